@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { Area, ServiceContext } from './area.ts';
+import { areas as defaultAreas } from './areas.ts';
+import { createSchema, dropAllTables, openDatabase, seedDatabase } from './db.ts';
+import { HttpError } from './errors.ts';
+import { Sessions, assertServicesActive, authenticate } from './session.ts';
+import { readSettings, type Settings } from './settings.ts';
+
+export interface BuildOptions {
+  settings?: Partial<Settings>;
+  areas?: Area[];
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
+
+function clearUploads(uploadsDir: string): void {
+  fs.rmSync(uploadsDir, { recursive: true, force: true });
+  fs.mkdirSync(uploadsDir, { recursive: true });
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
+  const settings: Settings = { ...readSettings(), ...options.settings };
+  const areas = options.areas ?? defaultAreas;
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const { db, fresh } = openDatabase(path.join(settings.dataDir, 'velmoro.sqlite'));
+  const sessions = new Sessions(db, settings);
+
+  const reset = () => {
+    dropAllTables(db);
+    clearUploads(uploadsDir);
+    createSchema(db, areas);
+    seedDatabase(db, areas, settings, uploadsDir);
+  };
+
+  if (fresh) {
+    reset();
+  } else {
+    fs.mkdirSync(uploadsDir, { recursive: true });
+    createSchema(db, areas);
+  }
+
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    uploadsDir,
+    sessions,
+    reset,
+    requireStudent: async (request) => {
+      authenticate(request, db, sessions);
+    },
+    requireServices: async (request) => {
+      assertServicesActive(authenticate(request, db, sessions));
+    },
+    absoluteUrl: (request: FastifyRequest, urlPath: string) => {
+      const origin = settings.publicUrl ?? `${request.protocol}://${request.host}`;
+      return `${origin}${urlPath.startsWith('/') ? '' : '/'}${urlPath}`;
+    },
+    sendMail: ({ to, subject, body, code }) => {
+      db.prepare('INSERT INTO mailbox (to_addr, subject, body, code, sent_at) VALUES (?, ?, ?, ?, ?)').run(
+        to,
+        subject,
+        body,
+        code ?? null,
+        new Date().toISOString(),
+      );
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1_048_576 });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(multipart, {
+    limits: {
+      // One byte over the larger cap, so that an over-size file is detected rather than cut silently.
+      fileSize: Math.max(settings.avatarMaxBytes, settings.cvMaxBytes) + 1,
+      files: 1,
+      fields: 10,
+      parts: 12,
+    },
+  });
+
+  if (settings.devMode) {
+    // The Expo dev server runs on another origin and sends the session headers.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith('/api/') && !request.url.startsWith('/graph/')) return;
+      reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, authToken, sessionID');
+      reply.header('Access-Control-Max-Age', '600');
+      if (request.method === 'OPTIONS') {
+        await reply.code(204).send();
+      }
+    });
+  }
+
+  // Every successful JSON answer to a signed-in request carries the next session id.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    if (request.sessionKey === undefined || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (!isPlainObject(payload) || 'sessionID' in payload) return payload;
+    return { ...payload, sessionID: sessions.issueId(request.sessionKey) };
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ ...error.extra, message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;
+      return reply.code(status === 413 || status === 415 ? 400 : status).send({ message });
+    }
+    process.stderr.write(`${request.method} ${request.routeOptions.url ?? ''}: ${error.stack ?? error.message}\n`);
+    return reply.code(500).send({ message: 'Something went wrong on the service. Please try again.' });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const area of areas) await area.routes?.(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  for (const area of areas) await area.rootRoutes?.(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    const indexFile = path.join(settings.webRoot, 'index.html');
+    const isPage = request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/api?');
+    if (isPage && fs.existsSync(indexFile)) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+    }
+    return reply.code(404).send({ message: `No such address: ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,256 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Area, DB, ServiceContext } from '../area.ts';
+import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
+import {
+  IDENTITY_SCHEMA,
+  findIdentity,
+  identityOfToken,
+  isProvider,
+  linkIdentity,
+  linkedUserId,
+  providerName,
+  recentlySignedIn,
+  type Identity,
+  type Provider,
+} from '../identity.ts';
+import { digest, hashPassword, randomToken, verifyPassword } from '../passwords.ts';
+import { authenticate, findStudentByLogin, loadStudent, nowSeconds, userData, type Student } from '../session.ts';
+import { seedIdentities, seedStudents } from '../seed/students.ts';
+import { objectBody, optionalText, text, type Json } from '../validate.ts';
+
+const CODE_LIFETIME = 15 * 60;
+const CODE_ATTEMPTS = 5;
+const VERIFY_LIFETIME = 7 * 24 * 3600;
+const NO_ACCOUNT = 'No account found for this e-mail address or phone number.';
+const BAD_CODE = 'The OTP is wrong or has expired. Please request a new one.';
+
+const SCHEMA = `
+${IDENTITY_SCHEMA}
+CREATE TABLE IF NOT EXISTS account_codes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+);
+`;
+
+/** Looser than the app's own check: the service only refuses what cannot be an address. */
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function signedIn(ctx: ServiceContext, student: Student) {
+  return { ...ctx.sessions.open(student.id), data: userData(student) };
+}
+
+function sendVerification(ctx: ServiceContext, request: FastifyRequest, student: Student): void {
+  const token = randomToken();
+  ctx.db
+    .prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
+    .run(student.id, 'verify', digest(token), nowSeconds() + VERIFY_LIFETIME);
+  const link = ctx.absoluteUrl(request, `/api/auth/verify?token=${token}`);
+  ctx.sendMail({
+    to: student.email,
+    subject: 'Verify your e-mail address',
+    body: `Hello ${student.name},\n\nPlease confirm your e-mail address for your Velmoro account by opening this link:\n${link}\n\nThe link is valid for 7 days.`,
+  });
+}
+
+function sendCode(ctx: ServiceContext, student: Student): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  ctx.db.prepare("UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = 'reset' AND used_at IS NULL").run(nowSeconds(), student.id);
+  ctx.db
+    .prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
+    .run(student.id, 'reset', digest(code), nowSeconds() + CODE_LIFETIME);
+  ctx.sendMail({
+    to: student.email,
+    subject: 'Your Velmoro one-time password',
+    body: `Hello ${student.name},\n\nYour one-time password (OTP) is ${code}. Enter it in the app with your new password. It is valid for 15 minutes.\n\nIf you did not ask for it, you can ignore this e-mail.`,
+    code,
+  });
+}
+
+/** Checks a reset code; wrong tries count, and a code dies after a few of them. */
+function consumeCode(db: DB, userId: number, code: string): boolean {
+  const row = db
+    .prepare<[number, number], { id: number; code_hash: string; attempts: number }>(
+      `SELECT id, code_hash, attempts FROM account_codes
+       WHERE user_id = ? AND purpose = 'reset' AND used_at IS NULL AND expires_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId, nowSeconds());
+  if (!row || row.attempts >= CODE_ATTEMPTS) return false;
+  if (row.code_hash !== digest(code.trim())) {
+    db.prepare('UPDATE account_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return false;
+  }
+  db.prepare('UPDATE account_codes SET used_at = ? WHERE id = ?').run(nowSeconds(), row.id);
+  return true;
+}
+
+function ssoFields(body: Json): { sso: Provider; token: string } | undefined {
+  if (body.sso === undefined && body.token === undefined) return undefined;
+  if (!isProvider(body.sso)) throw badRequest('"sso" must be "google", "facebook" or "apple".');
+  return { sso: body.sso, token: text(body, 'token', { max: 4096 }) };
+}
+
+async function signIn(ctx: ServiceContext, body: Json) {
+  const user = text(body, 'user', { max: 254 });
+  const password = text(body, 'password', { max: 1024 });
+  const sso = ssoFields(body);
+  if (sso) {
+    const identity = identityOfToken(ctx.db, sso.sso, sso.token);
+    if (!identity || identity.id !== password || identity.email.toLowerCase() !== user.trim().toLowerCase()) {
+      throw badRequest(`Your ${providerName[sso.sso]} sign-in could not be verified. Please try again.`);
+    }
+    const userId = linkedUserId(ctx.db, identity) ?? findStudentByLogin(ctx.db, identity.email)?.id;
+    const student = userId === undefined ? undefined : loadStudent(ctx.db, userId);
+    if (!student) {
+      throw notFound(`No account is linked to this ${providerName[sso.sso]} account. Please sign up first.`);
+    }
+    linkIdentity(ctx.db, identity, student.id);
+    return signedIn(ctx, student);
+  }
+  const student = findStudentByLogin(ctx.db, user);
+  if (!student) throw notFound(NO_ACCOUNT);
+  if (!(await verifyPassword(password, student.passwordHash))) {
+    throw badRequest('The password is incorrect. Please try again or reset it with "Forgot password?".');
+  }
+  return signedIn(ctx, student);
+}
+
+function socialIdentity(ctx: ServiceContext, body: Json, email: string, providerId: string): Identity | undefined {
+  if (body.sso === undefined) return undefined;
+  if (!isProvider(body.sso)) throw badRequest('"sso" must be "google", "facebook" or "apple".');
+  const identity = findIdentity(ctx.db, body.sso, providerId);
+  const token = optionalText(body, 'token', { max: 4096 });
+  const vouched =
+    identity &&
+    identity.email.toLowerCase() === email.toLowerCase() &&
+    (token ? identityOfToken(ctx.db, body.sso, token)?.id === identity.id : recentlySignedIn(ctx.db, identity));
+  if (!vouched) throw badRequest(`Your ${providerName[body.sso]} sign-up could not be verified. Please try again.`);
+  return identity;
+}
+
+async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) {
+  const name = text(body, 'name', { max: 100 }).trim();
+  const email = text(body, 'email', { max: 254 }).trim();
+  const login = text(body, 'login', { max: 15 }).trim();
+  const password = text(body, 'password', { max: 1024 });
+  const meta = objectBody(body.meta, '"meta"');
+  if (!name) throw badRequest('Please enter your name.');
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('Please enter a valid e-mail address.');
+  if (!/^[0-9]{6,15}$/.test(login)) throw badRequest('Please enter a valid mobile number (digits only).');
+  if (meta.tocAgree !== true) throw badRequest('You must agree to terms and conditions.');
+  const profile = {
+    phone: optionalText(meta, 'phone', { max: 32 }) ?? login,
+    city: optionalText(meta, 'city', { max: 100, allowEmpty: true }) ?? '',
+    citySelected: optionalText(meta, 'citySelected', { max: 100, allowEmpty: true }) ?? '',
+    centerSelected: optionalText(meta, 'centerSelected', { max: 100, allowEmpty: true }) ?? '',
+  };
+  const identity = socialIdentity(ctx, body, email, password);
+  if (findStudentByLogin(ctx.db, email)) throw badRequest('An account with this e-mail address already exists. Please log in.');
+  if (findStudentByLogin(ctx.db, login)) throw badRequest('An account with this mobile number already exists. Please log in.');
+
+  // A social account gets no usable password: it signs in through its provider (or sets one by OTP).
+  const passwordHash = identity ? null : await hashPassword(password);
+  const now = nowSeconds();
+  const { lastInsertRowid } = ctx.db
+    .prepare(
+      `INSERT INTO users (email, login, name, screen_name, password_hash, course, email_verified, prep_date, meta, created_at)
+       VALUES (?, ?, ?, '', ?, 'gmat', ?, ?, ?, ?)`,
+    )
+    .run(email, login, name, passwordHash, identity ? 1 : 0, now, JSON.stringify(profile), now);
+  const student = loadStudent(ctx.db, Number(lastInsertRowid));
+  if (!student) throw new Error('The new account could not be read back');
+  if (identity) linkIdentity(ctx.db, identity, student.id);
+  else sendVerification(ctx, request, student);
+  return signedIn(ctx, student);
+}
+
+async function changePassword(ctx: ServiceContext, request: FastifyRequest, body: Json) {
+  const user = text(body, 'user', { max: 254 });
+  const otp = text(body, 'otp', { max: 1024 });
+  const password = text(body, 'password', { max: 1024 });
+  const byCode = body.vcode !== undefined || body.autologin !== undefined;
+  if (byCode) {
+    const found = findStudentByLogin(ctx.db, user);
+    if (!found || !consumeCode(ctx.db, found.id, otp)) throw unauthorized(BAD_CODE);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), found.id);
+    return { status: 200, body: signedIn(ctx, found) };
+  }
+  const student = authenticate(request, ctx.db, ctx.sessions);
+  const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
+  if (!own) throw forbidden('You can only change the password of your own account.');
+  const stored = findStudentByLogin(ctx.db, student.email);
+  if (!(await verifyPassword(otp, stored?.passwordHash ?? null))) throw unauthorized('The old password is incorrect.');
+  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), student.id);
+  return { status: 204, body: undefined };
+}
+
+function verificationPage(title: string, message: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; padding: 2em"><h1>${title}</h1><p>${message}</p></body></html>`;
+}
+
+export const accountArea: Area = {
+  name: 'account',
+  schema: SCHEMA,
+  seed: (seed) => {
+    seedStudents(seed);
+    seedIdentities(seed);
+  },
+  routes: (api, ctx) => {
+    api.post('/auth/validator', async (request) => signIn(ctx, objectBody(request.body)));
+
+    api.put('/auth/register', async (request) => {
+      try {
+        return await signUp(ctx, request, objectBody(request.body));
+      } catch (error) {
+        if (error instanceof HttpError && error.statusCode === 400) throw badRequest(error.message, { error: true });
+        throw error;
+      }
+    });
+
+    api.get('/auth/logout', { preHandler: ctx.requireStudent }, async (request) => {
+      if (request.sessionKey !== undefined) ctx.sessions.end(request.sessionKey);
+      request.sessionKey = undefined;
+      return { message: 'You have been logged out.' };
+    });
+
+    // Both the code request and the "Verify now" re-send come here with `user`.
+    api.post('/auth/recover', async (request, reply) => {
+      const user = text(objectBody(request.body), 'user', { max: 254 });
+      const found = findStudentByLogin(ctx.db, user);
+      if (!found) throw notFound(NO_ACCOUNT);
+      sendCode(ctx, found);
+      if (!found.emailVerified) sendVerification(ctx, request, found);
+      return reply.code(204).send();
+    });
+
+    api.patch('/auth/reset', async (request, reply) => {
+      const result = await changePassword(ctx, request, objectBody(request.body));
+      return result.status === 204 ? reply.code(204).send() : result.body;
+    });
+
+    api.get('/auth/verify', async (request, reply) => {
+      const token = (request.query as Json).token;
+      const row =
+        typeof token === 'string'
+          ? ctx.db
+              .prepare<[string, number], { id: number; user_id: number }>(
+                "SELECT id, user_id FROM account_codes WHERE purpose = 'verify' AND code_hash = ? AND used_at IS NULL AND expires_at >= ?",
+              )
+              .get(digest(token), nowSeconds())
+          : undefined;
+      reply.type('text/html; charset=utf-8');
+      if (!row) {
+        return reply.code(404).send(verificationPage('Link expired', 'This verification link is not valid any more. Ask for a new one from your profile.'));
+      }
+      ctx.db.prepare('UPDATE account_codes SET used_at = ? WHERE id = ?').run(nowSeconds(), row.id);
+      ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(row.user_id);
+      return verificationPage('E-mail address verified', 'Thank you. Your e-mail address is verified; you can return to the app.');
+    });
+  },
+};

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { PASSWORD, Student, inject, startService, type TestService } from './helpers.ts';
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+});
+after(async () => service.close());
+
+const signIn = (payload: unknown) =>
+  inject(service.app, { method: 'POST', url: '/api/auth/validator', payload: payload as object });
+
+describe('sign-in', () => {
+  for (const [label, user] of [
+    ['e-mail address', 'student@velmoro.test'],
+    ['e-mail address in other case', 'Student@Velmoro.test'],
+    ['mobile number', '9876543210'],
+  ] as const) {
+    it(`accepts the ${label} with the password`, async () => {
+      const answer = await signIn({ user, password: PASSWORD });
+      assert.equal(answer.status, 200);
+      assert.match(answer.body.authToken, /^[\w-]{20,}$/);
+      assert.equal(typeof answer.body.sessionID, 'string');
+      assert.deepEqual(answer.body.data, {
+        name: 'Aarav Sharma',
+        email: 'student@velmoro.test',
+        userID: answer.body.data.userID,
+        phone: '+91 9876543210',
+        avatar: 'uploads/avatars/seed-aarav.png',
+      });
+    });
+  }
+
+  for (const [label, payload, status] of [
+    ['an unknown account', { user: 'nobody@velmoro.test', password: PASSWORD }, 404],
+    ['a wrong password', { user: 'student@velmoro.test', password: 'practice-gre' }, 400],
+    ['a missing password', { user: 'student@velmoro.test' }, 400],
+    ['a password that is not text', { user: 'student@velmoro.test', password: 12345 }, 400],
+    ['a body that is a list', [1, 2], 400],
+    ['sso without a token', { user: 'student@velmoro.test', password: 'x', sso: 'google' }, 400],
+    ['a made-up provider token', { user: 'student@velmoro.test', password: '108223344556677889900', sso: 'google', token: 'forged' }, 400],
+  ] as const) {
+    it(`refuses ${label} with ${status} and a message`, async () => {
+      const answer = await signIn(payload);
+      assert.equal(answer.status, status);
+      assert.equal(typeof answer.body.message, 'string');
+      assert.equal(answer.body.authToken, undefined);
+    });
+  }
+
+  it('answers malformed JSON with 400 and a message', async () => {
+    const answer = await inject(service.app, {
+      method: 'POST',
+      url: '/api/auth/validator',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"user": "student@',
+    });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.message, 'The request body is not valid JSON.');
+  });
+});
+
+describe('sessions', () => {
+  it('rolls the session id and keeps the last few valid for overlapping requests', async () => {
+    const student = await Student.signIn(service.app);
+    const first = student.sessionID;
+    const ids: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await student.get('/api/config/users/me');
+      assert.equal(answer.status, 200);
+      ids.push(student.sessionID!);
+    }
+    assert.equal(new Set(ids).size, ids.length, 'every answer carries a new id');
+    const overlapping = new Student(service.app);
+    overlapping.authToken = student.authToken;
+    overlapping.sessionID = ids[ids.length - 4];
+    assert.equal((await overlapping.get('/api/config/users/me')).status, 200);
+    overlapping.sessionID = first;
+    assert.equal((await overlapping.get('/api/config/users/me')).status, 401, 'an id from long ago is refused');
+  });
+
+  it('refuses requests without headers, with a forged token, and after sign-out', async () => {
+    assert.equal((await inject(service.app, { method: 'GET', url: '/api/config/users/me' })).status, 401);
+    const student = await Student.signIn(service.app);
+    const forged = new Student(service.app);
+    forged.authToken = `${student.authToken}x`;
+    forged.sessionID = student.sessionID;
+    assert.equal((await forged.get('/api/config/users/me')).status, 401);
+
+    const oldToken = student.authToken;
+    const logout = await student.get('/api/auth/logout');
+    assert.equal(logout.status, 200);
+    assert.equal(logout.body.sessionID, undefined);
+    const again = new Student(service.app);
+    again.authToken = oldToken;
+    again.sessionID = student.sessionID;
+    const refused = await again.get('/api/config/users/me');
+    assert.equal(refused.status, 401);
+    assert.equal(typeof refused.body.message, 'string');
+  });
+
+  it('keeps two sign-ins of one student independent', async () => {
+    const phone = await Student.signIn(service.app);
+    const browser = await Student.signIn(service.app, '9876543210');
+    await phone.get('/api/auth/logout');
+    assert.equal((await browser.get('/api/config/users/me')).status, 200);
+  });
+});
