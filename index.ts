@@ -1,0 +1,10 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import appIdentity from './app.json';
+import App from './src/App';
+
+AppRegistry.registerComponent(appIdentity.name, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,74 @@
+import {
+  type Action,
+  combineReducers,
+  configureStore,
+  type StoreEnhancer,
+  type ThunkAction,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type Storage } from 'redux-persist';
+
+import { type Api, api as sharedApi, bindApiToStore } from '../api/client';
+import { clearNotes, logoutUser } from './actionTypes';
+import { authReducer, ebooksReducer, notesReducer, tasksReducer } from './slices';
+import type { RootState } from './types';
+
+export const PERSIST_KEY = 'job_portal';
+
+export interface ThunkExtras {
+  api: Api;
+}
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  tasks: tasksReducer,
+  notes: notesReducer,
+  ebooks: ebooksReducer,
+});
+
+// Once a sign-out has been handled, the notes are emptied by a dispatch of their own.
+const clearNotesAfterLogout: StoreEnhancer = (createStore) => (reducer, preloaded) => {
+  const store = createStore(reducer, preloaded);
+  const baseDispatch = store.dispatch as (action: Action) => Action;
+  const dispatch = ((action: Action) => {
+    const result = baseDispatch(action);
+    if (logoutUser.match(action)) baseDispatch(clearNotes());
+    return result;
+  }) as typeof store.dispatch;
+  return { ...store, dispatch };
+};
+
+export interface CreateStoreOptions {
+  storage: Storage;
+  api?: Api;
+  /** Milliseconds redux-persist waits for the saved copy; 0 waits as long as the read takes. */
+  timeout?: number;
+}
+
+export function createAppStore({ storage, api = sharedApi, timeout = 0 }: CreateStoreOptions) {
+  const persisted = persistReducer<ReturnType<typeof rootReducer>>(
+    { key: PERSIST_KEY, keyPrefix: '', storage, timeout, whitelist: ['auth', 'tasks', 'notes', 'ebooks'] },
+    rootReducer,
+  );
+  const extras: ThunkExtras = { api };
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: extras },
+        serializableCheck: false,
+        immutableCheck: false,
+        actionCreatorCheck: false,
+      }),
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }).concat(clearNotesAfterLogout),
+    devTools: false,
+  });
+  bindApiToStore(store);
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = ThunkDispatch<RootState, ThunkExtras, UnknownAction>;
+export type AppThunk<R = Promise<unknown>> = ThunkAction<R, RootState, ThunkExtras, UnknownAction>;

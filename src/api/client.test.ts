@@ -1,0 +1,176 @@
+/**
+ * @jest-environment node
+ */
+import { config, resolveConfig } from '../config';
+import { createAppStore } from '../Store/createAppStore';
+import { loginUser } from '../Store/actionTypes';
+import { startTestServer, type Responder } from '../testing/httpServer';
+import { subscribeToasts, type ShownToast } from '../components/toast/toastBus';
+import { navigateTopLevel } from '../navigation/topLevelNavigator';
+import { api } from './client';
+import { INIT_APP_URL, LOGIN_URL } from './endpoints';
+import { getEbookImageUrl, getUrl } from './urls';
+
+jest.mock('../navigation/topLevelNavigator', () => ({ navigateTopLevel: jest.fn() }));
+
+const memoryStorage = () => {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (k: string) => items.get(k) ?? null,
+    setItem: async (k: string, v: string) => void items.set(k, v),
+    removeItem: async (k: string) => void items.delete(k),
+  };
+};
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let respond: Responder;
+let toasts: ShownToast[];
+let stopToasts: () => void;
+const originalConfig = { ...config };
+const nextTick = () => new Promise((r) => setTimeout(r, 5));
+
+beforeAll(async () => {
+  server = await startTestServer((req) => respond(req));
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+
+let store: ReturnType<typeof createAppStore>['store'];
+beforeEach(() => {
+  server.requests.length = 0;
+  respond = () => ({ status: 200, body: { data: 1 } });
+  ({ store } = createAppStore({ storage: memoryStorage() }));
+  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'old', data: { name: 'Asha' } }));
+  toasts = [];
+  stopToasts = subscribeToasts((t) => toasts.push(t));
+  jest.mocked(navigateTopLevel).mockClear();
+});
+afterEach(() => stopToasts());
+
+describe('headers', () => {
+  it('the sign-in request carries neither header even with a stored session', async () => {
+    await api.post(getUrl(LOGIN_URL), { email: 'a' });
+    expect(server.requests[0]!.headers.authtoken).toBeUndefined();
+    expect(server.requests[0]!.headers.sessionid).toBeUndefined();
+  });
+
+  it('service requests carry both; a header without a stored value is left out', async () => {
+    await api.get(getUrl('/kado/users/init'));
+    expect(server.requests[0]!.headers).toMatchObject({ authtoken: 'tok', sessionid: 'old' });
+    store.dispatch(loginUser({ authToken: 'only-token' }));
+    await api.get(getUrl('/x'));
+    expect(server.requests[1]!.headers.authtoken).toBe('only-token');
+    expect(server.requests[1]!.headers.sessionid).toBeUndefined();
+  });
+
+  it('requests to another host carry neither header', async () => {
+    await api.get(`${server.origin.replace('127.0.0.1', 'localhost')}/v3.2/me`);
+    expect(server.requests[0]!.headers.authtoken).toBeUndefined();
+  });
+
+  it('record parameters travel as JSON text and names may end in []', async () => {
+    await api.get(getUrl('/forum'), { params: { 'sort[]': 'date', filter: { a: 1 }, skip: undefined } });
+    expect(decodeURIComponent(server.requests[0]!.url)).toBe('/api/forum?sort[]=date&filter={"a":1}');
+  });
+});
+
+describe('the rolling session id', () => {
+  it('lands after the caller has the answer, and the next request carries it', async () => {
+    respond = () => ({ status: 200, body: { sessionID: 'new' } });
+    const response = await api.get(getUrl('/a'));
+    expect(store.getState().auth.userdetails.sessionID).toBe('old');
+    expect(response.data).toEqual({ sessionID: 'new' });
+    await nextTick();
+    expect(store.getState().auth.userdetails.sessionID).toBe('new');
+    respond = () => ({ status: 200, body: {} });
+    await api.get(getUrl('/b'));
+    expect(server.requests[1]!.headers.sessionid).toBe('new');
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a body without sessionID', { data: 1 }],
+    ['a null sessionID', { sessionID: null }],
+  ])('%s leaves the stored id alone', async (_name, body) => {
+    respond = () => ({ status: 200, body });
+    await api.get(getUrl('/a'));
+    await nextTick();
+    expect(store.getState().auth.userdetails.sessionID).toBe('old');
+  });
+
+  it('an error answer gives no session id', async () => {
+    respond = () => ({ status: 400, body: { sessionID: 'err', message: 'Bad' } });
+    await api.get(getUrl('/a'));
+    await nextTick();
+    expect(store.getState().auth.userdetails.sessionID).toBe('old');
+  });
+});
+
+describe('error statuses resolve', () => {
+  it.each([
+    ['the initialisation call', INIT_APP_URL, []],
+    ['any other call', '/kado/users/notes', [{ type: 'warning', text: 'You have been logged out.' }]],
+  ])('401 on %s signs out and goes to Auth', async (_name, path, expectedToasts) => {
+    respond = () => ({ status: 401, body: { message: 'expired' } });
+    const response = await api.get(getUrl(path));
+    expect(response.status).toBe(401);
+    expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
+    expect(navigateTopLevel).toHaveBeenCalledWith('Auth');
+    expect(toasts.map(({ type, text }) => ({ type, text }))).toEqual(expectedToasts);
+  });
+
+  it.each([
+    [{ message: 'Your services have lapsed.' }, 'Your services have lapsed.'],
+    [{}, 'Error'],
+  ])('403 %o shows a danger notice "%s"', async (body, text) => {
+    respond = () => ({ status: 403, body });
+    const response = await api.get(getUrl('/kado/tests'));
+    expect(response.status).toBe(403);
+    expect(toasts.map(({ type, text: t }) => ({ type, text: t }))).toEqual([{ type: 'danger', text }]);
+    expect(store.getState().auth.userdetails.authToken).toBe('tok');
+  });
+
+  it('404 is fulfilled with its message and no notice', async () => {
+    respond = () => ({ status: 404, body: { message: 'No user found' } });
+    const response = await api.post(getUrl('/auth/validator'), {});
+    expect(response).toMatchObject({ status: 404, data: { message: 'No user found' } });
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('no answer', () => {
+  it('an unreachable host rejects after the notice', async () => {
+    await expect(api.get('http://127.0.0.1:9/api/x')).rejects.toBeTruthy();
+    expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
+  });
+
+  it('the time limit rejects after the notice', async () => {
+    respond = () => ({ status: 200, body: {}, delayMs: 300 });
+    await expect(api.get(getUrl('/slow'), { timeout: 50 })).rejects.toBeTruthy();
+    expect(toasts.map((t) => t.type)).toEqual(['danger']);
+  });
+
+  it('the default time limit is 25000 ms', () => {
+    expect(api.defaults.timeout).toBe(25000);
+  });
+});
+
+describe('getEbookImageUrl', () => {
+  it('resolves references with and without an extension', () => {
+    const html = '<img src="ImageID=eq12"><img src="ImageID=eq13.png">';
+    expect(getEbookImageUrl(html)).toBe(
+      `<img src="${config.ebookImageUrl}eq12.jpg"><img src="${config.ebookImageUrl}eq13.png">`,
+    );
+  });
+
+  it('runs to the end of the text when no quote follows', () => {
+    expect(getEbookImageUrl('see ImageID=tail')).toBe(`see ${config.ebookImageUrl}tail.jpg`);
+  });
+
+  it('leaves a text without references unchanged', () => {
+    expect(getEbookImageUrl('<p>x</p>')).toBe('<p>x</p>');
+  });
+});

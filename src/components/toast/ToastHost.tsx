@@ -1,0 +1,61 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { type ShownToast, subscribeToasts } from './toastBus';
+
+export const TOAST_DURATION_MS = 3000;
+
+export function toastBackground(type: string): string {
+  if (type === 'success') return colors.themeGreenPrimary;
+  if (type === 'danger') return colors.themeDanger;
+  return colors.themeYellow;
+}
+
+/** Full-screen white container; notices appear near its bottom edge, newest on top of older ones. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  const [toasts, setToasts] = useState<ShownToast[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    const unsubscribe = subscribeToasts((toast) => {
+      setToasts((shown) => [...shown, toast]);
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        setToasts((shown) => shown.filter((t) => t.id !== toast.id));
+      }, TOAST_DURATION_MS);
+      pending.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return (
+    <View style={styles.host}>
+      {children}
+      <View pointerEvents="none" style={styles.stack}>
+        {toasts.map((toast) => (
+          <View
+            key={toast.id}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.toast, { backgroundColor: toastBackground(toast.type) }, toast.style]}
+          >
+            <Text style={styles.text}>{toast.text}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, backgroundColor: colors.white },
+  stack: { position: 'absolute', left: 16, right: 16, bottom: 48, zIndex: 1000, elevation: 10 },
+  toast: { borderRadius: 5, paddingVertical: 12, paddingHorizontal: 16, marginTop: 8 },
+  text: { color: colors.white, fontFamily: fonts.fontMedium, fontSize: 16, letterSpacing: 0.3 },
+});
