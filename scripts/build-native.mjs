@@ -7,10 +7,14 @@ import path from 'node:path';
 const out = mkdtempSync(path.join(os.tmpdir(), 'velmoro-native-'));
 try {
   for (const platform of ['android', 'ios']) {
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)], {
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1' },
+      },
+    );
   }
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -61,7 +61,8 @@ export function createAppStore({ storage, api = sharedApi, timeout = 0 }: Create
         immutableCheck: false,
         actionCreatorCheck: false,
       }),
-    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }).concat(clearNotesAfterLogout),
+    enhancers: (getDefaultEnhancers) =>
+      getDefaultEnhancers({ autoBatch: false }).concat(clearNotesAfterLogout),
     devTools: false,
   });
   bindApiToStore(store);

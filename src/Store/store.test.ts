@@ -31,9 +31,24 @@ const reduce = (state: RootState, action: { type: string; payload?: unknown }): 
 
 describe('action vocabulary', () => {
   it.each<[string, { type: string; payload?: unknown }, (s: RootState) => unknown, unknown]>([
-    ['LOGIN_USER replaces userdetails', A.loginUser({ authToken: 'n' }), (s) => s.auth.userdetails, { authToken: 'n' }],
-    ['SIGNUP_USER replaces userdetails', A.signupUser({ sessionID: 'x' }), (s) => s.auth.userdetails, { sessionID: 'x' }],
-    ['INIT_APP replaces initAppData', A.initApp({ course: 'GMAT Pro' }), (s) => s.auth.initAppData, { course: 'GMAT Pro' }],
+    [
+      'LOGIN_USER replaces userdetails',
+      A.loginUser({ authToken: 'n' }),
+      (s) => s.auth.userdetails,
+      { authToken: 'n' },
+    ],
+    [
+      'SIGNUP_USER replaces userdetails',
+      A.signupUser({ sessionID: 'x' }),
+      (s) => s.auth.userdetails,
+      { sessionID: 'x' },
+    ],
+    [
+      'INIT_APP replaces initAppData',
+      A.initApp({ course: 'GMAT Pro' }),
+      (s) => s.auth.initAppData,
+      { course: 'GMAT Pro' },
+    ],
     [
       'SET_EXAM_DATE keeps the other course data',
       A.setExamDateAction(999),
@@ -46,7 +61,12 @@ describe('action vocabulary', () => {
       (s) => s.auth.initAppData,
       { course: 'GMAT', examDate: 100, prepDate: 11, emailVerified: true, tasks: [1, 2] },
     ],
-    ['RESET_PASSWORD', A.resetPasswordAction({ user: '99' }), (s) => s.auth.resetPasswordUser, { user: '99' }],
+    [
+      'RESET_PASSWORD',
+      A.resetPasswordAction({ user: '99' }),
+      (s) => s.auth.resetPasswordUser,
+      { user: '99' },
+    ],
     [
       'UPDATE_SESSION_ID keeps the rest of userdetails',
       A.updateSessionId('s2'),
@@ -65,7 +85,12 @@ describe('action vocabulary', () => {
       (s) => s.auth.userdetails.data,
       { ...signedIn.auth.userdetails.data, avatar: 'new.png' },
     ],
-    ['GET_RECOMMENDED_TASKS', A.getRecommendedTasksAction({ a: 1 }), (s) => s.tasks.recommendedTasks, { a: 1 }],
+    [
+      'GET_RECOMMENDED_TASKS',
+      A.getRecommendedTasksAction({ a: 1 }),
+      (s) => s.tasks.recommendedTasks,
+      { a: 1 },
+    ],
     [
       'GET_LEARN_TASK_STRUCTURE keeps recommendedTasks',
       A.getLearnTaskStructure([{ taskgroupID: 2 }]),
@@ -83,7 +108,9 @@ describe('action vocabulary', () => {
     '%o leaves every slice as it was',
     (action) => {
       const next = reduce(signedIn, action);
-      (Object.keys(signedIn) as (keyof RootState)[]).forEach((slice) => expect(next[slice]).toBe(signedIn[slice]));
+      (Object.keys(signedIn) as (keyof RootState)[]).forEach((slice) =>
+        expect(next[slice]).toBe(signedIn[slice]),
+      );
     },
   );
 

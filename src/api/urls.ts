@@ -13,7 +13,8 @@ export function getProfilePhotoUrl(path: string): string {
 /** Resolves "ImageID=name" references to equation images; a name without a dot gets ".jpg". */
 export function getEbookImageUrl(html: string): string {
   if (!html.includes('ImageID')) return html;
-  return html.replace(/ImageID=([^"]+)/g, (_match, name: string) =>
-    `${config.ebookImageUrl}${name}${name.includes('.') ? '' : '.jpg'}`,
+  return html.replace(
+    /ImageID=([^"]+)/g,
+    (_match, name: string) => `${config.ebookImageUrl}${name}${name.includes('.') ? '' : '.jpg'}`,
   );
 }

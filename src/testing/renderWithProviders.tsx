@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ToastHost } from '../components/toast';
+import {
+  createRootNavigator,
+  getShownPath,
+  navigateTopLevel,
+  navigationRef,
+  type RouteName,
+  type ScreenComponent,
+  type ScreenPath,
+  screens,
+} from '../navigation';
+import { Placeholder } from '../screens/Placeholder';
+import { createAppStore, type AppStore } from '../Store';
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Storage that lives as long as one test. */
+export function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+  };
+}
+
+export interface ProviderOptions {
+  /** Runs against the fresh store before anything renders (dispatch a sign-in, course data ...). */
+  setup?: (store: AppStore) => void;
+}
+
+/** A fresh real store (no saved copy) with the notice host around `ui`; no navigation. */
+export async function renderWithProviders(ui: ReactElement, { setup }: ProviderOptions = {}) {
+  const { store } = createAppStore({ storage: memoryStorage() });
+  setup?.(store);
+  const result = await render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <Provider store={store}>
+        <ToastHost>{ui}</ToastHost>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, ...result };
+}
+
+export interface ScreenOptions extends ProviderOptions {
+  /** Where the screen stands in the route tree, e.g. 'Main/HomeSwitch/Home'. */
+  at: ScreenPath;
+  /** The route the app goes to first (its name and parameters); defaults to the screen's own route. */
+  route?: { name: RouteName; params?: object };
+  /** Other real screens to register; every other position shows the temporary placeholder. */
+  others?: Partial<Record<ScreenPath, ScreenComponent>>;
+}
+
+/**
+ * Renders the whole route tree with `component` at its position, inside a real store, the notice host and
+ * a navigation container, then goes to it. `shownPath()` tells where navigation ended up.
+ */
+export async function renderScreen(
+  component: ScreenComponent,
+  { at, route, others, setup }: ScreenOptions,
+): Promise<RenderResult & { store: AppStore; shownPath: () => string[] }> {
+  const registry = Object.fromEntries(
+    Object.keys(screens).map((key) => [key, Placeholder as ScreenComponent]),
+  ) as unknown as Record<ScreenPath, ScreenComponent>;
+  Object.assign(registry, others, { [at]: component });
+  const Tree = createRootNavigator(registry);
+  const { store } = createAppStore({ storage: memoryStorage() });
+  setup?.(store);
+  const result = await render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <Provider store={store}>
+        <ToastHost>
+          <NavigationContainer ref={navigationRef}>
+            <Tree />
+          </NavigationContainer>
+        </ToastHost>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  const target = route ?? { name: at.split('/').at(-1) as RouteName };
+  if (at !== 'Auth/Login' || route) {
+    await act(async () => {
+      (navigateTopLevel as (name: RouteName, params?: object) => boolean)(target.name, target.params);
+    });
+  }
+  return { ...result, store, shownPath: getShownPath };
+}
