@@ -1,0 +1,103 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useContext, useEffect } from 'react';
+
+import { installNavigatorBack } from './navigatorBack';
+import { ScreenPathContext } from './ScreenPathContext';
+import { routeTree, type NavigatorNode, type ScreenPath } from './routeTree';
+import { type ScreenComponent, type ScreenRegistry, screens } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+const stackOptions = { headerShown: false } as const;
+
+type Entry = { name: string; component: ComponentType<object> };
+
+// Each screen learns its own path from the tree, so names resolve from where it stands even while the
+// navigation state is still catching up with a change.
+function withScreenPath(path: readonly string[], Screen: ScreenComponent): ComponentType<object> {
+  function PositionedScreen(props: object) {
+    return (
+      <ScreenPathContext.Provider value={path}>
+        <Screen {...props} />
+      </ScreenPathContext.Provider>
+    );
+  }
+  PositionedScreen.displayName = `Screen(${path.join('/')})`;
+  return PositionedScreen;
+}
+
+function entriesOf(node: NavigatorNode, prefix: readonly string[], registry: ScreenRegistry): Entry[] {
+  return node.routes.map((route) => {
+    const path = [...prefix, route.name];
+    if (route.navigator)
+      return { name: route.name, component: navigatorComponent(route.navigator, path, registry) };
+    const key = path.join('/') as ScreenPath;
+    const component: ScreenComponent | undefined = registry[key];
+    if (!component) throw new Error(`No screen registered for ${key}`);
+    return { name: route.name, component: withScreenPath(path, component) };
+  });
+}
+
+// Built once per navigator of the tree, so each keeps one component identity for the app's lifetime.
+function navigatorComponent(
+  node: NavigatorNode,
+  prefix: readonly string[],
+  registry: ScreenRegistry,
+): ComponentType<object> {
+  const entries = entriesOf(node, prefix, registry);
+  const label = prefix.join('/') || 'Root';
+
+  if (node.kind === 'stack') {
+    const Stack = createNativeStackNavigator();
+    function StackBranch() {
+      return (
+        <Stack.Navigator initialRouteName={node.initial} screenOptions={stackOptions}>
+          {entries.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    StackBranch.displayName = `Stack(${label})`;
+    return StackBranch;
+  }
+
+  const Switch = createSwitchNavigator();
+  function SwitchBranch() {
+    return (
+      <Switch.Navigator initialRouteName={node.initial} backBehavior={node.back ?? 'none'}>
+        {entries.map(({ name, component }) => (
+          <Switch.Screen key={name} name={name} component={component} />
+        ))}
+      </Switch.Navigator>
+    );
+  }
+  SwitchBranch.displayName = `Switch(${label})`;
+  return SwitchBranch;
+}
+
+/** The whole route tree with the given screens; the app uses `RootNavigator` (the registry's screens). */
+export function createRootNavigator(registry: ScreenRegistry): ComponentType<object> {
+  const Tree = navigatorComponent(routeTree, [], registry);
+  function RootNavigatorWithBack() {
+    const container = useContext(NavigationContainerRefContext);
+    useEffect(
+      () =>
+        installNavigatorBack(() => {
+          if (!container?.canGoBack()) return false;
+          container.goBack();
+          return true;
+        }),
+      [container],
+    );
+    return <Tree />;
+  }
+  RootNavigatorWithBack.displayName = 'RootNavigator';
+  return RootNavigatorWithBack;
+}
+
+/**
+ * The app's navigators, to be placed inside `<NavigationContainer ref={navigationRef}>`. It always starts
+ * at Auth / Login; the navigation state is never saved.
+ */
+export const RootNavigator = createRootNavigator(screens);

@@ -1,0 +1,39 @@
+// The navigation layer's public API.
+//
+// For the app root:
+//   navigationRef            give it to <NavigationContainer ref={navigationRef}>
+//   RootNavigator            the whole route tree; render it inside that container (starts at Auth / Login)
+//   setTopLevelNavigator     point the top-level navigator at another container ref (defaults to navigationRef)
+// For code without a screen (the api client):
+//   navigateTopLevel(name, params?)  go to a route by name, as if the shown screen had asked
+//   goBackTopLevel(), getShownPath()
+// For screens:
+//   useAppNavigation()       { navigate(name, params?), goBack(), params, routeName, path }
+//   useBackHandler(fn)       take the hardware / browser back press while focused (return true = consumed)
+//   useFocusEffect, useIsFocused   React Navigation's focus hooks
+// The tree and its names: routeTree, RouteName, RouteParamList, ScreenPath; resolveRoute (pure resolution).
+// Screens are registered in ./screens.tsx, one line per route position.
+export { useFocusEffect, useIsFocused } from '@react-navigation/native';
+
+export { resolveRoute, type RoutePath } from './resolve';
+export { createRootNavigator, RootNavigator } from './RootNavigator';
+export {
+  routeTree,
+  type NavigateArgs,
+  type NavigatorNode,
+  type RouteName,
+  type RouteParamList,
+  type ScreenPath,
+  type TaskLike,
+} from './routeTree';
+export { lazyScreen, screens, type ScreenComponent, type ScreenRegistry } from './screens';
+export { createSwitchNavigator, SwitchRouter } from './SwitchNavigator';
+export {
+  getShownPath,
+  goBackTopLevel,
+  navigateTopLevel,
+  navigationRef,
+  setTopLevelNavigator,
+} from './topLevelNavigator';
+export { useAppNavigation, type AppNavigation, type ScreenParams } from './useAppNavigation';
+export { useBackHandler } from './useBackHandler';

@@ -1,0 +1,159 @@
+// The one static description of the app's navigators and route names. Everything else (the rendered
+// navigators, name resolution, the screen registry's keys) is derived from this table.
+
+export type NavigatorKind = 'switch' | 'stack';
+
+/** How a switch answers a back press: `history` returns to the previously shown route; `none` passes it on. */
+export type SwitchBack = 'history' | 'none';
+
+export interface RouteNode {
+  readonly name: string;
+  /** Present when the route holds a nested navigator instead of a screen. */
+  readonly navigator?: NavigatorNode;
+}
+
+export interface NavigatorNode {
+  readonly kind: NavigatorKind;
+  readonly initial: string;
+  /** Switches only; stacks always pop their top screen. */
+  readonly back?: SwitchBack;
+  readonly routes: readonly RouteNode[];
+}
+
+const authStack = {
+  kind: 'stack',
+  initial: 'Login',
+  routes: [
+    { name: 'Login' },
+    { name: 'Reset' },
+    { name: 'EnterOtp' },
+    { name: 'Signup' },
+    { name: 'GettingStarted' },
+    { name: 'TermsAndCondition' },
+    { name: 'GoogleFbSignup' },
+  ],
+} as const satisfies NavigatorNode;
+
+const learnStack = {
+  kind: 'stack',
+  initial: 'Learn',
+  routes: [{ name: 'Learn' }, { name: 'MaterialViewer' }, { name: 'ClassRecordings' }],
+} as const satisfies NavigatorNode;
+
+const courseStructureStack = {
+  kind: 'stack',
+  initial: 'CourseStructure',
+  routes: [{ name: 'CourseStructure' }, { name: 'MaterialViewer' }, { name: 'ClassRecordings' }],
+} as const satisfies NavigatorNode;
+
+const homeSwitch = {
+  kind: 'switch',
+  back: 'none',
+  initial: 'Home',
+  routes: [
+    { name: 'Home' },
+    { name: 'Learn', navigator: learnStack },
+    { name: 'CourseStructure', navigator: courseStructureStack },
+    { name: 'Practice' },
+    { name: 'Test' },
+    { name: 'VideoLecture' },
+  ],
+} as const satisfies NavigatorNode;
+
+const plannerSwitch = {
+  kind: 'switch',
+  back: 'none',
+  initial: 'Planner',
+  routes: [{ name: 'Planner' }],
+} as const satisfies NavigatorNode;
+
+const mainSwitch = {
+  kind: 'switch',
+  back: 'history',
+  initial: 'HomeSwitch',
+  routes: [
+    { name: 'HomeSwitch', navigator: homeSwitch },
+    { name: 'My Notes' },
+    { name: 'PlannerSwitch', navigator: plannerSwitch },
+    { name: 'Menu' },
+    { name: 'GettingStarted' },
+    { name: 'AwaReviews' },
+    { name: 'AdmissionServices' },
+    { name: 'VerbalTips' },
+    { name: 'MathFormulaSheet' },
+    { name: 'QandAForum' },
+    { name: 'ContactFaculty' },
+    { name: 'ContactAdmin' },
+  ],
+} as const satisfies NavigatorNode;
+
+/** The root switch: signed-in branch `Main` and signed-out branch `Auth`, starting at `Auth`. */
+export const routeTree = {
+  kind: 'switch',
+  back: 'none',
+  initial: 'Auth',
+  routes: [
+    { name: 'Main', navigator: mainSwitch },
+    { name: 'Auth', navigator: authStack },
+  ],
+} as const satisfies NavigatorNode;
+
+type RoutesOf<N> = N extends { readonly routes: readonly (infer R)[] } ? R : never;
+
+type NamesIn<N> =
+  RoutesOf<N> extends infer R
+    ? R extends { readonly name: infer Name extends string; readonly navigator: infer Sub }
+      ? Name | NamesIn<Sub>
+      : R extends { readonly name: infer Name extends string }
+        ? Name
+        : never
+    : never;
+
+type LeafPathsIn<N, Prefix extends string> =
+  RoutesOf<N> extends infer R
+    ? R extends { readonly name: infer Name extends string; readonly navigator: infer Sub }
+      ? LeafPathsIn<Sub, `${Prefix}${Name}/`>
+      : R extends { readonly name: infer Name extends string }
+        ? `${Prefix}${Name}`
+        : never
+    : never;
+
+/** Every route name of the tree, navigators included (`Main`, `HomeSwitch`, `Learn`, ...). */
+export type RouteName = NamesIn<typeof routeTree>;
+
+/** The position of every screen, as its route names joined by "/" (`Main/HomeSwitch/Learn/MaterialViewer`). */
+export type ScreenPath = LeafPathsIn<typeof routeTree, ''>;
+
+/** A task record as the service hands it; the screens that read it decide its shape. */
+export type TaskLike = Record<string, unknown>;
+
+type BackScreenParams = { backScreen?: string };
+
+type CheckedParamTable<T extends Partial<Record<RouteName, object | undefined>>> = T;
+
+// Only routes that take parameters are listed; every other route takes none.
+type ParamTable = CheckedParamTable<{
+  GettingStarted: { parentScreen?: string } | undefined;
+  GoogleFbSignup: { authService: 'Google' | 'Facebook' | 'Apple' };
+  'My Notes': BackScreenParams | undefined;
+  Planner: BackScreenParams | undefined;
+  Home: BackScreenParams | undefined;
+  Learn: BackScreenParams | undefined;
+  Test: BackScreenParams | undefined;
+  Practice: (BackScreenParams & { openTestPanel?: boolean; taskID?: string | number }) | undefined;
+  VideoLecture: { videoData: TaskLike };
+  ClassRecordings: { backScreen?: string; recordings?: readonly TaskLike[] } | undefined;
+  MaterialViewer: { task: TaskLike; backScreen?: string; screenName?: string };
+  ContactAdmin: { videoData?: TaskLike } | undefined;
+}>;
+
+export type RouteParamList = {
+  [Name in RouteName]: Name extends keyof ParamTable ? ParamTable[Name] : undefined;
+};
+
+/** Arguments of `navigate`: the parameter record is required only where the route needs one. */
+export type NavigateArgs<Name extends RouteName = RouteName> = Name extends RouteName
+  ? undefined extends RouteParamList[Name]
+    ? [name: Name, params?: RouteParamList[Name]]
+    : [name: Name, params: RouteParamList[Name]]
+  : never;

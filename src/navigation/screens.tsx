@@ -1,0 +1,78 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import { Placeholder } from '../screens/Placeholder';
+import type { ScreenPath } from './routeTree';
+
+export type ScreenComponent = ComponentType<object>;
+
+type ScreenModule<Export extends string> = { [Key in Export]: ScreenComponent };
+
+/**
+ * A screen loaded on first use, so that screens off the first page can be split from the initial web
+ * bundle. `lazyScreen(() => import('../screens/x/XScreen'))` takes the default export;
+ * `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')` a named one. Shows nothing while loading.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule<'default'>>): ScreenComponent;
+export function lazyScreen<Export extends string>(
+  load: () => Promise<ScreenModule<Export>>,
+  exportName: Export,
+): ScreenComponent;
+export function lazyScreen(
+  load: () => Promise<Record<string, ScreenComponent>>,
+  exportName = 'default',
+): ScreenComponent {
+  const Lazy = lazy(async () => {
+    const module = await load();
+    const component = module[exportName];
+    if (!component) throw new Error(`The screen module has no export "${exportName}"`);
+    return { default: component };
+  });
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * Which component each screen position shows, keyed by its route path. Replace a Placeholder with the
+ * real screen, one line each, e.g.
+ *   'Auth/Login': lazyScreen(() => import('../screens/account/LoginScreen')),
+ */
+export const screens = {
+  'Auth/Login': Placeholder,
+  'Auth/Reset': Placeholder,
+  'Auth/EnterOtp': Placeholder,
+  'Auth/Signup': Placeholder,
+  'Auth/GettingStarted': Placeholder,
+  'Auth/TermsAndCondition': Placeholder,
+  'Auth/GoogleFbSignup': Placeholder,
+
+  'Main/HomeSwitch/Home': Placeholder,
+  'Main/HomeSwitch/Learn/Learn': Placeholder,
+  'Main/HomeSwitch/Learn/MaterialViewer': Placeholder,
+  'Main/HomeSwitch/Learn/ClassRecordings': Placeholder,
+  'Main/HomeSwitch/CourseStructure/CourseStructure': Placeholder,
+  'Main/HomeSwitch/CourseStructure/MaterialViewer': Placeholder,
+  'Main/HomeSwitch/CourseStructure/ClassRecordings': Placeholder,
+  'Main/HomeSwitch/Practice': Placeholder,
+  'Main/HomeSwitch/Test': Placeholder,
+  'Main/HomeSwitch/VideoLecture': Placeholder,
+
+  'Main/My Notes': Placeholder,
+  'Main/PlannerSwitch/Planner': Placeholder,
+  'Main/Menu': Placeholder,
+  'Main/GettingStarted': Placeholder,
+  'Main/AwaReviews': Placeholder,
+  'Main/AdmissionServices': Placeholder,
+  'Main/VerbalTips': Placeholder,
+  'Main/MathFormulaSheet': Placeholder,
+  'Main/QandAForum': Placeholder,
+  'Main/ContactFaculty': Placeholder,
+  'Main/ContactAdmin': Placeholder,
+} satisfies Record<ScreenPath, ScreenComponent>;
+
+export type ScreenRegistry = Record<ScreenPath, ScreenComponent>;

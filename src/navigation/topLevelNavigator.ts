@@ -1,0 +1,52 @@
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { navigateByName, shownPathOf } from './navigateByName';
+import type { NavigateArgs, RouteName, RouteParamList } from './routeTree';
+
+/** The reference the app's NavigationContainer is given; the top-level navigator uses it unless told otherwise. */
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
+
+type ContainerRef = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'getRootState' | 'dispatch' | 'canGoBack' | 'goBack'
+>;
+
+let container: ContainerRef = navigationRef;
+
+/** Hand the top-level navigator another navigation container (the root passes its own as soon as it exists). */
+export function setTopLevelNavigator(ref: ContainerRef | null): void {
+  container = ref ?? navigationRef;
+}
+
+/** The path of the screen shown now, e.g. ['Main', 'HomeSwitch', 'Home']; empty before the container is ready. */
+export function getShownPath(): string[] {
+  return container.isReady() ? shownPathOf(container.getRootState()) : [];
+}
+
+/**
+ * Go to a route by name, as if the shown screen had asked. Returns false when the container is not
+ * ready yet or the name leads nowhere.
+ */
+export function navigateTopLevel<Name extends RouteName>(...[name, params]: NavigateArgs<Name>): boolean {
+  if (!container.isReady()) return false;
+  return navigateByName(
+    { getRootState: () => container.getRootState(), dispatch: (action) => container.dispatch(action) },
+    getShownPath(),
+    name,
+    params,
+  );
+}
+
+/**
+ * The navigators' answer to a back press: the innermost stack with more than one screen pops, else the
+ * main switch returns to the route shown before. Returns false when no navigator took it.
+ */
+export function goBackTopLevel(): boolean {
+  if (!container.isReady() || !container.canGoBack()) return false;
+  container.goBack();
+  return true;
+}

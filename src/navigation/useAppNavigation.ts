@@ -1,0 +1,66 @@
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+import { navigateByName, pathOfRouteKey, shownPathOf, type RootNavigation } from './navigateByName';
+import type { NavigateArgs, RouteName, RouteParamList } from './routeTree';
+import { ScreenPathContext } from './ScreenPathContext';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+function rootOf(navigation: AnyNavigation): AnyNavigation {
+  let current = navigation;
+  for (let parent = current.getParent<AnyNavigation | undefined>(); parent; parent = parent.getParent()) {
+    current = parent;
+  }
+  return current;
+}
+
+/** A screen's parameters as it reads them: every one may be absent. Without a route name, a loose record. */
+export type ScreenParams<Name extends RouteName | undefined> = Name extends RouteName
+  ? [Exclude<RouteParamList[Name], undefined>] extends [never]
+    ? Record<string, never>
+    : Partial<Exclude<RouteParamList[Name], undefined>>
+  : Record<string, unknown>;
+
+export type AppNavigation<Name extends RouteName | undefined = undefined> = {
+  /** Go to a route by name, resolved from where this screen stands. False when the name leads nowhere. */
+  navigate<Target extends RouteName>(...args: NavigateArgs<Target>): boolean;
+  /** The navigators' back: pop this stack, else the main switch's history. False when nothing went back. */
+  goBack(): boolean;
+  /** The parameters this screen was opened with; a missing one reads as absent. */
+  params: ScreenParams<Name>;
+  /** This screen's route name and its full path from the root. */
+  routeName: string;
+  path: readonly string[];
+};
+
+/** Navigation for screens: names only, never nested paths. */
+export function useAppNavigation<Name extends RouteName | undefined = undefined>(): AppNavigation<Name> {
+  const navigation = useNavigation<AnyNavigation>();
+  const route = useRoute();
+  const treePath = useContext(ScreenPathContext);
+
+  const root = useMemo<RootNavigation>(() => {
+    const top = rootOf(navigation);
+    return { getRootState: () => top.getState(), dispatch: (action) => top.dispatch(action) };
+  }, [navigation]);
+
+  // Outside the app's tree (a screen rendered in a navigator of its own), find the route in the state.
+  const pathNow = () => {
+    if (treePath) return treePath;
+    const rootState = root.getRootState();
+    return pathOfRouteKey(rootState, route.key) ?? shownPathOf(rootState);
+  };
+
+  return {
+    navigate: (...[name, params]) => navigateByName(root, pathNow(), name, params),
+    goBack: () => {
+      if (!navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    },
+    params: (route.params ?? {}) as AppNavigation<Name>['params'],
+    routeName: route.name,
+    path: pathNow(),
+  };
+}
