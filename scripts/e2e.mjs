@@ -5,9 +5,13 @@ import { execFileSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-if (!process.argv.includes('--no-build'))
-  execFileSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
-execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
+const args = process.argv.slice(2);
+try {
+  if (!args.includes('--no-build')) execFileSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
+  execFileSync('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+} catch (error) {
+  process.exit(typeof error.status === 'number' ? error.status : 1);
+}
