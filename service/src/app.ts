@@ -6,6 +6,7 @@ import type { Area, ServiceContext } from './area.ts';
 import { areas as defaultAreas } from './areas.ts';
 import { createSchema, dropAllTables, openDatabase, seedDatabase } from './db.ts';
 import { HttpError } from './errors.ts';
+import { RESERVED_PREFIXES } from './routes/static.ts';
 import { Sessions, assertServicesActive, authenticate } from './session.ts';
 import { readSettings, type Settings } from './settings.ts';
 
@@ -135,11 +136,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
 
   app.setNotFoundHandler((request, reply) => {
     const indexFile = path.join(settings.webRoot, 'index.html');
-    const isPage = request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/api?');
+    const urlPath = request.url.split('?')[0] ?? '';
+    const isPage = request.method === 'GET' && urlPath !== '/api' && !RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
     if (isPage && fs.existsSync(indexFile)) {
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
     }
-    return reply.code(404).send({ message: `No such address: ${request.method} ${request.url.split('?')[0]}` });
+    return reply.code(404).send({ message: `No such address: ${request.method} ${urlPath}` });
   });
 
   return { app, ctx };

@@ -1,11 +1,24 @@
 import type { Area } from './area.ts';
 import { accountArea } from './routes/account.ts';
+import { courseArea } from './routes/course.ts';
 import { devArea } from './routes/dev.ts';
+import { ebooksArea } from './routes/ebooks.ts';
+import { notesArea } from './routes/notes.ts';
 import { profileArea } from './routes/profile.ts';
+import { progressArea } from './routes/progress.ts';
+import { staticArea } from './routes/static.ts';
 
-/** Every area of the service, in the order their schemas and seeds run. Add a new area with one line. */
+/**
+ * Every area of the service, in the order their schemas, seeds and root routes run
+ * (static first: it gives replies `sendFile`). Add a new area with one line.
+ */
 export const areas: Area[] = [
+  staticArea,
   accountArea,
   profileArea,
+  courseArea,
+  progressArea,
+  notesArea,
+  ebooksArea,
   devArea,
 ];

@@ -1,0 +1,66 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { Area } from '../area.ts';
+import { MEDIA_DIR } from '../settings.ts';
+import { queryText } from '../validate.ts';
+
+const require = createRequire(import.meta.url);
+export const MATHJAX_DIR = path.dirname(require.resolve('mathjax/MathJax.js'));
+export const QUICKSAND_DIR = path.dirname(require.resolve('@expo-google-fonts/quicksand'));
+
+const WEIGHTS = [
+  [300, '300Light'],
+  [400, '400Regular'],
+  [500, '500Medium'],
+  [600, '600SemiBold'],
+  [700, '700Bold'],
+] as const;
+
+/** Same shape as a web-font service's stylesheet, pointing at the bundled files. */
+const QUICKSAND_CSS = WEIGHTS.map(
+  ([weight, name]) =>
+    `@font-face {\n  font-family: 'Quicksand';\n  font-style: normal;\n  font-weight: ${weight};\n  font-display: swap;\n  src: url(./${name}/Quicksand_${name}.ttf) format('truetype');\n}`,
+).join('\n');
+
+/** Public files: pages in web views load fonts and MathJax from another origin, which needs CORS. */
+const publicHeaders = (res: { setHeader: (name: string, value: string) => void }) => {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+};
+
+/** Paths whose misses answer 404 rather than the web app's index page. */
+export const RESERVED_PREFIXES = ['/api/', '/graph/', '/media/', '/uploads/', '/app/assets/', '/mathjax/', '/fonts/', '/reading/'];
+
+export const staticArea: Area = {
+  name: 'static',
+  rootRoutes: async (app, ctx) => {
+    const common = { index: false as const, setHeaders: publicHeaders };
+    await app.register(fastifyStatic, { ...common, root: MEDIA_DIR, prefix: '/media/' });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: path.join(MEDIA_DIR, 'equations'),
+      prefix: '/app/assets/img/equations/',
+      decorateReply: false,
+    });
+    await app.register(fastifyStatic, { ...common, root: path.join(MEDIA_DIR, 'reading'), prefix: '/reading/', decorateReply: false });
+    await app.register(fastifyStatic, { ...common, root: MATHJAX_DIR, prefix: '/mathjax/', decorateReply: false });
+    await app.register(fastifyStatic, { ...common, root: QUICKSAND_DIR, prefix: '/fonts/', decorateReply: false });
+    // Only pictures are public; CVs stay on the service.
+    await app.register(fastifyStatic, {
+      ...common,
+      root: path.join(ctx.uploadsDir, 'avatars'),
+      prefix: '/uploads/avatars/',
+      decorateReply: false,
+    });
+    await app.register(fastifyStatic, { root: ctx.settings.webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+
+    app.get('/fonts/css', async (request, reply) => {
+      const family = queryText(request.query, 'family') ?? '';
+      reply.header('Access-Control-Allow-Origin', '*');
+      if (!/^Quicksand(:|$)/.test(family)) {
+        return reply.code(404).type('text/css').send('/* Only the Quicksand family is served here. */');
+      }
+      return reply.type('text/css; charset=utf-8').send(QUICKSAND_CSS);
+    });
+  },
+};
