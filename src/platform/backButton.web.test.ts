@@ -1,0 +1,118 @@
+/**
+ * @jest-environment jsdom
+ */
+type WebBackButton = typeof import('./backButton.web');
+
+// Each test gets a fresh module (it keeps its handlers and guard at module level); `entriesBehind` is
+// how many history entries precede the app's own when it first takes the back button.
+function loadWithEntriesBehind(entriesBehind: number): WebBackButton {
+  window.history.pushState({ page: 'app' }, '');
+  jest.spyOn(window.history, 'length', 'get').mockReturnValueOnce(entriesBehind + 1);
+  let loaded: WebBackButton | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<WebBackButton>('./backButton.web');
+  });
+  return loaded!;
+}
+
+// What the browser's back button does: one step back, then the popstate the app listens to.
+function pressBrowserBack(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+    window.history.back();
+  });
+}
+
+const isGuard = () => (window.history.state as Record<string, unknown> | null)?.velmoroBackGuard === true;
+
+describe('the browser back button as the hardware back button', () => {
+  let cleanups: (() => void)[] = [];
+  let windowListeners: [string, EventListenerOrEventListenerObject][] = [];
+
+  beforeEach(() => {
+    const add = window.addEventListener.bind(window);
+    jest.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      windowListeners.push([type, listener]);
+      add(type, listener, options);
+    });
+  });
+
+  // A module from an earlier test must not hear this test's presses.
+  afterEach(() => {
+    cleanups.forEach((cleanup) => cleanup());
+    cleanups = [];
+    windowListeners.forEach(([type, listener]) => window.removeEventListener(type, listener));
+    windowListeners = [];
+    jest.restoreAllMocks();
+  });
+
+  it('runs the handlers newest first and keeps the app on its page when one consumes the press', async () => {
+    const web = loadWithEntriesBehind(1);
+    const calls: string[] = [];
+    cleanups.push(web.addBackHandler(() => (calls.push('older'), true)));
+    cleanups.push(web.addBackHandler(() => (calls.push('newer'), false)));
+    const fallback = jest.fn(() => true);
+    cleanups.push(web.setNavigatorFallback(fallback));
+    expect(isGuard()).toBe(true);
+
+    await pressBrowserBack();
+    expect(calls).toEqual(['newer', 'older']);
+    expect(fallback).not.toHaveBeenCalled();
+    expect(isGuard()).toBe(true);
+  });
+
+  it('hands a press no handler took to the navigators, then arms the guard again', async () => {
+    const web = loadWithEntriesBehind(1);
+    const declined = jest.fn(() => false);
+    cleanups.push(web.addBackHandler(declined));
+    const fallback = jest.fn(() => true);
+    cleanups.push(web.setNavigatorFallback(fallback));
+
+    await pressBrowserBack();
+    await pressBrowserBack();
+    expect(declined).toHaveBeenCalledTimes(2);
+    expect(fallback).toHaveBeenCalledTimes(2);
+    expect(isGuard()).toBe(true);
+  });
+
+  it('no longer asks a removed handler', async () => {
+    const web = loadWithEntriesBehind(1);
+    const removed = jest.fn(() => true);
+    web.addBackHandler(removed)();
+    const fallback = jest.fn(() => true);
+    cleanups.push(web.setNavigatorFallback(fallback));
+
+    await pressBrowserBack();
+    expect(removed).not.toHaveBeenCalled();
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the browser really go back when nothing took the press', async () => {
+    const web = loadWithEntriesBehind(1);
+    cleanups.push(web.setNavigatorFallback(() => false));
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+
+    await pressBrowserBack();
+    expect(go).toHaveBeenCalledWith(-1);
+    expect(isGuard()).toBe(false);
+  });
+
+  it('stays, with the guard armed, when the app is the first page of the tab', async () => {
+    const web = loadWithEntriesBehind(0);
+    cleanups.push(web.setNavigatorFallback(() => false));
+    const go = jest.spyOn(window.history, 'go');
+
+    await pressBrowserBack();
+    expect(go).not.toHaveBeenCalled();
+    expect(isGuard()).toBe(true);
+  });
+
+  it('leaves past the guard when a handler calls exitApp itself', () => {
+    const web = loadWithEntriesBehind(1);
+    cleanups.push(web.setNavigatorFallback(() => false));
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+
+    web.exitApp();
+    expect(go).toHaveBeenCalledWith(-2);
+  });
+});
