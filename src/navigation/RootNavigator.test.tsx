@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { Placeholder } from '../screens/Placeholder';
@@ -7,7 +8,7 @@ import { createRootNavigator } from './RootNavigator';
 import type { NavigateArgs } from './routeTree';
 import { type ScreenRegistry, screens } from './screens';
 import { pressHardwareBack } from './testing/androidBackHandler';
-import { getShownPath, navigateTopLevel, navigationRef } from './topLevelNavigator';
+import { getShownPath, navigateToPath, navigateTopLevel, navigationRef } from './topLevelNavigator';
 import { useAppNavigation } from './useAppNavigation';
 import { useBackHandler } from './useBackHandler';
 
@@ -170,6 +171,16 @@ describe('the rendered route tree', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ backScreen: 'Planner' });
   });
 
+  it('reaches one exact position by its path, and refuses a path not in the tree', async () => {
+    await renderApp();
+    const path = ['Main', 'HomeSwitch', 'CourseStructure', 'MaterialViewer'];
+    await act(async () => {
+      expect(navigateToPath(path, { task: { taskID: 1 } })).toBe(true);
+    });
+    expect(getShownPath()).toEqual(path);
+    expect(navigateToPath(['Main', 'Learn'])).toBe(false);
+  });
+
   it('refuses a name no navigator holds', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderApp();
@@ -257,6 +268,33 @@ describe('screens taking the back press', () => {
     expect(await back()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('Main/HomeSwitch/Learn/Learn');
+  });
+
+  it('asks a handler turned on later (a modal that opened) before the screen beneath it', async () => {
+    const onModalBack = jest.fn(() => true);
+    function WithModal() {
+      useBackHandler(onBack);
+      const [open, setOpen] = useState(false);
+      useBackHandler(() => (setOpen(false), onModalBack()), open);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+          <Text>{open ? 'Modal open' : 'Open modal'}</Text>
+        </Pressable>
+      );
+    }
+    await renderApp({ ...screens, 'Main/HomeSwitch/Home': WithModal });
+    await go('Home');
+    await fireEvent.press(screen.getByRole('button', { name: 'Open modal' }));
+
+    await back();
+    expect(onModalBack).toHaveBeenCalledTimes(1);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Open modal')).toBeTruthy();
+
+    onBack.mockReturnValue(true);
+    await back();
+    expect(onModalBack).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('stops asking a screen once it is no longer shown', async () => {

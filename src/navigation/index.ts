@@ -6,7 +6,7 @@
 //   setTopLevelNavigator     point the top-level navigator at another container ref (defaults to navigationRef)
 // For code without a screen (the api client):
 //   navigateTopLevel(name, params?)  go to a route by name, as if the shown screen had asked
-//   goBackTopLevel(), getShownPath()
+//   goBackTopLevel(), getShownPath(); navigateToPath(path, params?) for tests that need one exact position
 // For screens:
 //   useAppNavigation()       { navigate(name, params?), goBack(), params, routeName, path }
 //   useBackHandler(fn)       take the hardware / browser back press while focused (return true = consumed)
@@ -31,6 +31,7 @@ export { createSwitchNavigator, SwitchRouter } from './SwitchNavigator';
 export {
   getShownPath,
   goBackTopLevel,
+  navigateToPath,
   navigateTopLevel,
   navigationRef,
   setTopLevelNavigator,

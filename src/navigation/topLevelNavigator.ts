@@ -4,8 +4,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { navigateByName, shownPathOf } from './navigateByName';
-import type { NavigateArgs, RouteName, RouteParamList } from './routeTree';
+import { navigateAlongPath, navigateByName, shownPathOf } from './navigateByName';
+import {
+  routeTree,
+  type NavigateArgs,
+  type NavigatorNode,
+  type RouteName,
+  type RouteParamList,
+} from './routeTree';
 
 /** The reference the app's NavigationContainer is given; the top-level navigator uses it unless told otherwise. */
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
@@ -39,6 +45,27 @@ export function navigateTopLevel<Name extends RouteName>(...[name, params]: Navi
     name,
     params,
   );
+}
+
+function isPathInTree(path: readonly string[]): boolean {
+  let navigator: NavigatorNode | undefined = routeTree;
+  for (const name of path) {
+    const route: NavigatorNode['routes'][number] | undefined = navigator?.routes.find((r) => r.name === name);
+    if (!route) return false;
+    navigator = route.navigator;
+  }
+  return path.length > 0;
+}
+
+/**
+ * Go straight to a screen position, e.g. ['Main', 'HomeSwitch', 'CourseStructure', 'MaterialViewer'].
+ * For tests and tools that must reach one copy of a twice-held route; screens navigate by name.
+ */
+export function navigateToPath(path: readonly string[], params?: object): boolean {
+  const rootKey = container.isReady() ? container.getRootState()?.key : undefined;
+  if (!rootKey || !isPathInTree(path)) return false;
+  container.dispatch(navigateAlongPath(path, params, rootKey));
+  return true;
 }
 
 /**

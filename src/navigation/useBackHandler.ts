@@ -5,12 +5,15 @@ import { addBackHandler, type BackHandlerFn } from '../platform/backButton';
 
 /**
  * Let the calling screen take the hardware (or browser) back press while it is focused: return true to
- * consume it, false to leave it to the navigators.
+ * consume it, false to leave it to the navigators. With `enabled` false nothing is registered; a modal
+ * that turns it on while it shows is asked before the screen beneath it, having registered later.
  */
-export function useBackHandler(handler: BackHandlerFn): void {
+export function useBackHandler(handler: BackHandlerFn, enabled = true): void {
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useFocusEffect(useCallback(() => addBackHandler(() => latest.current()), []));
+  useFocusEffect(
+    useCallback(() => (enabled ? addBackHandler(() => latest.current()) : undefined), [enabled]),
+  );
 }
