@@ -119,10 +119,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;
+      const message =
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+          ? 'The request body is not valid JSON.'
+          : error.message;
       return reply.code(status === 413 || status === 415 ? 400 : status).send({ message });
     }
-    process.stderr.write(`${request.method} ${request.routeOptions.url ?? ''}: ${error.stack ?? error.message}\n`);
+    process.stderr.write(
+      `${request.method} ${request.routeOptions.url ?? ''}: ${error.stack ?? error.message}\n`,
+    );
     return reply.code(500).send({ message: 'Something went wrong on the service. Please try again.' });
   });
 
@@ -137,7 +142,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
   app.setNotFoundHandler((request, reply) => {
     const indexFile = path.join(settings.webRoot, 'index.html');
     const urlPath = request.url.split('?')[0] ?? '';
-    const isPage = request.method === 'GET' && urlPath !== '/api' && !RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
+    const isPage =
+      request.method === 'GET' &&
+      urlPath !== '/api' &&
+      !RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
     if (isPage && fs.existsSync(indexFile)) {
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
     }

@@ -82,7 +82,9 @@ export function seedDatabase(db: DB, areas: Area[], settings: Settings, uploadsD
 
 export function dropAllTables(db: DB): void {
   const tables = db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
     .all();
   db.pragma('foreign_keys = OFF');
   try {

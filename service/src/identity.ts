@@ -7,7 +7,11 @@ import { nowSeconds } from './session.ts';
 export const PROVIDERS = ['google', 'facebook', 'apple'] as const;
 export type Provider = (typeof PROVIDERS)[number];
 export const isProvider = (value: unknown): value is Provider => PROVIDERS.includes(value as Provider);
-export const providerName: Record<Provider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
+export const providerName: Record<Provider, string> = {
+  google: 'Google',
+  facebook: 'Facebook',
+  apple: 'Apple',
+};
 
 /** Tokens of the stand-in provider stay valid this long (seconds). */
 export const PROVIDER_TOKEN_LIFETIME = 3600;
@@ -70,13 +74,17 @@ const toIdentity = (row: IdentityRow): Identity => ({
 
 export function listIdentities(db: DB, provider?: Provider): Identity[] {
   const rows = provider
-    ? db.prepare<[string], IdentityRow>('SELECT * FROM identities WHERE provider = ? ORDER BY rowid').all(provider)
+    ? db
+        .prepare<[string], IdentityRow>('SELECT * FROM identities WHERE provider = ? ORDER BY rowid')
+        .all(provider)
     : db.prepare<[], IdentityRow>('SELECT * FROM identities ORDER BY rowid').all();
   return rows.map(toIdentity);
 }
 
 export function findIdentity(db: DB, provider: Provider, id: string): Identity | undefined {
-  const row = db.prepare<[string, string], IdentityRow>('SELECT * FROM identities WHERE provider = ? AND id = ?').get(provider, id);
+  const row = db
+    .prepare<[string, string], IdentityRow>('SELECT * FROM identities WHERE provider = ? AND id = ?')
+    .get(provider, id);
   return row && toIdentity(row);
 }
 
@@ -87,13 +95,9 @@ export function getIdentity(db: DB, id: string): Identity | undefined {
 
 export function issueProviderToken(db: DB, identity: Identity, kind: string): string {
   const token = `${identity.provider}.${kind}.${randomToken()}`;
-  db.prepare('INSERT INTO provider_tokens (token_hash, provider, identity_id, kind, issued_at) VALUES (?, ?, ?, ?, ?)').run(
-    digest(token),
-    identity.provider,
-    identity.id,
-    kind,
-    nowSeconds(),
-  );
+  db.prepare(
+    'INSERT INTO provider_tokens (token_hash, provider, identity_id, kind, issued_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(token), identity.provider, identity.id, kind, nowSeconds());
   return token;
 }
 
@@ -116,7 +120,9 @@ export function recentlySignedIn(db: DB, identity: Identity): boolean {
 
 export function linkedUserId(db: DB, identity: Identity): number | undefined {
   return db
-    .prepare<[string, string], { user_id: number }>('SELECT user_id FROM identity_links WHERE provider = ? AND identity_id = ?')
+    .prepare<[string, string], { user_id: number }>(
+      'SELECT user_id FROM identity_links WHERE provider = ? AND identity_id = ?',
+    )
     .get(identity.provider, identity.id)?.user_id;
 }
 

@@ -66,7 +66,10 @@ export function loadStudent(db: DB, userId: number): Student | undefined {
   return row && toStudent(row);
 }
 
-export function findStudentByLogin(db: DB, user: string): (Student & { passwordHash: string | null }) | undefined {
+export function findStudentByLogin(
+  db: DB,
+  user: string,
+): (Student & { passwordHash: string | null }) | undefined {
   const row = db
     .prepare<[string, string], UserRow & { password_hash: string | null }>(
       'SELECT * FROM users WHERE email = ? OR login = ?',

@@ -29,7 +29,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(SERVICE_ROOT, '.data')),
-    devMode: env.DEV_MODE !== undefined ? env.DEV_MODE !== '0' && env.DEV_MODE !== 'false' : env.NODE_ENV !== 'production',
+    devMode:
+      env.DEV_MODE !== undefined
+        ? env.DEV_MODE !== '0' && env.DEV_MODE !== 'false'
+        : env.NODE_ENV !== 'production',
     seedPassword: env.SEED_PASSWORD ?? 'practice-gmat',
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(REPO_ROOT, 'dist')),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,

@@ -36,12 +36,18 @@ export function integer(obj: Json, key: string, options: { min?: number; max?: n
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw badRequest(`"${key}" is required and must be a whole number.`);
   }
-  if (options.min !== undefined && value < options.min) throw badRequest(`"${key}" must be at least ${options.min}.`);
-  if (options.max !== undefined && value > options.max) throw badRequest(`"${key}" must be at most ${options.max}.`);
+  if (options.min !== undefined && value < options.min)
+    throw badRequest(`"${key}" must be at least ${options.min}.`);
+  if (options.max !== undefined && value > options.max)
+    throw badRequest(`"${key}" must be at most ${options.max}.`);
   return value;
 }
 
-export function optionalInteger(obj: Json, key: string, options: { min?: number; max?: number } = {}): number | undefined {
+export function optionalInteger(
+  obj: Json,
+  key: string,
+  options: { min?: number; max?: number } = {},
+): number | undefined {
   if (obj[key] === undefined) return undefined;
   return integer(obj, key, options);
 }

@@ -39,7 +39,11 @@ describe('sign-in', () => {
     ['a password that is not text', { user: 'student@velmoro.test', password: 12345 }, 400],
     ['a body that is a list', [1, 2], 400],
     ['sso without a token', { user: 'student@velmoro.test', password: 'x', sso: 'google' }, 400],
-    ['a made-up provider token', { user: 'student@velmoro.test', password: '108223344556677889900', sso: 'google', token: 'forged' }, 400],
+    [
+      'a made-up provider token',
+      { user: 'student@velmoro.test', password: '108223344556677889900', sso: 'google', token: 'forged' },
+      400,
+    ],
   ] as const) {
     it(`refuses ${label} with ${status} and a message`, async () => {
       const answer = await signIn(payload);
@@ -77,7 +81,11 @@ describe('sessions', () => {
     overlapping.sessionID = ids[ids.length - 4];
     assert.equal((await overlapping.get('/api/config/users/me')).status, 200);
     overlapping.sessionID = first;
-    assert.equal((await overlapping.get('/api/config/users/me')).status, 401, 'an id from long ago is refused');
+    assert.equal(
+      (await overlapping.get('/api/config/users/me')).status,
+      401,
+      'an id from long ago is refused',
+    );
   });
 
   it('refuses requests without headers, with a forged token, and after sign-out', async () => {

@@ -18,7 +18,13 @@ async function structure() {
   assert.equal(answer.status, 200);
   return answer.body as {
     sections: { id: number; tagName: string; description: string; taskgroupIDs: number[] }[];
-    data: { taskgroupID: number; taskgroupName: string; taskgroupAlias: string; relatedTo: number | null; taskgroupDescription: string }[];
+    data: {
+      taskgroupID: number;
+      taskgroupName: string;
+      taskgroupAlias: string;
+      relatedTo: number | null;
+      taskgroupDescription: string;
+    }[];
   };
 }
 
@@ -32,7 +38,10 @@ async function allTasks() {
 describe('course structure', () => {
   it('has four sections in order with HTML descriptions, whose groups are modules and their sub-topics', async () => {
     const { sections, data } = await structure();
-    assert.deepEqual(sections.map((s) => s.tagName), ['Quantitative', 'Verbal', 'Practice', 'Reading Material']);
+    assert.deepEqual(
+      sections.map((s) => s.tagName),
+      ['Quantitative', 'Verbal', 'Practice', 'Reading Material'],
+    );
     for (const section of sections) assert.match(section.description, /^<h3>/);
     const ids = new Set(data.map((g) => g.taskgroupID));
     for (const section of sections) for (const id of section.taskgroupIDs) assert.ok(ids.has(id));
@@ -43,15 +52,29 @@ describe('course structure', () => {
       assert.equal(parent.relatedTo, null);
       assert.notEqual(parent.taskgroupAlias, '', 'a module with sub-topics has an alias');
     }
-    assert.ok(data.some((g) => g.taskgroupAlias === '' && g.relatedTo === null), 'a module without alias');
+    assert.ok(
+      data.some((g) => g.taskgroupAlias === '' && g.relatedTo === null),
+      'a module without alias',
+    );
   });
 
   it('lists the tasks of a module and its sub-topics, one list per group in the order asked', async () => {
     const answer = await student.get('/api/kado/tasks/structure/101-102-103');
-    assert.deepEqual(answer.body.data.map((list: { taskgroupID: number }) => list.taskgroupID), [101, 102, 103]);
+    assert.deepEqual(
+      answer.body.data.map((list: { taskgroupID: number }) => list.taskgroupID),
+      [101, 102, 103],
+    );
     const task = answer.body.data[1].tasks[0];
     assert.deepEqual(Object.keys(task).sort(), [
-      'duration', 'resourceID', 'taskID', 'taskName', 'taskgroupDescription', 'taskgroupID', 'taskgroupName', 'testType', 'type',
+      'duration',
+      'resourceID',
+      'taskID',
+      'taskName',
+      'taskgroupDescription',
+      'taskgroupID',
+      'taskgroupName',
+      'testType',
+      'type',
     ]);
   });
 
@@ -59,17 +82,24 @@ describe('course structure', () => {
     const tasks = await allTasks();
     assert.deepEqual([...new Set(tasks.map((t) => t.type))].sort(), [...TYPES].sort());
     assert.ok(tasks.some((t) => t.type === 'test' && t.duration > 10800));
-    assert.deepEqual(
-      [...new Set(tasks.filter((t) => t.type === 'practice').map((t) => t.testType))].sort(),
-      ['dt', 'st-a', 'st-q', 'st-v'],
-    );
-    for (const link of tasks.filter((t) => t.type === 'link')) assert.match(link.resourceID, /^http:\/\/.+\/reading\/.+\.html$/);
+    assert.deepEqual([...new Set(tasks.filter((t) => t.type === 'practice').map((t) => t.testType))].sort(), [
+      'dt',
+      'st-a',
+      'st-q',
+      'st-v',
+    ]);
+    for (const link of tasks.filter((t) => t.type === 'link'))
+      assert.match(link.resourceID, /^http:\/\/.+\/reading\/.+\.html$/);
   });
 
   for (const [label, url, status] of [
     ['a malformed module address', '/api/kado/tasks/structure/12;DROP', 400],
     ['an unknown module', '/api/kado/tasks/structure/101-9999', 404],
-    ['an unknown structure field', `/api/kado/tasks/structure?fields=${encodeURIComponent('["secrets"]')}`, 400],
+    [
+      'an unknown structure field',
+      `/api/kado/tasks/structure?fields=${encodeURIComponent('["secrets"]')}`,
+      400,
+    ],
     ['an unknown task', '/api/kado/tasks/resource/424242?details=1&notes=1', 404],
     ['a task id that is not a number', '/api/kado/tasks/resource/abc', 400],
   ] as const) {
@@ -110,17 +140,26 @@ describe('lecture resources and videos', () => {
     assert.ok(resource.description.length > 20);
     assert.deepEqual(resource.children, []);
     assert.equal(resource.quizDetails.items.length, 1);
-    assert.deepEqual(resource.quizDetails.qKeys, resource.quizDetails.items.map((i: { itemID: number }) => i.itemID));
+    assert.deepEqual(
+      resource.quizDetails.qKeys,
+      resource.quizDetails.items.map((i: { itemID: number }) => i.itemID),
+    );
     assert.equal(resource.quizDetails.items[0].answer, undefined, 'answer keys stay on the service');
     assert.equal(body.notes.length, 2);
-    assert.ok(body.notes.every((n: { note: string; lastUpdatedOn: number }) => n.note && Number.isInteger(n.lastUpdatedOn)));
+    assert.ok(
+      body.notes.every(
+        (n: { note: string; lastUpdatedOn: number }) => n.note && Number.isInteger(n.lastUpdatedOn),
+      ),
+    );
   });
 
   it('answers a playlist with two further videos, one of which carries a quiz', async () => {
     const { resource } = (await resourceOf('Percent Change in Three Steps')).activeTask;
     assert.equal(resource.children.length, 2);
     const withQuiz = resource.children.find((c: { qid: number | null }) => c.qid !== null);
-    const video = await student.get(`/api/kado/tasks/videos?src=${withQuiz.src}&qid=${withQuiz.qid}&quality=low`);
+    const video = await student.get(
+      `/api/kado/tasks/videos?src=${withQuiz.src}&qid=${withQuiz.qid}&quality=low`,
+    );
     assert.equal(video.status, 200);
     assert.match(video.body.url, new RegExp(`/media/videos/${withQuiz.src}/low\\.mp4$`));
     assert.equal(video.body.quizDetails.quizID, withQuiz.qid);
@@ -150,19 +189,30 @@ describe('lecture resources and videos', () => {
   }
 
   it('serves the clips with byte ranges, and only for known lecture videos', async () => {
-    const ranged = await inject(service.app, { method: 'GET', url: '/media/videos/v-linear/medium.mp4', headers: { range: 'bytes=0-99' } });
+    const ranged = await inject(service.app, {
+      method: 'GET',
+      url: '/media/videos/v-linear/medium.mp4',
+      headers: { range: 'bytes=0-99' },
+    });
     assert.equal(ranged.status, 206);
     assert.equal(ranged.headers['content-type'], 'video/mp4');
     assert.match(String(ranged.headers['content-range']), /^bytes 0-99\/\d+$/);
-    assert.equal((await inject(service.app, { method: 'GET', url: '/media/videos/v-nothing/high.mp4' })).status, 404);
-    assert.equal((await inject(service.app, { method: 'GET', url: '/media/videos/v-linear/huge.mp4' })).status, 404);
+    assert.equal(
+      (await inject(service.app, { method: 'GET', url: '/media/videos/v-nothing/high.mp4' })).status,
+      404,
+    );
+    assert.equal(
+      (await inject(service.app, { method: 'GET', url: '/media/videos/v-linear/huge.mp4' })).status,
+      404,
+    );
   });
 });
 
 describe('lecture quiz grading', () => {
   const quizOf = async (name: string) => {
     const task = (await allTasks()).find((t) => t.taskName === name)!;
-    return (await student.get(`/api/kado/tasks/resource/${task.taskID}?details=1&notes=1`)).body.activeTask.resource;
+    return (await student.get(`/api/kado/tasks/resource/${task.taskID}?details=1&notes=1`)).body.activeTask
+      .resource;
   };
 
   it('grades the answers against the keys, in question order, with unanswered questions wrong', async () => {
@@ -181,9 +231,15 @@ describe('lecture quiz grading', () => {
 
   for (const [label, body] of [
     ['no quiz identifier (empty quiz details)', { questionIDs: [], optionSelected: [], timeTaken: [] }],
-    ['fewer answers than questions', { quizID: 1, questionIDs: [101, 102], optionSelected: ['1'], timeTaken: [] }],
+    [
+      'fewer answers than questions',
+      { quizID: 1, questionIDs: [101, 102], optionSelected: ['1'], timeTaken: [] },
+    ],
     ['a question of another quiz', { quizID: 1, questionIDs: [201], optionSelected: ['1'], timeTaken: [] }],
-    ['an option that does not exist', { quizID: 3, questionIDs: [301], optionSelected: ['9'], timeTaken: [] }],
+    [
+      'an option that does not exist',
+      { quizID: 3, questionIDs: [301], optionSelected: ['9'], timeTaken: [] },
+    ],
   ] as const) {
     it(`refuses ${label} with 400`, async () => {
       const answer = await student.send('PUT', '/api/kado/quiz/summary', body);

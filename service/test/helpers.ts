@@ -17,7 +17,13 @@ export interface TestService {
 export async function startService(settings: Partial<Settings> = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmoro-service-'));
   const { app, ctx } = await buildApp({
-    settings: { dataDir, devMode: true, seedPassword: PASSWORD, webRoot: path.join(dataDir, 'no-web-build'), ...settings },
+    settings: {
+      dataDir,
+      devMode: true,
+      seedPassword: PASSWORD,
+      webRoot: path.join(dataDir, 'no-web-build'),
+      ...settings,
+    },
   });
   return {
     app,
@@ -51,14 +57,24 @@ export class Student {
 
   constructor(private readonly app: FastifyInstance) {}
 
-  static async signIn(app: FastifyInstance, user = 'student@velmoro.test', password = PASSWORD): Promise<Student> {
+  static async signIn(
+    app: FastifyInstance,
+    user = 'student@velmoro.test',
+    password = PASSWORD,
+  ): Promise<Student> {
     const student = new Student(app);
     const answer = await student.send('POST', '/api/auth/validator', { user, password });
-    if (answer.status !== 200) throw new Error(`sign-in of ${user} answered ${answer.status}: ${answer.body?.message}`);
+    if (answer.status !== 200)
+      throw new Error(`sign-in of ${user} answered ${answer.status}: ${answer.body?.message}`);
     return student;
   }
 
-  async send(method: InjectOptions['method'], url: string, payload?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  async send(
+    method: InjectOptions['method'],
+    url: string,
+    payload?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     const sessionHeaders: Record<string, string> = {};
     if (this.authToken) sessionHeaders.authToken = this.authToken;
     if (this.sessionID) sessionHeaders.sessionID = this.sessionID;
@@ -66,7 +82,11 @@ export class Student {
       method,
       url,
       headers: { ...sessionHeaders, ...headers },
-      ...(payload === undefined ? {} : typeof payload === 'string' || Buffer.isBuffer(payload) ? { payload } : { payload: payload as object }),
+      ...(payload === undefined
+        ? {}
+        : typeof payload === 'string' || Buffer.isBuffer(payload)
+          ? { payload }
+          : { payload: payload as object }),
     });
     const body = parse(response.payload) as any;
     if (response.statusCode >= 200 && response.statusCode < 300 && body && typeof body === 'object') {
@@ -93,5 +113,8 @@ export function multipartBody(field: string, filename: string, type: string, con
     `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return { payload: Buffer.concat([head, content, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat([head, content, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }

@@ -27,12 +27,16 @@ function upload(who: Student, kind: 'avatar' | 'cv', filename: string, type: str
 
 describe('profile', () => {
   it('answers the fields and details the profile screen and the admission form ask for', async () => {
-    const profile = await student.get(`/api/config/users/me?${query({ fields: { users: ['login', 'name', 'screenName'] }, meta: ['biodata', 'avatar'] })}`);
+    const profile = await student.get(
+      `/api/config/users/me?${query({ fields: { users: ['login', 'name', 'screenName'] }, meta: ['biodata', 'avatar'] })}`,
+    );
     assert.equal(profile.status, 200);
     assert.deepEqual(profile.body.data, { login: '9876543210', name: 'Aarav Sharma', screenName: 'aarav21' });
     assert.deepEqual(Object.keys(profile.body.meta), ['biodata', 'avatar']);
 
-    const admission = await student.get(`/api/config/users/me?${query({ fields: { users: [] }, meta: ['academic', 'workex', 'biodata'] })}`);
+    const admission = await student.get(
+      `/api/config/users/me?${query({ fields: { users: [] }, meta: ['academic', 'workex', 'biodata'] })}`,
+    );
     assert.deepEqual(admission.body.data, {});
     assert.equal(JSON.parse(admission.body.meta.academic).degree, 'ug');
     assert.ok(JSON.parse(admission.body.meta.workex).cv);
@@ -43,7 +47,10 @@ describe('profile', () => {
   });
 
   it('refuses malformed query parameters with 400', async () => {
-    for (const url of ['/api/config/users/me?fields={users', `/api/config/users/me?${query({ meta: ['password_hash'] })}`]) {
+    for (const url of [
+      '/api/config/users/me?fields={users',
+      `/api/config/users/me?${query({ meta: ['password_hash'] })}`,
+    ]) {
       const answer = await student.get(url);
       assert.equal(answer.status, 400);
       assert.equal(typeof answer.body.message, 'string');
@@ -51,10 +58,20 @@ describe('profile', () => {
   });
 
   it('saves name, display name and biodata with 204', async () => {
-    const saved = await student.send('PATCH', '/api/config/users/me', { name: 'Aarav S.', screenName: 'aarav2025', meta: { biodata: 'Updated.' } });
+    const saved = await student.send('PATCH', '/api/config/users/me', {
+      name: 'Aarav S.',
+      screenName: 'aarav2025',
+      meta: { biodata: 'Updated.' },
+    });
     assert.equal(saved.status, 204);
-    const profile = await student.get(`/api/config/users/me?${query({ fields: { users: ['name', 'screenName'] }, meta: ['biodata'] })}`);
-    assert.deepEqual(profile.body, { data: { name: 'Aarav S.', screenName: 'aarav2025' }, meta: { biodata: 'Updated.' }, sessionID: profile.body.sessionID });
+    const profile = await student.get(
+      `/api/config/users/me?${query({ fields: { users: ['name', 'screenName'] }, meta: ['biodata'] })}`,
+    );
+    assert.deepEqual(profile.body, {
+      data: { name: 'Aarav S.', screenName: 'aarav2025' },
+      meta: { biodata: 'Updated.' },
+      sessionID: profile.body.sessionID,
+    });
   });
 
   for (const [label, body] of [
@@ -83,7 +100,10 @@ describe('uploads', () => {
     const served = await inject(service.app, { method: 'GET', url: `/${answer.body.path}` });
     assert.equal(served.status, 200);
     assert.equal(served.headers['content-type'], 'image/png');
-    assert.equal((await student.send('PATCH', '/api/config/users/me', { meta: { avatar: answer.body.path } })).status, 204);
+    assert.equal(
+      (await student.send('PATCH', '/api/config/users/me', { meta: { avatar: answer.body.path } })).status,
+      204,
+    );
     const profile = await student.get(`/api/config/users/me?${query({ meta: ['avatar'] })}`);
     assert.equal(profile.body.meta.avatar, answer.body.path);
   });
@@ -91,11 +111,32 @@ describe('uploads', () => {
   for (const [label, kind, filename, type, content, message] of [
     ['a text file as a picture', 'avatar', 'a.png', 'text/plain', Buffer.from('hello'), /Only pictures/],
     ['a PDF declared as a picture', 'avatar', 'a.png', 'image/png', PDF, /Only pictures/],
-    ['a picture over 5 MB', 'avatar', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(5_000_001)]), /too large/],
+    [
+      'a picture over 5 MB',
+      'avatar',
+      'big.png',
+      'image/png',
+      Buffer.concat([PNG, Buffer.alloc(5_000_001)]),
+      /too large/,
+    ],
     ['an empty picture', 'avatar', 'a.png', 'image/png', Buffer.alloc(0), /empty/],
-    ['a CV of 2,000,001 bytes', 'cv', 'cv.pdf', 'application/pdf', Buffer.concat([PDF, Buffer.alloc(2_000_001 - PDF.length)]), /not be greater than 2 MB/],
+    [
+      'a CV of 2,000,001 bytes',
+      'cv',
+      'cv.pdf',
+      'application/pdf',
+      Buffer.concat([PDF, Buffer.alloc(2_000_001 - PDF.length)]),
+      /not be greater than 2 MB/,
+    ],
     ['a picture as a CV', 'cv', 'cv.png', 'image/png', PNG, /PDF or a Word document/],
-    ['a text file declared as PDF', 'cv', 'cv.pdf', 'application/pdf', Buffer.from('plain text'), /PDF or a Word document/],
+    [
+      'a text file declared as PDF',
+      'cv',
+      'cv.pdf',
+      'application/pdf',
+      Buffer.from('plain text'),
+      /PDF or a Word document/,
+    ],
   ] as const) {
     it(`refuses ${label} with 400 and a message`, async () => {
       const answer = await upload(student, kind, filename, type, content);
@@ -105,9 +146,19 @@ describe('uploads', () => {
   }
 
   for (const [label, type, content, ext] of [
-    ['a PDF of exactly 2,000,000 bytes', 'application/pdf', Buffer.concat([PDF, Buffer.alloc(2_000_000 - PDF.length)]), 'pdf'],
+    [
+      'a PDF of exactly 2,000,000 bytes',
+      'application/pdf',
+      Buffer.concat([PDF, Buffer.alloc(2_000_000 - PDF.length)]),
+      'pdf',
+    ],
     ['a Word document', 'application/msword', DOC, 'doc'],
-    ['a Word (OOXML) document', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', DOCX, 'docx'],
+    [
+      'a Word (OOXML) document',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      DOCX,
+      'docx',
+    ],
   ] as const) {
     it(`accepts ${label} as a CV, which is not served publicly`, async () => {
       const answer = await upload(student, 'cv', 'My CV.final', type, content);
@@ -119,16 +170,24 @@ describe('uploads', () => {
 
   it('refuses a form without the right part, and a JSON body', async () => {
     const wrongPart = multipartBody('photo', 'a.png', 'image/png', PNG);
-    assert.equal((await student.send('POST', '/api/posts/uploader/avatar', wrongPart.payload, wrongPart.headers)).status, 400);
+    assert.equal(
+      (await student.send('POST', '/api/posts/uploader/avatar', wrongPart.payload, wrongPart.headers)).status,
+      400,
+    );
     assert.equal((await student.send('POST', '/api/posts/uploader/avatar', { avatar: 'x' })).status, 400);
   });
 });
 
 describe('messages to the administrator and the admissions team', () => {
   it('delivers with 204 and records the message for tests to read', async () => {
-    const sent = await student.send('PUT', '/api/forum/pm', { subject: 'Video not loading', message: 'The lecture on ratios stops after a minute.' });
+    const sent = await student.send('PUT', '/api/forum/pm', {
+      subject: 'Video not loading',
+      message: 'The lecture on ratios stops after a minute.',
+    });
     assert.equal(sent.status, 204);
-    const recorded = (await inject(service.app, { method: 'GET', url: '/api/dev/messages' })).body.data.at(-1);
+    const recorded = (await inject(service.app, { method: 'GET', url: '/api/dev/messages' })).body.data.at(
+      -1,
+    );
     assert.equal(recorded.subject, 'Video not loading');
     assert.equal(recorded.from.email, 'student@velmoro.test');
   });
@@ -139,7 +198,10 @@ describe('messages to the administrator and the admissions team', () => {
 
   it('answers 403 with a message to a student whose services have lapsed, for messages and CVs', async () => {
     const lapsed = await Student.signIn(service.app, 'lapsed@velmoro.test');
-    const message = await lapsed.send('PUT', '/api/forum/pm', { subject: 'Renewal', message: 'Please renew.' });
+    const message = await lapsed.send('PUT', '/api/forum/pm', {
+      subject: 'Renewal',
+      message: 'Please renew.',
+    });
     assert.equal(message.status, 403);
     assert.match(message.body.message, /lapsed/);
     assert.equal((await upload(lapsed, 'cv', 'cv.pdf', 'application/pdf', PDF)).status, 403);

@@ -24,7 +24,10 @@ describe('initialisation', () => {
   });
 
   for (const [email, check] of [
-    ['newstudent@velmoro.test', (d: any) => d.course === 'gmat' && d.emailVerified === false && d.examDate === null],
+    [
+      'newstudent@velmoro.test',
+      (d: any) => d.course === 'gmat' && d.emailVerified === false && d.examDate === null,
+    ],
     ['ielts@velmoro.test', (d: any) => !d.course.includes('gmat') && d.tasks.length === 0],
     ['lapsed@velmoro.test', (d: any) => d.course === 'gmat' && d.servicesActive === false],
   ] as const) {
@@ -48,7 +51,15 @@ describe('task records and recommended tasks', () => {
     assert.equal(body.recommended[1].taskID, order[16]);
     assert.equal(body.recommended[0].taskID, order[17]);
     assert.equal(body.recommended[2].taskID, order[15]);
-    for (const key of ['taskgroupName', 'taskgroupDescription', 'taskID', 'taskName', 'type', 'resourceID', 'testType']) {
+    for (const key of [
+      'taskgroupName',
+      'taskgroupDescription',
+      'taskID',
+      'taskName',
+      'type',
+      'resourceID',
+      'testType',
+    ]) {
       assert.ok(key in body.recommended[1], key);
     }
   });
@@ -57,17 +68,23 @@ describe('task records and recommended tasks', () => {
     const student = await Student.signIn(service.app);
     const order: number[] = (await student.get('/api/kado/users/init')).body.data.tasks;
     const current = order[16]!;
-    assert.deepEqual((await student.send('PATCH', '/api/kado/users/taskrecords', { taskID: current, status: 1 })).body.data, {
-      taskID: current,
-      status: 1,
-    });
+    assert.deepEqual(
+      (await student.send('PATCH', '/api/kado/users/taskrecords', { taskID: current, status: 1 })).body.data,
+      {
+        taskID: current,
+        status: 1,
+      },
+    );
     const after = (await student.get('/api/kado/users/taskrecords?recommended=tasks')).body;
     assert.equal(after.recommended[2].taskID, current);
     assert.equal(after.recommended[1].taskID, order[17]);
 
     const replay = await student.send('PATCH', '/api/kado/users/taskrecords', { taskID: current, status: 0 });
     assert.equal(replay.body.data.status, 1, 'watching a finished lecture again keeps it done');
-    const submitted = await student.send('PATCH', '/api/kado/users/taskrecords', { taskID: String(order[23]), status: 2 });
+    const submitted = await student.send('PATCH', '/api/kado/users/taskrecords', {
+      taskID: String(order[23]),
+      status: 2,
+    });
     assert.equal(submitted.body.data.status, 1);
   });
 
@@ -97,7 +114,10 @@ describe('exam and preparation dates', () => {
   it('stores the exam date with the attempt answer, then the preparation date alone', async () => {
     const student = await Student.signIn(service.app, 'newstudent@velmoro.test');
     const exam = now() + 60 * DAY;
-    assert.equal((await student.send('PATCH', '/api/kado/users/products', { examDate: exam, hasAttempted: 1 })).status, 200);
+    assert.equal(
+      (await student.send('PATCH', '/api/kado/users/products', { examDate: exam, hasAttempted: 1 })).status,
+      200,
+    );
     const prep = now() - DAY;
     assert.equal((await student.send('PATCH', '/api/kado/users/products', { prepDate: prep })).status, 200);
     const { data } = (await student.get('/api/kado/users/init')).body;

@@ -21,21 +21,31 @@ describe('notes', () => {
       ['Arithmetic', 'Algebra', 'Sentence Correction', 'Critical Reasoning'],
     );
     assert.deepEqual(Object.keys(modules.body.data[0]).sort(), ['name', 'tid']);
-    const notes = await student.get(`/api/kado/users/notes?tid=${modules.body.data[0].tid}&fields=${fields(['note', 'lastUpdatedOn'])}`);
+    const notes = await student.get(
+      `/api/kado/users/notes?tid=${modules.body.data[0].tid}&fields=${fields(['note', 'lastUpdatedOn'])}`,
+    );
     assert.equal(notes.body.data.length, 4);
     assert.deepEqual(Object.keys(notes.body.data[0]).sort(), ['lastUpdatedOn', 'note']);
   });
 
   it('files a note on a sub-topic lecture under its module, and only for its author', async () => {
-    const saved = await student.send('PUT', '/api/kado/users/notes', { note: 'Factor out the GCD first.', tid: 1011 });
+    const saved = await student.send('PUT', '/api/kado/users/notes', {
+      note: 'Factor out the GCD first.',
+      tid: 1011,
+    });
     assert.equal(saved.status, 200);
-    const algebra = await student.get(`/api/kado/users/notes?tid=110&fields=${fields(['note', 'lastUpdatedOn'])}`);
+    const algebra = await student.get(
+      `/api/kado/users/notes?tid=110&fields=${fields(['note', 'lastUpdatedOn'])}`,
+    );
     assert.equal(algebra.body.data.at(-1).note, 'Factor out the GCD first.');
     const lecture = await student.get('/api/kado/tasks/resource/1011?details=1&notes=1');
     assert.equal(lecture.body.notes.at(-1).note, 'Factor out the GCD first.');
 
     const other = await Student.signIn(service.app, 'newstudent@velmoro.test');
-    assert.deepEqual((await other.get(`/api/kado/users/notes?tid=null&fields=${fields(['tid', 'name'])}`)).body.data, []);
+    assert.deepEqual(
+      (await other.get(`/api/kado/users/notes?tid=null&fields=${fields(['tid', 'name'])}`)).body.data,
+      [],
+    );
     assert.deepEqual((await other.get('/api/kado/users/notes?tid=110')).body.data, []);
   });
 
@@ -72,13 +82,17 @@ describe('e-books', () => {
     const geometry = book.data.find((c: { title: string }) => c.title === 'Geometry');
     const pages = [];
     for (let page = 1; page <= geometry.pages; page += 1) {
-      const answer = await student.get(`/api/kado/ebooks/content/${geometry.id}?type=chapter&page=${page}&count=true`);
+      const answer = await student.get(
+        `/api/kado/ebooks/content/${geometry.id}?type=chapter&page=${page}&count=true`,
+      );
       assert.equal(answer.body.count, geometry.pages);
       pages.push(answer.body.data[0].content);
     }
     assert.equal(new Set(pages).size, geometry.pages);
     assert.ok(pages.some((content) => content.includes('ImageID=')));
-    const past = await student.get(`/api/kado/ebooks/content/${geometry.id}?type=chapter&page=${geometry.pages + 1}`);
+    const past = await student.get(
+      `/api/kado/ebooks/content/${geometry.id}?type=chapter&page=${geometry.pages + 1}`,
+    );
     assert.equal(past.status, 404);
     const withoutCount = await student.get(`/api/kado/ebooks/content/${geometry.id}?type=chapter&page=1`);
     assert.equal(withoutCount.body.count, undefined);

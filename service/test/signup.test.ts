@@ -15,13 +15,22 @@ const form = (overrides: Record<string, unknown> = {}) => ({
   password: 'my-secret',
   group: ['diredu'],
   autologin: 'true',
-  meta: { tocAgree: true, city: 'Nagpur', citySelected: 'Other', centerSelected: 'Other', phone: '+91 9822012345' },
+  meta: {
+    tocAgree: true,
+    city: 'Nagpur',
+    citySelected: 'Other',
+    centerSelected: 'Other',
+    phone: '+91 9822012345',
+  },
   ...overrides,
 });
-const register = (payload: object) => inject(service.app, { method: 'PUT', url: '/api/auth/register', payload });
-const token = async (id: string) => (await inject(service.app, { method: 'POST', url: `/api/dev/identities/${id}/token` })).body;
+const register = (payload: object) =>
+  inject(service.app, { method: 'PUT', url: '/api/auth/register', payload });
+const token = async (id: string) =>
+  (await inject(service.app, { method: 'POST', url: `/api/dev/identities/${id}/token` })).body;
 const identities = async (provider: string) =>
-  (await inject(service.app, { method: 'GET', url: `/api/dev/identities?provider=${provider}` })).body.data as { id: string; email: string; name: string }[];
+  (await inject(service.app, { method: 'GET', url: `/api/dev/identities?provider=${provider}` })).body
+    .data as { id: string; email: string; name: string }[];
 
 describe('sign-up', () => {
   it('creates a GMAT student who is signed in, not yet verified, and has no exam date', async () => {
@@ -37,17 +46,40 @@ describe('sign-up', () => {
     assert.equal(init.emailVerified, false);
     assert.equal(init.examDate, null);
     assert.equal(init.tasks.length, 40);
-    const mails = (await inject(service.app, { method: 'GET', url: '/api/dev/mailbox?to=neha.joshi@velmoro.test' })).body.data;
+    const mails = (
+      await inject(service.app, { method: 'GET', url: '/api/dev/mailbox?to=neha.joshi@velmoro.test' })
+    ).body.data;
     assert.match(mails[0].subject, /Verify/);
   });
 
   for (const [label, overrides, message] of [
-    ['an e-mail already registered', { email: 'student@velmoro.test', login: '9000000001' }, /already exists/],
-    ['a mobile number already registered', { email: 'x1@velmoro.test', login: '9876543210' }, /mobile number already exists/],
-    ['terms not agreed', { email: 'x2@velmoro.test', login: '9000000002', meta: { tocAgree: false } }, /terms/],
+    [
+      'an e-mail already registered',
+      { email: 'student@velmoro.test', login: '9000000001' },
+      /already exists/,
+    ],
+    [
+      'a mobile number already registered',
+      { email: 'x1@velmoro.test', login: '9876543210' },
+      /mobile number already exists/,
+    ],
+    [
+      'terms not agreed',
+      { email: 'x2@velmoro.test', login: '9000000002', meta: { tocAgree: false } },
+      /terms/,
+    ],
     ['a missing name', { name: undefined, email: 'x3@velmoro.test', login: '9000000003' }, /name/],
     ['a malformed e-mail', { email: 'not-an-address', login: '9000000004' }, /e-mail/],
-    ['an sso sign-up the provider never vouched for', { email: 'ananya.rao@velmoro.test', login: '9000000005', sso: 'google', password: '117556677889900112233' }, /could not be verified/],
+    [
+      'an sso sign-up the provider never vouched for',
+      {
+        email: 'ananya.rao@velmoro.test',
+        login: '9000000005',
+        sso: 'google',
+        password: '117556677889900112233',
+      },
+      /could not be verified/,
+    ],
   ] as const) {
     it(`refuses ${label} with error and message`, async () => {
       const answer = await register(form(overrides));
@@ -62,15 +94,30 @@ describe('social sign-in and sign-up through the development identity provider',
   it('lists identities by provider, some linked to student@ and one unlinked of each provider', async () => {
     const all = (await inject(service.app, { method: 'GET', url: '/api/dev/identities' })).body.data;
     for (const provider of ['google', 'facebook', 'apple']) {
-      assert.ok(all.some((i: { provider: string; email: string }) => i.provider === provider && i.email !== 'student@velmoro.test'));
+      assert.ok(
+        all.some(
+          (i: { provider: string; email: string }) =>
+            i.provider === provider && i.email !== 'student@velmoro.test',
+        ),
+      );
     }
-    assert.equal((await inject(service.app, { method: 'GET', url: '/api/dev/identities?provider=myspace' })).status, 400);
+    assert.equal(
+      (await inject(service.app, { method: 'GET', url: '/api/dev/identities?provider=myspace' })).status,
+      400,
+    );
   });
 
   it('signs student@ in with a Google access token, as the login screen sends it', async () => {
     const google = (await identities('google')).find((i) => i.email === 'student@velmoro.test')!;
     const kit = await token(google.id);
-    assert.deepEqual(Object.keys(kit.user).sort(), ['email', 'familyName', 'givenName', 'id', 'name', 'photo']);
+    assert.deepEqual(Object.keys(kit.user).sort(), [
+      'email',
+      'familyName',
+      'givenName',
+      'id',
+      'name',
+      'photo',
+    ]);
     const answer = await inject(service.app, {
       method: 'POST',
       url: '/api/auth/validator',
@@ -96,7 +143,10 @@ describe('social sign-in and sign-up through the development identity provider',
       payload: { user: graph.body.email, password: graph.body.id, token: accessToken, sso: 'facebook' },
     });
     assert.equal(answer.status, 200);
-    const refused = await inject(service.app, { method: 'GET', url: '/graph/v3.2/me?access_token=forged&fields=id' });
+    const refused = await inject(service.app, {
+      method: 'GET',
+      url: '/graph/v3.2/me?access_token=forged&fields=id',
+    });
     assert.equal(refused.status, 400);
   });
 
@@ -141,7 +191,11 @@ describe('social sign-in and sign-up through the development identity provider',
       payload: { user: kit.email, password: kit.user, token: kit.identityToken, sso: 'apple' },
     });
     assert.equal(signIn.status, 200);
-    const byPassword = await inject(service.app, { method: 'POST', url: '/api/auth/validator', payload: { user: kit.email, password: kit.user } });
+    const byPassword = await inject(service.app, {
+      method: 'POST',
+      url: '/api/auth/validator',
+      payload: { user: kit.email, password: kit.user },
+    });
     assert.equal(byPassword.status, 400, 'the provider id is not a password');
   });
 });

@@ -8,7 +8,10 @@ import { Student, inject, startService, type TestService } from './helpers.ts';
 let service: TestService;
 const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velmoro-web-'));
 before(async () => {
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Velmoro</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>Velmoro</title><div id="root"></div>',
+  );
   fs.mkdirSync(path.join(webRoot, '_expo'));
   fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'globalThis.app = 1;');
   service = await startService({ webRoot });
@@ -18,7 +21,8 @@ after(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-const get = (url: string, headers: Record<string, string> = {}) => inject(service.app, { method: 'GET', url, headers });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  inject(service.app, { method: 'GET', url, headers });
 
 describe('web build and static files', () => {
   it('serves the web build, and its index page for app routes', async () => {
@@ -29,7 +33,12 @@ describe('web build and static files', () => {
     assert.match(String(route.headers['content-type']), /text\/html/);
   });
 
-  for (const url of ['/api/no/such/endpoint', '/media/missing.mp4', '/app/assets/img/equations/missing.jpg', '/mathjax/nothing.js']) {
+  for (const url of [
+    '/api/no/such/endpoint',
+    '/media/missing.mp4',
+    '/app/assets/img/equations/missing.jpg',
+    '/mathjax/nothing.js',
+  ]) {
     it(`answers ${url} with 404 and a message, not the index page`, async () => {
       const answer = await get(url);
       assert.equal(answer.status, 404);
@@ -63,7 +72,10 @@ describe('web build and static files', () => {
         if (answer.status === 200) pages.push(answer.body.data[0].content);
       }
     }
-    const names = pages.join('').match(/ImageID=[^"]+/g)!.map((ref) => ref.slice('ImageID='.length));
+    const names = pages
+      .join('')
+      .match(/ImageID=[^"]+/g)!
+      .map((ref) => ref.slice('ImageID='.length));
     assert.ok(names.length >= 5);
     for (const name of names) {
       const file = name.includes('.') ? name : `${name}.jpg`;
@@ -72,7 +84,11 @@ describe('web build and static files', () => {
   });
 
   it('keeps static paths inside their folders', async () => {
-    for (const url of ['/media/..%2f..%2fpackage.json', '/app/assets/img/equations/..%2f..%2fsrc%2fapp.ts', '/reading/%2e%2e/%2e%2e/package.json']) {
+    for (const url of [
+      '/media/..%2f..%2fpackage.json',
+      '/app/assets/img/equations/..%2f..%2fsrc%2fapp.ts',
+      '/reading/%2e%2e/%2e%2e/package.json',
+    ]) {
       const answer = await get(url);
       // Refused, or normalised to an app route that gets the index page: never the file outside.
       assert.ok([200, 403, 404].includes(answer.status), `${url} answered ${answer.status}`);
@@ -86,7 +102,11 @@ describe('development mode', () => {
     const answer = await inject(service.app, {
       method: 'OPTIONS',
       url: '/api/kado/users/init',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authtoken,sessionid' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authtoken,sessionid',
+      },
     });
     assert.equal(answer.status, 204);
     assert.equal(answer.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
@@ -94,14 +114,23 @@ describe('development mode', () => {
   });
 
   it('records analytics events and identifies, and forgets them on DELETE', async () => {
-    const post = (payload: object) => inject(service.app, { method: 'POST', url: '/api/dev/events', payload });
-    assert.equal((await post({ kind: 'event', name: 'URL', properties: { 'Screen Name': 'Reset Screen' } })).status, 204);
+    const post = (payload: object) =>
+      inject(service.app, { method: 'POST', url: '/api/dev/events', payload });
+    assert.equal(
+      (await post({ kind: 'event', name: 'URL', properties: { 'Screen Name': 'Reset Screen' } })).status,
+      204,
+    );
     assert.equal((await post({ kind: 'identify', profile: { Name: 'Aarav Sharma' } })).status, 204);
     assert.equal((await post({ kind: 'event' })).status, 400);
     assert.equal((await post({ kind: 'page', name: 'x' })).status, 400);
     const events = (await get('/api/dev/events')).body.data;
     assert.deepEqual(
-      events.map((e: { kind: string; name: string | null; properties: unknown; profile: unknown }) => [e.kind, e.name, e.properties, e.profile]),
+      events.map((e: { kind: string; name: string | null; properties: unknown; profile: unknown }) => [
+        e.kind,
+        e.name,
+        e.properties,
+        e.profile,
+      ]),
       [
         ['event', 'URL', { 'Screen Name': 'Reset Screen' }, null],
         ['identify', null, null, { Name: 'Aarav Sharma' }],
@@ -122,7 +151,11 @@ describe('development mode', () => {
   });
 
   it('refuses an over-size JSON body with 400 rather than failing', async () => {
-    const answer = await inject(service.app, { method: 'POST', url: '/api/auth/validator', payload: { user: 'x'.repeat(1_100_000), password: 'y' } });
+    const answer = await inject(service.app, {
+      method: 'POST',
+      url: '/api/auth/validator',
+      payload: { user: 'x'.repeat(1_100_000), password: 'y' },
+    });
     assert.equal(answer.status, 400);
     assert.equal(typeof answer.body.message, 'string');
   });
@@ -136,7 +169,11 @@ describe('production mode', () => {
         assert.equal((await inject(production.app, { method: 'GET', url })).status, 404, url);
       }
       assert.equal((await inject(production.app, { method: 'POST', url: '/api/dev/reset' })).status, 404);
-      const preflight = await inject(production.app, { method: 'OPTIONS', url: '/api/kado/users/init', headers: { origin: 'http://elsewhere.test' } });
+      const preflight = await inject(production.app, {
+        method: 'OPTIONS',
+        url: '/api/kado/users/init',
+        headers: { origin: 'http://elsewhere.test' },
+      });
       assert.equal(preflight.headers['access-control-allow-origin'], undefined);
     } finally {
       await production.close();

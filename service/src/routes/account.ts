@@ -15,7 +15,14 @@ import {
   type Provider,
 } from '../identity.ts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../passwords.ts';
-import { authenticate, findStudentByLogin, loadStudent, nowSeconds, userData, type Student } from '../session.ts';
+import {
+  authenticate,
+  findStudentByLogin,
+  loadStudent,
+  nowSeconds,
+  userData,
+  type Student,
+} from '../session.ts';
 import { seedIdentities, seedStudents } from '../seed/students.ts';
 import { objectBody, optionalText, text, type Json } from '../validate.ts';
 
@@ -60,7 +67,11 @@ function sendVerification(ctx: ServiceContext, request: FastifyRequest, student:
 
 function sendCode(ctx: ServiceContext, student: Student): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.db.prepare("UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = 'reset' AND used_at IS NULL").run(nowSeconds(), student.id);
+  ctx.db
+    .prepare(
+      "UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = 'reset' AND used_at IS NULL",
+    )
+    .run(nowSeconds(), student.id);
   ctx.db
     .prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
     .run(student.id, 'reset', digest(code), nowSeconds() + CODE_LIFETIME);
@@ -121,7 +132,12 @@ async function signIn(ctx: ServiceContext, body: Json) {
   return signedIn(ctx, student);
 }
 
-function socialIdentity(ctx: ServiceContext, body: Json, email: string, providerId: string): Identity | undefined {
+function socialIdentity(
+  ctx: ServiceContext,
+  body: Json,
+  email: string,
+  providerId: string,
+): Identity | undefined {
   if (body.sso === undefined) return undefined;
   if (!isProvider(body.sso)) throw badRequest('"sso" must be "google", "facebook" or "apple".');
   const identity = findIdentity(ctx.db, body.sso, providerId);
@@ -129,8 +145,11 @@ function socialIdentity(ctx: ServiceContext, body: Json, email: string, provider
   const vouched =
     identity &&
     identity.email.toLowerCase() === email.toLowerCase() &&
-    (token ? identityOfToken(ctx.db, body.sso, token)?.id === identity.id : recentlySignedIn(ctx.db, identity));
-  if (!vouched) throw badRequest(`Your ${providerName[body.sso]} sign-up could not be verified. Please try again.`);
+    (token
+      ? identityOfToken(ctx.db, body.sso, token)?.id === identity.id
+      : recentlySignedIn(ctx.db, identity));
+  if (!vouched)
+    throw badRequest(`Your ${providerName[body.sso]} sign-up could not be verified. Please try again.`);
   return identity;
 }
 
@@ -151,8 +170,10 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     centerSelected: optionalText(meta, 'centerSelected', { max: 100, allowEmpty: true }) ?? '',
   };
   const identity = socialIdentity(ctx, body, email, password);
-  if (findStudentByLogin(ctx.db, email)) throw badRequest('An account with this e-mail address already exists. Please log in.');
-  if (findStudentByLogin(ctx.db, login)) throw badRequest('An account with this mobile number already exists. Please log in.');
+  if (findStudentByLogin(ctx.db, email))
+    throw badRequest('An account with this e-mail address already exists. Please log in.');
+  if (findStudentByLogin(ctx.db, login))
+    throw badRequest('An account with this mobile number already exists. Please log in.');
 
   // A social account gets no usable password: it signs in through its provider (or sets one by OTP).
   const passwordHash = identity ? null : await hashPassword(password);
@@ -178,15 +199,20 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   if (byCode) {
     const found = findStudentByLogin(ctx.db, user);
     if (!found || !consumeCode(ctx.db, found.id, otp)) throw unauthorized(BAD_CODE);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), found.id);
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password), found.id);
     return { status: 200, body: signedIn(ctx, found) };
   }
   const student = authenticate(request, ctx.db, ctx.sessions);
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
   if (!own) throw forbidden('You can only change the password of your own account.');
   const stored = findStudentByLogin(ctx.db, student.email);
-  if (!(await verifyPassword(otp, stored?.passwordHash ?? null))) throw unauthorized('The old password is incorrect.');
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), student.id);
+  if (!(await verifyPassword(otp, stored?.passwordHash ?? null)))
+    throw unauthorized('The old password is incorrect.');
+  ctx.db
+    .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+    .run(await hashPassword(password), student.id);
   return { status: 204, body: undefined };
 }
 
@@ -208,7 +234,8 @@ export const accountArea: Area = {
       try {
         return await signUp(ctx, request, objectBody(request.body));
       } catch (error) {
-        if (error instanceof HttpError && error.statusCode === 400) throw badRequest(error.message, { error: true });
+        if (error instanceof HttpError && error.statusCode === 400)
+          throw badRequest(error.message, { error: true });
         throw error;
       }
     });
@@ -246,11 +273,21 @@ export const accountArea: Area = {
           : undefined;
       reply.type('text/html; charset=utf-8');
       if (!row) {
-        return reply.code(404).send(verificationPage('Link expired', 'This verification link is not valid any more. Ask for a new one from your profile.'));
+        return reply
+          .code(404)
+          .send(
+            verificationPage(
+              'Link expired',
+              'This verification link is not valid any more. Ask for a new one from your profile.',
+            ),
+          );
       }
       ctx.db.prepare('UPDATE account_codes SET used_at = ? WHERE id = ?').run(nowSeconds(), row.id);
       ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(row.user_id);
-      return verificationPage('E-mail address verified', 'Thank you. Your e-mail address is verified; you can return to the app.');
+      return verificationPage(
+        'E-mail address verified',
+        'Thank you. Your e-mail address is verified; you can return to the app.',
+      );
     });
   },
 };

@@ -101,11 +101,15 @@ const TASK_SELECT = `
 
 /** Every task of a course in the order it is to be done. */
 export function courseTasks(db: DB, course: string): TaskRow[] {
-  return db.prepare<[string], TaskRow>(`${TASK_SELECT} WHERE t.course = ? ORDER BY t.course_position`).all(course);
+  return db
+    .prepare<[string], TaskRow>(`${TASK_SELECT} WHERE t.course = ? ORDER BY t.course_position`)
+    .all(course);
 }
 
 export function findTask(db: DB, course: string, taskId: number): TaskRow | undefined {
-  return db.prepare<[number, string], TaskRow>(`${TASK_SELECT} WHERE t.id = ? AND t.course = ?`).get(taskId, course);
+  return db
+    .prepare<[number, string], TaskRow>(`${TASK_SELECT} WHERE t.id = ? AND t.course = ?`)
+    .get(taskId, course);
 }
 
 export function readingUrl(ctx: ServiceContext, request: FastifyRequest, page: string): string {
@@ -137,7 +141,9 @@ export function taskRecord(ctx: ServiceContext, request: FastifyRequest, row: Ta
 
 /** What the app's quiz needs; the answer keys stay on the service. */
 export function quizDetails(db: DB, quizId: number) {
-  const quiz = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM quizzes WHERE id = ?').get(quizId);
+  const quiz = db
+    .prepare<[number], { id: number; name: string }>('SELECT id, name FROM quizzes WHERE id = ?')
+    .get(quizId);
   if (!quiz) return undefined;
   const questions = db
     .prepare<[number], { id: number; text: string; options: string }>(
@@ -148,7 +154,11 @@ export function quizDetails(db: DB, quizId: number) {
     quiz: { quizID: quiz.id, quizName: quiz.name, countQuestions: questions.length },
     quizID: quiz.id,
     qKeys: questions.map((q) => q.id),
-    items: questions.map((q) => ({ itemID: q.id, itemText: q.text, itemOptions: JSON.parse(q.options) as string[] })),
+    items: questions.map((q) => ({
+      itemID: q.id,
+      itemText: q.text,
+      itemOptions: JSON.parse(q.options) as string[],
+    })),
   };
 }
 
@@ -182,7 +192,12 @@ function resourceOf(ctx: ServiceContext, request: FastifyRequest, row: TaskRow) 
         src: main.src,
         title: main.title,
         qualities: QUALITIES,
-        children: children.map((child) => ({ src: child.src, title: child.title, duration: child.duration, qid: child.quiz_id })),
+        children: children.map((child) => ({
+          src: child.src,
+          title: child.title,
+          duration: child.duration,
+          qid: child.quiz_id,
+        })),
         ...(details ? { quizDetails: details } : {}),
       };
     }
@@ -195,7 +210,13 @@ function resourceOf(ctx: ServiceContext, request: FastifyRequest, row: TaskRow) 
   }
 }
 
-function groupRecord(row: { id: number; name: string; description: string; alias: string; related_to: number | null }) {
+function groupRecord(row: {
+  id: number;
+  name: string;
+  description: string;
+  alias: string;
+  related_to: number | null;
+}) {
   return {
     taskgroupID: row.id,
     taskgroupName: row.name,
@@ -205,13 +226,22 @@ function groupRecord(row: { id: number; name: string; description: string; alias
   };
 }
 
-type GroupRow = { id: number; section_id: number; name: string; description: string; alias: string; related_to: number | null };
+type GroupRow = {
+  id: number;
+  section_id: number;
+  name: string;
+  description: string;
+  alias: string;
+  related_to: number | null;
+};
 
 function structure(ctx: ServiceContext, request: FastifyRequest, student: Student) {
   const fieldsParam = jsonQuery(request.query, 'fields');
-  const fields = fieldsParam === undefined ? ['groups', 'sections', 'tasks'] : textList(fieldsParam, 'fields');
+  const fields =
+    fieldsParam === undefined ? ['groups', 'sections', 'tasks'] : textList(fieldsParam, 'fields');
   for (const field of fields) {
-    if (!['groups', 'sections', 'tasks'].includes(field)) throw badRequest(`Unknown structure field "${field}".`);
+    if (!['groups', 'sections', 'tasks'].includes(field))
+      throw badRequest(`Unknown structure field "${field}".`);
   }
   const groups = ctx.db
     .prepare<[string], GroupRow>(
@@ -233,7 +263,8 @@ function structure(ctx: ServiceContext, request: FastifyRequest, student: Studen
     }));
   }
   if (fields.includes('groups')) answer.data = groups.map(groupRecord);
-  if (fields.includes('tasks')) answer.tasks = courseTasks(ctx.db, student.course).map((row) => taskRecord(ctx, request, row));
+  if (fields.includes('tasks'))
+    answer.tasks = courseTasks(ctx.db, student.course).map((row) => taskRecord(ctx, request, row));
   return answer;
 }
 
@@ -253,7 +284,11 @@ function moduleTasks(ctx: ServiceContext, request: FastifyRequest, student: Stud
       const tasks = ctx.db
         .prepare<[number], TaskRow>(`${TASK_SELECT} WHERE t.taskgroup_id = ? ORDER BY t.group_position`)
         .all(id);
-      return { taskgroupID: id, taskgroupName: group.name, tasks: tasks.map((row) => taskRecord(ctx, request, row)) };
+      return {
+        taskgroupID: id,
+        taskgroupName: group.name,
+        tasks: tasks.map((row) => taskRecord(ctx, request, row)),
+      };
     }),
   };
 }
@@ -276,7 +311,9 @@ function resourceAnswer(ctx: ServiceContext, request: FastifyRequest, student: S
       ? undefined
       : ctx.db.prepare<[number], GroupRow>('SELECT * FROM taskgroups WHERE id = ?').get(row.group_related_to);
   const status = ctx.db
-    .prepare<[number, number], { status: number }>('SELECT status FROM task_records WHERE user_id = ? AND task_id = ?')
+    .prepare<[number, number], { status: number }>(
+      'SELECT status FROM task_records WHERE user_id = ? AND task_id = ?',
+    )
     .get(student.id, row.id);
   return {
     tGroup: {
@@ -296,7 +333,8 @@ function videoAnswer(ctx: ServiceContext, request: FastifyRequest, student: Stud
   const src = queryText(request.query, 'src');
   if (!src) throw badRequest('"src" is required.');
   const quality = queryText(request.query, 'quality') ?? 'low';
-  if (!(QUALITIES as readonly string[]).includes(quality)) throw badRequest('"quality" must be "low", "medium" or "high".');
+  if (!(QUALITIES as readonly string[]).includes(quality))
+    throw badRequest('"quality" must be "low", "medium" or "high".');
   const video = ctx.db
     .prepare<[string, string], VideoRow>(
       `SELECT v.* FROM videos v WHERE v.src = ? AND EXISTS (
@@ -324,31 +362,51 @@ function videoAnswer(ctx: ServiceContext, request: FastifyRequest, student: Stud
 function gradeQuiz(ctx: ServiceContext, student: Student, body: Record<string, unknown>) {
   const quizId = identifier(body.quizID, 'quizID');
   const keys = ctx.db
-    .prepare<[number], { id: number; answer: number; options: string }>('SELECT id, answer, options FROM quiz_questions WHERE quiz_id = ?')
+    .prepare<[number], { id: number; answer: number; options: string }>(
+      'SELECT id, answer, options FROM quiz_questions WHERE quiz_id = ?',
+    )
     .all(quizId);
   if (keys.length === 0) throw notFound('No such quiz.');
-  if (!Array.isArray(body.questionIDs) || body.questionIDs.length === 0) throw badRequest('"questionIDs" must list the questions.');
+  if (!Array.isArray(body.questionIDs) || body.questionIDs.length === 0)
+    throw badRequest('"questionIDs" must list the questions.');
   if (!Array.isArray(body.optionSelected)) throw badRequest('"optionSelected" must be a list of answers.');
   if (body.optionSelected.length !== body.questionIDs.length) {
     throw badRequest('"optionSelected" must hold one answer for each entry of "questionIDs".');
   }
-  if (body.timeTaken !== undefined && !Array.isArray(body.timeTaken)) throw badRequest('"timeTaken" must be a list.');
+  if (body.timeTaken !== undefined && !Array.isArray(body.timeTaken))
+    throw badRequest('"timeTaken" must be a list.');
   const byId = new Map(keys.map((key) => [key.id, key]));
   const answers = body.questionIDs.map((rawId, index) => {
     const key = byId.get(identifier(rawId, 'questionIDs'));
     if (!key) throw badRequest(`Question ${String(rawId)} is not part of this quiz.`);
     const raw = (body.optionSelected as unknown[])[index];
     // An unanswered question comes as 0 (or null); an answer as the option's position from 1, often as text.
-    const chosen = raw === null || raw === 0 || raw === '0' || raw === '' ? 0 : identifier(raw, 'optionSelected');
-    if (chosen > (JSON.parse(key.options) as unknown[]).length) throw badRequest(`Question ${key.id} has no option ${chosen}.`);
+    const chosen =
+      raw === null || raw === 0 || raw === '0' || raw === '' ? 0 : identifier(raw, 'optionSelected');
+    if (chosen > (JSON.parse(key.options) as unknown[]).length)
+      throw badRequest(`Question ${key.id} has no option ${chosen}.`);
     return { questionID: key.id, chosen, right: chosen === key.answer };
   });
   const result = answers.map((a) => (a.right ? 1 : 0));
   const score = result.filter((r) => r === 1).length;
   const { lastInsertRowid } = ctx.db
-    .prepare('INSERT INTO quiz_attempts (user_id, quiz_id, answers, score, total, submitted_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(student.id, quizId, JSON.stringify(answers.map((a) => a.chosen)), score, answers.length, nowSeconds());
-  return { result, score, total: answers.length, data: { attemptID: Number(lastInsertRowid), quizID: quizId, score, total: answers.length } };
+    .prepare(
+      'INSERT INTO quiz_attempts (user_id, quiz_id, answers, score, total, submitted_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      student.id,
+      quizId,
+      JSON.stringify(answers.map((a) => a.chosen)),
+      score,
+      answers.length,
+      nowSeconds(),
+    );
+  return {
+    result,
+    score,
+    total: answers.length,
+    data: { attemptID: Number(lastInsertRowid), quizID: quizId, score, total: answers.length },
+  };
 }
 
 export const courseArea: Area = {

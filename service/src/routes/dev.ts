@@ -1,6 +1,13 @@
 import type { Area } from '../area.ts';
 import { badRequest, notFound } from '../errors.ts';
-import { PROVIDERS, getIdentity, identityOfToken, isProvider, issueProviderToken, listIdentities } from '../identity.ts';
+import {
+  PROVIDERS,
+  getIdentity,
+  identityOfToken,
+  isProvider,
+  issueProviderToken,
+  listIdentities,
+} from '../identity.ts';
 import { objectBody, optionalText, queryText, type Json } from '../validate.ts';
 
 const SCHEMA = `
@@ -32,7 +39,10 @@ export const devArea: Area = {
     api.get('/dev/mailbox', async (request) => {
       const to = queryText(request.query, 'to');
       const rows = db
-        .prepare<[string | null, string | null], { to_addr: string; subject: string; body: string; code: string | null; sent_at: string }>(
+        .prepare<
+          [string | null, string | null],
+          { to_addr: string; subject: string; body: string; code: string | null; sent_at: string }
+        >(
           'SELECT to_addr, subject, body, code, sent_at FROM mailbox WHERE ? IS NULL OR to_addr = ? ORDER BY id',
         )
         .all(to ?? null, to ?? null);
@@ -49,7 +59,8 @@ export const devArea: Area = {
 
     api.post('/dev/events', async (request, reply) => {
       const body = objectBody(request.body);
-      if (body.kind !== 'event' && body.kind !== 'identify') throw badRequest('"kind" must be "event" or "identify".');
+      if (body.kind !== 'event' && body.kind !== 'identify')
+        throw badRequest('"kind" must be "event" or "identify".');
       const name = optionalText(body, 'name', { max: 200 });
       if (body.kind === 'event' && name === undefined) throw badRequest('An event needs a "name".');
       const properties = optionalRecord(body, 'properties');
@@ -66,11 +77,18 @@ export const devArea: Area = {
 
     api.get('/dev/events', async () => {
       const rows = db
-        .prepare<[], { kind: string; name: string | null; properties: string | null; profile: string | null; at: string }>(
-          'SELECT kind, name, properties, profile, at FROM dev_events ORDER BY id',
-        )
+        .prepare<
+          [],
+          { kind: string; name: string | null; properties: string | null; profile: string | null; at: string }
+        >('SELECT kind, name, properties, profile, at FROM dev_events ORDER BY id')
         .all();
-      return { data: rows.map((row) => ({ ...row, properties: parseJson(row.properties), profile: parseJson(row.profile) })) };
+      return {
+        data: rows.map((row) => ({
+          ...row,
+          properties: parseJson(row.properties),
+          profile: parseJson(row.profile),
+        })),
+      };
     });
 
     api.delete('/dev/events', async (_request, reply) => {
@@ -80,7 +98,18 @@ export const devArea: Area = {
 
     api.get('/dev/messages', async () => {
       const rows = db
-        .prepare<[], { id: number; user_id: number; email: string; name: string; subject: string; message: string; sent_at: string }>(
+        .prepare<
+          [],
+          {
+            id: number;
+            user_id: number;
+            email: string;
+            name: string;
+            subject: string;
+            message: string;
+            sent_at: string;
+          }
+        >(
           `SELECT m.id, m.user_id, u.email, u.name, m.subject, m.message, m.sent_at
            FROM messages m JOIN users u ON u.id = m.user_id ORDER BY m.id`,
         )
@@ -98,7 +127,8 @@ export const devArea: Area = {
 
     api.get('/dev/identities', async (request) => {
       const provider = queryText(request.query, 'provider');
-      if (provider !== undefined && !isProvider(provider)) throw badRequest(`"provider" must be one of ${PROVIDERS.join(', ')}.`);
+      if (provider !== undefined && !isProvider(provider))
+        throw badRequest(`"provider" must be one of ${PROVIDERS.join(', ')}.`);
       return {
         data: listIdentities(db, provider).map((identity) => ({
           id: identity.id,
@@ -157,14 +187,25 @@ export const devArea: Area = {
           error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 },
         });
       }
-      const wanted = (queryText(request.query, 'fields') ?? 'id,name').split(',').map((field) => field.trim());
+      const wanted = (queryText(request.query, 'fields') ?? 'id,name')
+        .split(',')
+        .map((field) => field.trim());
       const profile: Record<string, unknown> = {
         id: identity.id,
         name: identity.name,
         email: identity.email,
-        picture: { data: { url: ctx.absoluteUrl(request, identity.photo), width: 50, height: 50, is_silhouette: false } },
+        picture: {
+          data: {
+            url: ctx.absoluteUrl(request, identity.photo),
+            width: 50,
+            height: 50,
+            is_silhouette: false,
+          },
+        },
       };
-      return Object.fromEntries(Object.entries(profile).filter(([key]) => key === 'id' || wanted.includes(key)));
+      return Object.fromEntries(
+        Object.entries(profile).filter(([key]) => key === 'id' || wanted.includes(key)),
+      );
     });
   },
 };

@@ -44,9 +44,12 @@ function chapterOf(db: DB, student: Student, chapterId: number): ChapterRow {
 
 function pageOf(db: DB, chapter: ChapterRow, pageNo: number) {
   const row = db
-    .prepare<[number, number], { content: string }>('SELECT content FROM ebook_pages WHERE chapter_id = ? AND page_no = ?')
+    .prepare<[number, number], { content: string }>(
+      'SELECT content FROM ebook_pages WHERE chapter_id = ? AND page_no = ?',
+    )
     .get(chapter.id, pageNo);
-  if (!row) throw notFound(`The chapter "${chapter.title}" has ${chapter.pages} pages; there is no page ${pageNo}.`);
+  if (!row)
+    throw notFound(`The chapter "${chapter.title}" has ${chapter.pages} pages; there is no page ${pageNo}.`);
   return { chapterId: chapter.id, pageNo, title: chapter.title, content: row.content };
 }
 
@@ -68,7 +71,9 @@ export const ebooksArea: Area = {
       const page = pageNumber(request.query);
 
       if (type === 'ebook') {
-        const book = ctx.db.prepare('SELECT id FROM ebooks WHERE id = ? AND course = ?').get(id, student.course);
+        const book = ctx.db
+          .prepare('SELECT id FROM ebooks WHERE id = ? AND course = ?')
+          .get(id, student.course);
         if (!book) throw notFound('No such book.');
         const chapters = ctx.db
           .prepare<[number], ChapterRow>(

@@ -53,7 +53,8 @@ function fieldsOf(query: unknown, allowed: string[]): string[] | undefined {
   const raw = jsonQuery(query, 'fields');
   if (raw === undefined) return undefined;
   const fields = textList(raw, 'fields');
-  for (const field of fields) if (!allowed.includes(field)) throw badRequest(`Unknown notes field "${field}".`);
+  for (const field of fields)
+    if (!allowed.includes(field)) throw badRequest(`Unknown notes field "${field}".`);
   return fields;
 }
 
@@ -70,7 +71,12 @@ export const notesArea: Area = {
         const fields = fieldsOf(request.query, ['tid', 'name', 'count']);
         const modules = new Map<number, { tid: number; name: string; count: number; position: number }>();
         for (const note of notes) {
-          const entry = modules.get(note.moduleID) ?? { tid: note.moduleID, name: note.moduleName, count: 0, position: note.modulePosition };
+          const entry = modules.get(note.moduleID) ?? {
+            tid: note.moduleID,
+            name: note.moduleName,
+            count: 0,
+            position: note.modulePosition,
+          };
           entry.count += 1;
           modules.set(note.moduleID, entry);
         }
@@ -80,13 +86,17 @@ export const notesArea: Area = {
       const moduleId = identifier(tid, 'tid');
       const fields = fieldsOf(request.query, ['noteID', 'note', 'lastUpdatedOn', 'taskID', 'taskName']);
       const known = ctx.db
-        .prepare('SELECT 1 FROM taskgroups g JOIN sections s ON s.id = g.section_id WHERE g.id = ? AND s.course = ?')
+        .prepare(
+          'SELECT 1 FROM taskgroups g JOIN sections s ON s.id = g.section_id WHERE g.id = ? AND s.course = ?',
+        )
         .get(moduleId, student.course);
       if (!known) throw notFound('No such module in your course.');
       return {
         data: notes
           .filter((note) => note.moduleID === moduleId)
-          .map(({ noteID, note, lastUpdatedOn, taskID, taskName }) => pick({ noteID, note, lastUpdatedOn, taskID, taskName }, fields)),
+          .map(({ noteID, note, lastUpdatedOn, taskID, taskName }) =>
+            pick({ noteID, note, lastUpdatedOn, taskID, taskName }, fields),
+          ),
       };
     });
 
@@ -98,7 +108,9 @@ export const notesArea: Area = {
       if (!findTask(ctx.db, student.course, taskId)) throw notFound('This task is not part of your course.');
       const now = nowSeconds();
       const { lastInsertRowid } = ctx.db
-        .prepare('INSERT INTO notes (user_id, task_id, note, created_at, last_updated_on) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO notes (user_id, task_id, note, created_at, last_updated_on) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(student.id, taskId, note, now, now);
       return { data: { noteID: Number(lastInsertRowid), note, tid: taskId, lastUpdatedOn: now } };
     });

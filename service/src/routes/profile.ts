@@ -50,9 +50,13 @@ interface FileKind {
 const startsWith = (bytes: number[]) => (head: Buffer) => bytes.every((byte, i) => head[i] === byte);
 const png = { matches: startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ext: 'png' };
 const jpeg = { matches: startsWith([0xff, 0xd8, 0xff]), ext: 'jpg' };
-const gif = { matches: (head: Buffer) => /^GIF8[79]a/.test(head.subarray(0, 6).toString('latin1')), ext: 'gif' };
+const gif = {
+  matches: (head: Buffer) => /^GIF8[79]a/.test(head.subarray(0, 6).toString('latin1')),
+  ext: 'gif',
+};
 const webp = {
-  matches: (head: Buffer) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
+  matches: (head: Buffer) =>
+    head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
   ext: 'webp',
 };
 
@@ -62,7 +66,14 @@ const AVATAR: FileKind = {
   maxBytes: (ctx) => ctx.settings.avatarMaxBytes,
   tooLarge: 'The picture is too large: it may be at most 5 MB.',
   wrongType: 'Only pictures (JPEG, PNG, GIF or WebP) can be used as a profile picture.',
-  types: { 'image/jpeg': jpeg, 'image/jpg': jpeg, 'image/pjpeg': jpeg, 'image/png': png, 'image/gif': gif, 'image/webp': webp },
+  types: {
+    'image/jpeg': jpeg,
+    'image/jpg': jpeg,
+    'image/pjpeg': jpeg,
+    'image/png': png,
+    'image/gif': gif,
+    'image/webp': webp,
+  },
 };
 
 const CV: FileKind = {
@@ -73,7 +84,10 @@ const CV: FileKind = {
   wrongType: 'The CV must be a PDF or a Word document (.pdf, .doc or .docx).',
   types: {
     'application/pdf': { matches: (head) => head.subarray(0, 5).toString('latin1') === '%PDF-', ext: 'pdf' },
-    'application/msword': { matches: startsWith([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), ext: 'doc' },
+    'application/msword': {
+      matches: startsWith([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]),
+      ext: 'doc',
+    },
     'application/vnd.openxmlformats-officedocument.wordprocessingml.document': {
       matches: startsWith([0x50, 0x4b, 0x03, 0x04]),
       ext: 'docx',
@@ -83,7 +97,8 @@ const CV: FileKind = {
 
 /** Stores one uploaded file under a generated name; the client's file name is never used. */
 async function receiveFile(ctx: ServiceContext, request: FastifyRequest, kind: FileKind, student: Student) {
-  if (!request.isMultipart()) throw badRequest(`Send the file as a multipart form with the part "${kind.kind}".`);
+  if (!request.isMultipart())
+    throw badRequest(`Send the file as a multipart form with the part "${kind.kind}".`);
   const maxBytes = kind.maxBytes(ctx);
   const part = await request.file({ limits: { fileSize: maxBytes + 1, files: 1 } });
   if (!part) throw badRequest(`The form has no file part "${kind.kind}".`);
@@ -123,8 +138,10 @@ function profileAnswer(student: Student, query: unknown) {
   }
   const metaParam = jsonQuery(query, 'meta');
   const metaKeys = metaParam === undefined ? META_KEYS : textList(metaParam, 'meta');
-  for (const field of userFields) if (!(field in USER_FIELDS)) throw badRequest(`Unknown profile field "${field}".`);
-  for (const key of metaKeys) if (!META_KEYS.includes(key)) throw badRequest(`Unknown profile detail "${key}".`);
+  for (const field of userFields)
+    if (!(field in USER_FIELDS)) throw badRequest(`Unknown profile field "${field}".`);
+  for (const key of metaKeys)
+    if (!META_KEYS.includes(key)) throw badRequest(`Unknown profile detail "${key}".`);
 
   const meta: Json = {};
   for (const key of metaKeys) {
@@ -142,8 +159,11 @@ function updateProfile(ctx: ServiceContext, student: Student, body: Json): void 
   }
   if (body.screenName !== undefined) {
     const screenName = text(body, 'screenName', { max: 50 });
-    if (!/^[a-z0-9]+$/.test(screenName)) throw badRequest('Display name is invalid: use only lowercase letters or digits 0 to 9.');
-    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE screen_name = ? AND id != ?').get(screenName, student.id);
+    if (!/^[a-z0-9]+$/.test(screenName))
+      throw badRequest('Display name is invalid: use only lowercase letters or digits 0 to 9.');
+    const taken = ctx.db
+      .prepare('SELECT 1 FROM users WHERE screen_name = ? AND id != ?')
+      .get(screenName, student.id);
     if (taken) throw badRequest('This display name is already taken. Please choose another one.');
     changes.screenName = screenName;
   }
@@ -179,18 +199,21 @@ function updateProfile(ctx: ServiceContext, student: Student, body: Json): void 
   }
   ctx.db
     .prepare('UPDATE users SET name = ?, screen_name = ?, meta = ? WHERE id = ?')
-    .run(changes.name ?? student.name, changes.screenName ?? student.screenName, JSON.stringify(meta), student.id);
+    .run(
+      changes.name ?? student.name,
+      changes.screenName ?? student.screenName,
+      JSON.stringify(meta),
+      student.id,
+    );
 }
 
 export const profileArea: Area = {
   name: 'profile',
   schema: SCHEMA,
   seed: ({ db, userId, now }) => {
-    db.prepare("INSERT INTO uploads (user_id, kind, path, type, size, created_at) VALUES (?, 'avatar', ?, 'image/png', 0, ?)").run(
-      userId('student@velmoro.test'),
-      'uploads/avatars/seed-aarav.png',
-      now,
-    );
+    db.prepare(
+      "INSERT INTO uploads (user_id, kind, path, type, size, created_at) VALUES (?, 'avatar', ?, 'image/png', 0, ?)",
+    ).run(userId('student@velmoro.test'), 'uploads/avatars/seed-aarav.png', now);
   },
   routes: (api, ctx) => {
     api.get('/config/users/me', { preHandler: ctx.requireStudent }, async (request) =>

@@ -38,7 +38,8 @@ const BLANK_TASK = {
 
 function taskRecords(ctx: ServiceContext, request: FastifyRequest, student: Student) {
   const recommended = queryText(request.query, 'recommended');
-  if (recommended !== undefined && recommended !== 'tasks') throw badRequest('"recommended" can only be "tasks".');
+  if (recommended !== undefined && recommended !== 'tasks')
+    throw badRequest('"recommended" can only be "tasks".');
   const tasks = courseTasks(ctx.db, student.course);
   const statuses = taskStatuses(ctx.db, student.id);
   const data: Record<string, number> = {};
@@ -49,7 +50,11 @@ function taskRecords(ctx: ServiceContext, request: FastifyRequest, student: Stud
   const completed = tasks.filter((task) => statuses.get(task.id)?.status === 1);
   const answer: Record<string, unknown> = {
     data,
-    meta: { countTasks: tasks.length, countCompleted: completed.length, countStarted: Object.keys(data).length - completed.length },
+    meta: {
+      countTasks: tasks.length,
+      countCompleted: completed.length,
+      countStarted: Object.keys(data).length - completed.length,
+    },
   };
   if (recommended === 'tasks') {
     // Current: the first task of the course order not yet done; upcoming: the one after it; last: the latest done.
@@ -59,7 +64,8 @@ function taskRecords(ctx: ServiceContext, request: FastifyRequest, student: Stud
       const [a, b] = [statuses.get(task.id)!.updatedAt, statuses.get(latest.id)!.updatedAt];
       return a > b || (a === b && task.course_position > latest.course_position) ? task : latest;
     }, undefined);
-    const entry = (task: (typeof tasks)[number] | undefined) => (task ? taskRecord(ctx, request, task) : BLANK_TASK);
+    const entry = (task: (typeof tasks)[number] | undefined) =>
+      task ? taskRecord(ctx, request, task) : BLANK_TASK;
     answer.recommended = {
       0: entry(remaining[1]),
       ...(remaining[0] ? { 1: entry(remaining[0]) } : {}),
@@ -112,7 +118,10 @@ export const progressArea: Area = {
   routes: (api, ctx) => {
     api.get('/kado/users/init', { preHandler: ctx.requireStudent }, async (request) => {
       const student = request.student!;
-      if (!student.course) throw badRequest('Your account is not enrolled in a course. Please contact the course administrator.');
+      if (!student.course)
+        throw badRequest(
+          'Your account is not enrolled in a course. Please contact the course administrator.',
+        );
       return {
         data: {
           course: student.course,

@@ -29,7 +29,16 @@ const publicHeaders = (res: { setHeader: (name: string, value: string) => void }
 };
 
 /** Paths whose misses answer 404 rather than the web app's index page. */
-export const RESERVED_PREFIXES = ['/api/', '/graph/', '/media/', '/uploads/', '/app/assets/', '/mathjax/', '/fonts/', '/reading/'];
+export const RESERVED_PREFIXES = [
+  '/api/',
+  '/graph/',
+  '/media/',
+  '/uploads/',
+  '/app/assets/',
+  '/mathjax/',
+  '/fonts/',
+  '/reading/',
+];
 
 export const staticArea: Area = {
   name: 'static',
@@ -42,9 +51,24 @@ export const staticArea: Area = {
       prefix: '/app/assets/img/equations/',
       decorateReply: false,
     });
-    await app.register(fastifyStatic, { ...common, root: path.join(MEDIA_DIR, 'reading'), prefix: '/reading/', decorateReply: false });
-    await app.register(fastifyStatic, { ...common, root: MATHJAX_DIR, prefix: '/mathjax/', decorateReply: false });
-    await app.register(fastifyStatic, { ...common, root: QUICKSAND_DIR, prefix: '/fonts/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: path.join(MEDIA_DIR, 'reading'),
+      prefix: '/reading/',
+      decorateReply: false,
+    });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: MATHJAX_DIR,
+      prefix: '/mathjax/',
+      decorateReply: false,
+    });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: QUICKSAND_DIR,
+      prefix: '/fonts/',
+      decorateReply: false,
+    });
     // Only pictures are public; CVs stay on the service.
     await app.register(fastifyStatic, {
       ...common,
@@ -52,7 +76,12 @@ export const staticArea: Area = {
       prefix: '/uploads/avatars/',
       decorateReply: false,
     });
-    await app.register(fastifyStatic, { root: ctx.settings.webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: ctx.settings.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
 
     app.get('/fonts/css', async (request, reply) => {
       const family = queryText(request.query, 'family') ?? '';

@@ -44,7 +44,13 @@ interface SeedSection {
   groups: SeedGroup[];
 }
 
-const video = (key: string, name: string, duration: number, description: string, quiz?: SeedQuiz): SeedTask => ({
+const video = (
+  key: string,
+  name: string,
+  duration: number,
+  description: string,
+  quiz?: SeedQuiz,
+): SeedTask => ({
   key,
   name,
   type: 'video',
@@ -54,7 +60,13 @@ const video = (key: string, name: string, duration: number, description: string,
   quiz,
 });
 
-const reading = (key: string, name: string, duration: number, page: string, description: string): SeedTask => ({
+const reading = (
+  key: string,
+  name: string,
+  duration: number,
+  page: string,
+  description: string,
+): SeedTask => ({
   key,
   name,
   type: 'link',
@@ -72,7 +84,13 @@ const quizTask = (key: string, quiz: SeedQuiz, duration: number): SeedTask => ({
   quiz,
 });
 
-const practice = (key: string, name: string, testType: string, duration: number, description: string): SeedTask => ({
+const practice = (
+  key: string,
+  name: string,
+  testType: string,
+  duration: number,
+  description: string,
+): SeedTask => ({
   key,
   name,
   type: 'practice',
@@ -92,10 +110,16 @@ export const SECTIONS: SeedSection[] = [
         id: 101,
         name: 'Arithmetic',
         alias: 'Arithmetic',
-        description: '<p>Numbers, fractions, percents and ratios: the toolkit that every other Quant topic builds on.</p>',
+        description:
+          '<p>Numbers, fractions, percents and ratios: the toolkit that every other Quant topic builds on.</p>',
         relatedTo: null,
         tasks: [
-          video('arith-intro', 'Introduction to GMAT Arithmetic', 620, 'What the test asks about numbers, how the questions are built, and the habits that save time without a calculator.'),
+          video(
+            'arith-intro',
+            'Introduction to GMAT Arithmetic',
+            620,
+            'What the test asks about numbers, how the questions are built, and the habits that save time without a calculator.',
+          ),
         ],
       },
       {
@@ -105,10 +129,27 @@ export const SECTIONS: SeedSection[] = [
         description: '<p>Divisibility, primes, odd and even numbers, and remainders.</p>',
         relatedTo: 101,
         tasks: [
-          video('divisibility', 'Divisibility and Prime Factorisation', 905, 'Divisibility rules for 2 to 12, prime factorisation trees, and counting the divisors of a number from its prime factors.', QUIZZES.remainders),
-          video('odd-even', 'Odd, Even and Remainders', 780, 'Parity rules for sums and products, and the remainder patterns that turn long divisions into one line of work.'),
+          video(
+            'divisibility',
+            'Divisibility and Prime Factorisation',
+            905,
+            'Divisibility rules for 2 to 12, prime factorisation trees, and counting the divisors of a number from its prime factors.',
+            QUIZZES.remainders,
+          ),
+          video(
+            'odd-even',
+            'Odd, Even and Remainders',
+            780,
+            'Parity rules for sums and products, and the remainder patterns that turn long divisions into one line of work.',
+          ),
           quizTask('np-quiz', QUIZZES.numberProperties, 600),
-          reading('np-reading', 'Reading: Number Properties Summary', 900, 'number-properties.html', 'A two-page summary of the rules to memorise before the quiz.'),
+          reading(
+            'np-reading',
+            'Reading: Number Properties Summary',
+            900,
+            'number-properties.html',
+            'A two-page summary of the rules to memorise before the quiz.',
+          ),
         ],
       },
       {
@@ -123,14 +164,25 @@ export const SECTIONS: SeedSection[] = [
             name: 'Percent Change in Three Steps',
             type: 'playlist',
             duration: 410 + 385 + 450,
-            description: 'Three short videos: the percent-change formula, increases and decreases, and successive changes. A quiz follows the second video.',
+            description:
+              'Three short videos: the percent-change formula, increases and decreases, and successive changes. A quiz follows the second video.',
             video: { src: 'v-percent-formula', title: 'Percent Change: The Formula', duration: 410 },
             children: [
-              { src: 'v-percent-up-down', title: 'Percent Change: Increases and Decreases', duration: 385, quiz: QUIZZES.percentChange },
+              {
+                src: 'v-percent-up-down',
+                title: 'Percent Change: Increases and Decreases',
+                duration: 385,
+                quiz: QUIZZES.percentChange,
+              },
               { src: 'v-percent-successive', title: 'Percent Change: Successive Changes', duration: 450 },
             ],
           },
-          video('fractions', 'Fractions and Decimals Without a Calculator', 690, 'Comparing fractions, recurring decimals, and the benchmark fractions worth knowing by heart.'),
+          video(
+            'fractions',
+            'Fractions and Decimals Without a Calculator',
+            690,
+            'Comparing fractions, recurring decimals, and the benchmark fractions worth knowing by heart.',
+          ),
         ],
       },
       {
@@ -139,7 +191,14 @@ export const SECTIONS: SeedSection[] = [
         alias: '',
         description: '',
         relatedTo: 101,
-        tasks: [video('ratios', 'Ratios, Proportions and Variation', 840, 'Part-to-part and part-to-whole ratios, combining ratios, and direct and inverse variation.')],
+        tasks: [
+          video(
+            'ratios',
+            'Ratios, Proportions and Variation',
+            840,
+            'Part-to-part and part-to-whole ratios, combining ratios, and direct and inverse variation.',
+          ),
+        ],
       },
       {
         id: 110,
@@ -147,7 +206,14 @@ export const SECTIONS: SeedSection[] = [
         alias: 'Algebra',
         description: '<p>Equations, quadratics, inequalities and absolute values.</p>',
         relatedTo: null,
-        tasks: [video('algebra-intro', 'Algebra Foundations for the GMAT', 700, 'Exponents, roots and the order of operations, reviewed the way the GMAT tests them.')],
+        tasks: [
+          video(
+            'algebra-intro',
+            'Algebra Foundations for the GMAT',
+            700,
+            'Exponents, roots and the order of operations, reviewed the way the GMAT tests them.',
+          ),
+        ],
       },
       {
         id: 111,
@@ -156,8 +222,18 @@ export const SECTIONS: SeedSection[] = [
         description: '',
         relatedTo: 110,
         tasks: [
-          video('linear', 'Solving Linear Systems', 860, 'Substitution and elimination, and how to tell at a glance whether a system has one solution.'),
-          video('quadratics', 'Factoring Quadratics', 930, 'Factoring by inspection, the three special products, and when to fall back on the quadratic formula.'),
+          video(
+            'linear',
+            'Solving Linear Systems',
+            860,
+            'Substitution and elimination, and how to tell at a glance whether a system has one solution.',
+          ),
+          video(
+            'quadratics',
+            'Factoring Quadratics',
+            930,
+            'Factoring by inspection, the three special products, and when to fall back on the quadratic formula.',
+          ),
           quizTask('equations-quiz', QUIZZES.equations, 600),
         ],
       },
@@ -167,7 +243,14 @@ export const SECTIONS: SeedSection[] = [
         alias: '',
         description: '',
         relatedTo: 110,
-        tasks: [video('inequalities', 'Inequalities and Absolute Value', 1010, 'Flipping the sign, compound inequalities, and absolute value as distance on the number line.')],
+        tasks: [
+          video(
+            'inequalities',
+            'Inequalities and Absolute Value',
+            1010,
+            'Flipping the sign, compound inequalities, and absolute value as distance on the number line.',
+          ),
+        ],
       },
       {
         id: 120,
@@ -175,7 +258,14 @@ export const SECTIONS: SeedSection[] = [
         alias: 'Word Problems',
         description: '<p>Turning a story into an equation, then solving it quickly.</p>',
         relatedTo: null,
-        tasks: [video('translate', 'Translating Word Problems', 650, 'A phrase-by-phrase dictionary from English to algebra, with the traps the test sets in the wording.')],
+        tasks: [
+          video(
+            'translate',
+            'Translating Word Problems',
+            650,
+            'A phrase-by-phrase dictionary from English to algebra, with the traps the test sets in the wording.',
+          ),
+        ],
       },
       {
         id: 121,
@@ -183,7 +273,14 @@ export const SECTIONS: SeedSection[] = [
         alias: '',
         description: '',
         relatedTo: 120,
-        tasks: [video('rates', 'Rate, Time and Work', 980, 'The RTW table, combined rates, and average speed over two legs of a journey.')],
+        tasks: [
+          video(
+            'rates',
+            'Rate, Time and Work',
+            980,
+            'The RTW table, combined rates, and average speed over two legs of a journey.',
+          ),
+        ],
       },
       {
         id: 122,
@@ -192,8 +289,19 @@ export const SECTIONS: SeedSection[] = [
         description: '',
         relatedTo: 120,
         tasks: [
-          video('mixtures', 'Mixtures and Weighted Averages', 870, 'The weighted-average seesaw: mixtures, alligation and averages of groups.'),
-          reading('interest-reading', 'Reading: Simple and Compound Interest', 900, 'interest.html', 'Formulas and three worked examples of interest problems.'),
+          video(
+            'mixtures',
+            'Mixtures and Weighted Averages',
+            870,
+            'The weighted-average seesaw: mixtures, alligation and averages of groups.',
+          ),
+          reading(
+            'interest-reading',
+            'Reading: Simple and Compound Interest',
+            900,
+            'interest.html',
+            'Formulas and three worked examples of interest problems.',
+          ),
         ],
       },
       {
@@ -203,17 +311,36 @@ export const SECTIONS: SeedSection[] = [
         description: '<p>Triangles, circles, polygons and the coordinate plane.</p>',
         relatedTo: null,
         tasks: [
-          video('triangles', 'Triangles and Special Right Triangles', 1120, 'Angle rules, the Pythagorean theorem, and the 45-45-90 and 30-60-90 triangles. A short quiz opens with the lecture.', QUIZZES.triangles),
-          video('circles', 'Circles and Coordinate Geometry', 1050, 'Arcs, sectors and inscribed figures, then slopes, intercepts and distance in the coordinate plane.'),
+          video(
+            'triangles',
+            'Triangles and Special Right Triangles',
+            1120,
+            'Angle rules, the Pythagorean theorem, and the 45-45-90 and 30-60-90 triangles. A short quiz opens with the lecture.',
+            QUIZZES.triangles,
+          ),
+          video(
+            'circles',
+            'Circles and Coordinate Geometry',
+            1050,
+            'Arcs, sectors and inscribed figures, then slopes, intercepts and distance in the coordinate plane.',
+          ),
         ],
       },
       {
         id: 140,
         name: 'Data Sufficiency',
         alias: 'Data Sufficiency',
-        description: '<p>The question type unique to the GMAT: decide whether the data are enough, not what the answer is.</p>',
+        description:
+          '<p>The question type unique to the GMAT: decide whether the data are enough, not what the answer is.</p>',
         relatedTo: null,
-        tasks: [video('ds-method', 'The Data Sufficiency Method', 1200, 'The AD/BCE grid, testing cases, and avoiding the trap of solving when you only need to know that you could.')],
+        tasks: [
+          video(
+            'ds-method',
+            'The Data Sufficiency Method',
+            1200,
+            'The AD/BCE grid, testing cases, and avoiding the trap of solving when you only need to know that you could.',
+          ),
+        ],
       },
     ],
   },
@@ -229,7 +356,14 @@ export const SECTIONS: SeedSection[] = [
         alias: 'Sentence Correction',
         description: '<p>Grammar, meaning and concision: choose the best version of the underlined part.</p>',
         relatedTo: null,
-        tasks: [video('sc-intro', 'How Sentence Correction Works', 640, 'The three-pass method: split the choices, check meaning, then pick the most concise correct sentence.')],
+        tasks: [
+          video(
+            'sc-intro',
+            'How Sentence Correction Works',
+            640,
+            'The three-pass method: split the choices, check meaning, then pick the most concise correct sentence.',
+          ),
+        ],
       },
       {
         id: 202,
@@ -238,7 +372,12 @@ export const SECTIONS: SeedSection[] = [
         description: '',
         relatedTo: 201,
         tasks: [
-          video('sva', 'Subject-Verb Agreement', 760, 'Finding the true subject behind prepositional phrases, collective nouns, and either/or constructions.'),
+          video(
+            'sva',
+            'Subject-Verb Agreement',
+            760,
+            'Finding the true subject behind prepositional phrases, collective nouns, and either/or constructions.',
+          ),
           quizTask('sva-quiz', QUIZZES.agreement, 480),
         ],
       },
@@ -248,7 +387,14 @@ export const SECTIONS: SeedSection[] = [
         alias: '',
         description: '',
         relatedTo: 201,
-        tasks: [video('modifiers', 'Misplaced and Dangling Modifiers', 820, 'Touch rule for modifiers, and the difference between noun modifiers and verb modifiers.')],
+        tasks: [
+          video(
+            'modifiers',
+            'Misplaced and Dangling Modifiers',
+            820,
+            'Touch rule for modifiers, and the difference between noun modifiers and verb modifiers.',
+          ),
+        ],
       },
       {
         id: 204,
@@ -277,7 +423,14 @@ export const SECTIONS: SeedSection[] = [
         alias: 'Critical Reasoning',
         description: '<p>Premises, conclusions and the gaps between them.</p>',
         relatedTo: null,
-        tasks: [video('cr-intro', 'Anatomy of an Argument', 720, 'Finding the conclusion, separating premises from background, and predicting before reading the choices.')],
+        tasks: [
+          video(
+            'cr-intro',
+            'Anatomy of an Argument',
+            720,
+            'Finding the conclusion, separating premises from background, and predicting before reading the choices.',
+          ),
+        ],
       },
       {
         id: 211,
@@ -286,7 +439,12 @@ export const SECTIONS: SeedSection[] = [
         description: '',
         relatedTo: 210,
         tasks: [
-          video('assumptions', 'Finding the Assumption', 890, 'The negation test, and the three gaps that most assumption questions are built on.'),
+          video(
+            'assumptions',
+            'Finding the Assumption',
+            890,
+            'The negation test, and the three gaps that most assumption questions are built on.',
+          ),
           quizTask('assumption-quiz', QUIZZES.assumptions, 480),
         ],
       },
@@ -296,7 +454,14 @@ export const SECTIONS: SeedSection[] = [
         alias: '',
         description: '',
         relatedTo: 210,
-        tasks: [video('strengthen', 'Strengthen and Weaken Questions', 940, 'Attacking and supporting the assumption, and why out-of-scope choices are so tempting.')],
+        tasks: [
+          video(
+            'strengthen',
+            'Strengthen and Weaken Questions',
+            940,
+            'Attacking and supporting the assumption, and why out-of-scope choices are so tempting.',
+          ),
+        ],
       },
       {
         id: 220,
@@ -305,8 +470,19 @@ export const SECTIONS: SeedSection[] = [
         description: '<p>Reading dense passages for structure and purpose.</p>',
         relatedTo: null,
         tasks: [
-          video('rc-mapping', 'Active Reading and Passage Maps', 1010, "Mapping a passage paragraph by paragraph, and answering main-idea, detail and inference questions from the map."),
-          reading('rc-reading', 'Reading: Practice Passage on Urban Heat Islands', 1200, 'rc-passage.html', 'A science passage with four questions to try before the next class.'),
+          video(
+            'rc-mapping',
+            'Active Reading and Passage Maps',
+            1010,
+            'Mapping a passage paragraph by paragraph, and answering main-idea, detail and inference questions from the map.',
+          ),
+          reading(
+            'rc-reading',
+            'Reading: Practice Passage on Urban Heat Islands',
+            1200,
+            'rc-passage.html',
+            'A science passage with four questions to try before the next class.',
+          ),
         ],
       },
     ],
@@ -323,7 +499,15 @@ export const SECTIONS: SeedSection[] = [
         alias: 'Diagnostic Test',
         description: '<p>Take it first: the analysis shows where to spend your preparation time.</p>',
         relatedTo: null,
-        tasks: [practice('diagnostic', 'GMAT Diagnostic Test', 'dt', 5400, 'A shorter test across Quant and Verbal that measures your starting point.')],
+        tasks: [
+          practice(
+            'diagnostic',
+            'GMAT Diagnostic Test',
+            'dt',
+            5400,
+            'A shorter test across Quant and Verbal that measures your starting point.',
+          ),
+        ],
       },
       {
         id: 302,
@@ -332,21 +516,60 @@ export const SECTIONS: SeedSection[] = [
         description: '<p>One section at a time, under exam timing.</p>',
         relatedTo: null,
         tasks: [
-          practice('quant-st-1', 'Quant Sectional Test 1', 'st-q', 3720, '31 Quant questions in 62 minutes, covering arithmetic and algebra.'),
-          practice('verbal-st-1', 'Verbal Sectional Test 1', 'st-v', 3900, '36 Verbal questions in 65 minutes, with two reading passages.'),
-          practice('awa-st-1', 'AWA Practice: Analysis of an Argument', 'st-a', 1800, 'One essay in 30 minutes, reviewed by faculty.'),
-          practice('quant-st-2', 'Quant Sectional Test 2', 'st-q', 3720, '31 Quant questions in 62 minutes, covering word problems and geometry.'),
+          practice(
+            'quant-st-1',
+            'Quant Sectional Test 1',
+            'st-q',
+            3720,
+            '31 Quant questions in 62 minutes, covering arithmetic and algebra.',
+          ),
+          practice(
+            'verbal-st-1',
+            'Verbal Sectional Test 1',
+            'st-v',
+            3900,
+            '36 Verbal questions in 65 minutes, with two reading passages.',
+          ),
+          practice(
+            'awa-st-1',
+            'AWA Practice: Analysis of an Argument',
+            'st-a',
+            1800,
+            'One essay in 30 minutes, reviewed by faculty.',
+          ),
+          practice(
+            'quant-st-2',
+            'Quant Sectional Test 2',
+            'st-q',
+            3720,
+            '31 Quant questions in 62 minutes, covering word problems and geometry.',
+          ),
         ],
       },
       {
         id: 303,
         name: 'Full-Length Mock Tests',
         alias: 'Full-Length Mock Tests',
-        description: '<p>Full-length tests are taken on the website, in one sitting of about three and a half hours.</p>',
+        description:
+          '<p>Full-length tests are taken on the website, in one sitting of about three and a half hours.</p>',
         relatedTo: null,
         tasks: [
-          { key: 'mock-1', name: 'Full-Length Mock Test 1', type: 'test', duration: 12600, description: 'All four sections with breaks.', testType: 'mock' },
-          { key: 'mock-2', name: 'Full-Length Mock Test 2', type: 'test', duration: 12600, description: 'All four sections with breaks.', testType: 'mock' },
+          {
+            key: 'mock-1',
+            name: 'Full-Length Mock Test 1',
+            type: 'test',
+            duration: 12600,
+            description: 'All four sections with breaks.',
+            testType: 'mock',
+          },
+          {
+            key: 'mock-2',
+            name: 'Full-Length Mock Test 2',
+            type: 'test',
+            duration: 12600,
+            description: 'All four sections with breaks.',
+            testType: 'mock',
+          },
         ],
       },
     ],
@@ -364,8 +587,20 @@ export const SECTIONS: SeedSection[] = [
         description: '<p>References for the whole course.</p>',
         relatedTo: null,
         tasks: [
-          reading('format-reading', 'Reading: The GMAT Format and Scoring', 900, 'gmat-format.html', 'Sections, timing and how the score is computed.'),
-          reading('idioms-reading', 'Reading: Common Idioms in Sentence Correction', 1200, 'idioms.html', 'The idioms that appear most often, with correct and incorrect uses.'),
+          reading(
+            'format-reading',
+            'Reading: The GMAT Format and Scoring',
+            900,
+            'gmat-format.html',
+            'Sections, timing and how the score is computed.',
+          ),
+          reading(
+            'idioms-reading',
+            'Reading: Common Idioms in Sentence Correction',
+            1200,
+            'idioms.html',
+            'The idioms that appear most often, with correct and incorrect uses.',
+          ),
         ],
       },
     ],
@@ -375,16 +610,44 @@ export const SECTIONS: SeedSection[] = [
 /** The order in which the course is to be done (the planner spreads it over the preparation time). */
 export const COURSE_ORDER = [
   'diagnostic',
-  'arith-intro', 'divisibility', 'odd-even', 'np-quiz', 'np-reading', 'percent-playlist', 'fractions', 'ratios',
-  'sc-intro', 'sva', 'sva-quiz', 'modifiers', 'parallel-playlist',
-  'algebra-intro', 'linear', 'quadratics', 'equations-quiz', 'inequalities',
-  'cr-intro', 'assumptions', 'assumption-quiz', 'strengthen',
-  'quant-st-1', 'verbal-st-1',
-  'translate', 'rates', 'mixtures', 'interest-reading',
+  'arith-intro',
+  'divisibility',
+  'odd-even',
+  'np-quiz',
+  'np-reading',
+  'percent-playlist',
+  'fractions',
+  'ratios',
+  'sc-intro',
+  'sva',
+  'sva-quiz',
+  'modifiers',
+  'parallel-playlist',
+  'algebra-intro',
+  'linear',
+  'quadratics',
+  'equations-quiz',
+  'inequalities',
+  'cr-intro',
+  'assumptions',
+  'assumption-quiz',
+  'strengthen',
+  'quant-st-1',
+  'verbal-st-1',
+  'translate',
+  'rates',
+  'mixtures',
+  'interest-reading',
   'mock-1',
-  'triangles', 'circles', 'rc-mapping', 'rc-reading', 'ds-method',
-  'awa-st-1', 'quant-st-2',
-  'format-reading', 'idioms-reading',
+  'triangles',
+  'circles',
+  'rc-mapping',
+  'rc-reading',
+  'ds-method',
+  'awa-st-1',
+  'quant-st-2',
+  'format-reading',
+  'idioms-reading',
   'mock-2',
 ];
 
@@ -394,7 +657,8 @@ const FIRST_TASK_ID = 1001;
 export function taskIds(): Map<string, number> {
   const ids = new Map<string, number>();
   let next = FIRST_TASK_ID;
-  for (const section of SECTIONS) for (const group of section.groups) for (const task of group.tasks) ids.set(task.key, next++);
+  for (const section of SECTIONS)
+    for (const group of section.groups) for (const task of group.tasks) ids.set(task.key, next++);
   return ids;
 }
 
@@ -406,7 +670,9 @@ export function seedCourse({ db }: SeedContext): void {
   for (const quiz of Object.values(QUIZZES)) {
     db.prepare('INSERT INTO quizzes (id, name) VALUES (?, ?)').run(quiz.id, quiz.name);
     quiz.questions.forEach((question, index) => {
-      db.prepare('INSERT INTO quiz_questions (id, quiz_id, position, text, options, answer) VALUES (?, ?, ?, ?, ?, ?)').run(
+      db.prepare(
+        'INSERT INTO quiz_questions (id, quiz_id, position, text, options, answer) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
         quiz.id * 100 + index + 1,
         quiz.id,
         index + 1,
@@ -420,12 +686,9 @@ export function seedCourse({ db }: SeedContext): void {
   const insertVideo = db.prepare('INSERT INTO videos (src, title, duration, quiz_id) VALUES (?, ?, ?, ?)');
   let groupPosition = 0;
   SECTIONS.forEach((section, sectionIndex) => {
-    db.prepare("INSERT INTO sections (id, course, tag_name, description, position) VALUES (?, 'gmat', ?, ?, ?)").run(
-      section.id,
-      section.tagName,
-      section.description,
-      sectionIndex + 1,
-    );
+    db.prepare(
+      "INSERT INTO sections (id, course, tag_name, description, position) VALUES (?, 'gmat', ?, ?, ?)",
+    ).run(section.id, section.tagName, section.description, sectionIndex + 1);
     for (const group of section.groups) {
       groupPosition += 1;
       db.prepare(
@@ -433,8 +696,10 @@ export function seedCourse({ db }: SeedContext): void {
       ).run(group.id, section.id, group.name, group.description, group.alias, group.relatedTo, groupPosition);
       group.tasks.forEach((task, taskIndex) => {
         const id = ids.get(task.key)!;
-        if (task.video) insertVideo.run(task.video.src, task.video.title, task.video.duration, task.video.quiz?.id ?? null);
-        for (const child of task.children ?? []) insertVideo.run(child.src, child.title, child.duration, child.quiz?.id ?? null);
+        if (task.video)
+          insertVideo.run(task.video.src, task.video.title, task.video.duration, task.video.quiz?.id ?? null);
+        for (const child of task.children ?? [])
+          insertVideo.run(child.src, child.title, child.duration, child.quiz?.id ?? null);
         db.prepare(
           `INSERT INTO tasks (id, taskgroup_id, course, name, type, duration, description, test_type, video_src, quiz_id, page,
                               group_position, course_position)
@@ -454,7 +719,11 @@ export function seedCourse({ db }: SeedContext): void {
           position.get(task.key)!,
         );
         (task.children ?? []).forEach((child, childIndex) => {
-          db.prepare('INSERT INTO task_videos (task_id, position, src) VALUES (?, ?, ?)').run(id, childIndex + 1, child.src);
+          db.prepare('INSERT INTO task_videos (task_id, position, src) VALUES (?, ?, ?)').run(
+            id,
+            childIndex + 1,
+            child.src,
+          );
         });
       });
     }

@@ -17,7 +17,8 @@ interface SeedBook {
   chapters: SeedChapter[];
 }
 
-const tips = (title: string, items: string[]) => `<h3>${title}</h3><ul>${items.map((item) => `<li>${item}</li>`).join('')}</ul>`;
+const tips = (title: string, items: string[]) =>
+  `<h3>${title}</h3><ul>${items.map((item) => `<li>${item}</li>`).join('')}</ul>`;
 
 export const EBOOKS: SeedBook[] = [
   {
@@ -178,7 +179,11 @@ export function seedEbooks({ db }: SeedContext): void {
         index + 1,
       );
       chapter.pages.forEach((content, pageIndex) => {
-        db.prepare('INSERT INTO ebook_pages (chapter_id, page_no, content) VALUES (?, ?, ?)').run(chapter.id, pageIndex + 1, content);
+        db.prepare('INSERT INTO ebook_pages (chapter_id, page_no, content) VALUES (?, ?, ?)').run(
+          chapter.id,
+          pageIndex + 1,
+          content,
+        );
       });
     });
   }

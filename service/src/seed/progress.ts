@@ -7,7 +7,9 @@ const DAY = 24 * 3600;
 /** Marks the first `done` tasks of the course order as done, spread over the days since `since`, and starts the next. */
 function progress({ db, userId, now }: SeedContext, email: string, done: number, since: number): void {
   const ids = taskIds();
-  const insert = db.prepare('INSERT INTO task_records (user_id, task_id, status, updated_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO task_records (user_id, task_id, status, updated_at) VALUES (?, ?, ?, ?)',
+  );
   const user = userId(email);
   const span = now - since - DAY;
   COURSE_ORDER.slice(0, done).forEach((key, index) => {

@@ -24,7 +24,13 @@ export const QUIZZES = {
       },
       {
         text: String.raw`<p>If \(n\) is an odd integer, which of the following must be even?</p>`,
-        options: [String.raw`\(n^2 + 2\)`, String.raw`\(3n\)`, String.raw`\(n^2 + n\)`, String.raw`\(2n + 1\)`, String.raw`\(n^3\)`],
+        options: [
+          String.raw`\(n^2 + 2\)`,
+          String.raw`\(3n\)`,
+          String.raw`\(n^2 + n\)`,
+          String.raw`\(2n + 1\)`,
+          String.raw`\(n^3\)`,
+        ],
         answer: 3,
       },
       {
@@ -104,12 +110,24 @@ export const QUIZZES = {
     questions: [
       {
         text: String.raw`<p>In the 30-60-90 triangle below, the side opposite the 30° angle has length 5. What is the length of the hypotenuse?</p><p><img src="ImageID=triangle-30-60-90" alt="A 30-60-90 triangle"></p>`,
-        options: [String.raw`\(5\sqrt{2}\)`, String.raw`\(5\sqrt{3}\)`, '10', String.raw`\(10\sqrt{3}\)`, '15'],
+        options: [
+          String.raw`\(5\sqrt{2}\)`,
+          String.raw`\(5\sqrt{3}\)`,
+          '10',
+          String.raw`\(10\sqrt{3}\)`,
+          '15',
+        ],
         answer: 3,
       },
       {
         text: String.raw`<p>A square is inscribed in a circle of radius \(r\), as shown. What is the area of the square?</p><p><img src="ImageID=circle-inscribed-square.png" alt="A square inscribed in a circle"></p>`,
-        options: [String.raw`\(r^2\)`, String.raw`\(2r^2\)`, String.raw`\(\pi r^2\)`, String.raw`\(4r^2\)`, String.raw`\(\sqrt{2}\,r^2\)`],
+        options: [
+          String.raw`\(r^2\)`,
+          String.raw`\(2r^2\)`,
+          String.raw`\(\pi r^2\)`,
+          String.raw`\(4r^2\)`,
+          String.raw`\(\sqrt{2}\,r^2\)`,
+        ],
         answer: 2,
       },
       {
@@ -125,7 +143,13 @@ export const QUIZZES = {
     questions: [
       {
         text: '<p>The list of items <u>are on the desk</u> beside the printer.</p>',
-        options: ['are on the desk', 'is on the desk', 'were on the desk', 'have been on the desk', 'being on the desk'],
+        options: [
+          'are on the desk',
+          'is on the desk',
+          'were on the desk',
+          'have been on the desk',
+          'being on the desk',
+        ],
         answer: 2,
       },
       {

@@ -50,8 +50,16 @@ export function seedStudents({ db, settings, uploadsDir, now }: SeedContext): vo
         biodata:
           'Chemical engineer at a process-design firm in Mumbai, aiming for a one-year MBA in Europe. Strong in quant, working on Critical Reasoning.',
         avatar: SEED_AVATAR,
-        academic: JSON.stringify({ degree: 'ug', discipline: 'sci-applied', university: 'Institute of Chemical Technology, Mumbai' }),
-        workex: JSON.stringify({ company: 'Tarapur Process Design Pvt. Ltd.', years: '4', cv: 'uploads/cv/seed-aarav-cv.pdf' }),
+        academic: JSON.stringify({
+          degree: 'ug',
+          discipline: 'sci-applied',
+          university: 'Institute of Chemical Technology, Mumbai',
+        }),
+        workex: JSON.stringify({
+          company: 'Tarapur Process Design Pvt. Ltd.',
+          years: '4',
+          cv: 'uploads/cv/seed-aarav-cv.pdf',
+        }),
       },
     },
     {
@@ -91,7 +99,12 @@ export function seedStudents({ db, settings, uploadsDir, now }: SeedContext): vo
       prepDate: now - 150 * DAY,
       hasAttempted: 1,
       servicesUntil: now - 5 * DAY,
-      meta: { phone: '+91 9876500003', city: 'Delhi', citySelected: 'Delhi', centerSelected: 'Connaught Place' },
+      meta: {
+        phone: '+91 9876500003',
+        city: 'Delhi',
+        citySelected: 'Delhi',
+        centerSelected: 'Connaught Place',
+      },
     },
   ];
 
@@ -122,7 +135,15 @@ export function seedIdentities({ db, userId }: SeedContext): void {
     ['10223344556677', 'facebook', 'Aarav', 'Sharma', SEED_STUDENTS.student, 'aarav.png', true],
     ['117556677889900112233', 'google', 'Ananya', 'Rao', 'ananya.rao@velmoro.test', 'ananya.png', false],
     ['10998877665544', 'facebook', 'Vikram', 'Nair', 'vikram.nair@velmoro.test', 'vikram.png', false],
-    ['001234.a1b2c3d4e5f60718.0420', 'apple', 'Isha', 'Kapoor', 'isha.kapoor@velmoro.test', 'isha.png', false],
+    [
+      '001234.a1b2c3d4e5f60718.0420',
+      'apple',
+      'Isha',
+      'Kapoor',
+      'isha.kapoor@velmoro.test',
+      'isha.png',
+      false,
+    ],
   ] as const;
   const insert = db.prepare(
     'INSERT INTO identities (id, provider, name, given_name, family_name, email, photo) VALUES (?, ?, ?, ?, ?, ?, ?)',
