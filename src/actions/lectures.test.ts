@@ -1,0 +1,142 @@
+/**
+ * @jest-environment node
+ */
+import { config, resolveConfig } from '../config';
+import { createAppStore, loginUser } from '../Store';
+import { memoryStorage } from '../testing/renderWithProviders';
+import { type RecordedRequest, startTestServer } from '../testing/httpServer';
+import {
+  addNoteForLecture,
+  getVideoFromSource,
+  getVideoInfo,
+  processActiveTask,
+  sendLectureStatus,
+} from './lectures';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let answer: { status: number; body?: unknown };
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer(() => answer);
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+
+let store: ReturnType<typeof createAppStore>['store'];
+beforeEach(() => {
+  server.requests.length = 0;
+  answer = { status: 200, body: { ok: true } };
+  ({ store } = createAppStore({ storage: memoryStorage() }));
+  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+});
+
+const only = (): RecordedRequest & { path: string; query: Record<string, string>; json: unknown } => {
+  expect(server.requests).toHaveLength(1);
+  const request = server.requests[0]!;
+  const url = new URL(request.url, server.origin);
+  return {
+    ...request,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    json: request.body ? JSON.parse(request.body) : undefined,
+  };
+};
+
+describe('getVideoInfo', () => {
+  it('asks for the task with its details and notes and resolves with the body', async () => {
+    const body = { tGroup: { taskgroupAlias: 'Algebra' }, activeTask: { taskID: 1017 }, notes: [] };
+    answer = { status: 200, body };
+    await expect(store.dispatch(getVideoInfo(1017))).resolves.toEqual(body);
+    const request = only();
+    expect(request).toMatchObject({ method: 'GET', path: '/api/kado/tasks/resource/1017' });
+    expect(request.query).toEqual({ details: '1', notes: '1' });
+    expect(request.headers).toMatchObject({ authtoken: 'tok', sessionid: 'sid' });
+  });
+
+  it('keeps an identifier from reaching another path', async () => {
+    await store.dispatch(getVideoInfo('../users/notes'));
+    expect(only().path).toBe('/api/kado/tasks/resource/..%2Fusers%2Fnotes');
+  });
+
+  it('rejects when no answer comes', async () => {
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+    try {
+      await expect(store.dispatch(getVideoInfo(1))).rejects.toBeTruthy();
+    } finally {
+      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+    }
+  });
+});
+
+describe('addNoteForLecture', () => {
+  it('puts the note text under the task id and resolves with the body', async () => {
+    answer = { status: 200, body: { data: { noteID: 7 } } };
+    await expect(store.dispatch(addNoteForLecture('  ', 1017))).resolves.toEqual({ data: { noteID: 7 } });
+    expect(only()).toMatchObject({
+      method: 'PUT',
+      path: '/api/kado/users/notes',
+      json: { note: '  ', tid: 1017 },
+    });
+  });
+});
+
+describe('sendLectureStatus', () => {
+  it.each([
+    ['no status', [1017], { taskID: 1017, status: 1 }],
+    ['status 0', [1017, 0], { taskID: 1017, status: 0 }],
+  ] as const)('with %s patches the task record', async (_case, args, body) => {
+    await store.dispatch(sendLectureStatus(...(args as [number, number?])));
+    expect(only()).toMatchObject({ method: 'PATCH', path: '/api/kado/users/taskrecords', json: body });
+  });
+
+  it('resolves with the whole response, error statuses included', async () => {
+    answer = { status: 404, body: { message: 'This task is not part of your course.' } };
+    const response = await store.dispatch(sendLectureStatus(5));
+    expect(response).toMatchObject({
+      status: 404,
+      data: { message: 'This task is not part of your course.' },
+    });
+  });
+});
+
+describe('getVideoFromSource', () => {
+  it.each([
+    ['no qid and no quality', ['pc-2'], { src: 'pc-2', quality: 'low' }],
+    ['a null qid', ['pc-2', null, 'medium'], { src: 'pc-2', quality: 'medium' }],
+    ['a qid', ['pc-2', 12, 'high'], { src: 'pc-2', qid: '12', quality: 'high' }],
+  ] as const)('with %s', async (_case, args, query) => {
+    answer = { status: 200, body: { url: 'http://x/v.mp4' } };
+    const response = await store.dispatch(
+      getVideoFromSource(...(args as unknown as Parameters<typeof getVideoFromSource>)),
+    );
+    expect(response).toMatchObject({ status: 200, data: { url: 'http://x/v.mp4' } });
+    const request = only();
+    expect(request).toMatchObject({ method: 'GET', path: '/api/kado/tasks/videos' });
+    expect(request.query).toEqual(query);
+  });
+});
+
+describe('processActiveTask', () => {
+  const resource = { src: 'main', title: 'Main', duration: 620, url: 'http://x/main.mp4' };
+  const children = [
+    { src: 'c1', title: 'One', duration: 30, qid: null },
+    { src: 'c2', title: 'Two', duration: 45, qid: 4 },
+  ];
+
+  it.each([
+    ['an empty task', {}, []],
+    ['no task', undefined, []],
+    ['a resource without children', { resource }, [{ src: 'main', title: 'Main', duration: 620 }]],
+    [
+      'a playlist task',
+      { resource: { ...resource, children } },
+      [{ src: 'main', title: 'Main', duration: 620 }, ...children],
+    ],
+  ])('on %s', (_case, task, playlist) => {
+    expect(processActiveTask(task)).toEqual(playlist);
+  });
+});
