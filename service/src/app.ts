@@ -4,7 +4,14 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import type { Area, ServiceContext } from './area.ts';
 import { areas as defaultAreas } from './areas.ts';
-import { createSchema, dropAllTables, openDatabase, seedDatabase } from './db.ts';
+import {
+  createSchema,
+  dropAllTables,
+  openDatabase,
+  schemaFingerprint,
+  seedDatabase,
+  storedFingerprint,
+} from './db.ts';
 import { HttpError } from './errors.ts';
 import { RESERVED_PREFIXES } from './routes/static.ts';
 import { Sessions, assertServicesActive, authenticate } from './session.ts';
@@ -42,7 +49,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     seedDatabase(db, areas, settings, uploadsDir);
   };
 
-  if (fresh) {
+  if (fresh || storedFingerprint(db) !== schemaFingerprint(areas)) {
     reset();
   } else {
     fs.mkdirSync(uploadsDir, { recursive: true });

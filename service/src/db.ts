@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Area, DB, SeedContext } from './area.ts';
-import type { Settings } from './settings.ts';
+import { SERVICE_ROOT, type Settings } from './settings.ts';
 
 /** Tables every area relies on: students, sessions, the development mailbox. */
 export const CORE_SCHEMA = `
@@ -56,9 +57,32 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   return { db, fresh };
 }
 
+/** Identifies the tables and seeds of this build: a data folder made by another build is seeded afresh. */
+export function schemaFingerprint(areas: Area[]): string {
+  const hash = createHash('sha256').update(CORE_SCHEMA);
+  for (const area of areas) hash.update(`\0${area.name}\0${area.schema ?? ''}`);
+  const seedDir = path.join(SERVICE_ROOT, 'src', 'seed');
+  for (const file of fs.readdirSync(seedDir).sort())
+    hash.update(`\0${file}\0`).update(fs.readFileSync(path.join(seedDir, file)));
+  return hash.digest('hex');
+}
+
+export function storedFingerprint(db: DB): string | undefined {
+  const table = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'service_meta'")
+    .get();
+  if (!table) return undefined;
+  return db.prepare<[], { value: string }>("SELECT value FROM service_meta WHERE key = 'fingerprint'").get()
+    ?.value;
+}
+
 export function createSchema(db: DB, areas: Area[]): void {
   db.exec(CORE_SCHEMA);
   for (const area of areas) if (area.schema) db.exec(area.schema);
+  db.exec('CREATE TABLE IF NOT EXISTS service_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  db.prepare(
+    "INSERT INTO service_meta (key, value) VALUES ('fingerprint', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(schemaFingerprint(areas));
 }
 
 export function seedDatabase(db: DB, areas: Area[], settings: Settings, uploadsDir: string): void {
