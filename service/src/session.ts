@@ -110,13 +110,19 @@ export class Sessions {
     this.db
       .prepare('INSERT INTO session_ids (session_id, sid_hash, issued_at) VALUES (?, ?, ?)')
       .run(sessionKey, digest(sessionID), nowSeconds());
-    // Requests overlap, so the last few ids stay valid; older ones are forgotten.
+    // Requests overlap, so the last few ids stay valid, and so do all ids of the last moments: a burst of
+    // parallel requests sent with one id must not push that id out before its slowest request arrives.
     this.db
       .prepare(
-        `DELETE FROM session_ids WHERE session_id = ? AND id NOT IN
+        `DELETE FROM session_ids WHERE session_id = ? AND issued_at <= ? AND id NOT IN
            (SELECT id FROM session_ids WHERE session_id = ? ORDER BY id DESC LIMIT ?)`,
       )
-      .run(sessionKey, sessionKey, this.settings.sessionIdWindow);
+      .run(
+        sessionKey,
+        nowSeconds() - this.settings.sessionIdGraceSeconds,
+        sessionKey,
+        this.settings.sessionIdWindow,
+      );
     return sessionID;
   }
 

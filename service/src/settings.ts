@@ -17,6 +17,8 @@ export interface Settings {
   avatarMaxBytes: number;
   cvMaxBytes: number;
   sessionIdWindow: number;
+  /** Ids issued this recently stay valid beyond the window. */
+  sessionIdGraceSeconds: number;
   sessionIdleSeconds: number;
 }
 
@@ -39,6 +41,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
     sessionIdWindow: 5,
+    sessionIdGraceSeconds: 30,
     sessionIdleSeconds: 30 * 24 * 3600,
   };
 }

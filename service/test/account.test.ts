@@ -4,7 +4,8 @@ import { PASSWORD, Student, inject, startService, type TestService } from './hel
 
 let service: TestService;
 before(async () => {
-  service = await startService();
+  // Without the grace period, only the count of recent ids decides which stay valid.
+  service = await startService({ sessionIdGraceSeconds: 0 });
 });
 after(async () => service.close());
 
@@ -86,6 +87,25 @@ describe('sessions', () => {
       401,
       'an id from long ago is refused',
     );
+  });
+
+  it('accepts a burst of parallel requests sent with one id', async () => {
+    const burst = await startService();
+    try {
+      const student = await Student.signIn(burst.app);
+      const headers = { authToken: student.authToken!, sessionID: student.sessionID! };
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () =>
+          burst.app.inject({ method: 'GET', url: '/api/config/users/me', headers }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.statusCode),
+        Array(10).fill(200),
+      );
+    } finally {
+      await burst.close();
+    }
   });
 
   it('refuses requests without headers, with a forged token, and after sign-out', async () => {
