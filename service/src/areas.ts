@@ -3,6 +3,7 @@ import { accountArea } from './routes/account.ts';
 import { courseArea } from './routes/course.ts';
 import { devArea } from './routes/dev.ts';
 import { ebooksArea } from './routes/ebooks.ts';
+import { forumArea } from './routes/forum.ts';
 import { notesArea } from './routes/notes.ts';
 import { profileArea } from './routes/profile.ts';
 import { progressArea } from './routes/progress.ts';
@@ -20,5 +21,6 @@ export const areas: Area[] = [
   progressArea,
   notesArea,
   ebooksArea,
+  forumArea,
   devArea,
 ];
