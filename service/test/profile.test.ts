@@ -168,13 +168,18 @@ describe('uploads', () => {
     });
   }
 
-  it('refuses a form without the right part, and a JSON body', async () => {
+  it('refuses a form without the right part, a form without boundary, and a JSON body', async () => {
     const wrongPart = multipartBody('photo', 'a.png', 'image/png', PNG);
     assert.equal(
       (await student.send('POST', '/api/posts/uploader/avatar', wrongPart.payload, wrongPart.headers)).status,
       400,
     );
     assert.equal((await student.send('POST', '/api/posts/uploader/avatar', { avatar: 'x' })).status, 400);
+    const noBoundary = await student.send('POST', '/api/posts/uploader/avatar', 'garbage', {
+      'content-type': 'multipart/form-data',
+    });
+    assert.equal(noBoundary.status, 400);
+    assert.equal(noBoundary.body.message, 'The multipart form could not be read.');
   });
 });
 

@@ -47,6 +47,8 @@ interface FileKind {
   types: Record<string, { matches: (head: Buffer) => boolean; ext: string }>;
 }
 
+const UNREADABLE_FORM = 'The multipart form could not be read.';
+
 const startsWith = (bytes: number[]) => (head: Buffer) => bytes.every((byte, i) => head[i] === byte);
 const png = { matches: startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ext: 'png' };
 const jpeg = { matches: startsWith([0xff, 0xd8, 0xff]), ext: 'jpg' };
@@ -100,7 +102,9 @@ async function receiveFile(ctx: ServiceContext, request: FastifyRequest, kind: F
   if (!request.isMultipart())
     throw badRequest(`Send the file as a multipart form with the part "${kind.kind}".`);
   const maxBytes = kind.maxBytes(ctx);
-  const part = await request.file({ limits: { fileSize: maxBytes + 1, files: 1 } });
+  const part = await request.file({ limits: { fileSize: maxBytes + 1, files: 1 } }).catch(() => {
+    throw badRequest(UNREADABLE_FORM);
+  });
   if (!part) throw badRequest(`The form has no file part "${kind.kind}".`);
   if (part.fieldname !== kind.kind) {
     part.file.resume();
@@ -111,7 +115,7 @@ async function receiveFile(ctx: ServiceContext, request: FastifyRequest, kind: F
     content = await part.toBuffer();
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest(kind.tooLarge);
-    throw error;
+    throw badRequest(UNREADABLE_FORM);
   }
   if (content.length > maxBytes) throw badRequest(kind.tooLarge);
   if (content.length === 0) throw badRequest('The file is empty.');
