@@ -156,6 +156,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     if (isPage && fs.existsSync(indexFile)) {
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
     }
+    if (isPage && urlPath === '/') {
+      return reply
+        .code(404)
+        .send({ message: 'The web build is missing: export the web app into WEB_ROOT first.' });
+    }
     return reply.code(404).send({ message: `No such address: ${request.method} ${urlPath}` });
   });
 
