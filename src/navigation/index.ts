@@ -9,7 +9,7 @@
 //   goBackTopLevel(), getShownPath(); navigateToPath(path, params?) for tests that need one exact position
 // For screens:
 //   useAppNavigation()       { navigate(name, params?), goBack(), params, routeName, path }
-//   useBackHandler(fn)       take the hardware / browser back press while focused (return true = consumed)
+//   useBackHandler(fn, enabled?)  take the hardware / browser back press while focused (true = consumed)
 //   useFocusEffect, useIsFocused   React Navigation's focus hooks
 // The tree and its names: routeTree, RouteName, RouteParamList, ScreenPath; resolveRoute (pure resolution).
 // Screens are registered in ./screens.tsx, one line per route position.
