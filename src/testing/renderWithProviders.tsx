@@ -9,6 +9,7 @@ import {
   createRootNavigator,
   getShownPath,
   navigateTopLevel,
+  navigateToPath,
   navigationRef,
   type RouteName,
   type ScreenComponent,
@@ -59,7 +60,7 @@ export async function renderWithProviders(ui: ReactElement, { setup }: ProviderO
 export interface ScreenOptions extends ProviderOptions {
   /** Where the screen stands in the route tree, e.g. 'Main/HomeSwitch/Home'. */
   at: ScreenPath;
-  /** The route the app goes to first (its name and parameters); defaults to the screen's own route. */
+  /** The route the app goes to first, by name with parameters; defaults to the screen's own position. */
   route?: { name: RouteName; params?: object };
   /** Other real screens to register; every other position shows the temporary placeholder. */
   others?: Partial<Record<ScreenPath, ScreenComponent>>;
@@ -91,11 +92,9 @@ export async function renderScreen(
       </Provider>
     </SafeAreaProvider>,
   );
-  const target = route ?? { name: at.split('/').at(-1) as RouteName };
-  if (at !== 'Auth/Login' || route) {
-    await act(async () => {
-      (navigateTopLevel as (name: RouteName, params?: object) => boolean)(target.name, target.params);
-    });
-  }
+  await act(async () => {
+    if (route) (navigateTopLevel as (name: RouteName, params?: object) => boolean)(route.name, route.params);
+    else navigateToPath(at.split('/'));
+  });
   return { ...result, store, shownPath: getShownPath };
 }
