@@ -89,7 +89,7 @@ describe('sendLectureStatus', () => {
     ['no status', [1017], { taskID: 1017, status: 1 }],
     ['status 0', [1017, 0], { taskID: 1017, status: 0 }],
   ] as const)('with %s patches the task record', async (_case, args, body) => {
-    await store.dispatch(sendLectureStatus(...(args as [number, number?])));
+    await store.dispatch(sendLectureStatus(...(args as unknown as [number, number?])));
     expect(only()).toMatchObject({ method: 'PATCH', path: '/api/kado/users/taskrecords', json: body });
   });
 

@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { speedText, timeText } from './playerLogic';
+
+export interface ControlBarProps {
+  progressInSeconds: number;
+  videoDuration: number | undefined;
+  progress: number;
+  speed: number;
+  hasPlaylist: boolean;
+  isFullScreen: boolean;
+  onProgressPress(event: GestureResponderEvent): void;
+  onProgressLayout(event: LayoutChangeEvent): void;
+  onSpeedPress(): void;
+  onPlaylistPress(): void;
+  onFullScreenPress(): void;
+}
+
+/** Time, progress bar, speed, playlist and full-screen buttons along the bottom of the picture. */
+export function ControlBar({
+  progressInSeconds,
+  videoDuration,
+  progress,
+  speed,
+  hasPlaylist,
+  isFullScreen,
+  onProgressPress,
+  onProgressLayout,
+  onSpeedPress,
+  onPlaylistPress,
+  onFullScreenPress,
+}: ControlBarProps) {
+  const played = `${Math.min(Math.max(progress, 0), 1) * 100}%` as const;
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.time}>{`${timeText(progressInSeconds)} / ${timeText(videoDuration)}`}</Text>
+      <Pressable
+        accessibilityRole="adjustable"
+        accessibilityLabel="Seek"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(Math.max(progress, 0), 1) * 100) }}
+        onPress={onProgressPress}
+        onLayout={onProgressLayout}
+        style={styles.seekArea}
+      >
+        {/* The track's parts take no touches, so a tap is measured from the bar's own left end. */}
+        <View pointerEvents="none" style={styles.track}>
+          <View style={[styles.played, { width: played }]} />
+          <View style={[styles.knob, { left: played }]} />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Playback speed ${speedText(speed)}`}
+        onPress={onSpeedPress}
+        style={styles.button}
+      >
+        <Text style={styles.speed}>{speedText(speed)}</Text>
+      </Pressable>
+      {hasPlaylist ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Playlist"
+          onPress={onPlaylistPress}
+          style={styles.button}
+        >
+          <MaterialIcons name="menu" size={22} color={colors.white} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}
+        onPress={onFullScreenPress}
+        style={styles.button}
+      >
+        <MaterialIcons
+          name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+          size={24}
+          color={colors.white}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const KNOB = 12;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  time: { color: colors.white, fontFamily: fonts.fontMedium, fontSize: 11, marginRight: 8 },
+  seekArea: { flex: 1, height: 32, justifyContent: 'center' },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.grayA, justifyContent: 'center' },
+  played: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 3,
+    backgroundColor: colors.themeGreenPrimary,
+  },
+  knob: {
+    position: 'absolute',
+    width: KNOB,
+    height: KNOB,
+    marginLeft: -KNOB / 2,
+    borderRadius: KNOB / 2,
+    backgroundColor: colors.themeGreenSecondary,
+  },
+  button: { paddingHorizontal: 6, height: 40, justifyContent: 'center' },
+  speed: { color: colors.white, fontFamily: fonts.fontBold, fontSize: 12 },
+});

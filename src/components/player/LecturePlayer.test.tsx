@@ -1,0 +1,278 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { config, resolveConfig } from '../../config';
+import { loginUser } from '../../Store';
+import { startTestServer } from '../../testing/httpServer';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { LecturePlayer, type LecturePlayerProps } from './LecturePlayer';
+import { fakeSurface } from './testing/fakeVideoSurface';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../platform/videoSurface', () => require('./testing/fakeVideoSurface'));
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let statusAnswer: { status: number; body?: unknown; delayMs?: number };
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer(() => statusAnswer);
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  statusAnswer = { status: 200, body: { data: {} } };
+  fakeSurface.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+const statuses = () =>
+  server.requests
+    .filter((r) => r.method === 'PATCH')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+const one = [{ src: 'quad', title: 'Factoring Quadratics', duration: 900 }];
+const three = [
+  { src: 'pc-1', title: 'Percent basics', duration: 300 },
+  { src: 'pc-2', title: 'Percent change', duration: 65, qid: 12 },
+  { src: 'pc-3', title: 'Successive change', duration: 3754 },
+];
+
+async function renderPlayer(overrides: Partial<LecturePlayerProps> = {}) {
+  const props: LecturePlayerProps = {
+    url: 'http://127.0.0.1/media/videos/quad/high.mp4',
+    videoDuration: 75,
+    playlistVideos: one,
+    videoInfo: { taskID: 1017, taskName: 'Factoring Quadratics' },
+    isVideoPaused: false,
+    isFullScreen: false,
+    changePlaylistVideo: jest.fn(),
+    changeVideoQuality: jest.fn(),
+    goToNextTask: jest.fn(),
+    toggleIsFullscreen: jest.fn(),
+    ...overrides,
+  };
+  let setNext: (next: Partial<LecturePlayerProps>) => void = () => undefined;
+  // The screen's part: it hands the player new inputs while the player stays mounted.
+  function Screen() {
+    const [next, set] = useState<Partial<LecturePlayerProps>>({});
+    setNext = set;
+    return <LecturePlayer {...props} {...next} />;
+  }
+  const result = await renderWithProviders(<Screen />, {
+    setup: (store) => store.dispatch(loginUser({ authToken: 't', sessionID: 's', data: { name: 'Aarav' } })),
+  });
+  const rerenderWith = async (next: Partial<LecturePlayerProps>) => act(async () => setNext(next));
+  return { ...result, props, rerenderWith };
+}
+
+const surface = () => fakeSurface.props!;
+const load = async (duration = 75) => act(async () => surface().onLoad(duration));
+const controlBar = () => screen.queryByRole('button', { name: /^Playback speed/ });
+
+describe('controls', () => {
+  it('hide 2500 ms after they were shown, and a tap shows them again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderPlayer();
+    expect(screen.getByLabelText('Loading video')).toBeTruthy();
+    await load();
+    expect(controlBar()).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2499));
+    expect(controlBar()).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(controlBar()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    expect(controlBar()).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(controlBar()).toBeNull();
+  });
+
+  it('stay while the playlist is open; closing it starts the 2500 ms countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderPlayer({ playlistVideos: three });
+    await load();
+    await fireEvent.press(screen.getByRole('button', { name: 'Playlist' }));
+    expect(surface().paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Percent change 01:05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Successive change 01:02:34' })).toBeTruthy();
+    expect(controlBar()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(10_000));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close playlist' }));
+    expect(controlBar()).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2499));
+    expect(controlBar()).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(controlBar()).toBeNull();
+  });
+});
+
+describe('playback', () => {
+  it('shows the time texts, cycles the speed and seeks where the bar is tapped', async () => {
+    await renderPlayer({ videoDuration: 62 * 60 + 5 });
+    await load(200);
+    await act(async () => surface().onProgress(75.6));
+    expect(screen.getByText('01:15 / 62:05')).toBeTruthy();
+
+    const seen: string[] = [];
+    for (let press = 0; press < 5; press++) {
+      await fireEvent.press(controlBar()!);
+      seen.push(`${surface().speed}`);
+    }
+    expect(seen).toEqual(['1.2', '1.5', '2', '0.8', '1']);
+
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 160, height: 32, x: 0, y: 0 } } });
+    await fireEvent.press(bar, { nativeEvent: { locationX: 40 } });
+    expect(fakeSurface.seeks).toEqual([50]);
+  });
+
+  it('restarts from the beginning when the central button is pressed after the end', async () => {
+    statusAnswer = { status: 200, body: {}, delayMs: 50 };
+    await renderPlayer();
+    await load();
+    await act(async () => surface().onEnd());
+    expect(surface().paused).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(fakeSurface.seeks).toEqual([0]);
+    expect(surface().paused).toBe(false);
+  });
+
+  it('pauses while the screen asks it to', async () => {
+    const { rerenderWith } = await renderPlayer({ isVideoPaused: true });
+    expect(surface().paused).toBe(true);
+    await rerenderWith({ isVideoPaused: false });
+    expect(surface().paused).toBe(false);
+  });
+});
+
+describe('task status', () => {
+  it('reports the task started once, and after the single video ends done, then opens the next task', async () => {
+    const { props, rerenderWith } = await renderPlayer();
+    await waitFor(() => expect(statuses()).toEqual([{ taskID: 1017, status: 0 }]));
+    await rerenderWith({ url: 'http://127.0.0.1/other.mp4', videoInfo: { taskID: 1018 } });
+    await load();
+    expect(screen.queryByRole('button', { name: 'Playlist' })).toBeNull();
+
+    await act(async () => surface().onEnd());
+    await waitFor(() => expect(props.goToNextTask).toHaveBeenCalledWith(1018));
+    expect(statuses()).toEqual([
+      { taskID: 1017, status: 0 },
+      { taskID: 1018, status: 1 },
+    ]);
+    expect(surface().paused).toBe(false);
+  });
+
+  it('walks a three-video playlist before reporting the lecture done', async () => {
+    const { props } = await renderPlayer({ playlistVideos: three });
+    await waitFor(() => expect(statuses()).toHaveLength(1));
+    await load();
+    await act(async () => surface().onEnd());
+    await act(async () => surface().onEnd());
+    expect(jest.mocked(props.changePlaylistVideo).mock.calls.map(([entry]) => entry.src)).toEqual([
+      'pc-2',
+      'pc-3',
+    ]);
+    expect(statuses()).toHaveLength(1);
+    await act(async () => surface().onEnd());
+    await waitFor(() => expect(props.goToNextTask).toHaveBeenCalledWith(1017));
+    expect(statuses()[1]).toEqual({ taskID: 1017, status: 1 });
+  });
+
+  it('stays paused at the end when the done report gets no answer', async () => {
+    const { props } = await renderPlayer();
+    await waitFor(() => expect(statuses()).toHaveLength(1));
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+    try {
+      await act(async () => surface().onEnd());
+      await expect(screen.findByText('No internet connection !')).resolves.toBeTruthy();
+    } finally {
+      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+    }
+    expect(props.goToNextTask).not.toHaveBeenCalled();
+    expect(surface().paused).toBe(true);
+  });
+});
+
+describe('quality', () => {
+  const openQuality = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
+  };
+
+  it('resumes the new video 2 s before where the old one was', async () => {
+    const changeVideoQuality = jest.fn();
+    const { rerenderWith } = await renderPlayer({ changeVideoQuality });
+    await load();
+    await act(async () => surface().onProgress(30.5));
+    await openQuality();
+    expect(surface().paused).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
+    expect(screen.getByLabelText('Loading video')).toBeTruthy();
+
+    await rerenderWith({ changeVideoQuality, url: 'http://127.0.0.1/media/videos/quad/low.mp4' });
+    await act(async () => changeVideoQuality.mock.calls[0][1]());
+    expect(surface().paused).toBe(false);
+    await act(async () => surface().onReadyForDisplay());
+    expect(fakeSurface.seeks).toEqual([28.5]);
+    await act(async () => surface().onReadyForDisplay());
+    expect(fakeSurface.seeks).toEqual([28.5]);
+  });
+
+  it('before playback starts at 0 and shows the central button again once the new video is ready', async () => {
+    const changeVideoQuality = jest.fn();
+    const { rerenderWith } = await renderPlayer({ changeVideoQuality });
+    await load();
+    await openQuality();
+    await fireEvent.press(screen.getByRole('button', { name: 'Medium quality' }));
+    await rerenderWith({ changeVideoQuality, url: 'http://127.0.0.1/media/videos/quad/medium.mp4' });
+    await act(async () => changeVideoQuality.mock.calls[0][1]());
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    await act(async () => surface().onReadyForDisplay());
+    expect(fakeSurface.seeks).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('choosing the quality already selected only closes the panel and resumes', async () => {
+    const changeVideoQuality = jest.fn();
+    await renderPlayer({ changeVideoQuality });
+    await load();
+    await openQuality();
+    await fireEvent.press(screen.getByRole('button', { name: 'High quality' }));
+    expect(changeVideoQuality).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Low quality' })).toBeNull();
+    expect(surface().paused).toBe(false);
+  });
+
+  it('a call that leaves the address unchanged still releases the player', async () => {
+    const changeVideoQuality = jest.fn((_level: number, done: () => void) => done());
+    await renderPlayer({ changeVideoQuality });
+    await load();
+    await openQuality();
+    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('full screen', () => {
+  it('asks the screen to toggle it', async () => {
+    const { props } = await renderPlayer();
+    await load();
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(props.toggleIsFullscreen).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,370 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { type ActiveTask, type PlaylistEntry, sendLectureStatus, type TaskId } from '../../actions/lectures';
+import { useFullScreenBox } from '../../platform/fullScreen';
+import { lockLandscapeLeft, unlockOrientation } from '../../platform/orientation';
+import { VideoSurface, type VideoSurfaceHandle } from '../../platform/videoSurface';
+import { useAppDispatch } from '../../Store';
+import { colors, windowSize } from '../../theme';
+import { ControlBar } from './ControlBar';
+import {
+  CONTROLS_HIDE_MS,
+  endOfVideoStep,
+  nextSpeed,
+  playedFraction,
+  qualityResumePoint,
+  type QualityLevel,
+  seekPosition,
+} from './playerLogic';
+import { PlaylistPanel } from './PlaylistPanel';
+import { QualityPanel } from './QualityPanel';
+
+export interface LecturePlayerProps {
+  url: string | undefined;
+  videoDuration: number | undefined;
+  playlistVideos: PlaylistEntry[];
+  videoInfo: ActiveTask;
+  isVideoPaused: boolean;
+  isFullScreen: boolean;
+  changePlaylistVideo(entry: PlaylistEntry): void;
+  changeVideoQuality(level: QualityLevel, done: () => void): void;
+  goToNextTask(taskID: TaskId): void;
+  toggleIsFullscreen(): void;
+}
+
+const PLAYER_HEIGHT = 200;
+const SIDE_MARGINS = 48;
+const UNMEASURED_BAR_WIDTH = 200;
+
+/** The lecture's video with its own controls, playlist and quality panels. */
+export function LecturePlayer(props: LecturePlayerProps) {
+  const { url, videoDuration, playlistVideos, videoInfo, isVideoPaused, isFullScreen } = props;
+  const dispatch = useAppDispatch();
+
+  const [isVideoLoaded, setVideoLoaded] = useState(false);
+  const [paused, setPaused] = useState(isVideoPaused);
+  const [progress, setProgress] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [progressInSeconds, setProgressInSeconds] = useState(0);
+  const [isControlsVisible, setControlsVisible] = useState(false);
+  const [isPlaylistVisible, setPlaylistVisible] = useState(false);
+  const [isQualityVisible, setQualityVisible] = useState(false);
+  const [currentQuality, setCurrentQuality] = useState<QualityLevel>(2);
+  const [currentVideoSrc, setCurrentVideoSrc] = useState<string | undefined>(undefined);
+  const [speed, setSpeed] = useState(1);
+  const [qualityLocked, setQualityLocked] = useState(false);
+  const [qualityDone, setQualityDone] = useState(false);
+
+  const surface = useRef<VideoSurfaceHandle>(null);
+  const barWidth = useRef(UNMEASURED_BAR_WIDTH);
+  const resumeAt = useRef(0);
+  const qualityFromUrl = useRef<string | undefined>(undefined);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Handlers keep their identity (the video surface redraws only for its own inputs) and read the
+  // latest values from here.
+  const latest = useRef({ props, duration, progress, progressInSeconds, isPlaylistVisible, currentQuality });
+  const currentSrc = useRef(currentVideoSrc);
+  const locked = useRef(qualityLocked);
+  useLayoutEffect(() => {
+    latest.current = { props, duration, progress, progressInSeconds, isPlaylistVisible, currentQuality };
+    currentSrc.current = currentVideoSrc;
+    locked.current = qualityLocked;
+  });
+
+  const statusReported = useRef(false);
+  useEffect(() => {
+    if (statusReported.current) return;
+    statusReported.current = true;
+    const taskID = latest.current.props.videoInfo.taskID;
+    if (taskID !== undefined) dispatch(sendLectureStatus(taskID, 0)).catch(() => undefined);
+  }, [dispatch]);
+
+  // Every change of the screen's pause request sets `paused`.
+  const [pauseAsked, setPauseAsked] = useState(isVideoPaused);
+  if (pauseAsked !== isVideoPaused) {
+    setPauseAsked(isVideoPaused);
+    setPaused(isVideoPaused);
+  }
+
+  // A source remembered from another task would replay that task's playlist from its start.
+  const taskID = videoInfo.taskID;
+  const [shownTaskID, setShownTaskID] = useState(taskID);
+  if (shownTaskID !== taskID) {
+    setShownTaskID(taskID);
+    setCurrentVideoSrc(undefined);
+  }
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const hideControls = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      if (!latest.current.isPlaylistVisible) setControlsVisible(false);
+    }, CONTROLS_HIDE_MS);
+  }, []);
+
+  const showControls = useCallback(() => {
+    setControlsVisible(true);
+    hideControls();
+  }, [hideControls]);
+
+  const seek = useCallback((seconds: number) => surface.current?.seek(seconds), []);
+
+  const releaseQualityLock = useCallback(() => {
+    locked.current = false;
+    setQualityLocked(false);
+    setQualityDone(false);
+    resumeAt.current = 0;
+  }, []);
+
+  const handleLoadedChange = useCallback((loaded: boolean) => setVideoLoaded(loaded), []);
+
+  const handleLoad = useCallback(
+    (loadedDuration: number) => {
+      setVideoLoaded(true);
+      setDuration(loadedDuration);
+      latest.current.duration = loadedDuration;
+      showControls();
+    },
+    [showControls],
+  );
+
+  const handleProgress = useCallback((currentTime: number) => {
+    setProgress(playedFraction(currentTime, latest.current.duration));
+    setProgressInSeconds(currentTime);
+  }, []);
+
+  const seekToNewProgress = useCallback(() => {
+    if (!locked.current) return;
+    const resumePoint = qualityResumePoint(resumeAt.current);
+    releaseQualityLock();
+    if (resumePoint !== null) seek(resumePoint);
+  }, [releaseQualityLock, seek]);
+
+  const finishLecture = useCallback(
+    (finishedTaskID: TaskId | undefined) => {
+      if (finishedTaskID === undefined) return;
+      dispatch(sendLectureStatus(finishedTaskID)).then(
+        () => {
+          latest.current.props.goToNextTask(finishedTaskID);
+          setPaused(false);
+        },
+        () => undefined,
+      );
+    },
+    [dispatch],
+  );
+
+  const handleEnd = useCallback(() => {
+    setPaused(true);
+    setProgress(1);
+    const { props: now } = latest.current;
+    const step = endOfVideoStep(now.playlistVideos, currentSrc.current);
+    if (step.kind === 'finish') {
+      finishLecture(now.videoInfo.taskID);
+      return;
+    }
+    now.changePlaylistVideo(step.entry);
+    setPaused(false);
+    currentSrc.current = step.entry.src;
+    setCurrentVideoSrc(step.entry.src);
+  }, [finishLecture]);
+
+  const handleMainButtonTouch = () => {
+    if (progress >= 1) seek(0);
+    setPaused((was) => !was);
+  };
+
+  const handleProgressPress = (event: GestureResponderEvent) => {
+    seek(seekPosition(event.nativeEvent.locationX, barWidth.current, duration));
+  };
+
+  const handleProgressLayout = (event: LayoutChangeEvent) => {
+    barWidth.current = event.nativeEvent.layout.width;
+  };
+
+  const handleSpeedChange = () => setSpeed(nextSpeed);
+
+  const togglePlaylist = () => {
+    setPaused(true);
+    const opening = !isPlaylistVisible;
+    setPlaylistVisible(opening);
+    latest.current.isPlaylistVisible = opening;
+    if (!opening) hideControls();
+  };
+
+  const toggleQuality = () => {
+    setPaused(true);
+    const opening = !isQualityVisible;
+    setQualityVisible(opening);
+    setControlsVisible(false);
+    if (!opening) hideControls();
+  };
+
+  const choosePlaylistEntry = (entry: PlaylistEntry) => {
+    props.changePlaylistVideo(entry);
+    setPlaylistVisible(false);
+    latest.current.isPlaylistVisible = false;
+    setPaused(false);
+    setCurrentVideoSrc(entry.src);
+    hideControls();
+  };
+
+  const changeQuality = (level: QualityLevel) => {
+    setQualityVisible(false);
+    setControlsVisible(false);
+    if (level === currentQuality) {
+      setPaused(false);
+      return;
+    }
+    resumeAt.current = progressInSeconds;
+    qualityFromUrl.current = url;
+    locked.current = true;
+    setQualityLocked(true);
+    setQualityDone(false);
+    setCurrentQuality(level);
+    setVideoLoaded(false);
+    setPaused(true);
+    props.changeVideoQuality(level, () => {
+      setVideoLoaded(true);
+      setPaused(false);
+      setControlsVisible(false);
+      setQualityDone(true);
+    });
+  };
+
+  // When the quality call left the address as it was, no new video will report itself ready.
+  useEffect(() => {
+    if (qualityLocked && qualityDone && url === qualityFromUrl.current) releaseQualityLock();
+  }, [qualityLocked, qualityDone, url, releaseQualityLock]);
+
+  const handleFullScreen = () => {
+    const wasFullScreen = isFullScreen;
+    void unlockOrientation().then(() => (wasFullScreen ? undefined : lockLandscapeLeft()));
+    props.toggleIsFullscreen();
+  };
+
+  const fullScreenBox = useFullScreenBox(windowSize.window);
+  const box = isFullScreen
+    ? fullScreenBox
+    : { width: windowSize.window.width - SIDE_MARGINS, height: PLAYER_HEIGHT };
+
+  const barShown = isControlsVisible && !isPlaylistVisible && isVideoLoaded;
+
+  return (
+    <View style={[styles.player, { height: box.height }]}>
+      <View style={[styles.box, box]}>
+        <View style={StyleSheet.absoluteFill}>
+          <VideoSurface
+            ref={surface}
+            url={url}
+            paused={paused}
+            speed={speed}
+            isFullScreen={isFullScreen}
+            width={box.width}
+            height={box.height}
+            onLoadedChange={handleLoadedChange}
+            onLoad={handleLoad}
+            onProgress={handleProgress}
+            onEnd={handleEnd}
+            onReadyForDisplay={seekToNewProgress}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show video controls"
+          onPress={showControls}
+          style={StyleSheet.absoluteFill}
+        />
+        {barShown ? (
+          <ControlBar
+            progressInSeconds={progressInSeconds}
+            videoDuration={videoDuration}
+            progress={progress}
+            speed={speed}
+            hasPlaylist={playlistVideos.length > 1}
+            isFullScreen={isFullScreen}
+            onProgressPress={handleProgressPress}
+            onProgressLayout={handleProgressLayout}
+            onSpeedPress={handleSpeedChange}
+            onPlaylistPress={togglePlaylist}
+            onFullScreenPress={handleFullScreen}
+          />
+        ) : null}
+        {!qualityLocked && isControlsVisible && !isPlaylistVisible ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={paused ? 'Play' : 'Pause'}
+            onPress={handleMainButtonTouch}
+            style={styles.mainButton}
+          >
+            <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={60} color={colors.white} />
+          </Pressable>
+        ) : null}
+        {barShown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Video quality"
+            onPress={toggleQuality}
+            style={styles.settings}
+          >
+            <MaterialIcons name="settings" size={22} color={colors.white} />
+          </Pressable>
+        ) : null}
+        {isQualityVisible && isVideoLoaded ? (
+          <QualityPanel currentQuality={currentQuality} onChoose={changeQuality} />
+        ) : null}
+        {isPlaylistVisible && isVideoLoaded ? (
+          <PlaylistPanel
+            playlistVideos={playlistVideos}
+            onChoose={choosePlaylistEntry}
+            onClose={togglePlaylist}
+          />
+        ) : null}
+        {!isVideoLoaded ? (
+          <View pointerEvents="none" style={styles.spinner}>
+            <ActivityIndicator
+              size="large"
+              color={colors.themeGreenSecondary}
+              accessibilityLabel="Loading video"
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.black, overflow: 'hidden' },
+  mainButton: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 60,
+    height: 60,
+    marginTop: -30,
+    marginLeft: -30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settings: { position: 'absolute', top: 6, right: 6, padding: 4 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

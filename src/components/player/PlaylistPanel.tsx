@@ -1,0 +1,52 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PlaylistEntry } from '../../actions/lectures';
+import { colors, fonts } from '../../theme';
+import { durationText } from './playerLogic';
+
+export interface PlaylistPanelProps {
+  playlistVideos: readonly PlaylistEntry[];
+  onChoose(entry: PlaylistEntry): void;
+  onClose(): void;
+}
+
+/** The lecture's videos over the picture, each with its length. */
+export function PlaylistPanel({ playlistVideos, onChoose, onClose }: PlaylistPanelProps) {
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close playlist"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={22} color={colors.white} />
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.list}>
+        {playlistVideos.map((entry, index) => {
+          const text = `${entry.title ?? ''} ${durationText(entry.duration)}`;
+          return (
+            <Pressable
+              key={`${entry.src}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              onPress={() => onChoose(entry)}
+              style={styles.entry}
+            >
+              <Text style={styles.text}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,161,79,0.8)' },
+  close: { position: 'absolute', top: 6, right: 6, padding: 4, zIndex: 1 },
+  list: { paddingTop: 36, paddingHorizontal: 16, paddingBottom: 12 },
+  entry: { paddingVertical: 8 },
+  text: { color: colors.white, fontFamily: fonts.fontMedium, fontSize: 14 },
+});
