@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useBackHandler } from '../../navigation';
+import { colors, fonts } from '../../theme';
+import { ContactAdminForm } from './ContactAdminForm';
+
+export interface ContactAdminModalProps {
+  /** Whether the modal shows. */
+  toggleContactAdminModal: boolean;
+  /** The student closed it: close button, backdrop or back button. */
+  closeModal: () => void;
+  /** A message was delivered. */
+  onPressClose: () => void;
+}
+
+/** The Contact Admin form in a full-screen modal; each opening starts with an empty form. */
+export function ContactAdminModal({
+  toggleContactAdminModal,
+  closeModal,
+  onPressClose,
+}: ContactAdminModalProps) {
+  useBackHandler(() => {
+    closeModal();
+    return true;
+  }, toggleContactAdminModal);
+  return (
+    <Modal visible={toggleContactAdminModal} transparent animationType="fade" onRequestClose={closeModal}>
+      <View style={styles.screen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close Contact Admin"
+          onPress={closeModal}
+          style={styles.backdrop}
+          testID="contact-admin-backdrop"
+        />
+        <View style={styles.panel}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Contact Admin
+            </Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={closeModal}
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
+            </TouchableOpacity>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            {toggleContactAdminModal ? <ContactAdminForm onSent={onPressClose} onDark /> : null}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 16 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { maxHeight: '100%', borderRadius: 5, overflow: 'hidden', backgroundColor: colors.gray2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  title: { fontFamily: fonts.fontBold, fontSize: 19, color: colors.themeGreenPrimary },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.themeGreenLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 16 },
+});

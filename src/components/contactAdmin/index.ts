@@ -1,0 +1,2 @@
+export { ContactAdminForm, type ContactAdminFormProps } from './ContactAdminForm';
+export { ContactAdminModal, type ContactAdminModalProps } from './ContactAdminModal';

@@ -1,0 +1,78 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts, windowSize } from '../../theme';
+import { useBackHandler } from '../../navigation';
+
+export interface ErrorModalProps {
+  errorMessage?: string;
+  isModalVisible: boolean;
+  setErrorModalVisible: (visible: boolean) => void;
+}
+
+/** The information modal: a message and an OK button over a dark veil. */
+export function ErrorModal({ errorMessage, isModalVisible, setErrorModalVisible }: ErrorModalProps) {
+  const close = () => setErrorModalVisible(false);
+  useBackHandler(() => {
+    close();
+    return true;
+  }, isModalVisible);
+  return (
+    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.screen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={close}
+          style={styles.veil}
+        />
+        <View style={styles.card}>
+          <MaterialCommunityIcons
+            name="information"
+            size={40}
+            color={colors.themeGreenPrimary}
+            style={styles.icon}
+          />
+          <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
+            <Text style={styles.message}>{errorMessage || 'Something bad happened'}</Text>
+          </ScrollView>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={close}
+            style={styles.okButton}
+          >
+            <Text style={styles.okText}>OK</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)' },
+  card: {
+    width: windowSize.window.width * 0.88,
+    minHeight: 200,
+    maxHeight: windowSize.window.height * 0.55,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    padding: 15,
+    alignItems: 'center',
+  },
+  icon: { marginBottom: 10 },
+  messageBox: { flexGrow: 0, alignSelf: 'stretch', marginBottom: 15 },
+  messageContent: { flexGrow: 1, justifyContent: 'center' },
+  message: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, textAlign: 'center' },
+  okButton: {
+    alignSelf: 'stretch',
+    marginTop: 'auto',
+    paddingVertical: 12,
+    borderRadius: 5,
+    backgroundColor: colors.themeGreenLight,
+    alignItems: 'center',
+  },
+  okText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeGreenPrimary },
+});

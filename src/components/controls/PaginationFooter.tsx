@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type StyleProp, StyleSheet, Text, TouchableHighlight, View, type ViewStyle } from 'react-native';
+
+import { colors, commonStyles } from '../../theme';
+
+export interface PaginationFooterProps {
+  /** The shown position, counted from 0; without it no position text is drawn. */
+  count?: number | null;
+  totalCount: number;
+  /** The controls' colour while they are live. */
+  currentColor: string;
+  prevText?: string;
+  /** "close" draws a cross instead of the left arrow. */
+  prevIcon?: string;
+  nextText?: string;
+  onPreviousHandler: () => void;
+  onNextHandler: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A pager fixed to the bottom of its container. Greyed controls stay pressable: the screen decides what a
+ * press at either end means.
+ */
+export function PaginationFooter({
+  count,
+  totalCount,
+  currentColor,
+  prevText = '',
+  prevIcon,
+  nextText = '',
+  onPreviousHandler,
+  onNextHandler,
+  style,
+}: PaginationFooterProps) {
+  const hasPosition = typeof count === 'number' && !Number.isNaN(count);
+  const prevColor = count === 0 ? colors.gray8 : currentColor;
+  const nextColor = hasPosition && count + 1 === totalCount ? colors.gray8 : currentColor;
+  return (
+    <View style={[styles.bar, style]}>
+      <TouchableHighlight
+        accessibilityRole="button"
+        accessibilityLabel={prevText || 'Previous'}
+        underlayColor={colors.grayE}
+        onPress={() => onPreviousHandler()}
+        style={styles.control}
+      >
+        <View style={styles.controlContent}>
+          <MaterialCommunityIcons
+            name={prevIcon === 'close' ? 'close' : 'arrow-left'}
+            size={22}
+            color={prevColor}
+          />
+          <Text style={[commonStyles.titleLgBold, styles.label, { color: prevColor }]}>{prevText}</Text>
+        </View>
+      </TouchableHighlight>
+      {hasPosition ? (
+        <Text style={[commonStyles.titleLgBold, styles.position]}>{`${count + 1}/${totalCount}`}</Text>
+      ) : null}
+      <TouchableHighlight
+        accessibilityRole="button"
+        accessibilityLabel={nextText || 'Next'}
+        underlayColor={colors.grayE}
+        onPress={() => onNextHandler()}
+        style={styles.control}
+      >
+        <View style={styles.controlContent}>
+          <Text style={[commonStyles.titleLgBold, styles.label, { color: nextColor }]}>{nextText}</Text>
+          <MaterialCommunityIcons name="arrow-right" size={22} color={nextColor} />
+        </View>
+      </TouchableHighlight>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    paddingHorizontal: 10,
+    backgroundColor: colors.grayFA,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  control: { paddingVertical: 6, paddingHorizontal: 4, borderRadius: 3 },
+  controlContent: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginHorizontal: 4 },
+  position: { color: colors.gray8 },
+});
