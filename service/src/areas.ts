@@ -1,5 +1,6 @@
 import type { Area } from './area.ts';
 import { accountArea } from './routes/account.ts';
+import { calendarArea } from './routes/calendar.ts';
 import { courseArea } from './routes/course.ts';
 import { devArea } from './routes/dev.ts';
 import { ebooksArea } from './routes/ebooks.ts';
@@ -22,5 +23,6 @@ export const areas: Area[] = [
   notesArea,
   ebooksArea,
   forumArea,
+  calendarArea,
   devArea,
 ];
