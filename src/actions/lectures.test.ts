@@ -82,6 +82,11 @@ describe('addNoteForLecture', () => {
       json: { note: '  ', tid: 1017 },
     });
   });
+
+  it('rejects when the service refuses the note', async () => {
+    answer = { status: 400, body: { message: '"note" is too long.' } };
+    await expect(store.dispatch(addNoteForLecture('x', 1017))).rejects.toThrow('"note" is too long.');
+  });
 });
 
 describe('sendLectureStatus', () => {

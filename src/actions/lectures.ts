@@ -85,10 +85,21 @@ export const getVideoInfo =
     return response.data;
   };
 
+/** A refusal of the service, with its answer. */
+export class RefusedError extends Error {
+  constructor(readonly response: ApiResponse) {
+    const message = (response.data as { message?: unknown } | undefined)?.message;
+    super(typeof message === 'string' && message ? message : `Refused with status ${response.status}`);
+    this.name = 'RefusedError';
+  }
+}
+
+/** Rejects also when the service refuses the note, so that a note it did not keep is never shown as saved. */
 export const addNoteForLecture =
   (note: string, taskID: TaskId): AppThunk<Promise<unknown>> =>
   async (_dispatch, _getState, { api }) => {
     const response = await api.put(getUrl(GET_NOTES), { note, tid: taskID });
+    if (response.status < 200 || response.status >= 300) throw new RefusedError(response);
     return response.data;
   };
 

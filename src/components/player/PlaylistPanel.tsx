@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistEntry } from '../../actions/lectures';
 import { colors, fonts } from '../../theme';
-import { durationText } from './playerLogic';
+import { durationText } from '../../utils/durationText';
 
 export interface PlaylistPanelProps {
   playlistVideos: readonly PlaylistEntry[];

@@ -1,5 +1,4 @@
 import {
-  durationText,
   endOfVideoStep,
   nextSpeed,
   qualityName,
@@ -33,22 +32,6 @@ describe('time text', () => {
     [Number.NaN, '00:00'],
   ])('%p seconds read %s', (seconds, text) => {
     expect(timeText(seconds)).toBe(text);
-  });
-});
-
-describe('playlist duration text', () => {
-  it.each([
-    [754, '12:34'],
-    [59, '00:59'],
-    [3754, '01:02:34'],
-    [3600, '01:00:00'],
-    [600, '10:00'],
-    [0, '00:00'],
-    [86400, '00:00'],
-    [null, '00:00'],
-    [undefined, '00:00'],
-  ])('%p seconds read %s', (seconds, text) => {
-    expect(durationText(seconds)).toBe(text);
   });
 });
 

@@ -34,19 +34,6 @@ export function timeText(seconds: number | null | undefined): string {
   return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
 
-/**
- * A playlist entry's length as a UTC time of day "HH:mm:ss" with a leading run of zeros before a colon
- * removed (754 → 12:34, 59 → 00:59, 3754 → 01:02:34); a day or more wraps around.
- */
-export function durationText(seconds: number | null | undefined): string {
-  const total = Math.floor(Number(seconds) || 0);
-  const inDay = ((total % 86400) + 86400) % 86400;
-  const clock = [Math.floor(inDay / 3600), Math.floor((inDay % 3600) / 60), inDay % 60]
-    .map(twoDigits)
-    .join(':');
-  return clock.replace(/^0+:/, '');
-}
-
 /** Where a tap x points from the bar's left end lands, in seconds. */
 export function seekPosition(x: number, barWidth: number, duration: number): number {
   if (!(barWidth > 0) || !(duration > 0)) return 0;

@@ -1,0 +1,289 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeSurface } from '../../components/player/testing/fakeVideoSurface';
+import { config, resolveConfig } from '../../config';
+import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
+import { recordUsageEvent } from '../../platform/analytics';
+import { type AppStore, initApp, loginUser } from '../../Store';
+import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { VideoLecture } from './VideoLecture';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../navigation/testing/androidBackHandler'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/analytics', () => ({ recordUsageEvent: jest.fn(), identifyUser: jest.fn() }));
+jest.mock('../../actions/account', () => ({ logout: () => async () => ({ status: 200 }) }), {
+  virtual: true,
+});
+
+type Task = { taskID: number; taskName: string; type: string; alias?: string; quiz?: boolean };
+
+const TASKS: Task[] = [
+  { taskID: 101, taskName: 'Linear Equations', type: 'video', alias: 'Algebra' },
+  { taskID: 102, taskName: 'Factoring Quadratics', type: 'video', alias: '' },
+  { taskID: 103, taskName: 'Equations Quiz', type: 'quiz' },
+  { taskID: 104, taskName: 'Quant Sectional', type: 'practice' },
+  { taskID: 105, taskName: 'Triangles', type: 'video', alias: 'Geometry', quiz: true },
+];
+// The course order mixes numbers and texts, as the service may.
+const COURSE_ORDER = [101, '102', 103, 104, '105'];
+
+const quizDetails = { quiz: { quizName: 'Triangles check' }, quizID: 9, qKeys: [901], items: [] };
+
+function resourceAnswer(task: Task) {
+  return {
+    tGroup: { taskgroupAlias: task.alias ?? '', taskgroupName: `${task.taskName} group` },
+    activeTask: {
+      taskID: task.taskID,
+      taskName: task.taskName,
+      type: task.type,
+      resource: {
+        url: `http://127.0.0.1/media/videos/v${task.taskID}/high.mp4`,
+        duration: 620,
+        src: `v${task.taskID}`,
+        title: task.taskName,
+        description: `About ${task.taskName}.`,
+        children: [],
+        ...(task.quiz ? { quizDetails } : {}),
+      },
+    },
+    notes: task.taskID === 101 ? [{ note: 'Isolate the variable.', lastUpdatedOn: 1 }] : [],
+  };
+}
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let noteAnswer: { status: number; body?: unknown };
+const originalConfig = { ...config };
+
+function respond(request: RecordedRequest) {
+  const url = new URL(request.url, 'http://x');
+  const resource = url.pathname.match(/^\/api\/kado\/tasks\/resource\/(\d+)$/);
+  if (resource) {
+    const task = TASKS.find((t) => t.taskID === Number(resource[1]));
+    return task ? { status: 200, body: resourceAnswer(task) } : { status: 404, body: { message: 'No task' } };
+  }
+  if (url.pathname === '/api/kado/users/notes') return noteAnswer;
+  if (url.pathname === '/api/kado/tasks/videos') {
+    return {
+      status: 200,
+      body: { url: `http://127.0.0.1/${url.searchParams.get('src')}/${url.searchParams.get('quality')}.mp4` },
+    };
+  }
+  return { status: 200, body: {} };
+}
+
+beforeAll(async () => {
+  server = await startTestServer(respond);
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  noteAnswer = { status: 200, body: { data: { noteID: 1 } } };
+  fakeSurface.reset();
+  jest.mocked(recordUsageEvent).mockClear();
+});
+
+const requestsTo = (path: string) =>
+  server.requests.filter((r) => new URL(r.url, 'http://x').pathname === path);
+const resourceRequests = () => server.requests.filter((r) => r.url.startsWith('/api/kado/tasks/resource/'));
+
+async function openLecture(taskID: number, order: (string | number)[] = COURSE_ORDER) {
+  const task = TASKS.find((t) => t.taskID === taskID)!;
+  const setup = (store: AppStore) => {
+    store.dispatch(
+      loginUser({ authToken: 't', sessionID: 's', data: { name: 'Aarav', email: 'aarav@velmoro.test' } }),
+    );
+    store.dispatch(initApp({ course: 'gmat', tasks: order }));
+  };
+  const rendered = await renderScreen(VideoLecture, {
+    at: 'Main/HomeSwitch/VideoLecture',
+    route: {
+      name: 'VideoLecture',
+      params: { videoData: { taskID, taskName: task.taskName, type: task.type } },
+    },
+    setup,
+  });
+  await screen.findByText(task.taskName);
+  return rendered;
+}
+
+describe('opening', () => {
+  it('fetches the task, draws its heading, description, notes and player, and records the visit', async () => {
+    await openLecture(101);
+    expect(screen.getByRole('header', { name: 'Algebra' })).toBeTruthy();
+    expect(screen.getByText('Linear Equations group')).toBeTruthy();
+    expect(screen.getByText('About Linear Equations.')).toBeTruthy();
+    expect(screen.getByText('Isolate the variable.')).toBeTruthy();
+    expect(fakeSurface.props?.url).toBe('http://127.0.0.1/media/videos/v101/high.mp4');
+    expect(fakeSurface.props?.paused).toBe(false);
+    expect(resourceRequests().map((r) => r.url)).toEqual(['/api/kado/tasks/resource/101?details=1&notes=1']);
+    expect(jest.mocked(recordUsageEvent).mock.calls).toEqual([
+      [
+        'URL',
+        {
+          'Screen Name': 'Video Lecture Screen',
+          Name: 'Aarav',
+          Email: 'aarav@velmoro.test',
+          'Task Name': 'Linear Equations',
+        },
+      ],
+    ]);
+  });
+
+  it('a group without an alias shows no heading block, and no notes read "No Notes found."', async () => {
+    await openLecture(102);
+    expect(screen.queryByRole('header', { name: 'Algebra' })).toBeNull();
+    expect(screen.queryByText('Factoring Quadratics group')).toBeNull();
+    expect(screen.getByText('No Notes found.')).toBeTruthy();
+  });
+
+  it('a lecture with a quiz opens with the video paused', async () => {
+    await openLecture(105);
+    expect(fakeSurface.props?.paused).toBe(true);
+  });
+
+  it('a failed fetch leaves the details undrawn', async () => {
+    await renderScreen(VideoLecture, {
+      at: 'Main/HomeSwitch/VideoLecture',
+      route: { name: 'VideoLecture', params: { videoData: { taskID: 999, taskName: 'Gone' } } },
+      setup: (store) =>
+        store.dispatch(loginUser({ authToken: 't', sessionID: 's', data: { name: 'Aarav' } })),
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Next task' })).toBeNull();
+    expect(fakeSurface.props).toBeNull();
+  });
+});
+
+describe('previous and next', () => {
+  it('previous on the first task of the course goes to Learn', async () => {
+    const { shownPath } = await openLecture(101);
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous task' }));
+    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']));
+    expect(resourceRequests()).toHaveLength(1);
+  });
+
+  it('next on the last task does nothing', async () => {
+    const { shownPath } = await openLecture(105);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(resourceRequests()).toHaveLength(1);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'VideoLecture']);
+  });
+
+  it('a quiz neighbour shows the toast and keeps the lecture', async () => {
+    await openLecture(102);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+    expect(await screen.findByText('Visit website to access full length test.')).toBeTruthy();
+    expect(resourceRequests().at(-1)!.url).toBe('/api/kado/tasks/resource/103?details=1&notes=1');
+    expect(screen.getByText('Factoring Quadratics')).toBeTruthy();
+    expect(fakeSurface.props?.url).toBe('http://127.0.0.1/media/videos/v102/high.mp4');
+  });
+
+  it('a practice neighbour opens its test panel', async () => {
+    const { shownPath } = await openLecture(105);
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous task' }));
+    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Practice']));
+  });
+
+  it('a video neighbour is shown in place, and a note saved then is stored under it', async () => {
+    await openLecture(101);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+    expect(await screen.findByText('Factoring Quadratics')).toBeTruthy();
+    expect(screen.queryByText('Isolate the variable.')).toBeNull();
+    expect(fakeSurface.props?.url).toBe('http://127.0.0.1/media/videos/v102/high.mp4');
+
+    await fireEvent.changeText(screen.getByLabelText('Your note'), 'Check the discriminant first.');
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE NOTES' }));
+    expect(await screen.findByText('Check the discriminant first.')).toBeTruthy();
+    const saved = requestsTo('/api/kado/users/notes');
+    expect(saved.map((r) => [r.method, JSON.parse(r.body)])).toEqual([
+      ['PUT', { note: 'Check the discriminant first.', tid: 102 }],
+    ]);
+    expect(screen.getByLabelText('Your note').props.value).toBe('');
+  });
+});
+
+describe('notes', () => {
+  it('an empty note is refused without a request', async () => {
+    await openLecture(101);
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE NOTES' }));
+    expect(await screen.findByText('Add a note first.')).toBeTruthy();
+    expect(requestsTo('/api/kado/users/notes')).toHaveLength(0);
+  });
+
+  it('a refused note keeps its text in the field and is not listed', async () => {
+    noteAnswer = { status: 400, body: { message: '"note" is too long.' } };
+    await openLecture(102);
+    await fireEvent.changeText(screen.getByLabelText('Your note'), 'Too long');
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE NOTES' }));
+    await waitFor(() => expect(requestsTo('/api/kado/users/notes')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('Too long')).toBeNull();
+    expect(screen.getByLabelText('Your note').props.value).toBe('Too long');
+  });
+});
+
+describe('full screen and the back button', () => {
+  it('back leaves full screen first, then goes to Learn', async () => {
+    const { shownPath } = await openLecture(101);
+    await act(async () => fakeSurface.props!.onLoad(620));
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(fakeSurface.props?.isFullScreen).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Next task' })).toBeNull();
+    expect(screen.queryByText('Contact Course Admin')).toBeNull();
+
+    await act(async () => void pressHardwareBack());
+    expect(fakeSurface.props?.isFullScreen).toBe(false);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'VideoLecture']);
+    expect(screen.getByRole('button', { name: 'Next task' })).toBeTruthy();
+
+    await act(async () => void pressHardwareBack());
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']);
+  });
+
+  it('the status-0 report is sent once, not again on entering full screen', async () => {
+    await openLecture(101);
+    await act(async () => fakeSurface.props!.onLoad(620));
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    await waitFor(() => expect(requestsTo('/api/kado/users/taskrecords')).toHaveLength(1));
+    expect(JSON.parse(requestsTo('/api/kado/users/taskrecords')[0]!.body)).toEqual({
+      taskID: 101,
+      status: 0,
+    });
+  });
+});
+
+describe('contact and videos', () => {
+  it('"Contact Course Admin" opens ContactAdmin with the task the screen was opened with', async () => {
+    const { shownPath } = await openLecture(101);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+    await screen.findByText('Factoring Quadratics');
+    await fireEvent.press(screen.getByRole('link', { name: 'Contact Course Admin' }));
+    await waitFor(() => expect(shownPath()).toEqual(['Main', 'ContactAdmin']));
+  });
+
+  it('a quality change asks for the video by source at that quality and plays the new address', async () => {
+    await openLecture(101);
+    await act(async () => fakeSurface.props!.onLoad(620));
+    await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Medium quality' }));
+    await waitFor(() => expect(fakeSurface.props?.url).toBe('http://127.0.0.1/v101/medium.mp4'));
+    expect(requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
+      '/api/kado/tasks/videos?src=v101&quality=medium',
+    ]);
+  });
+});
