@@ -28,3 +28,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native web view has no module under jest: a host element that keeps its props for the tests to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const WebView = (props: object) => createElement('RNCWebView', props);
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,0 +1,46 @@
+import { useMemo, useState } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { PlatformWebView } from '../../platform/webView';
+
+export interface AutoHeightHtmlViewProps {
+  /** A whole page. */
+  html: string;
+  /** Extra style sheet text for the page. */
+  style?: string;
+  htmlViewStyle?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+function withStyleSheet(html: string, css: string | undefined): string {
+  if (!css) return html;
+  const sheet = `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const at = html.toLowerCase().indexOf('</head>');
+  return at < 0 ? `${sheet}${html}` : `${html.slice(0, at)}${sheet}${html.slice(at)}`;
+}
+
+/** A web view as high as its page's content. */
+export function AutoHeightHtmlView({
+  html,
+  style,
+  htmlViewStyle,
+  accessibilityLabel,
+}: AutoHeightHtmlViewProps) {
+  const [height, setHeight] = useState(1);
+  const page = useMemo(() => withStyleSheet(html, style), [html, style]);
+  return (
+    <PlatformWebView
+      source={{ html: page }}
+      autoHeight
+      onHeight={setHeight}
+      scrollEnabled={false}
+      style={[styles.view, htmlViewStyle, { height }]}
+      accessibilityLabel={accessibilityLabel}
+      testID="auto-height-html-view"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { width: '95%', marginLeft: 5, marginBottom: 30, minHeight: '100%' },
+});

@@ -1,0 +1,82 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { FRAME_SANDBOX, PlatformWebView } from './webView.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const show = (element: React.ReactElement) => {
+  act(() => root.render(element));
+  return host.querySelector('iframe');
+};
+
+const post = (data: unknown, source: Window | null) =>
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, source }));
+  });
+
+describe('PlatformWebView on web', () => {
+  it('sandboxes the frame with scripts but without same-origin access', () => {
+    const frame = show(<PlatformWebView source={{ html: '<p>post</p>' }} />);
+    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    expect(frame!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(frame!.getAttribute('srcdoc')).toContain('<p>post</p>');
+  });
+
+  it('takes heights only from its own frame and only as numbers', () => {
+    const onHeight = jest.fn();
+    const frame = show(<PlatformWebView source={{ html: '<p>x</p>' }} autoHeight onHeight={onHeight} />);
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+    post('300', frame!.contentWindow);
+    post('900', other.contentWindow);
+    post('900', window);
+    post('alert(1)', frame!.contentWindow);
+    post({ height: 900 }, frame!.contentWindow);
+    post(120, frame!.contentWindow);
+    expect(onHeight.mock.calls).toEqual([[300], [120]]);
+    other.remove();
+  });
+
+  it('puts the scripts into an HTML page: before its content, after it and the height measure', () => {
+    const frame = show(
+      <PlatformWebView
+        source={{ html: '<html><head><title>t</title></head><body><p>x</p></body></html>' }}
+        injectedJavaScriptBeforeContentLoaded="first();"
+        injectedJavaScript="last();"
+        autoHeight
+      />,
+    );
+    const page = frame!.getAttribute('srcdoc')!;
+    expect(page.indexOf('<script>first();</script>')).toBeLessThan(page.indexOf('<title>'));
+    expect(page.indexOf('<script>last();</script>')).toBeGreaterThan(page.indexOf('<p>x</p>'));
+    expect(page.indexOf('ResizeObserver')).toBeLessThan(page.indexOf('</body>'));
+  });
+
+  it.each([
+    ['https://reading.test/page.html', 'https://reading.test/page.html'],
+    ['javascript:alert(document.cookie)', null],
+    ['file:///etc/passwd', null],
+  ])('opens %s only when it is a web page', (uri, src) => {
+    const frame = show(<PlatformWebView source={{ uri }} />);
+    expect(frame?.getAttribute('src') ?? null).toBe(src);
+    if (frame) expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+  });
+});
