@@ -10,7 +10,8 @@ before(async () => {
 });
 after(async () => service.close());
 
-const list = (who: Student, approved: 0 | 1) => who.get(`/api/kado/users/appointments?approved=${approved}&page=1&sort%5B%5D=-id`);
+const list = (who: Student, approved: 0 | 1) =>
+  who.get(`/api/kado/users/appointments?approved=${approved}&page=1&sort%5B%5D=-id`);
 
 const inDays = (days: number) => Math.floor(Date.now() / 1000) + days * 24 * 3600;
 const request = {
@@ -32,11 +33,18 @@ describe('faculty appointments', () => {
     for (const entry of [...pending, ...past]) {
       assert.ok(['quantitative', 'verbal'].includes(entry.faculty), entry.faculty);
       assert.ok([30, 60, 90].includes(entry.duration), String(entry.duration));
-      for (const key of ['preference1', 'preference2', 'preference3']) assert.equal(typeof entry[key], 'number');
+      for (const key of ['preference1', 'preference2', 'preference3'])
+        assert.equal(typeof entry[key], 'number');
       assert.equal(typeof entry.contact, 'string');
     }
-    assert.ok(pending.every((entry: { preference1: number }) => entry.preference1 > inDays(0)), 'pending requests lie ahead');
-    assert.ok(past.some((entry: { requestDate?: number }) => entry.requestDate === undefined), 'an old record without requestDate');
+    assert.ok(
+      pending.every((entry: { preference1: number }) => entry.preference1 > inDays(0)),
+      'pending requests lie ahead',
+    );
+    assert.ok(
+      past.some((entry: { requestDate?: number }) => entry.requestDate === undefined),
+      'an old record without requestDate',
+    );
     assert.ok(pending[0].appointmentID > pending[1].appointmentID, 'newest first');
   });
 
@@ -45,7 +53,14 @@ describe('faculty appointments', () => {
     assert.equal(sent.status, 204);
     const [newest] = (await list(student, 0)).body.data;
     assert.deepEqual(
-      [newest.faculty, newest.duration, newest.contact, newest.preference1, newest.preference2, newest.preference3],
+      [
+        newest.faculty,
+        newest.duration,
+        newest.contact,
+        newest.preference1,
+        newest.preference2,
+        newest.preference3,
+      ],
       ['verbal', 60, '   ', request.preference1, request.preference2, request.preference3],
     );
     assert.ok(Math.abs(newest.requestDate - inDays(0)) < 60, 'requested now');
@@ -71,7 +86,10 @@ describe('faculty appointments', () => {
 
   it('answers the lapsed student 403 with a message and shows others none of these requests', async () => {
     const lapsed = await Student.signIn(service.app, 'lapsed@velmoro.test');
-    for (const answer of [await list(lapsed, 0), await lapsed.send('PUT', '/api/kado/users/appointments', request)]) {
+    for (const answer of [
+      await list(lapsed, 0),
+      await lapsed.send('PUT', '/api/kado/users/appointments', request),
+    ]) {
       assert.equal(answer.status, 403);
       assert.match(answer.body.message, /lapsed/);
     }

@@ -11,7 +11,8 @@ before(async () => {
 after(async () => service.close());
 
 /** The lists as the AWA Reviews tabs ask for them. */
-const list = (who: Student, evaluated: 0 | 1) => who.get(`/api/kado/users/awa?evaluated=${evaluated}&page=1&sort%5B%5D=-id`);
+const list = (who: Student, evaluated: 0 | 1) =>
+  who.get(`/api/kado/users/awa?evaluated=${evaluated}&page=1&sort%5B%5D=-id`);
 
 describe('AWA reviews', () => {
   it('lists the seeded pending essay without feedback and the reviewed one with it', async () => {
@@ -33,7 +34,10 @@ describe('AWA reviews', () => {
   });
 
   it('takes an essay for review with 204 and lists it first among the pending ones', async () => {
-    const sent = await student.send('PUT', '/api/kado/users/awa', { awaPrompt: '  ', userResponse: 'Only spaces in the prompt are still sent.' });
+    const sent = await student.send('PUT', '/api/kado/users/awa', {
+      awaPrompt: '  ',
+      userResponse: 'Only spaces in the prompt are still sent.',
+    });
     assert.equal(sent.status, 204);
     assert.equal(sent.body, undefined);
     const pending = (await list(student, 0)).body.data;
@@ -41,7 +45,10 @@ describe('AWA reviews', () => {
     assert.equal(pending[0].userResponse, 'Only spaces in the prompt are still sent.');
     assert.ok(pending[0].awaID > pending[1].awaID, 'newest first');
     const oldestFirst = await student.get('/api/kado/users/awa?evaluated=0&page=1&sort%5B%5D=id');
-    assert.deepEqual(oldestFirst.body.data.map((e: { awaID: number }) => e.awaID), pending.map((e: { awaID: number }) => e.awaID).reverse());
+    assert.deepEqual(
+      oldestFirst.body.data.map((e: { awaID: number }) => e.awaID),
+      pending.map((e: { awaID: number }) => e.awaID).reverse(),
+    );
   });
 
   for (const [label, body] of [
@@ -69,10 +76,16 @@ describe('AWA reviews', () => {
     assert.deepEqual((await list(other, 1)).body.data, []);
 
     const lapsed = await Student.signIn(service.app, 'lapsed@velmoro.test');
-    for (const answer of [await list(lapsed, 0), await lapsed.send('PUT', '/api/kado/users/awa', { awaPrompt: 'P', userResponse: 'R' })]) {
+    for (const answer of [
+      await list(lapsed, 0),
+      await lapsed.send('PUT', '/api/kado/users/awa', { awaPrompt: 'P', userResponse: 'R' }),
+    ]) {
       assert.equal(answer.status, 403);
       assert.match(answer.body.message, /lapsed/);
     }
-    assert.equal((await inject(service.app, { method: 'GET', url: '/api/kado/users/awa?evaluated=0' })).status, 401);
+    assert.equal(
+      (await inject(service.app, { method: 'GET', url: '/api/kado/users/awa?evaluated=0' })).status,
+      401,
+    );
   });
 });

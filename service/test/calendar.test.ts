@@ -39,7 +39,9 @@ async function allStudentEvents(who: Student, from: number) {
   const pages: { items: CalendarEvent[]; nextPageToken?: string; nextSyncToken?: string }[] = [];
   let token = '';
   for (let guard = 0; guard < 50; guard += 1) {
-    const answer = await who.get(`/api/kado/users/calendar/gmatv2/events?${qs(token ? { ...window, pageToken: token } : window)}`);
+    const answer = await who.get(
+      `/api/kado/users/calendar/gmatv2/events?${qs(token ? { ...window, pageToken: token } : window)}`,
+    );
     assert.equal(answer.status, 200);
     pages.push(answer.body);
     if (answer.body.nextSyncToken) return pages;
@@ -65,7 +67,10 @@ describe('student calendar', () => {
     const events = pages.flatMap((page) => page.items);
     assert.equal(new Set(events.map((event) => event.id)).size, events.length);
     const starts = events.map((event) => Date.parse(event.start.dateTime));
-    assert.deepEqual(starts, [...starts].sort((a, b) => a - b));
+    assert.deepEqual(
+      starts,
+      [...starts].sort((a, b) => a - b),
+    );
     assert.ok(starts[0]! >= (prepDate - DAY) * 1000);
     for (const event of events) {
       assert.match(event.start.dateTime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+05:30$/);
@@ -81,11 +86,19 @@ describe('student calendar', () => {
     // Summaries that exercise every class tag; upcoming classes without a description or with pre-class reading.
     const summaries = events.map((event) => event.summary.toLowerCase());
     for (const tag of ['ielts', 'basic math', 'toefl', 'must do', 'maths', 'verbal']) {
-      assert.ok(summaries.some((summary) => summary.includes(tag)), tag);
+      assert.ok(
+        summaries.some((summary) => summary.includes(tag)),
+        tag,
+      );
     }
     const upcoming = events.filter((event) => Date.parse(event.start.dateTime) > Date.now());
-    assert.ok(upcoming.some((event) => event.description === undefined), 'an event without description');
-    assert.ok(upcoming.some((event) => firstAddress(event.description ?? '').startsWith(`${ORIGIN}/reading/`)));
+    assert.ok(
+      upcoming.some((event) => event.description === undefined),
+      'an event without description',
+    );
+    assert.ok(
+      upcoming.some((event) => firstAddress(event.description ?? '').startsWith(`${ORIGIN}/reading/`)),
+    );
     assert.ok(upcoming.every((event) => !event.description?.includes(MARKER)));
   });
 
@@ -119,14 +132,21 @@ describe('class calendar', () => {
     const now = Date.now();
     const recorded = events.filter((event) => event.description?.includes(MARKER));
     assert.ok(recorded.length >= 5);
-    for (const event of recorded) assert.ok(Date.parse(event.end.dateTime) < now, `${event.summary} has a recording before it ended`);
-    assert.ok(recorded.some((event) => event.description!.includes(`"${MARKER}`)), 'an address in double quotes');
+    for (const event of recorded)
+      assert.ok(Date.parse(event.end.dateTime) < now, `${event.summary} has a recording before it ended`);
+    assert.ok(
+      recorded.some((event) => event.description!.includes(`"${MARKER}`)),
+      'an address in double quotes',
+    );
   });
 
   it('serves a page for every recording link and 404 for others', async () => {
     const window = { timeMin: iso(prepDate), timeMax: iso(addMonths(prepDate, 2)) };
-    const events: CalendarEvent[] = (await student.get(`/api/kado/users/calendar/gmat/events?${qs(window)}`)).body.items;
-    const links = events.flatMap((event) => (event.description ?? '').replaceAll('"', '').match(/https?:\/\/\S+\/rec\/\S+/g) ?? []);
+    const events: CalendarEvent[] = (await student.get(`/api/kado/users/calendar/gmat/events?${qs(window)}`))
+      .body.items;
+    const links = events.flatMap(
+      (event) => (event.description ?? '').replaceAll('"', '').match(/https?:\/\/\S+\/rec\/\S+/g) ?? [],
+    );
     assert.ok(links.length >= 5);
     for (const link of links.slice(0, 6)) {
       const page = await inject(service.app, { method: 'GET', url: link.slice(ORIGIN.length) });
@@ -148,10 +168,14 @@ describe('class calendar', () => {
       records.map((record) => record.start),
       records.map((record) => record.start).sort((a, b) => b - a),
     );
-    const withMarker = (word: string) => records.filter((r) => r.title.includes(word) && r.meta.description.includes(MARKER));
+    const withMarker = (word: string) =>
+      records.filter((r) => r.title.includes(word) && r.meta.description.includes(MARKER));
     assert.ok(withMarker('Maths').length >= 3);
     assert.ok(withMarker('Verbal').length >= 3);
-    assert.ok(records.some((r) => (r.meta.description.match(/\/rec\//g) ?? []).length === 2), 'a class recorded in two parts');
+    assert.ok(
+      records.some((r) => (r.meta.description.match(/\/rec\//g) ?? []).length === 2),
+      'a class recorded in two parts',
+    );
   });
 });
 
@@ -170,14 +194,19 @@ describe('class material links', () => {
           assert.equal(typeof item.taskname, 'string');
           if (item.type === 'ebook') {
             for (const { EbookId, PageNo } of JSON.parse(item.resourceid)) {
-              const page = await student.get(`/api/kado/ebooks/content/${EbookId}?type=ebookPage&page=${PageNo}&count=true`);
+              const page = await student.get(
+                `/api/kado/ebooks/content/${EbookId}?type=ebookPage&page=${PageNo}&count=true`,
+              );
               assert.equal(page.status, 200, `${EbookId}/${PageNo}`);
               assert.ok(page.body.page[0].content.length > 0);
             }
           } else {
             assert.equal(item.type, 'link');
             assert.ok(item.resourceid.startsWith(`${ORIGIN}/reading/`));
-            const page = await inject(service.app, { method: 'GET', url: item.resourceid.slice(ORIGIN.length) });
+            const page = await inject(service.app, {
+              method: 'GET',
+              url: item.resourceid.slice(ORIGIN.length),
+            });
             assert.equal(page.status, 200, item.resourceid);
           }
         }

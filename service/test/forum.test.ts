@@ -18,7 +18,9 @@ const qs = (params: Record<string, string | number>) =>
 
 /** The list as the forum screen asks for it. */
 const listPage = (who: Student, page: number, extra: Record<string, string> = {}) =>
-  who.get(`/api/forum?${qs({ page, sort: JSON.stringify(['-publishedOn']), fields: LIST_FIELDS, ...extra })}`);
+  who.get(
+    `/api/forum?${qs({ page, sort: JSON.stringify(['-publishedOn']), fields: LIST_FIELDS, ...extra })}`,
+  );
 
 const openPost = (who: Student, id: number) =>
   who.get(`/api/forum/${id}?${qs({ meta: 'post', mine: 'true', fields: POST_FIELDS })}`);
@@ -81,7 +83,11 @@ describe('forum list', () => {
     ['a page that is not a number', { page: 'last' }],
   ] as const) {
     it(`refuses ${label} with 400`, async () => {
-      const params: Record<string, string | number> = { page: 1, sort: JSON.stringify(['-publishedOn']), fields: LIST_FIELDS };
+      const params: Record<string, string | number> = {
+        page: 1,
+        sort: JSON.stringify(['-publishedOn']),
+        fields: LIST_FIELDS,
+      };
       const answer = await student.get(`/api/forum?${qs({ ...params, ...query })}`);
       assert.equal(answer.status, 400);
       assert.equal(typeof answer.body.message, 'string');
@@ -130,7 +136,11 @@ describe('votes', () => {
 describe('replies', () => {
   it('nests a reply under a reply and counts both on the post', async () => {
     const question = (await listPage(student, 1)).body.posts.at(-1);
-    const top = await student.send('PUT', '/api/forum/comments', { content: 'Try n = 2 first.', parent: null, postID: question.id });
+    const top = await student.send('PUT', '/api/forum/comments', {
+      content: 'Try n = 2 first.',
+      parent: null,
+      postID: question.id,
+    });
     assert.equal(top.status, 201);
     const child = await student.send('PUT', '/api/forum/comments', {
       content: 'Then 1 < x < 3\nand check the ends.',
@@ -156,7 +166,8 @@ describe('replies', () => {
   it('keeps the seeded nested threads', async () => {
     const { pageSize, count } = (await listPage(student, 1)).body.meta;
     const all = [];
-    for (let page = 1; page <= Math.ceil(count.all / pageSize); page += 1) all.push(...(await listPage(student, page)).body.posts);
+    for (let page = 1; page <= Math.ceil(count.all / pageSize); page += 1)
+      all.push(...(await listPage(student, page)).body.posts);
     const threaded = all.filter((post) => post.commentCount >= 3);
     let nested = 0;
     for (const post of threaded) {
@@ -204,13 +215,22 @@ describe('questions and slugs', () => {
     assert.equal(asked.status, 201);
     assert.equal(typeof asked.body.sessionID, 'string');
     assert.equal(asked.body.data.title, 'What is 2/3 of x?');
-    assert.equal(asked.body.data.content, '<p>If x &gt; 0 and &lt;b&gt;x&lt;/b&gt; = 9, what is 2/3 of x?</p>');
+    assert.equal(
+      asked.body.data.content,
+      '<p>If x &gt; 0 and &lt;b&gt;x&lt;/b&gt; = 9, what is 2/3 of x?</p>',
+    );
 
     const taken = await checkSlug('what-is-23-of-x');
     assert.equal(taken.status, 200);
     assert.equal(taken.body.data.id, asked.body.data.id);
 
-    const again = await student.send('PUT', '/api/forum', { title: 'What is 2/3 of x?', content: 'Again', parent: null, slug: 'what-is-23-of-x', excerpt: 'Again' });
+    const again = await student.send('PUT', '/api/forum', {
+      title: 'What is 2/3 of x?',
+      content: 'Again',
+      parent: null,
+      slug: 'what-is-23-of-x',
+      excerpt: 'Again',
+    });
     assert.equal(again.status, 400);
 
     const newest = (await listPage(student, 1)).body.posts[0];
@@ -220,7 +240,13 @@ describe('questions and slugs', () => {
 
   it('lets an empty slug be used once, as a title of punctuation gives', async () => {
     assert.equal((await checkSlug('')).status, 404);
-    const asked = await student.send('PUT', '/api/forum', { title: '???', content: 'Is this allowed?', parent: null, slug: '', excerpt: 'Is this allowed?' });
+    const asked = await student.send('PUT', '/api/forum', {
+      title: '???',
+      content: 'Is this allowed?',
+      parent: null,
+      slug: '',
+      excerpt: 'Is this allowed?',
+    });
     assert.equal(asked.status, 201);
     assert.equal((await checkSlug('')).status, 200);
   });
@@ -240,13 +266,22 @@ describe('questions and slugs', () => {
   }
 
   it('lets only the author change a post', async () => {
-    const own = (await listPage(student, 1)).body.posts.find((post: { authorName: string }) => post.authorName === 'Aarav Sharma');
-    const edited = await student.send('PATCH', `/api/forum/${own.id}`, { content: 'Edited: see the reply below.' });
+    const own = (await listPage(student, 1)).body.posts.find(
+      (post: { authorName: string }) => post.authorName === 'Aarav Sharma',
+    );
+    const edited = await student.send('PATCH', `/api/forum/${own.id}`, {
+      content: 'Edited: see the reply below.',
+    });
     assert.equal(edited.status, 200);
     assert.equal(edited.body.data.content, '<p>Edited: see the reply below.</p>');
     assert.equal(edited.body.data.excerpt, 'Edited: see the reply below.');
-    const other = (await listPage(student, 2)).body.posts.find((post: { authorName: string }) => post.authorName !== 'Aarav Sharma');
-    assert.equal((await student.send('PATCH', `/api/forum/${other.id}`, { content: 'Mine now' })).status, 403);
+    const other = (await listPage(student, 2)).body.posts.find(
+      (post: { authorName: string }) => post.authorName !== 'Aarav Sharma',
+    );
+    assert.equal(
+      (await student.send('PATCH', `/api/forum/${other.id}`, { content: 'Mine now' })).status,
+      403,
+    );
   });
 });
 

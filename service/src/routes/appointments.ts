@@ -45,7 +45,9 @@ function appointments(db: DB, student: Student, query: unknown) {
   const approved = flagParam(query, 'approved');
   const { page, offset, order } = listParams(query);
   const { total } = db
-    .prepare<[number, number], { total: number }>('SELECT COUNT(*) AS total FROM appointments WHERE user_id = ? AND approved = ?')
+    .prepare<[number, number], { total: number }>(
+      'SELECT COUNT(*) AS total FROM appointments WHERE user_id = ? AND approved = ?',
+    )
     .get(student.id, approved)!;
   const rows = db
     .prepare<[number, number, number, number], AppointmentRow>(
@@ -76,7 +78,9 @@ function requestAppointment(db: DB, student: Student, body: Json): void {
   const duration = integer(body, 'duration');
   if (!DURATIONS.includes(duration)) throw badRequest('"duration" must be 30, 60 or 90 minutes.');
   const contact = text(body, 'contact', { max: 20 });
-  const preferences = ['preference1', 'preference2', 'preference3'].map((key) => integer(body, key, { min: 1, max: LATEST_DATE }));
+  const preferences = ['preference1', 'preference2', 'preference3'].map((key) =>
+    integer(body, key, { min: 1, max: LATEST_DATE }),
+  );
   const message = text(body, 'message', { max: 500 });
   db.prepare(
     `INSERT INTO appointments (user_id, faculty, duration, contact, preference1, preference2, preference3, message, request_date)

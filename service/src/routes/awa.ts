@@ -27,7 +27,8 @@ export function listParams(query: unknown): { offset: number; page: number; orde
   const raw = (query as Json | undefined)?.['sort[]'] ?? (query as Json | undefined)?.sort;
   const keys = raw === undefined ? ['-id'] : Array.isArray(raw) ? raw : [raw];
   const key = keys[0];
-  if (keys.length !== 1 || (key !== '-id' && key !== 'id')) throw badRequest('"sort[]" can be "-id" (newest first) or "id".');
+  if (keys.length !== 1 || (key !== '-id' && key !== 'id'))
+    throw badRequest('"sort[]" can be "-id" (newest first) or "id".');
   return { page, offset: (page - 1) * LIST_PAGE_SIZE, order: key === 'id' ? 'ASC' : 'DESC' };
 }
 
@@ -52,9 +53,13 @@ function essays(db: DB, student: Student, query: unknown) {
   const evaluated = flagParam(query, 'evaluated');
   const { page, offset, order } = listParams(query);
   const where = `user_id = ? AND evaluated_on IS ${evaluated ? 'NOT NULL' : 'NULL'}`;
-  const { total } = db.prepare<[number], { total: number }>(`SELECT COUNT(*) AS total FROM awa_essays WHERE ${where}`).get(student.id)!;
+  const { total } = db
+    .prepare<[number], { total: number }>(`SELECT COUNT(*) AS total FROM awa_essays WHERE ${where}`)
+    .get(student.id)!;
   const rows = db
-    .prepare<[number, number, number], EssayRow>(`SELECT * FROM awa_essays WHERE ${where} ORDER BY id ${order} LIMIT ? OFFSET ?`)
+    .prepare<[number, number, number], EssayRow>(
+      `SELECT * FROM awa_essays WHERE ${where} ORDER BY id ${order} LIMIT ? OFFSET ?`,
+    )
     .all(student.id, LIST_PAGE_SIZE, offset);
   return {
     data: rows.map((row) => ({
@@ -65,7 +70,11 @@ function essays(db: DB, student: Student, query: unknown) {
       evaluated: row.evaluated_on === null ? 0 : 1,
       ...(row.evaluated_on === null
         ? {}
-        : { facultyResponse: row.faculty_response ?? '', facultyName: row.faculty_name, evaluatedOn: row.evaluated_on }),
+        : {
+            facultyResponse: row.faculty_response ?? '',
+            facultyName: row.faculty_name,
+            evaluatedOn: row.evaluated_on,
+          }),
     })),
     meta: { page, pageSize: LIST_PAGE_SIZE, count: total },
   };
@@ -87,7 +96,9 @@ export const awaArea: Area = {
   schema: SCHEMA,
   seed: seedAwa,
   routes: (api, ctx) => {
-    api.get('/kado/users/awa', { preHandler: ctx.requireServices }, async (request) => essays(ctx.db, request.student!, request.query));
+    api.get('/kado/users/awa', { preHandler: ctx.requireServices }, async (request) =>
+      essays(ctx.db, request.student!, request.query),
+    );
     api.put('/kado/users/awa', { preHandler: ctx.requireServices }, async (request, reply) => {
       sendEssay(ctx.db, request.student!, objectBody(request.body));
       return reply.code(204).send();

@@ -84,8 +84,11 @@ function instantParam(query: unknown, key: string): number | undefined {
   const raw = queryText(query, key);
   if (raw === undefined || raw === '') return undefined;
   // Only full ISO 8601 date-times: Date.parse alone also accepts loose forms such as "3/4".
-  const parsed = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(raw) ? Date.parse(raw) : NaN;
-  if (Number.isNaN(parsed)) throw badRequest(`"${key}" must be an ISO 8601 date and time, for example 2020-03-05T09:30:00.000Z.`);
+  const parsed = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(raw)
+    ? Date.parse(raw)
+    : NaN;
+  if (Number.isNaN(parsed))
+    throw badRequest(`"${key}" must be an ISO 8601 date and time, for example 2020-03-05T09:30:00.000Z.`);
   return Math.floor(parsed / 1000);
 }
 
@@ -119,7 +122,10 @@ function envelope(summary: string) {
 
 /** A page token names the next offset and the query it belongs to, so it cannot be used for another window. */
 function windowKey(student: Student, window: Window): string {
-  return createHash('sha256').update(`${student.id}|${window.timeMin ?? ''}|${window.timeMax ?? ''}`).digest('base64url').slice(0, 12);
+  return createHash('sha256')
+    .update(`${student.id}|${window.timeMin ?? ''}|${window.timeMax ?? ''}`)
+    .digest('base64url')
+    .slice(0, 12);
 }
 
 function pageToken(offset: number, key: string): string {
@@ -129,7 +135,10 @@ function pageToken(offset: number, key: string): string {
 function offsetOf(token: string | undefined, key: string): number {
   if (token === undefined || token === '') return 0;
   try {
-    const { o, k } = JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) as { o: unknown; k: unknown };
+    const { o, k } = JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) as {
+      o: unknown;
+      k: unknown;
+    };
     if (k === key && typeof o === 'number' && Number.isInteger(o) && o >= 0) return o;
   } catch {
     // falls through to the refusal
@@ -180,9 +189,18 @@ type Materials = Record<string, Record<'pre' | 'post', { value: unknown[] }[]>>;
 
 function materialLinks(ctx: ServiceContext, request: FastifyRequest, student: Student) {
   const rows = ctx.db
-    .prepare<[string], { id: number; subject: string; phase: 'pre' | 'post'; tasknameshow: string; taskname: string; type: string; resource: string }>(
-      'SELECT * FROM class_materials WHERE course = ? ORDER BY position',
-    )
+    .prepare<
+      [string],
+      {
+        id: number;
+        subject: string;
+        phase: 'pre' | 'post';
+        tasknameshow: string;
+        taskname: string;
+        type: string;
+        resource: string;
+      }
+    >('SELECT * FROM class_materials WHERE course = ? ORDER BY position')
     .all(student.course);
   const data: Materials = {};
   for (const row of rows) {
@@ -200,14 +218,20 @@ function materialLinks(ctx: ServiceContext, request: FastifyRequest, student: St
 
 function recordingPage(ctx: ServiceContext, id: number): string | undefined {
   const recording = ctx.db
-    .prepare<[number], { title: string; recorded_at: number; part: number; start_at: number; end_at: number }>(
+    .prepare<
+      [number],
+      { title: string; recorded_at: number; part: number; start_at: number; end_at: number }
+    >(
       `SELECT r.title, r.recorded_at, r.part, e.start_at, e.end_at FROM class_recordings r
        JOIN class_events e ON e.id = r.event_id WHERE r.id = ?`,
     )
     .get(id);
   if (!recording) return undefined;
   const clip = ctx.db.prepare<[], { src: string }>('SELECT src FROM videos ORDER BY src LIMIT 1').get();
-  const when = new Date((recording.start_at + IST_OFFSET) * 1000).toISOString().slice(0, 16).replace('T', ' ');
+  const when = new Date((recording.start_at + IST_OFFSET) * 1000)
+    .toISOString()
+    .slice(0, 16)
+    .replace('T', ' ');
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -239,17 +263,29 @@ export const calendarArea: Area = {
   seed: seedCalendar,
   routes: (api, ctx) => {
     const signedIn = { preHandler: ctx.requireStudent };
-    api.get('/kado/Quizlist/MateriallinksPost/gmat', signedIn, async (request) => materialLinks(ctx, request, request.student!));
-    api.get('/kado/users/calendar/gmat/events', signedIn, async (request) => batchEvents(ctx, request, request.student!));
-    api.get('/kado/users/calendar/gmatv2/events', signedIn, async (request) => studentEvents(ctx, request, request.student!));
-    api.get('/Mbatch/calendar/Calenderdata', signedIn, async (request) => calendarModules(ctx, request, request.student!));
+    api.get('/kado/Quizlist/MateriallinksPost/gmat', signedIn, async (request) =>
+      materialLinks(ctx, request, request.student!),
+    );
+    api.get('/kado/users/calendar/gmat/events', signedIn, async (request) =>
+      batchEvents(ctx, request, request.student!),
+    );
+    api.get('/kado/users/calendar/gmatv2/events', signedIn, async (request) =>
+      studentEvents(ctx, request, request.student!),
+    );
+    api.get('/Mbatch/calendar/Calenderdata', signedIn, async (request) =>
+      calendarModules(ctx, request, request.student!),
+    );
   },
   rootRoutes: (app, ctx) => {
     // Recording pages open in the system browser, outside the app's session.
     app.get('/rec/:file', async (request, reply) => {
       const match = /^([1-9][0-9]{0,9})(\.html)?$/.exec((request.params as { file: string }).file);
       const page = match ? recordingPage(ctx, Number(match[1])) : undefined;
-      if (!page) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><p>No such recording.</p>');
+      if (!page)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><title>Not found</title><p>No such recording.</p>');
       return reply.type('text/html; charset=utf-8').send(page);
     });
   },

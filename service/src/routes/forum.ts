@@ -2,7 +2,16 @@ import type { Area, DB } from '../area.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { seedForum } from '../seed/forum.ts';
 import { nowSeconds, type Student } from '../session.ts';
-import { identifier, jsonQuery, objectBody, optionalText, queryText, text, textList, type Json } from '../validate.ts';
+import {
+  identifier,
+  jsonQuery,
+  objectBody,
+  optionalText,
+  queryText,
+  text,
+  textList,
+  type Json,
+} from '../validate.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS forum_posts (
@@ -110,7 +119,10 @@ export function textToHtml(value: string): string {
 
 /** The first characters of a text without its tags, as the list shows it. */
 export function excerptOf(value: string): string {
-  const plain = value.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
+  const plain = value
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
   return plain.length > EXCERPT_LENGTH ? `${plain.slice(0, EXCERPT_LENGTH)}....` : plain;
 }
 
@@ -193,14 +205,19 @@ function findPost(db: DB, id: number): PostRow {
 
 function myVote(db: DB, postId: number, userId: number): number | null {
   const row = db
-    .prepare<[number, number], { vote_type: number }>('SELECT vote_type FROM forum_votes WHERE post_id = ? AND user_id = ?')
+    .prepare<[number, number], { vote_type: number }>(
+      'SELECT vote_type FROM forum_votes WHERE post_id = ? AND user_id = ?',
+    )
     .get(postId, userId);
   return row?.vote_type ?? null;
 }
 
 function comments(db: DB, postId: number) {
   return db
-    .prepare<[number], { id: number; parent: number | null; name: string; lastUpdatedOn: number; content: string }>(
+    .prepare<
+      [number],
+      { id: number; parent: number | null; name: string; lastUpdatedOn: number; content: string }
+    >(
       `SELECT c.id, c.parent, u.name, c.last_updated_on AS lastUpdatedOn, c.content
        FROM forum_comments c JOIN users u ON u.id = c.user_id WHERE c.post_id = ? ORDER BY c.last_updated_on, c.id`,
     )
@@ -233,11 +250,9 @@ function vote(db: DB, student: Student, postId: number, body: Json) {
   const now = nowSeconds();
   if (voteType === 0) {
     // Seeing a post again never takes back a like or a dislike.
-    db.prepare('INSERT OR IGNORE INTO forum_votes (post_id, user_id, vote_type, updated_on) VALUES (?, ?, 0, ?)').run(
-      postId,
-      student.id,
-      now,
-    );
+    db.prepare(
+      'INSERT OR IGNORE INTO forum_votes (post_id, user_id, vote_type, updated_on) VALUES (?, ?, 0, ?)',
+    ).run(postId, student.id, now);
   } else {
     db.prepare(
       `INSERT INTO forum_votes (post_id, user_id, vote_type, updated_on) VALUES (?, ?, ?, ?)
@@ -256,7 +271,9 @@ function vote(db: DB, student: Student, postId: number, body: Json) {
 function slugOf(body: Json): string {
   const slug = text(body, 'slug', { allowEmpty: true });
   if (!SLUG_PATTERN.test(slug)) {
-    throw badRequest('"slug" may hold only lower-case letters, digits, "-", "_", "~" and ".", at most 80 of them.');
+    throw badRequest(
+      '"slug" may hold only lower-case letters, digits, "-", "_", "~" and ".", at most 80 of them.',
+    );
   }
   return slug;
 }
@@ -281,7 +298,16 @@ function askQuestion(db: DB, student: Student, body: Json) {
       `INSERT INTO forum_posts (user_id, title, slug, content, excerpt, parent, published_on, updated_on)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(student.id, title.trim(), slug, textToHtml(content), escapeHtml(excerpt ?? excerptOf(content)), parent, now, now);
+    .run(
+      student.id,
+      title.trim(),
+      slug,
+      textToHtml(content),
+      escapeHtml(excerpt ?? excerptOf(content)),
+      parent,
+      now,
+      now,
+    );
   return { data: pick(findPost(db, Number(lastInsertRowid)), Object.keys(POST_FIELDS)) };
 }
 
@@ -311,22 +337,37 @@ function reply(db: DB, student: Student, body: Json) {
   let parent: number | null = null;
   if (body.parent !== undefined && body.parent !== null) {
     parent = identifier(body.parent, 'parent');
-    const answered = db.prepare('SELECT 1 FROM forum_comments WHERE id = ? AND post_id = ?').get(parent, postId);
+    const answered = db
+      .prepare('SELECT 1 FROM forum_comments WHERE id = ? AND post_id = ?')
+      .get(parent, postId);
     if (!answered) throw badRequest('The reply you are answering is not part of this post.');
   }
   const now = nowSeconds();
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO forum_comments (post_id, parent, user_id, content, last_updated_on) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO forum_comments (post_id, parent, user_id, content, last_updated_on) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(postId, parent, student.id, textToHtml(content), now);
   return {
-    data: { id: Number(lastInsertRowid), postID: postId, parent, name: student.name, lastUpdatedOn: now, content: textToHtml(content) },
+    data: {
+      id: Number(lastInsertRowid),
+      postID: postId,
+      parent,
+      name: student.name,
+      lastUpdatedOn: now,
+      content: textToHtml(content),
+    },
   };
 }
 
 function checkSlug(db: DB, query: unknown) {
   const slug = queryText(query, 'slug');
   if (slug === undefined) throw badRequest('"slug" is required.');
-  const row = db.prepare<[string], { id: number; slug: string; title: string }>('SELECT id, slug, title FROM forum_posts WHERE slug = ?').get(slug);
+  const row = db
+    .prepare<[string], { id: number; slug: string; title: string }>(
+      'SELECT id, slug, title FROM forum_posts WHERE slug = ?',
+    )
+    .get(slug);
   if (!row) throw notFound('No post uses this address.');
   return { data: row };
 }
@@ -340,7 +381,9 @@ export const forumArea: Area = {
     const postId = (params: unknown) => identifier((params as { id: string }).id, 'id');
 
     api.get('/forum', open, async (request) => listPosts(ctx.db, request.query));
-    api.get('/forum/:id', open, async (request) => singlePost(ctx.db, request.student!, postId(request.params), request.query));
+    api.get('/forum/:id', open, async (request) =>
+      singlePost(ctx.db, request.student!, postId(request.params), request.query),
+    );
     api.put('/forum', open, async (request, replyTo) => {
       const answer = askQuestion(ctx.db, request.student!, objectBody(request.body));
       return replyTo.code(201).send(answer);

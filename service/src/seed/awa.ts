@@ -38,6 +38,14 @@ export function seedAwa({ db, now, userId }: SeedContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const student = userId(SEED_STUDENTS.student);
-  insert.run(student, PROMPT_REVIEWED, RESPONSE_REVIEWED, now - 20 * DAY, FEEDBACK, 'Anjali Desai', now - 17 * DAY);
+  insert.run(
+    student,
+    PROMPT_REVIEWED,
+    RESPONSE_REVIEWED,
+    now - 20 * DAY,
+    FEEDBACK,
+    'Anjali Desai',
+    now - 17 * DAY,
+  );
   insert.run(student, PROMPT_PENDING, RESPONSE_PENDING, now - 3 * DAY, null, null, null);
 }

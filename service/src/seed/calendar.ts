@@ -36,7 +36,11 @@ const VERBAL_TOPICS = [
   'Sentence Correction: Idioms and Comparisons',
   'AWA: Analysis of an Argument',
 ];
-const MUST_DO = ['Top 20 Sentence Correction Errors', 'Critical Reasoning Drill', 'Reading Comprehension Timed Set'];
+const MUST_DO = [
+  'Top 20 Sentence Correction Errors',
+  'Critical Reasoning Drill',
+  'Reading Comprehension Timed Set',
+];
 const SUNDAY_SESSIONS = [
   'IELTS Basic English: Open Session for All Batches',
   'Maths & Verbal Doubt Clearing',
@@ -81,8 +85,21 @@ function batchEvents(now: number): SeedEvent[] {
     const add = (summary: string, start: number, hours: number, faculty: string, reading?: string) => {
       const ended = start + hours * HOUR < now;
       // Longer classes are recorded in two parts; a few recordings are still being processed.
-      const recordings = !ended ? 0 : hours >= 2 && events.length % 3 === 0 ? 2 : events.length % 11 === 5 ? 0 : 1;
-      events.push({ summary, start, end: start + hours * HOUR, recordings, reading: ended ? undefined : reading, faculty });
+      const recordings = !ended
+        ? 0
+        : hours >= 2 && events.length % 3 === 0
+          ? 2
+          : events.length % 11 === 5
+            ? 0
+            : 1;
+      events.push({
+        summary,
+        start,
+        end: start + hours * HOUR,
+        recordings,
+        reading: ended ? undefined : reading,
+        faculty,
+      });
     };
     if (weekday === 2) {
       const topic = MATHS_TOPICS[counters.maths % MATHS_TOPICS.length]!;
@@ -119,18 +136,39 @@ function description(event: SeedEvent, recordingIds: number[], index: number): s
     );
     return `Faculty: ${event.faculty}\n${links.join('\n')}\nRecordings stay available until the end of your course.`;
   }
-  if (event.reading) return `Faculty: ${event.faculty}\nPre-class reading: {{site}}/reading/${event.reading}\nJoin from the app ten minutes early.`;
+  if (event.reading)
+    return `Faculty: ${event.faculty}\nPre-class reading: {{site}}/reading/${event.reading}\nJoin from the app ten minutes early.`;
   // Upcoming classes without reading, and classes whose recording is still being processed.
-  return index % 3 === 0 ? null : `Faculty: ${event.faculty}\nBring your error log and questions from this week's practice.`;
+  return index % 3 === 0
+    ? null
+    : `Faculty: ${event.faculty}\nBring your error log and questions from this week's practice.`;
 }
 
 /** Sessions on student@'s own calendar, beside the batch's classes. */
 function personalEvents(now: number): SeedEvent[] {
   const today = istDayStart(now);
   return [
-    { summary: 'Faculty appointment: Quantitative (Nikhil Rao)', start: today - 12 * DAY + 17 * HOUR, end: today - 12 * DAY + 17.5 * HOUR, recordings: 1, faculty: 'Nikhil Rao' },
-    { summary: 'Faculty appointment: Verbal (Anjali Desai)', start: today + 3 * DAY + 18 * HOUR, end: today + 3 * DAY + 19 * HOUR, recordings: 0, faculty: 'Anjali Desai' },
-    { summary: 'Study plan review', start: today + 20 * DAY + 16 * HOUR, end: today + 20 * DAY + 16.5 * HOUR, recordings: 0, faculty: 'Velmoro Faculty' },
+    {
+      summary: 'Faculty appointment: Quantitative (Nikhil Rao)',
+      start: today - 12 * DAY + 17 * HOUR,
+      end: today - 12 * DAY + 17.5 * HOUR,
+      recordings: 1,
+      faculty: 'Nikhil Rao',
+    },
+    {
+      summary: 'Faculty appointment: Verbal (Anjali Desai)',
+      start: today + 3 * DAY + 18 * HOUR,
+      end: today + 3 * DAY + 19 * HOUR,
+      recordings: 0,
+      faculty: 'Anjali Desai',
+    },
+    {
+      summary: 'Study plan review',
+      start: today + 20 * DAY + 16 * HOUR,
+      end: today + 20 * DAY + 16.5 * HOUR,
+      recordings: 0,
+      faculty: 'Velmoro Faculty',
+    },
   ];
 }
 
@@ -144,15 +182,78 @@ export const CLASS_MATERIALS: {
   /** Pages of the class reading book, or a reading page under /reading. */
   resource: { EbookId: number; PageNo: number }[] | string;
 }[] = [
-  { subject: 'Maths', phase: 'pre', shown: 'Number Properties: Integers, Primes and Divisibility', name: 'pre-maths-number-properties', type: 'ebook', resource: [1, 2, 3].map((PageNo) => ({ EbookId: 601, PageNo })) },
-  { subject: 'Maths', phase: 'pre', shown: 'Interest and Growth (web reading)', name: 'pre-maths-interest', type: 'link', resource: 'interest.html' },
-  { subject: 'Maths', phase: 'pre', shown: 'Number Properties Summary (web reading)', name: 'pre-maths-np-summary', type: 'link', resource: 'number-properties.html' },
-  { subject: 'Maths', phase: 'post', shown: 'Homework: Word Problems, Sets 1 and 2', name: 'post-maths-word-problems', type: 'ebook', resource: [1, 2].map((PageNo) => ({ EbookId: 603, PageNo })) },
-  { subject: 'Maths', phase: 'post', shown: 'Homework: Word Problems, Set 2 only', name: 'post-maths-word-problems-2', type: 'ebook', resource: [{ EbookId: 603, PageNo: 2 }] },
-  { subject: 'Verbal', phase: 'pre', shown: 'Sentence Correction Basics', name: 'pre-verbal-sc-basics', type: 'ebook', resource: [1, 2].map((PageNo) => ({ EbookId: 602, PageNo })) },
-  { subject: 'Verbal', phase: 'pre', shown: 'Common Idioms (web reading)', name: 'pre-verbal-idioms', type: 'link', resource: 'idioms.html' },
-  { subject: 'Verbal', phase: 'post', shown: 'Homework: Critical Reasoning', name: 'post-verbal-cr', type: 'ebook', resource: [1, 2].map((PageNo) => ({ EbookId: 604, PageNo })) },
-  { subject: 'Verbal', phase: 'post', shown: 'Practice Passage: Urban Heat Islands (web reading)', name: 'post-verbal-rc-passage', type: 'link', resource: 'rc-passage.html' },
+  {
+    subject: 'Maths',
+    phase: 'pre',
+    shown: 'Number Properties: Integers, Primes and Divisibility',
+    name: 'pre-maths-number-properties',
+    type: 'ebook',
+    resource: [1, 2, 3].map((PageNo) => ({ EbookId: 601, PageNo })),
+  },
+  {
+    subject: 'Maths',
+    phase: 'pre',
+    shown: 'Interest and Growth (web reading)',
+    name: 'pre-maths-interest',
+    type: 'link',
+    resource: 'interest.html',
+  },
+  {
+    subject: 'Maths',
+    phase: 'pre',
+    shown: 'Number Properties Summary (web reading)',
+    name: 'pre-maths-np-summary',
+    type: 'link',
+    resource: 'number-properties.html',
+  },
+  {
+    subject: 'Maths',
+    phase: 'post',
+    shown: 'Homework: Word Problems, Sets 1 and 2',
+    name: 'post-maths-word-problems',
+    type: 'ebook',
+    resource: [1, 2].map((PageNo) => ({ EbookId: 603, PageNo })),
+  },
+  {
+    subject: 'Maths',
+    phase: 'post',
+    shown: 'Homework: Word Problems, Set 2 only',
+    name: 'post-maths-word-problems-2',
+    type: 'ebook',
+    resource: [{ EbookId: 603, PageNo: 2 }],
+  },
+  {
+    subject: 'Verbal',
+    phase: 'pre',
+    shown: 'Sentence Correction Basics',
+    name: 'pre-verbal-sc-basics',
+    type: 'ebook',
+    resource: [1, 2].map((PageNo) => ({ EbookId: 602, PageNo })),
+  },
+  {
+    subject: 'Verbal',
+    phase: 'pre',
+    shown: 'Common Idioms (web reading)',
+    name: 'pre-verbal-idioms',
+    type: 'link',
+    resource: 'idioms.html',
+  },
+  {
+    subject: 'Verbal',
+    phase: 'post',
+    shown: 'Homework: Critical Reasoning',
+    name: 'post-verbal-cr',
+    type: 'ebook',
+    resource: [1, 2].map((PageNo) => ({ EbookId: 604, PageNo })),
+  },
+  {
+    subject: 'Verbal',
+    phase: 'post',
+    shown: 'Practice Passage: Urban Heat Islands (web reading)',
+    name: 'post-verbal-rc-passage',
+    type: 'link',
+    resource: 'rc-passage.html',
+  },
 ];
 
 export function seedCalendar({ db, now, userId }: SeedContext): void {
@@ -160,7 +261,9 @@ export function seedCalendar({ db, now, userId }: SeedContext): void {
     `INSERT INTO class_events (id, course, user_id, summary, description, start_at, end_at, created_at)
      VALUES (?, 'gmat', ?, ?, ?, ?, ?, ?)`,
   );
-  const addRecording = db.prepare('INSERT INTO class_recordings (event_id, part, title, recorded_at) VALUES (?, ?, ?, ?)');
+  const addRecording = db.prepare(
+    'INSERT INTO class_recordings (event_id, part, title, recorded_at) VALUES (?, ?, ?, ?)',
+  );
   const setDescription = db.prepare('UPDATE class_events SET description = ? WHERE id = ?');
   const student = userId(SEED_STUDENTS.student);
   const all = [
