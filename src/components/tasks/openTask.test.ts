@@ -1,0 +1,137 @@
+/**
+ * @jest-environment node
+ */
+import { config, resolveConfig } from '../../config';
+import { createAppStore, loginUser } from '../../Store';
+import { startTestServer } from '../../testing/httpServer';
+import { memoryStorage } from '../../testing/renderWithProviders';
+import { subscribeToasts } from '../toast/toastBus';
+import {
+  FULL_LENGTH_TEST_MESSAGE,
+  FULL_LENGTH_TEST_TOAST,
+  openTask,
+  type TaskOpener,
+  taskOpening,
+  type TaskPlace,
+} from './openTask';
+
+const task = (type: string, extra: object = {}) => ({ taskID: 1005, taskName: 'T', type, ...extra });
+
+describe('taskOpening', () => {
+  const video = task('video');
+  const playlist = task('playlist');
+  const link = task('link', { resourceID: 'http://127.0.0.1/reading/a.html' });
+  const lectureRoute = (t: object) => ({ kind: 'navigate', route: 'VideoLecture', params: { videoData: t } });
+  const practice = { kind: 'navigate', route: 'Practice', params: { openTestPanel: true, taskID: 1005 } };
+  const reading = {
+    kind: 'navigate',
+    route: 'MaterialViewer',
+    params: { task: link, backScreen: 'StructuredScreen', screenName: 'StructuredScreen' },
+  };
+  const modal = { kind: 'errorModal', message: FULL_LENGTH_TEST_MESSAGE };
+  const toast = { kind: 'toast', text: FULL_LENGTH_TEST_TOAST };
+
+  it.each<[string, object, TaskPlace, object]>([
+    ['video', video, 'structuredList', lectureRoute(video)],
+    ['video', video, 'calendar', lectureRoute(video)],
+    ['video', video, 'lecture', { kind: 'inPlace' }],
+    ['playlist', playlist, 'structuredList', lectureRoute(playlist)],
+    ['playlist', playlist, 'calendar', lectureRoute(playlist)],
+    ['playlist', playlist, 'lecture', { kind: 'inPlace' }],
+    ['practice', task('practice'), 'structuredList', practice],
+    ['practice', task('practice'), 'calendar', practice],
+    ['practice', task('practice'), 'lecture', practice],
+    ['quiz', task('quiz'), 'structuredList', { kind: 'quiz', taskID: 1005 }],
+    ['quiz', task('quiz'), 'calendar', { kind: 'quiz', taskID: 1005 }],
+    ['quiz', task('quiz'), 'lecture', toast],
+    ['quiz without taskID', { type: 'quiz' }, 'structuredList', { kind: 'nothing' }],
+    ['quiz without taskID', { type: 'quiz' }, 'calendar', { kind: 'nothing' }],
+    ['test', task('test'), 'structuredList', modal],
+    ['test', task('test'), 'calendar', modal],
+    ['test', task('test'), 'lecture', toast],
+    ['link', link, 'structuredList', reading],
+    ['link', link, 'calendar', { kind: 'nothing' }],
+    ['link', link, 'lecture', { kind: 'inPlace' }],
+    ['unknown', task('webinar'), 'structuredList', { kind: 'nothing' }],
+    ['unknown', task('webinar'), 'calendar', { kind: 'nothing' }],
+    ['unknown', task('webinar'), 'lecture', { kind: 'inPlace' }],
+  ])('%s from %s', (_type, record, place, expected) => {
+    expect(taskOpening(record, place)).toEqual(expected);
+  });
+});
+
+describe('openTask', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  let answer: { status: number; body?: unknown };
+  const originalConfig = { ...config };
+
+  beforeAll(async () => {
+    server = await startTestServer(() => answer);
+    Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+  });
+  afterAll(async () => {
+    Object.assign(config, originalConfig);
+    await server.close();
+  });
+
+  let opener: TaskOpener & { [K in 'navigate' | 'setLoading' | 'openQuiz' | 'showErrorModal']: jest.Mock };
+  beforeEach(() => {
+    server.requests.length = 0;
+    const { store } = createAppStore({ storage: memoryStorage() });
+    store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+    opener = {
+      navigate: jest.fn(),
+      dispatch: store.dispatch,
+      setLoading: jest.fn(),
+      openQuiz: jest.fn(),
+      showErrorModal: jest.fn(),
+    };
+  });
+
+  const quizResource = { quiz: { quizName: 'Number sense' }, quizID: 4, qKeys: [41], items: [] };
+
+  it('fetches a quiz task under the spinner and opens the quiz with its resource', async () => {
+    answer = { status: 200, body: { activeTask: { taskID: 1004, type: 'quiz', resource: quizResource } } };
+    await openTask(task('quiz', { taskID: 1004 }), 'structuredList', opener);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/kado/tasks/resource/1004?details=1&notes=1']);
+    expect(opener.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(opener.openQuiz).toHaveBeenCalledWith(quizResource);
+  });
+
+  it.each([
+    ['an empty resource', { status: 200, body: { activeTask: { taskID: 1004, resource: {} } } }],
+    ['a resource whose quiz is empty', { status: 200, body: { activeTask: { resource: { quiz: {} } } } }],
+    ['an error answer', { status: 404, body: { message: 'This task is not part of your course.' } }],
+  ])('clears the spinner and opens nothing for %s', async (_name, reply) => {
+    answer = reply;
+    await openTask(task('quiz'), 'calendar', opener);
+    expect(opener.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(opener.openQuiz).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a quiz task without taskID', async () => {
+    await openTask({ type: 'quiz' }, 'structuredList', opener);
+    expect(server.requests).toEqual([]);
+    expect(opener.setLoading).not.toHaveBeenCalled();
+  });
+
+  it('shows the modal for a test in a list and the danger toast for a test in a lecture', async () => {
+    const toasts: unknown[] = [];
+    const stop = subscribeToasts((toast) => toasts.push(toast));
+    await openTask(task('test'), 'structuredList', opener);
+    await openTask(task('test'), 'lecture', opener);
+    stop();
+    expect(opener.showErrorModal).toHaveBeenCalledWith(FULL_LENGTH_TEST_MESSAGE);
+    expect(toasts).toMatchObject([{ type: 'danger', text: FULL_LENGTH_TEST_TOAST }]);
+  });
+
+  it('navigates by route name with the table parameters', async () => {
+    const link = task('link', { resourceID: 'http://127.0.0.1/reading/a.html' });
+    await openTask(link, 'structuredList', opener);
+    expect(opener.navigate).toHaveBeenCalledWith('MaterialViewer', {
+      task: link,
+      backScreen: 'StructuredScreen',
+      screenName: 'StructuredScreen',
+    });
+  });
+});
