@@ -1,0 +1,155 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+
+import { expect, resetService, test } from './fixtures';
+
+const STUDENT = 'student@velmoro.test';
+const PASSWORD = 'practice-gmat';
+
+interface Session {
+  authToken: string;
+  sessionID: string;
+}
+
+/** The service's own answers, read as the student, to know the course order the journey walks. */
+async function serviceSession(request: APIRequestContext): Promise<Session> {
+  const response = await request.post('/api/auth/validator', { data: { user: STUDENT, password: PASSWORD } });
+  expect(response.status()).toBe(200);
+  return (await response.json()) as Session;
+}
+
+async function asStudent(
+  request: APIRequestContext,
+  session: Session,
+  method: 'GET' | 'PATCH',
+  path: string,
+  data?: object,
+) {
+  const response = await request.fetch(path, {
+    method,
+    headers: { authToken: session.authToken, sessionID: session.sessionID },
+    data,
+  });
+  expect(response.status(), `${method} ${path}`).toBe(200);
+  const body = (await response.json()) as { sessionID?: string; data: unknown };
+  if (body.sessionID) session.sessionID = body.sessionID;
+  return body;
+}
+
+async function courseOrder(request: APIRequestContext, session: Session): Promise<number[]> {
+  const init = await asStudent(request, session, 'GET', '/api/kado/users/init');
+  return (init.data as { tasks: number[] }).tasks;
+}
+
+/** Every task-status report the page sends. */
+function watchStatuses(page: Page) {
+  const sent: { taskID: number; status: number }[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'PATCH' && new URL(request.url()).pathname === '/api/kado/users/taskrecords') {
+      sent.push(request.postDataJSON() as { taskID: number; status: number });
+    }
+  });
+  return sent;
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('Email or Phone').fill(STUDENT);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+}
+
+const video = (page: Page) => page.locator('video');
+const videoState = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) => ({
+    currentTime: element.currentTime,
+    paused: element.paused,
+    playbackRate: element.playbackRate,
+    src: element.currentSrc,
+  }));
+
+/** A tap on the picture away from every control shows the controls for another 2500 ms. */
+async function showControls(page: Page) {
+  await page.getByRole('button', { name: 'Show video controls' }).click({ position: { x: 8, y: 8 } });
+}
+
+const taskNameInBar = (page: Page, name: string) =>
+  expect(page.getByRole('button', { name: 'Previous task' }).locator('xpath=..')).toContainText(name);
+
+test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, steps on and moves on when it ends', async ({
+  page,
+}) => {
+  await resetService(page);
+  const order = await courseOrder(page.request, await serviceSession(page.request));
+  const [linear, quadratics] = [order[15]!, order[16]!];
+  const statuses = watchStatuses(page);
+
+  await signIn(page);
+  await page.getByText('Factoring Quadratics').first().click();
+  await taskNameInBar(page, 'Factoring Quadratics');
+  await expect(page.getByRole('heading', { name: 'Algebra' })).toBeVisible();
+  await expect.poll(() => statuses).toContainEqual({ taskID: quadratics, status: 0 });
+
+  // The seeded clip plays: its time advances.
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+
+  // A tap in the middle of the bar seeks to the middle of the 3-second clip.
+  await showControls(page);
+  const bar = page.getByRole('slider', { name: 'Seek' });
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(1.2);
+  expect((await videoState(page)).currentTime).toBeLessThan(1.8);
+  await expect(page.getByText(/^00:01 \/ \d\d:\d\d$/)).toBeVisible();
+
+  await showControls(page);
+  await page.getByRole('button', { name: 'Playback speed 1x' }).click();
+  await expect(page.getByRole('button', { name: 'Playback speed 1.2x' })).toBeVisible();
+  expect((await videoState(page)).playbackRate).toBe(1.2);
+
+  await page.getByLabel('Your note').fill('Check the discriminant before factoring.');
+  await page.getByRole('button', { name: 'SAVE NOTES' }).click();
+  await expect(page.getByText('Check the discriminant before factoring.')).toBeVisible();
+  await expect(page.getByLabel('Your note')).toHaveValue('');
+
+  // The next task of the course is a quiz, taken on the website: the lecture stays.
+  await page.getByRole('button', { name: 'Next task' }).click();
+  await expect(page.getByText('Visit website to access full length test.')).toBeVisible();
+  await taskNameInBar(page, 'Factoring Quadratics');
+
+  await page.getByRole('button', { name: 'Previous task' }).click();
+  await taskNameInBar(page, 'Linear Equations');
+  await page.getByRole('button', { name: 'Next task' }).click();
+  await taskNameInBar(page, 'Factoring Quadratics');
+  await expect(page.getByText('Check the discriminant before factoring.')).toBeVisible();
+
+  // Letting the one-video lecture before it end reports it done and opens the next task of the course.
+  await page.getByRole('button', { name: 'Previous task' }).click();
+  await taskNameInBar(page, 'Linear Equations');
+  await expect.poll(async () => (await videoState(page)).src).toContain('/high.mp4');
+  await showControls(page);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => statuses, { timeout: 15_000 }).toContainEqual({ taskID: linear, status: 1 });
+  await taskNameInBar(page, 'Factoring Quadratics');
+  expect(statuses.filter((s) => s.status === 0)).toEqual([{ taskID: quadratics, status: 0 }]);
+});
+
+test('a lecture that carries a quiz opens with the quiz over its paused video', async ({ page }) => {
+  await resetService(page);
+  const session = await serviceSession(page.request);
+  const order = await courseOrder(page.request, session);
+  // Done up to the mock test, so the dashboard's next task is the triangles lecture with its quiz.
+  for (const taskID of order.slice(16, 30)) {
+    await asStudent(page.request, session, 'PATCH', '/api/kado/users/taskrecords', { taskID, status: 1 });
+  }
+
+  await signIn(page);
+  await page.getByText('Triangles and Special Right Triangles').first().click();
+  await expect(page.getByText('Question:', { exact: false })).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await page.waitForTimeout(500);
+  expect((await videoState(page)).currentTime).toBe(0);
+});
