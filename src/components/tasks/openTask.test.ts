@@ -31,7 +31,7 @@ describe('taskOpening', () => {
   const modal = { kind: 'errorModal', message: FULL_LENGTH_TEST_MESSAGE };
   const toast = { kind: 'toast', text: FULL_LENGTH_TEST_TOAST };
 
-  it.each<[string, object, TaskPlace, object]>([
+  it.each<[string, Record<string, unknown>, TaskPlace, object]>([
     ['video', video, 'structuredList', lectureRoute(video)],
     ['video', video, 'calendar', lectureRoute(video)],
     ['video', video, 'lecture', { kind: 'inPlace' }],

@@ -1,0 +1,183 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { QuizDetails } from '../../actions/lectures';
+import { config, resolveConfig } from '../../config';
+import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
+import { type AppStore, loginUser } from '../../Store';
+import { startTestServer } from '../../testing/httpServer';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { LectureQuizModal } from './LectureQuizModal';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../navigation/testing/androidBackHandler'),
+);
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let answer: { status: number; body?: unknown };
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer(() => answer);
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  answer = { status: 200, body: { result: [] } };
+});
+
+const question = (n: number, options = ['<p>a</p>', '<p>b</p>', '<p>c</p>']) => ({
+  itemText: `<p>Question ${n} <img src="ImageID=q${n}"></p>`,
+  itemOptions: options,
+});
+const quiz = (count: number): QuizDetails => ({
+  quiz: { quizName: 'Number sense' },
+  quizID: 7,
+  qKeys: Array.from({ length: count }, (_, i) => 70 + i),
+  items: Array.from({ length: count }, (_, i) => question(i + 1)),
+});
+
+/** An opener that draws the quiz only while it is shown, as the screens do. */
+function opener(details: QuizDetails) {
+  return function QuizOpener() {
+    const [visible, setVisible] = useState(false);
+    return (
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open quiz" onPress={() => setVisible(true)}>
+          <Text>Open quiz</Text>
+        </Pressable>
+        {visible ? (
+          <LectureQuizModal isModalVisible={visible} setModalVisible={setVisible} quizDetails={details} />
+        ) : null}
+      </View>
+    );
+  };
+}
+
+const setup = (store: AppStore) =>
+  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+
+async function openQuiz(details: QuizDetails) {
+  await renderScreen(opener(details), { at: 'Main/HomeSwitch/Home', setup });
+  await fireEvent.press(screen.getByRole('button', { name: 'Open quiz' }));
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pages = () =>
+  screen.queryAllByTestId('auto-height-html-view').map((v) => v.props.source.html as string);
+const submissions = () =>
+  server.requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+/** Lets the submission's answer arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('LectureQuizModal', () => {
+  it('shows SUBMIT at once for a quiz of one question', async () => {
+    await openQuiz(quiz(1));
+    expect(screen.getByText('Number sense')).toBeTruthy();
+    expect(screen.getByText('Question:  1/1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+  });
+
+  it('resolves image references in the question but not in its options', async () => {
+    await openQuiz({ ...quiz(1), items: [question(1, ['<img src="ImageID=opt">'])] });
+    const [text, option] = pages();
+    expect(text).toContain(`<img src="${config.ebookImageUrl}q1.jpg">`);
+    expect(option).toContain('<img src="ImageID=opt">');
+  });
+
+  it('sends option 3 as "3" and an unanswered question as 0, in question order', async () => {
+    answer = { status: 200, body: { result: [1, 0] } };
+    await openQuiz(quiz(2));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 3' }));
+    expect(screen.getByRole('radio', { name: 'Option 3' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    await press('NEXT');
+    expect(screen.getByText('Question:  2/2')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 3' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    await press('SUBMIT');
+    await settle();
+    expect(submissions()).toEqual([
+      { quizID: 7, questionIDs: [70, 71], optionSelected: ['3', 0], timeTaken: [] },
+    ]);
+  });
+
+  it.each([
+    ['numbers', [1, 0, 1]],
+    ['a "1" as text', [1, 0, '1']],
+  ])('scores a result of %s as 2 and marks the second question wrong', async (_name, result) => {
+    answer = { status: 200, body: { result } };
+    await openQuiz(quiz(3));
+    await press('NEXT');
+    await press('NEXT');
+    await press('SUBMIT');
+    await settle();
+    expect(screen.getByText('Score:  2/3')).toBeTruthy();
+    expect(screen.getByLabelText('Question 1 right')).toBeTruthy();
+    expect(screen.getByLabelText('Question 2 wrong')).toBeTruthy();
+    expect(screen.getByLabelText('Question 3 right')).toBeTruthy();
+    expect(pages()[1]).toContain(`${config.ebookImageUrl}q2.jpg`);
+    await press('NEXT');
+    expect(screen.queryByText('Score:  2/3')).toBeNull();
+    expect(screen.queryByLabelText('Lecture quiz')).toBeNull();
+  });
+
+  it('starts afresh when left with the back button on question 3 and opened again', async () => {
+    await openQuiz(quiz(4));
+    await press('NEXT');
+    await press('NEXT');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
+    expect(screen.getByText('Question:  3/4')).toBeTruthy();
+    await act(async () => {
+      expect(pressHardwareBack()).toBe(true);
+    });
+    expect(screen.queryByLabelText('Lecture quiz')).toBeNull();
+    await press('Open quiz');
+    expect(screen.getByText('Question:  1/4')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 2' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('after a failed submission stays on the last question and sends its answer only once next time', async () => {
+    answer = { status: 400, body: { message: 'Try again.' } };
+    await openQuiz(quiz(2));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 1' }));
+    await press('NEXT');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
+    await press('SUBMIT');
+    await settle();
+    expect(screen.getByText('Question:  2/2')).toBeTruthy();
+    answer = { status: 200, body: { result: [1, 1] } };
+    await press('SUBMIT');
+    await settle();
+    expect(submissions().map((s) => s.optionSelected)).toEqual([
+      ['1', '2'],
+      ['1', '2'],
+    ]);
+    expect(screen.getByText('Score:  2/2')).toBeTruthy();
+  });
+
+  it('runs ten blank questions for empty details, with no title and no question', async () => {
+    answer = { status: 404, body: { message: 'No such quiz.' } };
+    await openQuiz({});
+    expect(screen.getByText('Question:  1/10')).toBeTruthy();
+    expect(screen.queryByText('Number sense')).toBeNull();
+    expect(pages()).toEqual([]);
+    for (let i = 0; i < 9; i++) await press('NEXT');
+    await press('SUBMIT');
+    await settle();
+    expect(submissions()).toEqual([{ questionIDs: [], optionSelected: Array(10).fill(0), timeTaken: [] }]);
+  });
+});

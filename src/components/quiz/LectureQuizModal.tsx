@@ -1,0 +1,228 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { QuizDetails } from '../../actions/lectures';
+import { type QuizAnswer, sumbitLectureQuizAndGetSummary } from '../../actions/quiz';
+import { getEbookImageUrl } from '../../api';
+import { useBackHandler } from '../../navigation';
+import { useAppDispatch } from '../../Store';
+import { colors, commonStyles, fonts } from '../../theme';
+import { RadioButton } from '../controls';
+import { MathView } from '../html';
+
+export interface LectureQuizModalProps {
+  isModalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  /** `quiz` (with `quizName`), `quizID`, `qKeys` and `items` (`itemText`, `itemOptions`). */
+  quizDetails?: QuizDetails | null;
+}
+
+interface QuizItem {
+  itemText?: string;
+  itemOptions?: string[];
+}
+
+/** Empty details still run a quiz of this many (blank) questions. */
+const EMPTY_QUIZ_LENGTH = 10;
+
+const isEmptyRecord = (value: unknown) =>
+  !value || typeof value !== 'object' || Object.keys(value).length === 0;
+
+/** The service grades a question right with 1, sometimes sent as text. */
+const isRight = (entry: unknown) => entry === 1 || entry === '1';
+
+export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails }: LectureQuizModalProps) {
+  const dispatch = useAppDispatch();
+  const [questionNo, setQuestionNo] = useState(1);
+  const [optionSelected, setOptionSelected] = useState<number | undefined>(undefined);
+  const [finalOptionsSelected, setFinalOptionsSelected] = useState<QuizAnswer[]>([]);
+  const [isQuizEnded, setIsQuizEnded] = useState(false);
+  const [result, setResult] = useState<unknown[]>([]);
+  const [score, setScore] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const body = useRef<ScrollView>(null);
+
+  const details: QuizDetails = quizDetails ?? {};
+  const empty = isEmptyRecord(details);
+  const items: QuizItem[] = Array.isArray(details.items) ? (details.items as QuizItem[]) : [];
+  const questionCount = empty ? EMPTY_QUIZ_LENGTH : items.length;
+  const quizName = (details.quiz as { quizName?: string } | undefined)?.quizName;
+  const current = items[questionNo - 1];
+  const options = Array.isArray(current?.itemOptions) ? current.itemOptions : [];
+
+  const close = () => {
+    setModalVisible(false);
+    setQuestionNo(1);
+    setIsQuizEnded(false);
+    setFinalOptionsSelected([]);
+    setScore(0);
+    setOptionSelected(undefined);
+  };
+
+  // No closing while the answers are being graded.
+  const requestClose = () => {
+    if (!loading) close();
+    return true;
+  };
+  useBackHandler(requestClose, isModalVisible);
+
+  const submit = async (answers: QuizAnswer[]) => {
+    setLoading(true);
+    try {
+      const questionIDs = Array.isArray(details.qKeys) ? (details.qKeys as (string | number)[]) : [];
+      const summary = await dispatch(
+        sumbitLectureQuizAndGetSummary(details.quizID as string | number | undefined, questionIDs, answers),
+      );
+      if (!Array.isArray(summary?.result)) throw new Error('The grading has no result.');
+      setScore(summary.result.filter(isRight).length);
+      setResult(summary.result);
+      setLoading(false);
+      setIsQuizEnded(true);
+      setOptionSelected(undefined);
+      setFinalOptionsSelected([]);
+    } catch {
+      setLoading(false);
+    }
+  };
+
+  const onButtonPress = () => {
+    if (isQuizEnded) {
+      close();
+      return;
+    }
+    const answer: QuizAnswer = optionSelected === undefined ? 0 : String(optionSelected + 1);
+    // The answers of the questions before this one, then this one: after a failed submission the last
+    // answer is already collected and must not be sent twice.
+    const answers = [...finalOptionsSelected.slice(0, questionNo - 1), answer];
+    if (questionNo < questionCount) {
+      body.current?.scrollTo({ y: 0, animated: false });
+      setQuestionNo(questionNo + 1);
+      setFinalOptionsSelected(answers);
+      setOptionSelected(undefined);
+      return;
+    }
+    setFinalOptionsSelected(answers);
+    void submit(answers);
+  };
+
+  const buttonText = !isQuizEnded && questionNo >= questionCount ? 'SUBMIT' : 'NEXT';
+  const counter = isQuizEnded
+    ? `Score: ${' '}${score}/${questionCount}`
+    : `Question: ${' '}${questionNo}/${questionCount}`;
+
+  return (
+    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={requestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityLabel="Lecture quiz">
+          {loading ? (
+            <View style={styles.loader} testID="quiz-loading">
+              <ActivityIndicator size="large" color={colors.themeGreenMid} />
+            </View>
+          ) : (
+            <>
+              {quizName ? <Text style={styles.title}>{quizName}</Text> : null}
+              <View style={styles.counter}>
+                <Text style={styles.counterText}>{counter}</Text>
+              </View>
+              <ScrollView ref={body} style={commonStyles.flex1} contentContainerStyle={styles.body}>
+                {isQuizEnded ? (
+                  items.map((item, index) => (
+                    <View key={index} style={styles.reportRow}>
+                      <Text style={styles.reportNumber}>{`${index + 1}.`}</Text>
+                      <ScrollView style={styles.reportText} nestedScrollEnabled>
+                        <MathView html={getEbookImageUrl(item.itemText ?? '')} />
+                      </ScrollView>
+                      {isRight(result[index]) ? (
+                        <MaterialCommunityIcons
+                          name="check-circle"
+                          size={24}
+                          color={colors.themeGreenMid}
+                          accessibilityLabel={`Question ${index + 1} right`}
+                        />
+                      ) : (
+                        <MaterialCommunityIcons
+                          name="close-circle"
+                          size={24}
+                          color={colors.themeDanger}
+                          accessibilityLabel={`Question ${index + 1} wrong`}
+                        />
+                      )}
+                    </View>
+                  ))
+                ) : current ? (
+                  <>
+                    <MathView html={getEbookImageUrl(current.itemText ?? '')} />
+                    {options.map((option, index) => (
+                      <Pressable
+                        key={`${questionNo}-${index}`}
+                        style={styles.option}
+                        onPress={() => setOptionSelected(index)}
+                        accessibilityRole="radio"
+                        accessibilityLabel={`Option ${index + 1}`}
+                        accessibilityState={{ checked: optionSelected === index }}
+                      >
+                        <RadioButton selected={optionSelected === index} radioColor={colors.themeGreenMid} />
+                        {/* The option's page must not take the press from its row. */}
+                        <View style={styles.optionText} pointerEvents="none">
+                          <MathView html={option} />
+                        </View>
+                      </Pressable>
+                    ))}
+                  </>
+                ) : null}
+              </ScrollView>
+              <Pressable
+                style={styles.button}
+                onPress={onButtonPress}
+                accessibilityRole="button"
+                accessibilityLabel={buttonText}
+              >
+                <Text style={styles.buttonText}>{buttonText}</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '90%',
+    height: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { ...commonStyles.titleXlBold, color: colors.gray3, padding: 15 },
+  counter: { backgroundColor: colors.themeGreenLight, paddingHorizontal: 15, paddingVertical: 10 },
+  counterText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
+  body: { padding: 10 },
+  option: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
+  optionText: { flex: 1, marginLeft: 5 },
+  reportRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grayE,
+  },
+  reportNumber: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, paddingTop: 8 },
+  reportText: { flex: 1, maxHeight: 220 },
+  button: {
+    backgroundColor: colors.themeGreenLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+  },
+  buttonText: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.themeGreenMid },
+});
