@@ -63,10 +63,10 @@ describe('books', () => {
   ])('%s fetches the book, dispatches and resolves with its record', async (_name, action, path, type) => {
     answer = { status: 200, body: book };
     const dispatched: unknown[] = [];
-    const dispatch = (plain: never) => {
+    const dispatch = ((plain: Parameters<typeof store.dispatch>[0]) => {
       dispatched.push(plain);
       return store.dispatch(plain);
-    };
+    }) as typeof store.dispatch;
     await expect(action()(dispatch, store.getState, { api })).resolves.toEqual(record);
     expect(lastRequest()).toEqual({ path, query: { type: 'ebook', page: '1', count: 'true' } });
     expect(dispatched).toEqual([{ type, payload: record }]);
