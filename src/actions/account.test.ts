@@ -1,0 +1,373 @@
+/**
+ * @jest-environment node
+ */
+import { createApi } from '../api';
+import { config, resolveConfig } from '../config';
+import { type AppThunk, createAppStore, initApp, loginUser, type RootState } from '../Store';
+import { type RecordedRequest, type Responder, startTestServer } from '../testing/httpServer';
+import { memoryStorage } from '../testing/renderWithProviders';
+import {
+  changePassword,
+  InitializeApp,
+  LoginAction,
+  LoginWithFaceBook,
+  logout,
+  recoverAccount,
+  resetPassword,
+  resetPasswordOnProfile,
+  signUp,
+} from './account';
+
+jest.mock('../navigation/topLevelNavigator', () => ({ navigateTopLevel: jest.fn() }));
+// The Graph address is fixed when the endpoint table loads; here it follows the setting the test points at
+// its own server, reached under another host name so that it counts as another host.
+jest.mock('../api/endpoints', () => {
+  const actual = jest.requireActual('../api/endpoints');
+  const { config: settings } = jest.requireActual('../config');
+  return Object.defineProperty({ ...actual }, 'GET_USER_FACEBOOK_DATA', {
+    enumerable: true,
+    get: () => `${settings.graphApiBase}/v3.2/me`,
+  });
+});
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let respond: Responder;
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer((req) => respond(req));
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin), {
+    graphApiBase: `${server.origin.replace('127.0.0.1', 'localhost')}/graph`,
+  });
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+
+type Store = ReturnType<typeof createAppStore>['store'];
+let store: Store;
+const storedInit = {
+  course: 'gmat',
+  examDate: 1700000000,
+  prepDate: 1690000000,
+  emailVerified: true,
+  tasks: [1],
+};
+
+/** A fresh store; `timeoutMs` gives its client a short time limit so that "no answer" comes quickly. */
+function freshStore(timeoutMs?: number): Store {
+  const api = createApi();
+  if (timeoutMs) api.defaults.timeout = timeoutMs;
+  ({ store } = createAppStore({ storage: memoryStorage(), api }));
+  return store;
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+  respond = () => ({ status: 200, body: {} });
+  freshStore();
+});
+
+const pathOf = (request: RecordedRequest) => new URL(request.url, server.origin).pathname;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const auth = (): RootState['auth'] => store.getState().auth;
+
+const signInBody = {
+  authToken: 'T-new',
+  sessionID: 'S-new',
+  data: {
+    name: 'Kabir Mehta',
+    email: 'kabir@velmoro.test',
+    userID: 7,
+    phone: '+91 9876500002',
+    avatar: null,
+  },
+};
+
+const form = {
+  name: 'Asha Rao',
+  email: 'asha@velmoro.com',
+  mobile: '9876543210',
+  password: 'secret-1',
+  isAgreedToTerms: true,
+  callingCode: '91',
+  citySelected: 'Other',
+  centerSelected: 'Other',
+  city: 'Nashik',
+};
+
+describe('request bodies', () => {
+  it.each([
+    [
+      'password sign-in',
+      () => LoginAction({ user: '9876543210', password: 'pw' }),
+      'POST',
+      '/api/auth/validator',
+      { user: '9876543210', password: 'pw' },
+    ],
+    [
+      'social sign-in with a token',
+      () => LoginAction({ user: 'a@b.co', password: 'g-1', sso: 'google', token: 'acc' }),
+      'POST',
+      '/api/auth/validator',
+      { user: 'a@b.co', password: 'g-1', sso: 'google', token: 'acc' },
+    ],
+    [
+      'social sign-in without a token',
+      () => LoginAction({ user: 'a@b.co', password: 'apple-1', sso: 'apple', token: null }),
+      'POST',
+      '/api/auth/validator',
+      { user: 'a@b.co', password: 'apple-1' },
+    ],
+    [
+      'sign-up',
+      () => signUp(form),
+      'PUT',
+      '/api/auth/register',
+      {
+        name: 'Asha Rao',
+        email: 'asha@velmoro.com',
+        login: '9876543210',
+        password: 'secret-1',
+        group: ['diredu'],
+        autologin: 'true',
+        meta: {
+          tocAgree: true,
+          city: 'Nashik',
+          citySelected: 'Other',
+          centerSelected: 'Other',
+          phone: '+91 9876543210',
+        },
+      },
+    ],
+    [
+      'social sign-up',
+      () => signUp({ ...form, password: 'fb-9', sso: 'facebook' }),
+      'PUT',
+      '/api/auth/register',
+      expect.objectContaining({ password: 'fb-9', sso: 'facebook', autologin: 'true' }),
+    ],
+    [
+      'password change by code',
+      () => changePassword({ user: 'a@b.co', otp: '123456', password: 'new-pw' }),
+      'PATCH',
+      '/api/auth/reset',
+      { user: 'a@b.co', otp: '123456', password: 'new-pw', vcode: '', autologin: true },
+    ],
+    [
+      'password change on the profile',
+      () => resetPasswordOnProfile({ user: 'a@b.co', otp: 'old-pw', password: 'new-pw' }),
+      'PATCH',
+      '/api/auth/reset',
+      { user: 'a@b.co', otp: 'old-pw', password: 'new-pw' },
+    ],
+    ['code request', () => resetPassword('9876543210'), 'POST', '/api/auth/recover', { user: '9876543210' }],
+    ['verification e-mail', () => recoverAccount('a@b.co'), 'POST', '/api/auth/recover', { user: 'a@b.co' }],
+  ])('%s', async (_name, action, method, path, body) => {
+    respond = () => ({ status: 404, body: { message: 'No account' } });
+    await store.dispatch(action() as AppThunk<Promise<unknown>>);
+    const [request] = server.requests;
+    expect({ method: request!.method, path: pathOf(request!) }).toEqual({ method, path });
+    expect(JSON.parse(request!.body)).toStrictEqual(body);
+  });
+});
+
+describe('LoginAction', () => {
+  beforeEach(() => {
+    store.dispatch(initApp(storedInit));
+  });
+
+  const answering =
+    (init: { status: number; body?: unknown; delayMs?: number }): Responder =>
+    (request) =>
+      pathOf(request) === '/api/auth/validator' ? { status: 200, body: signInBody } : init;
+
+  it.each([
+    ['a course without "gmat"', { status: 200, body: { data: { course: 'ielts', examDate: 5 } } }],
+    ['a 400', { status: 400, body: { message: 'Your account is not enrolled in a course.' } }],
+  ])('%s gives back the initialisation answer and keeps the old course data', async (_name, init) => {
+    respond = answering(init);
+    const result = await store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
+    expect(result).toMatchObject({ status: init.status, data: init.body });
+    expect(auth().initAppData).toEqual(storedInit);
+    expect(auth().userdetails).toEqual(signInBody);
+  });
+
+  it.each([
+    ['no course', { examDate: 5, tasks: [] }],
+    ['a GMAT course', { course: 'gmat-online', examDate: 5 }],
+  ])('an initialisation answer with %s is accepted', async (_name, data) => {
+    respond = answering({ status: 200, body: { data } });
+    const result = await store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
+    expect(result).toMatchObject({ status: 200, data: signInBody });
+    expect(auth().initAppData).toEqual(data);
+  });
+
+  it('sends the initialisation call with the new session', async () => {
+    respond = answering({ status: 200, body: { data: { course: 'gmat' } } });
+    await store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
+    expect(server.requests[0]!.headers.authtoken).toBeUndefined();
+    expect(server.requests[1]!.headers).toMatchObject({ authtoken: 'T-new', sessionid: 'S-new' });
+  });
+
+  it('a refused sign-in gives back its answer and stores nothing', async () => {
+    respond = () => ({ status: 404, body: { message: 'No account found.' } });
+    const result = await store.dispatch(LoginAction({ user: 'x', password: 'pw' }));
+    expect(result).toMatchObject({ status: 404, data: { message: 'No account found.' } });
+    expect(server.requests).toHaveLength(1);
+    expect(auth().userdetails).toEqual({});
+  });
+
+  it('no answer to the initialisation call rejects and leaves the sign-in stored', async () => {
+    freshStore(100).dispatch(initApp(storedInit));
+    respond = answering({ status: 200, body: { data: {} }, delayMs: 400 });
+    await expect(
+      store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' })),
+    ).rejects.toBeTruthy();
+    expect(auth().userdetails).toEqual(signInBody);
+    expect(auth().initAppData).toEqual(storedInit);
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(() => {
+    store.dispatch(loginUser(signInBody));
+  });
+
+  it.each([200, 500])('logout answered %p signs out', async (status) => {
+    respond = () => ({ status, body: { message: 'bye' } });
+    const result = await store.dispatch(logout());
+    expect(result.status).toBe(status);
+    expect(auth().userdetails).toEqual({ data: { name: null } });
+  });
+
+  it.each([
+    ['logout', () => logout()],
+    ['recoverAccount', () => recoverAccount('kabir@velmoro.test')],
+  ])('%s without network rejects and keeps the student signed in', async (_name, action) => {
+    freshStore(100).dispatch(loginUser(signInBody));
+    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    await expect(store.dispatch(action())).rejects.toBeTruthy();
+    expect(auth().userdetails).toEqual(signInBody);
+  });
+
+  it('recoverAccount signs out whatever the status', async () => {
+    respond = () => ({ status: 404, body: { message: 'No account' } });
+    await store.dispatch(recoverAccount('kabir@velmoro.test'));
+    expect(auth().userdetails).toEqual({ data: { name: null } });
+  });
+});
+
+describe('signUp', () => {
+  it('a 200 signs up, then stores the course data when the background call answers', async () => {
+    respond = (request) =>
+      pathOf(request) === '/api/auth/register'
+        ? { status: 200, body: signInBody }
+        : { status: 200, body: { data: { course: 'gmat', examDate: null } } };
+    const result = await store.dispatch(signUp(form));
+    expect(result).toEqual(signInBody);
+    expect(auth().userdetails).toEqual(signInBody);
+    await settle();
+    expect(auth().initAppData).toEqual({ course: 'gmat', examDate: null });
+  });
+
+  it('a refusal gives back its body and stores nothing', async () => {
+    const refusal = { error: true, message: 'An account with this e-mail address already exists.' };
+    respond = () => ({ status: 400, body: refusal });
+    expect(await store.dispatch(signUp(form))).toEqual(refusal);
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    expect(auth().userdetails).toEqual({});
+  });
+});
+
+describe('changePassword', () => {
+  const before = { authToken: 'T-old', sessionID: 'S-old', data: { name: 'Kabir Mehta' } };
+
+  it('a 200 signs the student in and fetches the course data in the background', async () => {
+    respond = (request) =>
+      request.method === 'PATCH'
+        ? { status: 200, body: signInBody }
+        : { status: 200, body: { data: { course: 'gmat' } } };
+    const result = await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
+    expect(result.status).toBe(200);
+    expect(auth().userdetails).toEqual(signInBody);
+    await settle();
+    expect(auth().initAppData).toEqual({ course: 'gmat' });
+  });
+
+  it('a failed change leaves userdetails alone', async () => {
+    store.dispatch(loginUser(before));
+    respond = () => ({ status: 400, body: { message: 'The OTP is wrong or has expired.', ...signInBody } });
+    const result = await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
+    expect(result).toMatchObject({ status: 400, data: { message: 'The OTP is wrong or has expired.' } });
+    await settle();
+    expect(auth().userdetails).toEqual(before);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a 401 stores nothing of its body (the client signs out)', async () => {
+    store.dispatch(loginUser(before));
+    respond = () => ({ status: 401, body: { message: 'The OTP is wrong.', ...signInBody } });
+    await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
+    expect(auth().userdetails).toEqual({ data: { name: null } });
+  });
+});
+
+describe('actions that resolve without an answer', () => {
+  it.each([
+    ['resetPassword', () => resetPassword('a@b.co')],
+    ['changePassword', () => changePassword({ user: 'a@b.co', otp: '1', password: 'p' })],
+    ['LoginWithFaceBook', () => LoginWithFaceBook({ access_token: 'x', fields: 'id' })],
+  ])('%s gives back a value without status or data', async (_name, action) => {
+    freshStore(100);
+    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    const result = await store.dispatch(action());
+    expect(result).toBeDefined();
+    expect(result.status).toBeUndefined();
+    expect(result.data).toBeUndefined();
+    expect(auth().userdetails).toEqual({});
+  });
+
+  it.each([
+    ['InitializeApp', () => InitializeApp()],
+    ['resetPasswordOnProfile', () => resetPasswordOnProfile({ user: 'a', otp: 'b', password: 'c' })],
+  ])('%s rejects', async (_name, action) => {
+    freshStore(100);
+    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    await expect(store.dispatch(action())).rejects.toBeTruthy();
+  });
+});
+
+describe('resetPassword', () => {
+  it.each([204, 404])('records the user the code was asked for, whatever the status (%p)', async (status) => {
+    respond = () => ({ status, body: status === 404 ? { message: 'No account' } : undefined });
+    const result = await store.dispatch(resetPassword('9876543210'));
+    expect(result.status).toBe(status);
+    expect(auth().resetPasswordUser).toEqual({ user: '9876543210' });
+  });
+});
+
+describe('LoginWithFaceBook', () => {
+  it('reads the Graph profile with the caller parameters and no session headers', async () => {
+    store.dispatch(loginUser(signInBody));
+    respond = () => ({
+      status: 200,
+      body: { id: '1022', name: 'Aarav Sharma', email: 'student@velmoro.test' },
+    });
+    const result = await store.dispatch(
+      LoginWithFaceBook({ access_token: 'fb-token', fields: 'id,name,email,picture' }),
+    );
+    expect(result).toMatchObject({ status: 200, data: { id: '1022', email: 'student@velmoro.test' } });
+    const [request] = server.requests;
+    const url = new URL(request!.url, server.origin);
+    expect(url.pathname).toBe('/graph/v3.2/me');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      access_token: 'fb-token',
+      fields: 'id,name,email,picture',
+    });
+    expect(request!.headers.authtoken).toBeUndefined();
+    expect(request!.headers.sessionid).toBeUndefined();
+  });
+});

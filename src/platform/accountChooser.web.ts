@@ -1,0 +1,1 @@
+export { AccountChooserHost } from './web/AccountChooser';
