@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config, resolveConfig } from '../../config';
+import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
+import { recordUsageEvent } from '../../platform/analytics';
+import { type AppStore, loginUser } from '../../Store';
+import { startTestServer } from '../../testing/httpServer';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { type ShownToast, subscribeToasts } from '../toast/toastBus';
+import { BottomTabBar } from './BottomTabBar';
+import { menuItems } from './MenuPanel';
+
+jest.mock('../../platform/analytics');
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../navigation/testing/androidBackHandler'),
+);
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let answer: { status: number; body?: unknown };
+let toasts: ShownToast[];
+let stopToasts: () => void;
+const originalConfig = { ...config };
+const useService = (origin: string) =>
+  Object.assign(config, resolveConfig({ apiUrl: `${origin}/api` }, origin));
+
+beforeAll(async () => {
+  server = await startTestServer(() => answer);
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  useService(server.origin);
+  server.requests.length = 0;
+  answer = { status: 200, body: { message: 'You have been logged out.' } };
+  toasts = [];
+  stopToasts = subscribeToasts((toast) => toasts.push(toast));
+  jest.mocked(recordUsageEvent).mockClear();
+});
+afterEach(() => stopToasts());
+
+const student =
+  (avatar: string | null = null) =>
+  (store: AppStore) =>
+    store.dispatch(
+      loginUser({
+        authToken: 'tok',
+        sessionID: 'sid',
+        data: { name: 'Asha Rao', email: 'asha@velmoro.test', avatar },
+      }),
+    );
+
+async function openMenu(avatar: string | null = null) {
+  const rendered = await renderScreen(() => <BottomTabBar activeScreen="Home" />, {
+    at: 'Main/HomeSwitch/Home',
+    setup: student(avatar),
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  return rendered;
+}
+
+const menuIsOpen = () => screen.queryByRole('button', { name: 'LOGOUT' }) !== null;
+
+/** Presses, then lets the answer arrive inside act, until the notice `text` has been raised. */
+async function pressUntilToast(label: string, text: string) {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    for (let waited = 0; !toasts.some((toast) => toast.text === text); waited += 5) {
+      if (waited > 3000) throw new Error(`no notice "${text}"`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('LOGOUT', () => {
+  it.each([200, 500])('answered with %i: lands on Auth with the warning, signed out', async (status) => {
+    answer = { status, body: { message: 'whatever' } };
+    const { store, shownPath } = await openMenu();
+    await pressUntilToast('LOGOUT', 'You have been logged out.');
+    expect(server.requests.map((r) => `${r.method} ${r.url} ${r.headers.authtoken}`)).toEqual([
+      'GET /api/auth/logout tok',
+    ]);
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+    expect(toasts).toContainEqual(
+      expect.objectContaining({ type: 'warning', text: 'You have been logged out.' }),
+    );
+    expect(store.getState().auth.userdetails.data?.name ?? null).toBeNull();
+  });
+
+  it('without network keeps the student signed in and only closes the panel', async () => {
+    const gone = await startTestServer(() => answer);
+    await gone.close();
+    useService(gone.origin);
+    const { store, shownPath } = await openMenu();
+    await pressUntilToast('LOGOUT', 'No internet connection !');
+    expect(menuIsOpen()).toBe(false);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
+    expect(store.getState().auth.userdetails.data?.name).toBe('Asha Rao');
+    expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
+  });
+});
+
+describe('the panel', () => {
+  it('shows the student with the silhouette when there is no photo', async () => {
+    await openMenu();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('asha@velmoro.test')).toBeTruthy();
+    expect(screen.getByTestId('profile-silhouette')).toBeTruthy();
+  });
+
+  it('shows the photo from the service host when there is one', async () => {
+    await openMenu('uploads/avatars/7.png');
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual({
+      uri: `${server.origin}/uploads/avatars/7.png`,
+    });
+    expect(screen.queryByTestId('profile-silhouette')).toBeNull();
+  });
+
+  it.each([
+    ...menuItems.map((item) => ({ label: item.name, route: item.route })),
+    { label: 'Profile', route: 'Menu' },
+  ])('"$label" opens $route', async ({ label, route }) => {
+    const { shownPath } = await openMenu();
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(shownPath().at(-1)).toBe(route);
+    expect(shownPath()[0]).toBe('Main');
+  });
+
+  it('lists the nine items in order', async () => {
+    await openMenu();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(labels.slice(labels.indexOf('Profile') + 1, labels.indexOf('LOGOUT'))).toEqual(
+      menuItems.map((item) => item.name),
+    );
+  });
+
+  it.each([
+    ['the cross', () => fireEvent.press(screen.getByRole('button', { name: 'Close menu' }))],
+    ['the back button', () => act(async () => void pressHardwareBack())],
+  ])('%s closes it', async (_way, close) => {
+    const { shownPath } = await openMenu();
+    expect(menuIsOpen()).toBe(true);
+    await close();
+    expect(menuIsOpen()).toBe(false);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
+  });
+
+  it('records the menu screen each time it opens', async () => {
+    await openMenu();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const menuEvents = jest.mocked(recordUsageEvent).mock.calls.filter(([name]) => name === 'URL');
+    expect(menuEvents).toEqual([
+      ['URL', { 'Screen Name': 'Menu Screen', Name: 'Asha Rao', Email: 'asha@velmoro.test' }],
+      ['URL', { 'Screen Name': 'Menu Screen', Name: 'Asha Rao', Email: 'asha@velmoro.test' }],
+    ]);
+  });
+});

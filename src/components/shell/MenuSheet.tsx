@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+
+import { useBackHandler } from '../../navigation';
+import { SwipeArea } from './SwipeArea';
+
+export interface MenuSheetProps {
+  visible: boolean;
+  /** Closes the sheet: a downward swipe and the back button call it. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A full-screen sheet that fades in over a dimmed screen; its content is built afresh on every opening. */
+export function MenuSheet({ visible, onClose, children }: MenuSheetProps) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, visible);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <SwipeArea onSwipeDown={onClose} style={styles.dim}>
+        {visible ? children : null}
+      </SwipeArea>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../../theme';
+import { AppHeader } from './AppHeader';
+import { BottomTabBar } from './BottomTabBar';
+import { SectionSwitcher } from './SectionSwitcher';
+
+export interface SignedInScreenProps {
+  /** The tab bar's active tab: "Home", "My Notes", "Planner" or "Menu". */
+  activeTab?: string;
+  /** The tab bar's `backScreen`. */
+  tabBackScreen?: string;
+  tabBarStyle?: StyleProp<ViewStyle>;
+  /** The section the switcher names; without it neither the header nor the switcher is drawn. */
+  section?: string;
+  /** The switcher's `backScreen`. */
+  sectionBackScreen?: string;
+  closeTestSummary?: () => void;
+  headerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of a signed-in screen: header with the section switcher on top, the content, the tab bar at
+ * the bottom. For example `<SignedInScreen section="Dashboard" activeTab="Home">...</SignedInScreen>`.
+ */
+export function SignedInScreen({
+  activeTab,
+  tabBackScreen,
+  tabBarStyle,
+  section,
+  sectionBackScreen,
+  closeTestSummary,
+  headerStyle,
+  style,
+  children,
+}: SignedInScreenProps) {
+  return (
+    <View style={[styles.screen, style]}>
+      <StatusBar backgroundColor={colors.themeGreenPrimary} barStyle="light-content" />
+      {section !== undefined ? <AppHeader activeScreen={section} style={headerStyle} /> : null}
+      <View style={styles.content}>{children}</View>
+      <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
+      {section !== undefined ? (
+        <SectionSwitcher
+          activeScreen={section}
+          backScreen={sectionBackScreen}
+          closeTestSummary={closeTestSummary}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grayE },
+  content: { flex: 1 },
+});

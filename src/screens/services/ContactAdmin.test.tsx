@@ -1,0 +1,244 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BottomTabBar } from '../../components/shell';
+import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
+import { config, resolveConfig } from '../../config';
+import { navigationRef, useAppNavigation } from '../../navigation';
+import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
+import { recordUsageEvent } from '../../platform/analytics';
+import { type AppStore, loginUser } from '../../Store';
+import { startTestServer } from '../../testing/httpServer';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { ContactAdmin } from './ContactAdmin';
+
+jest.mock('../../platform/analytics');
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../navigation/testing/androidBackHandler'),
+);
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let answer: { status: number; body?: unknown };
+let toasts: ShownToast[];
+let stopToasts: () => void;
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer(() => answer);
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  answer = { status: 204 };
+  toasts = [];
+  stopToasts = subscribeToasts((toast) => toasts.push(toast));
+  jest.mocked(recordUsageEvent).mockClear();
+});
+afterEach(() => stopToasts());
+
+const setup = (store: AppStore) =>
+  store.dispatch(
+    loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Asha', email: 'asha@velmoro.test' } }),
+  );
+
+const sent = () => server.requests.filter((r) => r.method === 'PUT' && r.url === '/api/forum/pm');
+const eventsNamed = (name: string) => jest.mocked(recordUsageEvent).mock.calls.filter(([n]) => n === name);
+
+async function type(subject: string, message: string) {
+  await fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+  await fireEvent.changeText(screen.getByLabelText('Message'), message);
+}
+
+/** Presses SUBMIT and lets the answer arrive inside act, until a notice has been raised. */
+async function submitUntilNotice() {
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    for (let waited = 0; toasts.length === 0; waited += 5) {
+      if (waited > 3000) throw new Error('no notice was raised');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const typed = () => [
+  screen.getByLabelText('Subject').props.value as string,
+  screen.getByLabelText('Message').props.value as string,
+];
+
+describe('the Contact Admin screen', () => {
+  const open = (params?: object) =>
+    renderScreen(ContactAdmin, { at: 'Main/ContactAdmin', route: { name: 'ContactAdmin', params }, setup });
+
+  it.each([
+    { subject: '', message: '', refusal: 'Subject and Message are mandatory.' },
+    { subject: '', message: 'Please help', refusal: 'Subject is mandatory.' },
+    { subject: 'Quant', message: '', refusal: 'Message is mandatory.' },
+  ])('refuses subject "$subject" with message "$message"', async ({ subject, message, refusal }) => {
+    await open();
+    await type(subject, message);
+    await submitUntilNotice();
+    expect(toasts).toEqual([expect.objectContaining({ type: 'danger', text: refusal })]);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('sends a subject of spaces, empties the form, confirms and records the sending', async () => {
+    await open();
+    expect(screen.getByText('Contact Admin')).toBeTruthy();
+    expect(screen.getByText(`You may also contact us through email at ${config.supportEmail}`)).toBeTruthy();
+    expect(eventsNamed('Contact Admin - Viewed')).toEqual([
+      ['Contact Admin - Viewed', { 'Screen Name': 'Contact Admin Screen' }],
+    ]);
+    await type('   ', 'The video of lecture 3 does not load.');
+    await submitUntilNotice();
+    expect(sent()).toHaveLength(1);
+    expect(JSON.parse(sent()[0]!.body)).toEqual({
+      subject: '   ',
+      message: 'The video of lecture 3 does not load.',
+    });
+    expect(sent()[0]!.headers).toMatchObject({ authtoken: 'tok', sessionid: 'sid' });
+    expect(toasts).toEqual([expect.objectContaining({ type: 'success', text: 'Message has been sent.' })]);
+    expect(typed()).toEqual(['', '']);
+    expect(eventsNamed('Contact Admin - Submitted')).toEqual([
+      [
+        'Contact Admin - Submitted',
+        {
+          'Screen Name': 'Contact Admin Screen',
+          Subject: '   ',
+          Message: 'The video of lecture 3 does not load.',
+          Response: 'Contact admin form submitted successfully',
+        },
+      ],
+    ]);
+    expect(screen.queryByTestId('contact-admin-loading')).toBeNull();
+  });
+
+  it('an error status empties the texts without the success notice', async () => {
+    answer = { status: 403, body: { message: 'Your access to the services has ended.' } };
+    await open();
+    await type('Quant', 'Hello');
+    await submitUntilNotice();
+    expect(toasts.map((t) => t.text)).toEqual(['Your access to the services has ended.']);
+    expect(typed()).toEqual(['', '']);
+    expect(eventsNamed('Contact Admin - Submitted')).toEqual([]);
+  });
+
+  it('without an answer keeps what was typed', async () => {
+    const gone = await startTestServer(() => answer);
+    await gone.close();
+    Object.assign(config, resolveConfig({ apiUrl: `${gone.origin}/api` }, gone.origin));
+    try {
+      await open();
+      await type('Quant', 'Hello');
+      await submitUntilNotice();
+    } finally {
+      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+    }
+    expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
+    expect(typed()).toEqual(['Quant', 'Hello']);
+    expect(screen.queryByTestId('contact-admin-loading')).toBeNull();
+  });
+
+  it('shows its spinner while the message is on its way', async () => {
+    answer = { status: 204, delayMs: 300 } as typeof answer;
+    await open();
+    await type('Quant', 'Hello');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(screen.getByTestId('contact-admin-loading')).toBeTruthy();
+    await act(async () => {
+      while (toasts.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(screen.queryByTestId('contact-admin-loading')).toBeNull();
+  });
+
+  it('back returns to the lecture it was opened from', async () => {
+    const videoData = { taskID: 12, name: 'Number properties' };
+    const { shownPath } = await open({ videoData });
+    await act(async () => void pressHardwareBack());
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'VideoLecture']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ videoData });
+  });
+
+  it('without a lecture, back is left to the navigation', async () => {
+    const { shownPath } = await renderScreen(ContactAdmin, { at: 'Main/ContactAdmin', setup });
+    await act(async () => {
+      navigationRef.navigate('Main', { screen: 'My Notes' } as never);
+    });
+    await act(async () => {
+      navigationRef.navigate('Main', { screen: 'ContactAdmin' } as never);
+    });
+    await act(async () => void pressHardwareBack());
+    expect(shownPath()).toEqual(['Main', 'My Notes']);
+  });
+
+  it('without its header shows only the form and the tab bar', async () => {
+    await renderScreen(() => <ContactAdmin noHeader />, { at: 'Main/QandAForum', setup });
+    expect(screen.queryByText('Contact Admin')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Section Dashboard' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+  });
+});
+
+describe('the Contact Admin modal of the tab bar', () => {
+  function Lecture() {
+    const { routeName } = useAppNavigation();
+    return (
+      <>
+        <Text>{routeName}</Text>
+        <BottomTabBar activeScreen="Home" />
+      </>
+    );
+  }
+  const open = async () => {
+    const rendered = await renderScreen(Lecture, { at: 'Main/HomeSwitch/Home', setup });
+    await fireEvent.press(screen.getByRole('button', { name: 'Report an issue' }));
+    return rendered;
+  };
+  const isOpen = () => screen.queryByRole('button', { name: 'SUBMIT' }) !== null;
+
+  it('closes after a sent message, then confirms it', async () => {
+    await open();
+    await type('Quant', 'Hello');
+    await submitUntilNotice();
+    expect(isOpen()).toBe(false);
+    expect(sent()).toHaveLength(1);
+    expect(toasts.map((t) => t.text)).toEqual(['Message has been sent.']);
+  });
+
+  it('stays open with the texts emptied when the service refuses', async () => {
+    answer = { status: 400, body: { message: '"subject" must not be empty.' } };
+    await open();
+    await type('Quant', 'Hello');
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+      while (sent().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(isOpen()).toBe(true);
+    expect(typed()).toEqual(['', '']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('contact-admin-backdrop'))],
+    ['the back button', () => act(async () => void pressHardwareBack())],
+  ])('%s closes it; opening again starts empty and records the viewing again', async (_way, close) => {
+    const { shownPath } = await open();
+    await type('Half a thought', 'unfinished');
+    await close();
+    expect(isOpen()).toBe(false);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Report an issue' }));
+    expect(typed()).toEqual(['', '']);
+    expect(eventsNamed('Contact Admin - Viewed')).toHaveLength(2);
+  });
+});
