@@ -53,10 +53,12 @@ export const screens = {
 
   'Main/HomeSwitch/Home': Placeholder,
   'Main/HomeSwitch/Learn/Learn': Placeholder,
-  'Main/HomeSwitch/Learn/MaterialViewer': Placeholder,
+  'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
   'Main/HomeSwitch/Learn/ClassRecordings': Placeholder,
   'Main/HomeSwitch/CourseStructure/CourseStructure': Placeholder,
-  'Main/HomeSwitch/CourseStructure/MaterialViewer': Placeholder,
+  'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
+    () => import('../screens/learn/MaterialViewer'),
+  ),
   'Main/HomeSwitch/CourseStructure/ClassRecordings': Placeholder,
   'Main/HomeSwitch/Practice': Placeholder,
   'Main/HomeSwitch/Test': Placeholder,
@@ -72,7 +74,7 @@ export const screens = {
   'Main/MathFormulaSheet': Placeholder,
   'Main/QandAForum': Placeholder,
   'Main/ContactFaculty': Placeholder,
-  'Main/ContactAdmin': Placeholder,
+  'Main/ContactAdmin': lazyScreen(() => import('../screens/services/ContactAdmin')),
 } satisfies Record<ScreenPath, ScreenComponent>;
 
 export type ScreenRegistry = Record<ScreenPath, ScreenComponent>;

@@ -1,0 +1,160 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { generateHtmlContent, webStyles } from '../../components/html';
+import { config, resolveConfig } from '../../config';
+import { navigateTopLevel } from '../../navigation';
+import { recordUsageEvent } from '../../platform/analytics';
+import { type AppStore, loginUser } from '../../Store';
+import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { HIDE_HEADER_SCRIPT, MaterialViewer } from './MaterialViewer';
+
+jest.mock('../../platform/analytics');
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let respond: (request: RecordedRequest) => { status: number; body?: unknown; delayMs?: number };
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer((request) => respond(request));
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.mocked(recordUsageEvent).mockClear();
+});
+
+/** E-book pages answer "<p>chapter/page</p>"; page 3 answers last, so order cannot come from arrival. */
+const ebookPages = (request: RecordedRequest) => {
+  const url = new URL(request.url, server.origin);
+  const chapter = url.pathname.split('/').at(-1);
+  const page = url.searchParams.get('page');
+  if (chapter === '999') return { status: 404, body: { message: 'No such chapter.' } };
+  return {
+    status: 200,
+    body: { page: [{ content: `<p>${chapter}/${page}</p>` }], count: 4 },
+    delayMs: page === '3' ? 60 : 0,
+  };
+};
+
+const setup = (store: AppStore) =>
+  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+
+async function openViewer(params: Record<string, unknown>) {
+  await renderScreen(MaterialViewer, {
+    at: 'Main/HomeSwitch/Learn/MaterialViewer',
+    route: { name: 'MaterialViewer', params },
+    setup,
+  });
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+
+const ebookTask = (pages: [number, number][]) => ({
+  type: 'ebook',
+  taskname: 'pre-np',
+  tasknameshow: 'Number Properties',
+  resourceid: JSON.stringify(pages.map(([EbookId, PageNo]) => ({ EbookId, PageNo }))),
+});
+
+describe('MaterialViewer', () => {
+  it('asks for every e-book page at once and shows them joined in the order of the list', async () => {
+    respond = ebookPages;
+    await openViewer({
+      task: ebookTask([
+        [601, 3],
+        [601, 4],
+      ]),
+    });
+    expect(screen.getByTestId('material-loading')).toBeTruthy();
+    await settle();
+    expect(server.requests.map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual([
+      '3',
+      '4',
+    ]);
+    expect(screen.getByTestId('material-ebook-pages').props.source).toEqual({
+      html: generateHtmlContent(webStyles, '<p>601/3</p><p>601/4</p>'),
+    });
+    expect(screen.queryByTestId('material-loading')).toBeNull();
+    expect(recordUsageEvent).toHaveBeenCalledWith('URL', {
+      'Screen Name': 'Material Viewer Screen',
+      'Task Name': 'pre-np',
+      'Task Name Show': 'Number Properties',
+    });
+  });
+
+  it.each([
+    [
+      'a page that cannot be had',
+      ebookTask([
+        [601, 1],
+        [999, 1],
+      ]),
+    ],
+    ['a page list that is not JSON', { type: 'ebook', resourceid: 'pages 3 and 4' }],
+  ])('clears the veil and shows nothing for %s', async (_name, task) => {
+    respond = ebookPages;
+    await openViewer({ task });
+    await settle();
+    expect(screen.queryByTestId('material-loading')).toBeNull();
+    expect(screen.queryByTestId('material-ebook-pages')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the structured list by resourceID', 'StructuredScreen', 'http://127.0.0.1/reading/idioms.html'],
+    ['the reading-material lists by resourceid', undefined, 'http://127.0.0.1/reading/interest.html'],
+  ])(
+    'opens a link task from %s, hiding the site header, and lifts the veil once loaded',
+    async (_name, screenName, uri) => {
+      respond = () => ({ status: 500 });
+      const task = {
+        type: 'link',
+        resourceID: 'http://127.0.0.1/reading/idioms.html',
+        resourceid: 'http://127.0.0.1/reading/interest.html',
+      };
+      await openViewer({ task, screenName, backScreen: screenName });
+      const view = screen.getByTestId('material-web-page');
+      expect(view.props.source).toEqual({ uri });
+      expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain(HIDE_HEADER_SCRIPT);
+      expect(view.props.injectedJavaScript).toContain(HIDE_HEADER_SCRIPT);
+      expect(screen.getByTestId('material-loading')).toBeTruthy();
+      await act(async () => view.props.onLoadEnd());
+      expect(screen.queryByTestId('material-loading')).toBeNull();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('keeps the veil up for a task of another type', async () => {
+    respond = ebookPages;
+    await openViewer({ task: { type: 'video', resourceid: '[]' } });
+    await settle();
+    expect(screen.getByTestId('material-loading')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('goes back down its stack with "Back"', async () => {
+    respond = ebookPages;
+    const rendered = await renderScreen(MaterialViewer, {
+      at: 'Main/HomeSwitch/Learn/MaterialViewer',
+      route: { name: 'Home' },
+      setup,
+    });
+    await act(async () => {
+      (navigateTopLevel as (name: string, params: object) => boolean)('MaterialViewer', {
+        task: ebookTask([[601, 1]]),
+      });
+    });
+    await settle();
+    expect(rendered.shownPath().at(-1)).toBe('MaterialViewer');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(rendered.shownPath().at(-1)).toBe('Learn');
+  });
+});
