@@ -1,3 +1,5 @@
+// Expo's runtime: among others the loader of the screens that are split from the first bundle.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import appIdentity from './app.json';
