@@ -53,10 +53,12 @@ export const screens = {
 
   'Main/HomeSwitch/Home': Placeholder,
   'Main/HomeSwitch/Learn/Learn': Placeholder,
-  'Main/HomeSwitch/Learn/MaterialViewer': Placeholder,
+  'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
   'Main/HomeSwitch/Learn/ClassRecordings': Placeholder,
   'Main/HomeSwitch/CourseStructure/CourseStructure': Placeholder,
-  'Main/HomeSwitch/CourseStructure/MaterialViewer': Placeholder,
+  'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
+    () => import('../screens/learn/MaterialViewer'),
+  ),
   'Main/HomeSwitch/CourseStructure/ClassRecordings': Placeholder,
   'Main/HomeSwitch/Practice': Placeholder,
   'Main/HomeSwitch/Test': Placeholder,
