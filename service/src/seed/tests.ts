@@ -175,7 +175,7 @@ export const PRACTICE_TESTS: SeedPracticeTest[] = [
         ],
         answer: 3,
         explanation:
-          '<p>The opening phrase describes the bridge, not the engineers. Only (C) names the bridge in its own clause and keeps the meaning; (B) fixes the modifier but changes what was celebrated.</p>',
+          '<p>The opening phrase describes the bridge, not the engineers. Only (C) names the bridge in its own clause and keeps the meaning; (B) fixes the modifier but is passive and wordy.</p>',
         cohort: [399, 221, 88],
       },
       {
