@@ -1,6 +1,6 @@
 // Native-only modules have no JS implementation under jest; replace them at the module edge.
-require('react-native-gesture-handler/jestSetup');
 /* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -35,3 +35,10 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement('RNCWebView', props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The social kits' own jest mocks stand in for their native modules.
+const googleSignInDir = require('node:path').dirname(
+  require.resolve('@react-native-google-signin/google-signin/package.json'),
+);
+require(`${googleSignInDir}/jest/build/jest/setup`);
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { ToastComponent } from '../components/toast/toastBus';
 import { config } from '../config';
@@ -9,7 +9,7 @@ import { INIT_APP_URL, LOGIN_URL } from './endpoints';
 import { getUrl } from './urls';
 
 export type Api = AxiosInstance;
-export type ApiResponse<T = any> = AxiosResponse<T>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type ApiResponse<T = any> = AxiosResponse<T>;
 
 interface StoreAccess {
   getState: () => RootState;
@@ -85,7 +85,7 @@ function handleNoAnswer(error: unknown): Promise<never> {
 }
 
 export function createApi(): Api {
-  const instance = axios.create({
+  const instance = create({
     timeout: REQUEST_TIMEOUT_MS,
     validateStatus: () => true,
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },

@@ -4,8 +4,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { RootNavigator } from './RootNavigator';
+import { createRootNavigator } from './RootNavigator';
+import { placeholderScreens } from './testing/placeholderScreens';
 import { getShownPath, navigateTopLevel, navigationRef } from './topLevelNavigator';
+
+const RootNavigator = createRootNavigator(placeholderScreens);
 
 // The browser's back chain: the web builds of the back button and of the navigators' fallback.
 jest.mock('../platform/backButton', () => jest.requireActual('../platform/backButton.web'));

@@ -14,9 +14,9 @@ import {
   type RouteName,
   type ScreenComponent,
   type ScreenPath,
-  screens,
+  type ScreenRegistry,
 } from '../navigation';
-import { Placeholder } from '../screens/Placeholder';
+import { placeholderScreens } from '../navigation/testing/placeholderScreens';
 import { createAppStore, type AppStore } from '../Store';
 
 const safeArea = {
@@ -74,10 +74,7 @@ export async function renderScreen(
   component: ScreenComponent,
   { at, route, others, setup }: ScreenOptions,
 ): Promise<RenderResult & { store: AppStore; shownPath: () => string[] }> {
-  const registry = Object.fromEntries(
-    Object.keys(screens).map((key) => [key, Placeholder as ScreenComponent]),
-  ) as unknown as Record<ScreenPath, ScreenComponent>;
-  Object.assign(registry, others, { [at]: component });
+  const registry: ScreenRegistry = { ...placeholderScreens, ...others, [at]: component };
   const Tree = createRootNavigator(registry);
   const { store } = createAppStore({ storage: memoryStorage() });
   setup?.(store);
