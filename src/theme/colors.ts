@@ -5,6 +5,7 @@ export const colors = {
   themeGreenSecondary: '#60CC5D',
   themeGreenLight: '#E1F0E1',
   themeGreenDark: '#004D26',
+  themeSuccess: '#28A745',
   themeDanger: '#E75065',
   themeYellow: '#E3C040',
   themeWarning: '#FF8238',

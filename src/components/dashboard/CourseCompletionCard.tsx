@@ -1,0 +1,57 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppNavigation } from '../../navigation';
+import { colors, commonStyles } from '../../theme';
+
+export interface CourseCompletionCardProps {
+  completionPercentage?: number | null;
+}
+
+/** The share of the course completed, with the way into the course structure. */
+export function CourseCompletionCard({ completionPercentage }: CourseCompletionCardProps) {
+  const { navigate } = useAppNavigation();
+  const percentage = completionPercentage || 0;
+  const fill = Math.min(Math.max(percentage, 0), 100);
+  return (
+    <View style={styles.wrapper}>
+      <View style={styles.card}>
+        <Text style={styles.percentage}>{`${percentage}%`}</Text>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: fill }}
+        >
+          <View style={[styles.fill, { width: `${fill}%` }]} />
+        </View>
+        <Text style={styles.completed}>Completed</Text>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="COURSE STRUCTURE"
+        onPress={() => navigate('CourseStructure')}
+        style={[commonStyles.buttonPrimary, styles.button]}
+      >
+        <Text style={commonStyles.buttonPrimaryText}>COURSE STRUCTURE</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The button sits across the card's lower edge: half of its 38 points hang below.
+  wrapper: { marginTop: 10, marginBottom: 30 },
+  card: {
+    height: 200,
+    backgroundColor: colors.themeGreenLight,
+    borderWidth: 1,
+    borderColor: colors.themeGreenSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 10,
+  },
+  percentage: { ...commonStyles.titleSuperBold, color: colors.themeGreenMid },
+  track: { width: 220, height: 8, borderRadius: 4, backgroundColor: colors.grayD, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: colors.themeGreenSecondary },
+  completed: { ...commonStyles.titleMd, color: colors.gray5, marginTop: 8 },
+  button: { position: 'absolute', bottom: -19 },
+});

@@ -1,0 +1,304 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { setExamDate } from '../../actions/dashboard';
+import { useBackHandler } from '../../navigation';
+import { DatePicker } from '../../platform/datePicker';
+import { useAppDispatch, useAppSelector } from '../../Store';
+import { colors, commonStyles, fonts } from '../../theme';
+import { RadioButton } from '../controls';
+import { longDate, nowInSeconds, toUnixSeconds } from '../dashboard/examDate';
+import { SwipeArea } from '../shell/SwipeArea';
+import type { SwipeThresholds } from '../shell/swipe';
+
+export type OnboardingParentScreen = 'Planner' | 'Learn' | 'CourseStructure';
+
+export interface OnboardingModalProps {
+  isModalVisible: boolean;
+  /** The owner's visibility setter; false or no value closes. */
+  toggleOnboardingVisible: (visible?: boolean) => void;
+  /** 2 for the date question alone. */
+  overrideTab?: 2;
+  /** Given by the owners that insist on an exam date: the form then closes only through FINISH. */
+  parentScreen?: OnboardingParentScreen;
+}
+
+type Step = 0 | 1 | 2;
+
+const swipeThresholds: SwipeThresholds = { velocityThreshold: 0.06, directionalOffsetThreshold: 500 };
+
+const stepIcons: Record<Step, ComponentProps<typeof MaterialCommunityIcons>['name']> = {
+  0: 'check-bold',
+  1: 'pencil',
+  2: 'calendar-month',
+};
+
+/**
+ * The onboarding questions: welcome, "attempted GMAT before?", and the exam date, stored with
+ * `setExamDate` on FINISH. With `overrideTab` 2 only the date question is asked.
+ */
+export function OnboardingModal({
+  isModalVisible,
+  toggleOnboardingVisible,
+  overrideTab,
+  parentScreen,
+}: OnboardingModalProps) {
+  const dispatch = useAppDispatch();
+  const name = useAppSelector((state) => state.auth.userdetails.data?.name);
+  const initAppData = useAppSelector((state) => state.auth.initAppData);
+  const storedExamDate = initAppData ? initAppData.examDate : nowInSeconds();
+
+  const [currentTab, setCurrentTab] = useState<Step>(0);
+  const [gmatAttempt, setGmatAttempt] = useState(false);
+  const [testDate, setTestDate] = useState<number | undefined>(undefined);
+  const [showDatePicker, setShowDatePicker] = useState(false);
+
+  const step: Step = overrideTab ?? currentTab;
+  const fullSequence = overrideTab === undefined;
+  const dismissible = overrideTab === 2 && !parentScreen;
+  const showMainButton = !parentScreen || testDate !== undefined;
+
+  const changeTab = (next: number) => {
+    if (next <= 2) {
+      setCurrentTab(next as Step);
+      return;
+    }
+    setCurrentTab(0);
+    toggleOnboardingVisible(false);
+  };
+
+  // Only the countdown card's form may be dismissed; every other form swallows the gesture.
+  const dismiss = () => {
+    if (dismissible) toggleOnboardingVisible();
+  };
+  useBackHandler(() => {
+    dismiss();
+    return true;
+  }, isModalVisible);
+
+  const pressMainButton = async () => {
+    if (step < 2) {
+      changeTab(step + 1);
+      return;
+    }
+    if (testDate === undefined) {
+      changeTab(3);
+      return;
+    }
+    try {
+      await dispatch(setExamDate(fullSequence ? { testDate, gmatAttempt } : { testDate }));
+      changeTab(3);
+    } catch {
+      // No answer came (the client has said so): stay on the date question so FINISH can be pressed again.
+    }
+  };
+
+  const setDate = (date: Date) => {
+    const seconds = toUnixSeconds(date);
+    if (seconds) setTestDate(seconds);
+    setShowDatePicker(false);
+  };
+
+  const today = new Date();
+  const pickerStart = () => {
+    const start = testDate ?? storedExamDate;
+    const date = start ? new Date(start * 1000) : today;
+    return date < today ? today : date;
+  };
+
+  const shownDate = testDate ?? storedExamDate;
+
+  return (
+    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={dismiss}>
+      <SwipeArea onSwipeDown={dismiss} thresholds={swipeThresholds} style={styles.screen}>
+        <Pressable
+          testID="onboarding-veil"
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'Close' : undefined}
+          onPress={dismiss}
+          style={styles.veil}
+        />
+        <View style={styles.card}>
+          <View style={styles.badge}>
+            <View style={styles.badgeInner}>
+              <MaterialCommunityIcons name={stepIcons[step]} size={40} color={colors.themeGreenMid} />
+            </View>
+          </View>
+
+          {step === 0 ? (
+            <>
+              <Text accessibilityRole="header" style={styles.title}>
+                {`Congrats, ${name ?? ''}!`}
+              </Text>
+              <Text style={styles.body}>
+                You&apos;ve successfully signed up. We&apos;ll ask you some questions on the basis of which we
+                will automate your Dashboard.
+              </Text>
+              <View style={styles.skipRow}>
+                <Text style={styles.skipText}>Not interested! Take me directly to </Text>
+                <Text
+                  accessibilityRole="link"
+                  accessibilityLabel="Dashboard"
+                  onPress={() => toggleOnboardingVisible(false)}
+                  style={styles.skipLink}
+                >
+                  Dashboard
+                </Text>
+              </View>
+            </>
+          ) : null}
+
+          {step === 1 ? (
+            <>
+              <Text accessibilityRole="header" style={styles.title}>
+                Have you attempted GMAT before?
+              </Text>
+              <Text style={styles.body}>
+                This information is passed to your faculty, to help them guide you in the best possible way.
+              </Text>
+              <View style={styles.options} accessibilityRole="radiogroup">
+                {(['YES', 'NO'] as const).map((option) => {
+                  const selected = (option === 'YES') === gmatAttempt;
+                  return (
+                    <Pressable
+                      key={option}
+                      accessibilityRole="radio"
+                      accessibilityLabel={option}
+                      accessibilityState={{ checked: selected }}
+                      onPress={() => setGmatAttempt(option === 'YES')}
+                      style={styles.option}
+                    >
+                      <RadioButton selected={selected} radioColor="green" isActive />
+                      <Text style={styles.optionText}>{option}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </>
+          ) : null}
+
+          {step === 2 ? (
+            <>
+              <Text accessibilityRole="header" style={styles.title}>
+                When do you plan to take GMAT?
+              </Text>
+              <Text style={styles.body}>
+                It will help us prepare a study plan customized for you. You&apos;ll get the dates by which
+                you need to complete each resource.
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Exam date"
+                onPress={() => setShowDatePicker(true)}
+                style={styles.dateField}
+              >
+                <MaterialCommunityIcons name="calendar-month" size={20} color={colors.themeGreenMid} />
+                <Text style={styles.dateText}>{shownDate ? longDate(shownDate) : 'Pick Exam Date'}</Text>
+              </Pressable>
+            </>
+          ) : null}
+
+          {showMainButton ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={mainButtonText[step]}
+              onPress={pressMainButton}
+              style={[commonStyles.buttonPrimary, styles.mainButton]}
+            >
+              <Text style={commonStyles.buttonPrimaryText}>{mainButtonText[step]}</Text>
+            </TouchableOpacity>
+          ) : null}
+
+          {fullSequence ? (
+            <View style={styles.dots}>
+              {([0, 1, 2] as const).map((dot) => (
+                <Pressable
+                  key={dot}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Step ${dot + 1}`}
+                  accessibilityState={{ selected: dot === step }}
+                  onPress={() => changeTab(dot)}
+                  hitSlop={6}
+                  style={[styles.dot, dot === step && styles.dotActive]}
+                />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.footerSpace} />
+          )}
+        </View>
+      </SwipeArea>
+      <DatePicker
+        visible={showDatePicker}
+        title="Exam date"
+        value={pickerStart()}
+        minimumDate={today}
+        onConfirm={setDate}
+        onCancel={() => setShowDatePicker(false)}
+      />
+    </Modal>
+  );
+}
+
+const mainButtonText: Record<Step, string> = { 0: 'PROCEED', 1: 'NEXT', 2: 'FINISH' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
+  card: {
+    width: 360,
+    maxWidth: '90%',
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 60,
+    marginTop: 50,
+  },
+  badge: {
+    position: 'absolute',
+    top: -50,
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeInner: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.themeGreenLight,
+    borderWidth: 3,
+    borderColor: colors.themeGreenSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...commonStyles.titleXlBold, color: colors.gray2, textAlign: 'center', marginBottom: 10 },
+  body: { ...commonStyles.titleMd, color: colors.gray6, textAlign: 'center', marginBottom: 16 },
+  skipRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 16 },
+  skipText: { ...commonStyles.titleSm, color: colors.grayB },
+  skipLink: { ...commonStyles.titleSmBold, color: colors.themeGreenSecondary },
+  options: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  optionText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, marginLeft: 6 },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.themeGreenSecondary,
+    borderRadius: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 16,
+  },
+  dateText: { ...commonStyles.titleMd, color: colors.themeGreenMid, marginLeft: 10 },
+  mainButton: { marginBottom: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grayD, marginHorizontal: 4 },
+  dotActive: { backgroundColor: colors.themeGreenMid },
+  footerSpace: { height: 8 },
+});

@@ -1,0 +1,85 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export interface DatePickerProps {
+  /** The picker shows while this is set. */
+  visible: boolean;
+  /** The day it starts at. */
+  value: Date;
+  /** The earliest day it offers. */
+  minimumDate: Date;
+  /** A day was confirmed: the chosen day at the time of day of `value`. */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+  /** Names the picker for assistive technology and heads the sheet where there is one. */
+  title?: string;
+}
+
+/** The system date picker: Android's dialog, or the inline calendar in a sheet with OK and Cancel on iOS. */
+export function DatePicker(props: DatePickerProps) {
+  if (!props.visible) return null;
+  if (Platform.OS === 'android') {
+    return (
+      <DateTimePicker
+        mode="date"
+        value={props.value}
+        minimumDate={props.minimumDate}
+        onValueChange={(_event, date) => props.onConfirm(date)}
+        onDismiss={props.onCancel}
+      />
+    );
+  }
+  return <IosDatePicker {...props} />;
+}
+
+function IosDatePicker({ value, minimumDate, onConfirm, onCancel, title = 'Pick a date' }: DatePickerProps) {
+  const [draft, setDraft] = useState(value);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.veil}>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{title}</Text>
+          <DateTimePicker
+            testID="system-date-picker"
+            accessibilityLabel={title}
+            mode="date"
+            display="inline"
+            value={draft}
+            minimumDate={minimumDate}
+            onValueChange={(_event, date) => setDraft(date)}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={() => onConfirm(draft)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  title: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeGreenMid },
+});

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export interface DatePickerProps {
+  /** The picker shows while this is set. */
+  visible: boolean;
+  /** The day it starts at. */
+  value: Date;
+  /** The earliest day it offers. */
+  minimumDate: Date;
+  /** A day was confirmed: the chosen day at the time of day of `value`. */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+  /** Names the picker for assistive technology and heads the sheet where there is one. */
+  title?: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day as an `<input type="date">` value, "YYYY-MM-DD". */
+export function toDayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The day of a "YYYY-MM-DD" text at the time of day of `timeOf`, in local time; null for anything else. */
+export function fromDayText(text: string, timeOf: Date): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(timeOf.getTime());
+  date.setFullYear(year, month, day);
+  // Rejects days that do not exist (31 April rolls into May).
+  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+/** The browser's own date field in a small sheet; OK stays off until a day on or after the earliest is chosen. */
+export function DatePicker({
+  visible,
+  value,
+  minimumDate,
+  onConfirm,
+  onCancel,
+  title = 'Pick a date',
+}: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <DateSheet
+      value={value}
+      minimumDate={minimumDate}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      title={title}
+    />
+  );
+}
+
+// Mounted afresh each time the picker opens, so it starts at `value`.
+function DateSheet({ value, minimumDate, onConfirm, onCancel, title }: Omit<DatePickerProps, 'visible'>) {
+  const [draft, setDraft] = useState(() => toDayText(value));
+
+  const earliest = toDayText(minimumDate);
+  // Typed days are not held to `min` by the browser; the day texts compare in calendar order.
+  const chosen = draft >= earliest ? fromDayText(draft, value) : null;
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.veil}>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{title}</Text>
+          <input
+            type="date"
+            aria-label={title}
+            value={draft}
+            min={earliest}
+            onChange={(event) => setDraft(event.currentTarget.value)}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              disabled={!chosen}
+              onPress={() => chosen && onConfirm(chosen)}
+              style={[styles.button, !chosen && styles.disabled]}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontFamily: fonts.fontMedium,
+  fontSize: 16,
+  padding: 10,
+  margin: '0 16px',
+  border: `1px solid ${colors.themeGreenSecondary}`,
+  borderRadius: 4,
+  color: colors.themeGreenMid,
+};
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { width: 320, maxWidth: '90%', backgroundColor: colors.white, borderRadius: 5, paddingBottom: 8 },
+  title: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, marginTop: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeGreenMid },
+});
