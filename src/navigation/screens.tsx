@@ -51,7 +51,7 @@ export const screens = {
   'Auth/TermsAndCondition': Placeholder,
   'Auth/GoogleFbSignup': Placeholder,
 
-  'Main/HomeSwitch/Home': Placeholder,
+  'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
   'Main/HomeSwitch/Learn/Learn': Placeholder,
   'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
   'Main/HomeSwitch/Learn/ClassRecordings': Placeholder,
