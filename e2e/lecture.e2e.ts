@@ -93,7 +93,7 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   // The seeded clip plays: its time advances.
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
   await showControls(page);
-  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
 
   // A tap in the middle of the bar seeks to the middle of the 3-second clip.
@@ -131,7 +131,7 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await taskNameInBar(page, 'Linear Equations');
   await expect.poll(async () => (await videoState(page)).src).toContain('/high.mp4');
   await showControls(page);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => statuses, { timeout: 15_000 }).toContainEqual({ taskID: linear, status: 1 });
   await taskNameInBar(page, 'Factoring Quadratics');
   expect(statuses.filter((s) => s.status === 0)).toEqual([{ taskID: quadratics, status: 0 }]);

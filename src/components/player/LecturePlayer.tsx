@@ -24,6 +24,7 @@ import {
   qualityResumePoint,
   type QualityLevel,
   seekPosition,
+  tapOffset,
 } from './playerLogic';
 import { PlaylistPanel } from './PlaylistPanel';
 import { QualityPanel } from './QualityPanel';
@@ -192,7 +193,8 @@ export function LecturePlayer(props: LecturePlayerProps) {
   };
 
   const handleProgressPress = (event: GestureResponderEvent) => {
-    seek(seekPosition(event.nativeEvent.locationX, barWidth.current, duration));
+    const x = tapOffset(event.nativeEvent);
+    if (x !== null) seek(seekPosition(x, barWidth.current, duration));
   };
 
   const handleProgressLayout = (event: LayoutChangeEvent) => {

@@ -4,6 +4,7 @@ import {
   qualityName,
   qualityResumePoint,
   seekPosition,
+  tapOffset,
   timeText,
 } from './playerLogic';
 
@@ -45,6 +46,17 @@ describe('seek position', () => {
     ['a video without length', 50, 200, 0, 0],
   ])('%s', (_case, x, width, duration, seconds) => {
     expect(seekPosition(x, width, duration)).toBe(seconds);
+  });
+});
+
+describe('tap offset', () => {
+  it.each([
+    ['a phone touch', { locationX: 40, offsetX: 3 }, 40],
+    ['a browser click', { offsetX: 55, pageX: 300 }, 55],
+    ['neither', { pageX: 300 }, null],
+    ['a broken value', { locationX: Number.NaN }, null],
+  ])('from %s', (_case, nativeEvent, x) => {
+    expect(tapOffset(nativeEvent)).toBe(x);
   });
 });
 

@@ -34,6 +34,17 @@ export function timeText(seconds: number | null | undefined): string {
   return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
 
+/**
+ * How far from the bar's left end a tap landed: phones report `locationX`, browsers the mouse event's
+ * `offsetX` (the bar's inner parts take no pointer events, so the bar is the target). Null when unknown.
+ */
+export function tapOffset(nativeEvent: object): number | null {
+  const { locationX, offsetX } = nativeEvent as { locationX?: unknown; offsetX?: unknown };
+  if (typeof locationX === 'number' && Number.isFinite(locationX)) return locationX;
+  if (typeof offsetX === 'number' && Number.isFinite(offsetX)) return offsetX;
+  return null;
+}
+
 /** Where a tap x points from the bar's left end lands, in seconds. */
 export function seekPosition(x: number, barWidth: number, duration: number): number {
   if (!(barWidth > 0) || !(duration > 0)) return 0;

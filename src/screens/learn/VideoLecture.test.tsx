@@ -19,9 +19,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/analytics', () => ({ recordUsageEvent: jest.fn(), identifyUser: jest.fn() }));
-jest.mock('../../actions/account', () => ({ logout: () => async () => ({ status: 200 }) }), {
-  virtual: true,
-});
 
 type Task = { taskID: number; taskName: string; type: string; alias?: string; quiz?: boolean };
 
@@ -31,6 +28,7 @@ const TASKS: Task[] = [
   { taskID: 103, taskName: 'Equations Quiz', type: 'quiz' },
   { taskID: 104, taskName: 'Quant Sectional', type: 'practice' },
   { taskID: 105, taskName: 'Triangles', type: 'video', alias: 'Geometry', quiz: true },
+  { taskID: 106, taskName: 'Percent Change', type: 'playlist', alias: 'Arithmetic' },
 ];
 // The course order mixes numbers and texts, as the service may.
 const COURSE_ORDER = [101, '102', 103, 104, '105'];
@@ -46,11 +44,17 @@ function resourceAnswer(task: Task) {
       type: task.type,
       resource: {
         url: `http://127.0.0.1/media/videos/v${task.taskID}/high.mp4`,
-        duration: 620,
         src: `v${task.taskID}`,
         title: task.taskName,
         description: `About ${task.taskName}.`,
-        children: [],
+        duration: task.type === 'playlist' ? 300 : 620,
+        children:
+          task.type === 'playlist'
+            ? [
+                { src: 'pc-2', title: 'Up and down', duration: 65, qid: 7 },
+                { src: 'pc-3', title: 'Successive', duration: 90, qid: null },
+              ]
+            : [],
         ...(task.quiz ? { quizDetails } : {}),
       },
     },
@@ -71,10 +75,8 @@ function respond(request: RecordedRequest) {
   }
   if (url.pathname === '/api/kado/users/notes') return noteAnswer;
   if (url.pathname === '/api/kado/tasks/videos') {
-    return {
-      status: 200,
-      body: { url: `http://127.0.0.1/${url.searchParams.get('src')}/${url.searchParams.get('quality')}.mp4` },
-    };
+    const video = `http://127.0.0.1/${url.searchParams.get('src')}/${url.searchParams.get('quality')}.mp4`;
+    return { status: 200, body: { url: video, ...(url.searchParams.has('qid') ? { quizDetails } : {}) } };
   }
   return { status: 200, body: {} };
 }
@@ -148,9 +150,31 @@ describe('opening', () => {
     expect(screen.getByText('No Notes found.')).toBeTruthy();
   });
 
-  it('a lecture with a quiz opens with the video paused', async () => {
+  it('a lecture with a quiz opens with the quiz over the paused video; closing it lets the video play', async () => {
     await openLecture(105);
+    expect(screen.getByText('Triangles check')).toBeTruthy();
     expect(fakeSurface.props?.paused).toBe(true);
+    await act(async () => void pressHardwareBack());
+    expect(screen.queryByText('Triangles check')).toBeNull();
+    expect(fakeSurface.props?.paused).toBe(false);
+    expect(screen.getByText('Triangles')).toBeTruthy();
+  });
+
+  it('the playlist moves on to a video that carries a quiz and opens it over the paused video', async () => {
+    await openLecture(106);
+    await act(async () => fakeSurface.props!.onLoad(300));
+    expect(screen.getByText('00:00 / 05:00')).toBeTruthy();
+    await act(async () => fakeSurface.props!.onEnd());
+    await waitFor(() => expect(fakeSurface.props?.url).toBe('http://127.0.0.1/pc-2/low.mp4'));
+    expect(requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
+      '/api/kado/tasks/videos?src=pc-2&qid=7&quality=low',
+    ]);
+    expect(screen.getByText('Triangles check')).toBeTruthy();
+    expect(fakeSurface.props?.paused).toBe(true);
+    await act(async () => fakeSurface.props!.onLoad(65));
+    await act(async () => void pressHardwareBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    expect(screen.getByText('00:00 / 01:05')).toBeTruthy();
   });
 
   it('a failed fetch leaves the details undrawn', async () => {

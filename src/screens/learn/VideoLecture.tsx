@@ -28,6 +28,7 @@ import {
 } from '../../actions/lectures';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
+import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
 import { AppHeader, BottomTabBar, SectionSwitcher } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import { type TaskLike, useAppNavigation, useBackHandler } from '../../navigation';
@@ -324,6 +325,9 @@ export function VideoLecture() {
       </KeyboardAvoidingView>
       {framed ? <SectionSwitcher activeScreen="Learn" /> : null}
       {framed ? <BottomTabBar activeScreen="Home" /> : null}
+      {isQuizModalVisible ? (
+        <LectureQuizModal isModalVisible setModalVisible={setQuizModalVisible} quizDetails={quizDetails} />
+      ) : null}
       {framed && loading ? (
         <View style={commonStyles.loaderWrapper}>
           <ActivityIndicator size="large" color={colors.themeGreenSecondary} accessibilityLabel="Loading" />
