@@ -62,7 +62,7 @@ export const screens = {
   'Main/HomeSwitch/CourseStructure/ClassRecordings': Placeholder,
   'Main/HomeSwitch/Practice': Placeholder,
   'Main/HomeSwitch/Test': Placeholder,
-  'Main/HomeSwitch/VideoLecture': Placeholder,
+  'Main/HomeSwitch/VideoLecture': lazyScreen(() => import('../screens/learn/VideoLecture')),
 
   'Main/My Notes': Placeholder,
   'Main/PlannerSwitch/Planner': Placeholder,
