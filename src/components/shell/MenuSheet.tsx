@@ -27,5 +27,6 @@ export function MenuSheet({ visible, onClose, children }: MenuSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  // No text selection: in a browser, selecting text while dragging would end the swipe early.
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', userSelect: 'none' },
 });

@@ -23,6 +23,8 @@ export function SwipeArea({
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // Touches that nothing inside takes (the veil) start here; from a button it is handed over once it moves.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, gesture) => !isTap(gesture.dx, gesture.dy),
         onPanResponderRelease: (_event, gesture) => {
           if (isSwipeDown(gesture, thresholds)) onSwipeDown();
