@@ -55,7 +55,7 @@ async function signIn(page: Page) {
   await page.goto('/');
   await page.getByPlaceholder('Email or Phone').fill(STUDENT);
   await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 }
 
@@ -121,14 +121,14 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await taskNameInBar(page, 'Factoring Quadratics');
 
   await page.getByRole('button', { name: 'Previous task' }).click();
-  await taskNameInBar(page, 'Linear Equations');
+  await taskNameInBar(page, 'Solving Linear Systems');
   await page.getByRole('button', { name: 'Next task' }).click();
   await taskNameInBar(page, 'Factoring Quadratics');
   await expect(page.getByText('Check the discriminant before factoring.')).toBeVisible();
 
   // Letting the one-video lecture before it end reports it done and opens the next task of the course.
   await page.getByRole('button', { name: 'Previous task' }).click();
-  await taskNameInBar(page, 'Linear Equations');
+  await taskNameInBar(page, 'Solving Linear Systems');
   await expect.poll(async () => (await videoState(page)).src).toContain('/high.mp4');
   await showControls(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -152,4 +152,22 @@ test('a lecture that carries a quiz opens with the quiz over its paused video', 
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   await page.waitForTimeout(500);
   expect((await videoState(page)).currentTime).toBe(0);
+
+  // The browser's back button closes the quiz, and the lecture plays.
+  await page.goBack();
+  await expect(page.getByText('Question:', { exact: false })).toBeHidden();
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
+
+  // Full screen fills the browser window; back leaves it and stays on the lecture.
+  await showControls(page);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await showControls(page);
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await expect(page.getByRole('button', { name: 'Next task' })).toBeHidden();
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => (await video(page).boundingBox())?.width).toBe(viewport.width);
+  expect((await video(page).boundingBox())!.height).toBe(viewport.height);
+  await page.goBack();
+  await taskNameInBar(page, 'Triangles and Special Right Triangles');
+  expect((await video(page).boundingBox())!.height).toBe(200);
 });
