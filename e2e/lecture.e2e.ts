@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
 
@@ -40,15 +40,19 @@ async function courseOrder(request: APIRequestContext, session: Session): Promis
   return (init.data as { tasks: number[] }).tasks;
 }
 
-/** Every task-status report the page sends. */
+/** Every task-status report the page sent, once the service has answered it. */
 function watchStatuses(page: Page) {
-  const sent: { taskID: number; status: number }[] = [];
-  page.on('request', (request: Request) => {
+  const answered: { taskID: number; status: number; answer: number }[] = [];
+  page.on('response', (response: Response) => {
+    const request = response.request();
     if (request.method() === 'PATCH' && new URL(request.url()).pathname === '/api/kado/users/taskrecords') {
-      sent.push(request.postDataJSON() as { taskID: number; status: number });
+      answered.push({
+        ...(request.postDataJSON() as { taskID: number; status: number }),
+        answer: response.status(),
+      });
     }
   });
-  return sent;
+  return answered;
 }
 
 async function signIn(page: Page) {
@@ -88,7 +92,7 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await page.getByText('Factoring Quadratics').first().click();
   await taskNameInBar(page, 'Factoring Quadratics');
   await expect(page.getByRole('heading', { name: 'Algebra' })).toBeVisible();
-  await expect.poll(() => statuses).toContainEqual({ taskID: quadratics, status: 0 });
+  await expect.poll(() => statuses).toContainEqual({ taskID: quadratics, status: 0, answer: 200 });
 
   // The seeded clip plays: its time advances.
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
@@ -132,9 +136,18 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await expect.poll(async () => (await videoState(page)).src).toContain('/high.mp4');
   await showControls(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => statuses, { timeout: 15_000 }).toContainEqual({ taskID: linear, status: 1 });
+  await expect
+    .poll(() => statuses, { timeout: 15_000 })
+    .toContainEqual({ taskID: linear, status: 1, answer: 200 });
   await taskNameInBar(page, 'Factoring Quadratics');
-  expect(statuses.filter((s) => s.status === 0)).toEqual([{ taskID: quadratics, status: 0 }]);
+  expect(statuses.filter((s) => s.status === 0)).toEqual([{ taskID: quadratics, status: 0, answer: 200 }]);
+  const records = await asStudent(
+    page.request,
+    await serviceSession(page.request),
+    'GET',
+    '/api/kado/users/taskrecords',
+  );
+  expect((records.data as Record<string, number>)[linear]).toBe(1);
 });
 
 test('a lecture that carries a quiz opens with the quiz over its paused video', async ({ page }) => {
