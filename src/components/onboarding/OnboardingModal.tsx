@@ -231,7 +231,7 @@ export function OnboardingModal({
       </SwipeArea>
       <DatePicker
         visible={showDatePicker}
-        title="Exam date"
+        title="Choose your exam date"
         value={pickerStart()}
         minimumDate={today}
         onConfirm={setDate}
