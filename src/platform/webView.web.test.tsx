@@ -74,6 +74,16 @@ describe('PlatformWebView on web', () => {
     expect(page.indexOf('ResizeObserver')).toBeLessThan(page.indexOf('</body>'));
   });
 
+  it('gives a new source a new frame, so that the browser history gets no entry for it', () => {
+    const first = show(<PlatformWebView source={{ html: '<p>question 1</p>' }} />);
+    const again = show(<PlatformWebView source={{ html: '<p>question 1</p>' }} />);
+    const second = show(<PlatformWebView source={{ html: '<p>question 2</p>' }} />);
+    expect(again).toBe(first);
+    expect(second).not.toBe(first);
+    expect(first!.isConnected).toBe(false);
+    expect(second!.getAttribute('srcdoc')).toContain('question 2');
+  });
+
   it.each([
     ['https://reading.test/page.html', 'https://reading.test/page.html'],
     ['javascript:alert(document.cookie)', null],

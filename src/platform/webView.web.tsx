@@ -20,6 +20,13 @@ export const FRAME_SANDBOX = 'allow-scripts';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
+/** A short fingerprint of a frame's source, to give each source a frame element of its own. */
+function fingerprint(text: string): string {
+  let hash = 5381;
+  for (let i = 0; i < text.length; i++) hash = (hash * 33) ^ text.charCodeAt(i);
+  return `${text.length}-${(hash >>> 0).toString(36)}`;
+}
+
 /** Our own web view for the browser: an iframe sandboxed away from the app. */
 export function PlatformWebView({
   source,
@@ -65,9 +72,13 @@ export function PlatformWebView({
     return null;
   }
 
+  const frameAddress = 'srcDoc' in frameSource ? frameSource.srcDoc : frameSource.src;
   return (
     <View style={[styles.container, style]} testID={testID}>
+      {/* A new source gets a new frame: navigating the old one would add an entry to the browser's
+          history, and the back button would then step through the frame instead of the app. */}
       <iframe
+        key={fingerprint(frameAddress)}
         ref={frame}
         {...frameSource}
         sandbox={FRAME_SANDBOX}
