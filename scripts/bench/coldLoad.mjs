@@ -25,6 +25,14 @@ export async function coldLoad(browser, url, kind) {
       timeout: 60_000,
     });
     const readyMs = await readyHandle.jsonValue();
+    // The paint entry is recorded once the frame is presented, a little after the page becomes usable.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
     const { fcpMs, jsBytes } = await page.evaluate((ready) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const js = performance
