@@ -43,7 +43,7 @@ export function lazyScreen(
  *   'Auth/Login': lazyScreen(() => import('../screens/account/LoginScreen')),
  */
 export const screens = {
-  'Auth/Login': Placeholder,
+  'Auth/Login': lazyScreen(() => import('../screens/account/LoginScreen')),
   'Auth/Reset': Placeholder,
   'Auth/EnterOtp': Placeholder,
   'Auth/Signup': Placeholder,

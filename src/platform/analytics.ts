@@ -27,6 +27,6 @@ export function recordUsageEvent(name: string, properties: UsageProperties = {})
   send({ kind: 'event', name, properties });
 }
 
-export function identifyUser(profile: UserProfile): void {
+export function identifyUser(profile: Partial<UserProfile>): void {
   send({ kind: 'identify', profile });
 }

@@ -1,3 +1,4 @@
+import { create as createHttpClient } from 'axios';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -70,26 +71,20 @@ export function chooseIdentity<Answer>(provider: IdentityProvider): Promise<Answ
   });
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  if (!response.ok) {
-    throw kitError('SIGN_IN_FAILED', `The identity provider answered ${response.status}.`);
-  }
-  return response.json();
-}
-
+// The identity provider is not the app's service: its calls carry no session and raise no notices.
+const provider = createHttpClient({ timeout: 25000 });
 const devUrl = (path: string) => `${config.API_URL}/dev${path}`;
 
-async function fetchIdentities(provider: IdentityProvider): Promise<DevIdentity[]> {
-  const body = (await readJson(
-    await fetch(devUrl(`/identities?provider=${encodeURIComponent(provider)}`)),
-  )) as { data?: DevIdentity[] };
-  return Array.isArray(body.data) ? body.data : [];
+async function fetchIdentities(name: IdentityProvider): Promise<DevIdentity[]> {
+  const { data } = await provider.get<{ data?: DevIdentity[] }>(devUrl('/identities'), {
+    params: { provider: name },
+  });
+  return Array.isArray(data.data) ? data.data : [];
 }
 
 async function fetchTokens(identity: DevIdentity): Promise<unknown> {
-  return readJson(
-    await fetch(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`), { method: 'POST' }),
-  );
+  const { data } = await provider.post(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`));
+  return data;
 }
 
 function AccountChooser({ choice }: { choice: PendingChoice }) {

@@ -1,0 +1,293 @@
+/**
+ * @jest-environment node
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ToastHost } from '../../components/toast';
+import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
+import { config, resolveConfig } from '../../config';
+import { createRootNavigator, getShownPath, navigationRef } from '../../navigation';
+import { placeholderScreens } from '../../navigation/testing/placeholderScreens';
+import { identifyUser } from '../../platform/analytics';
+import { type AppStore, createAppStore, initApp, loginUser } from '../../Store';
+import { type RecordedRequest, type Responder, startTestServer } from '../../testing/httpServer';
+import { memoryStorage } from '../../testing/renderWithProviders';
+import LoginScreen from './LoginScreen';
+
+jest.mock('../../platform/analytics');
+// The browser's stand-ins for the Google kit and its account choice, fed by the test's own service.
+jest.mock('../../platform/googleSignIn', () => jest.requireActual('../../platform/googleSignIn.web'));
+jest.mock('../../platform/accountChooser', () => jest.requireActual('../../platform/accountChooser.web'));
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let respond: Responder;
+let toasts: ShownToast[];
+let stopToasts: () => void;
+const originalConfig = { ...config };
+
+beforeAll(async () => {
+  server = await startTestServer((request) => respond(request));
+  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+});
+afterAll(async () => {
+  Object.assign(config, originalConfig);
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  respond = () => ({ status: 500, body: {} });
+  toasts = [];
+  stopToasts = subscribeToasts((toast) => toasts.push(toast));
+  jest.mocked(identifyUser).mockClear();
+});
+afterEach(() => stopToasts());
+
+const pathOf = (request: RecordedRequest) => new URL(request.url, server.origin).pathname;
+const requestsTo = (path: string) => server.requests.filter((request) => pathOf(request) === path);
+const shown = () => toasts.map(({ type, text }) => ({ type, text }));
+
+/** Lets answers arrive and renders settle, a few milliseconds at a time, until `done` holds. */
+async function until(done: () => boolean) {
+  const deadline = Date.now() + 2500;
+  for (;;) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    if (done()) return;
+    if (Date.now() > deadline) throw new Error('the expected outcome did not come');
+  }
+}
+
+const student = {
+  authToken: 'T-1',
+  sessionID: 'S-1',
+  data: { name: 'Aarav Sharma', email: 'student@velmoro.test', userID: 1, phone: '+91 9876543210' },
+};
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app as it starts: the route tree at Auth / Login with this screen, inside a real store. */
+async function openLogin(setup?: (store: AppStore) => void) {
+  const Tree = createRootNavigator({ ...placeholderScreens, 'Auth/Login': LoginScreen });
+  const { store } = createAppStore({ storage: memoryStorage() });
+  setup?.(store);
+  await render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <Provider store={store}>
+        <ToastHost>
+          <NavigationContainer ref={navigationRef}>
+            <Tree />
+          </NavigationContainer>
+        </ToastHost>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await until(() => getShownPath().length > 0);
+  return { store, shownPath: getShownPath };
+}
+
+async function typeAndLogin(user: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email or Phone'), user);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+}
+
+describe('password sign-in', () => {
+  it.each([
+    ['', ''],
+    ['student@velmoro.test', ''],
+    ['', 'practice-gmat'],
+  ])('LOGIN with user %p and password %p asks for both and sends nothing', async (user, password) => {
+    await openLogin();
+    await typeAndLogin(user, password);
+    await until(() => toasts.length > 0);
+    expect(shown()).toEqual([{ type: 'danger', text: 'Enter your Phone Number/Email and password.' }]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it("a 404 shows the service's message and keeps the typed values", async () => {
+    respond = () => ({ status: 404, body: { message: 'No account found for this e-mail address.' } });
+    await openLogin();
+    await typeAndLogin('nobody 123', 'secret');
+    await until(() => toasts.length > 0);
+    expect(shown()).toEqual([{ type: 'danger', text: 'No account found for this e-mail address.' }]);
+    expect(JSON.parse(requestsTo('/api/auth/validator')[0]!.body)).toEqual({
+      user: 'nobody 123',
+      password: 'secret',
+    });
+    expect(screen.getByLabelText('Email or Phone').props.value).toBe('nobody 123');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret');
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
+  });
+
+  it.each([
+    ['GMAT', 'gmat', []],
+    ['another', 'ielts', [{ type: 'danger', text: 'This app is only for GMAT course.' }]],
+  ])('a student of %s course', async (_name, course, notices) => {
+    respond = (request) =>
+      pathOf(request) === '/api/auth/validator'
+        ? { status: 200, body: student }
+        : { status: 200, body: { data: { course, examDate: 1 } } };
+    const { shownPath } = await openLogin();
+    await typeAndLogin('student@velmoro.test', 'practice-gmat');
+    await until(
+      () => requestsTo('/api/kado/users/init').length > 0 && !screen.queryByLabelText('Signing in'),
+    );
+    expect(shown()).toEqual(notices);
+    expect(shownPath()).toEqual(course === 'gmat' ? ['Main', 'HomeSwitch', 'Home'] : ['Auth', 'Login']);
+    expect(identifyUser).toHaveBeenCalledTimes(1);
+    if (course === 'gmat') {
+      expect(identifyUser).toHaveBeenCalledWith({
+        Name: 'Aarav Sharma',
+        Identity: '1',
+        Email: 'student@velmoro.test',
+        Phone: '+91 9876543210',
+      });
+    }
+  });
+
+  it('the check mark shows while the text is a valid e-mail address, the eye toggles the dots', async () => {
+    await openLogin();
+    const field = screen.getByLabelText('Email or Phone');
+    await fireEvent.changeText(field, '9876543210');
+    expect(screen.queryByLabelText('Valid e-mail address')).toBeNull();
+    await fireEvent.changeText(field, 'student@velmoro.test');
+    expect(screen.getByLabelText('Valid e-mail address')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+});
+
+describe('Google sign-in through the account choice', () => {
+  const identity = { id: '108', provider: 'google', name: 'Aarav Sharma', email: 'student@velmoro.test' };
+  const google = (request: RecordedRequest) => {
+    const path = pathOf(request);
+    if (path === '/api/dev/identities') return { status: 200, body: { data: [identity] } };
+    if (path === '/api/dev/identities/108/token') {
+      return {
+        status: 200,
+        body: {
+          idToken: 'google.id.1',
+          accessToken: 'google.access.1',
+          user: { id: '108', name: 'Aarav Sharma', email: 'student@velmoro.test', photo: null },
+        },
+      };
+    }
+    if (path === '/api/auth/validator') return { status: 200, body: student };
+    return { status: 200, body: { data: { course: 'gmat' } } };
+  };
+
+  it('a cancelled choice leaves no veil and no notice', async () => {
+    respond = google;
+    const { shownPath } = await openLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Login with Google' }));
+    await until(() => !!screen.queryByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await until(() => !screen.queryByText('Sign in with Google'));
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(requestsTo('/api/auth/validator')).toEqual([]);
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+  });
+
+  it('a chosen account signs in with its access token and goes to Home without identifying', async () => {
+    respond = google;
+    const { shownPath } = await openLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Login with Google' }));
+    await until(() => !!screen.queryByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }));
+    await until(() => shownPath().at(-1) === 'Home');
+    expect(JSON.parse(requestsTo('/api/auth/validator')[0]!.body)).toEqual({
+      user: 'student@velmoro.test',
+      password: '108',
+      sso: 'google',
+      token: 'google.access.1',
+    });
+    expect(identifyUser).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('opening with a stored sign-in', () => {
+  const stored = (store: AppStore) => {
+    store.dispatch(loginUser(student));
+    store.dispatch(initApp({ course: 'gmat', examDate: 1 }));
+  };
+  const initThen =
+    (init: { status: number; body?: unknown }): Responder =>
+    (request) =>
+      pathOf(request) === '/api/auth/logout' ? { status: 200, body: { message: 'bye' } } : init;
+
+  it('goes to Home at once and stays there when the check passes', async () => {
+    respond = initThen({ status: 200, body: { data: { course: 'gmat', examDate: 99 } } });
+    const { shownPath, store } = await openLogin(stored);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
+    await until(() => requestsTo('/api/kado/users/init').length === 1);
+    expect(requestsTo('/api/kado/users/init')[0]!.headers).toMatchObject({ authtoken: 'T-1' });
+    expect(toasts).toEqual([]);
+    expect(store.getState().auth.initAppData).toEqual({ course: 'gmat', examDate: 1 });
+  });
+
+  it.each([
+    [
+      'another course',
+      { status: 200, body: { data: { course: 'ielts' } } },
+      { type: 'warning', text: 'This app is only for GMAT course.' },
+    ],
+    [
+      'a 400',
+      { status: 400, body: { message: 'Your account is not enrolled in a course.' } },
+      { type: 'danger', text: 'Your account is not enrolled in a course.' },
+    ],
+  ])('%s signs out and returns to Login', async (_name, init, notice) => {
+    respond = initThen(init);
+    const { shownPath, store } = await openLogin(stored);
+    await until(() => toasts.length === 2);
+    expect(shown()).toEqual([notice, { type: 'warning', text: 'You have been logged out.' }]);
+    expect(requestsTo('/api/auth/logout')).toHaveLength(1);
+    expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+  });
+
+  it('a refused token (401) returns to Login without a notice', async () => {
+    respond = initThen({ status: 401, body: { message: 'Session expired.' } });
+    const { shownPath } = await openLogin(stored);
+    await until(() => shownPath().at(-1) === 'Login');
+    expect(toasts).toEqual([]);
+    expect(requestsTo('/api/auth/logout')).toEqual([]);
+  });
+
+  it('no answer shows "Some error occured" and stays on Home', async () => {
+    const gone = await startTestServer(() => ({ status: 200 }));
+    await gone.close();
+    Object.assign(config, resolveConfig({ apiUrl: `${gone.origin}/api` }, gone.origin));
+    try {
+      const { shownPath } = await openLogin(stored);
+      await until(() => toasts.length === 2);
+      expect(shown()).toEqual([
+        { type: 'danger', text: 'No internet connection !' },
+        { type: 'danger', text: 'Some error occured' },
+      ]);
+      expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
+    } finally {
+      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+    }
+  });
+
+  it('a first start makes no service call and stays on Login', async () => {
+    const { shownPath } = await openLogin();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(server.requests).toEqual([]);
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+  });
+});

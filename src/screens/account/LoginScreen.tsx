@@ -1,0 +1,399 @@
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import {
+  generateFacebookAccessToken,
+  InitializeApp,
+  LoginAction,
+  type LoginInput,
+  LoginWithFaceBook,
+  logout,
+  signOutFromGoogle,
+} from '../../actions/account';
+import { isValidEmail } from '../../actions/validators';
+import type { ApiResponse } from '../../api';
+import { ToastComponent } from '../../components/toast';
+import { config } from '../../config';
+import { navigateTopLevel, useAppNavigation } from '../../navigation';
+import { AccountChooserHost } from '../../platform/accountChooser';
+import { identifyUser } from '../../platform/analytics';
+import { AppleSignIn } from '../../platform/appleSignIn';
+import { GoogleSignin } from '../../platform/googleSignIn';
+import { type AppDispatch, isSignedIn, useAppDispatch, useAppSelector } from '../../Store';
+import { colors, commonStyles, fonts } from '../../theme';
+import { LoginField } from './LoginField';
+
+const background = require('../../assets/images/login-background.png');
+const logo = require('../../assets/images/logo.png');
+
+const GMAT_ONLY = 'This app is only for GMAT course.';
+const LOGGED_OUT = 'You have been logged out.';
+
+type Body = { message?: string; data?: Record<string, unknown> };
+
+function identify(result: ApiResponse<Body>) {
+  const data = result.data?.data;
+  const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+  identifyUser({
+    Name: text(data?.name),
+    Identity: text(data?.userID),
+    Email: text(data?.email),
+    Phone: text(data?.phone),
+  });
+}
+
+/** Signs out on the service after a failed check of the stored sign-in, then shows the sign-in stack. */
+function signOutStored(dispatch: AppDispatch) {
+  dispatch(logout()).then(
+    () => {
+      ToastComponent({ type: 'warning', text: LOGGED_OUT });
+      navigateTopLevel('Auth');
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * Checks a stored sign-in with the service. It runs while the dashboard is already shown, so its outcome
+ * is handled without this screen.
+ */
+function checkStoredSignIn(dispatch: AppDispatch) {
+  dispatch(InitializeApp()).then(
+    (init) => {
+      const course = init.data?.data?.course;
+      if (init.status === 200 && course != null && !String(course).includes('gmat')) {
+        ToastComponent({ type: 'warning', text: GMAT_ONLY });
+        signOutStored(dispatch);
+      } else if (init.status === 400) {
+        ToastComponent({ type: 'danger', text: init.data?.message });
+        signOutStored(dispatch);
+      }
+    },
+    () => ToastComponent({ type: 'danger', text: 'Some error occured' }),
+  );
+}
+
+function ProviderButton({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.provider, pressed && styles.providerPressed]}
+    >
+      <FontAwesome name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <Text style={styles.textButton}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const { navigate } = useAppNavigation<'Login'>();
+
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [isInput1Focus, setIsInput1Focus] = useState(false);
+  const [isInput2Focus, setIsInput2Focus] = useState(false);
+
+  // Effects of a screen that is hidden and shown again (navigation, suspense) run again; opening does not.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    GoogleSignin.configure({
+      webClientId: config.GOOGEL_LOGIN_WEBCLIENT_ID,
+      iosClientId: config.googleIosClientId,
+    });
+    if (userdetails.authToken) checkStoredSignIn(dispatch);
+    if (isSignedIn(userdetails)) navigate('Home');
+    // Opening decides from the sign-in stored at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleResult = (result: ApiResponse<Body>) => {
+    setLoading(false);
+    if (result.status === 404 || result.status === 400) {
+      ToastComponent({ type: 'danger', text: result.data?.message });
+      return;
+    }
+    if (result.status !== 200) return;
+    const course = result.data?.data?.course;
+    if (course != null && course !== 'gmat') ToastComponent({ type: 'danger', text: GMAT_ONLY });
+    else navigate('Home');
+  };
+
+  const signIn = async (input: LoginInput, identifies: boolean) => {
+    setLoading(true);
+    try {
+      const result = await dispatch(LoginAction(input));
+      if (identifies) identify(result);
+      handleResult(result);
+    } catch {
+      setLoading(false);
+    }
+  };
+
+  const onLogin = () => {
+    if (!user || !password) {
+      ToastComponent({ type: 'danger', text: 'Enter your Phone Number/Email and password.' });
+      return;
+    }
+    void signIn({ user, password }, true);
+  };
+
+  const onGoogle = async () => {
+    let email: string;
+    let id: string;
+    let accessToken: string;
+    try {
+      const response = await GoogleSignin.signIn();
+      if (response.type !== 'success') return;
+      ({ email, id } = response.data.user);
+      ({ accessToken } = await GoogleSignin.getTokens());
+    } catch {
+      return;
+    }
+    setLoading(true);
+    await signOutFromGoogle();
+    await signIn({ user: email, password: id, token: accessToken, sso: 'google' }, false);
+  };
+
+  const onFacebook = async () => {
+    const token = await generateFacebookAccessToken();
+    if (!token) return;
+    const profile = await dispatch(
+      LoginWithFaceBook({ access_token: token, fields: 'id,name,email,picture' }),
+    );
+    const { email, id } = profile.data ?? {};
+    if (profile.status !== 200 || !email || !id) return;
+    await signIn({ user: email, password: id, token, sso: 'facebook' }, true);
+  };
+
+  const onApple = async () => {
+    setLoading(true);
+    let input: LoginInput;
+    try {
+      const credential = await AppleSignIn.signIn();
+      input = {
+        user: credential.email ?? '',
+        password: credential.user,
+        token: credential.identityToken,
+        sso: 'apple',
+      };
+    } catch {
+      setLoading(false);
+      return;
+    }
+    await signIn(input, false);
+  };
+
+  const showsCheck = user !== '' && isValidEmail(user);
+  const eyeIcon: ComponentProps<typeof Ionicons>['name'] = hidePassword ? 'eye-outline' : 'eye-off-outline';
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+      <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" barStyle="light-content" />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={logo}
+            accessibilityRole="image"
+            accessibilityLabel="Velmoro"
+            resizeMode="contain"
+            style={styles.logo}
+          />
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Login
+            </Text>
+            <LoginField
+              placeholder="Email or Phone"
+              value={user}
+              onChangeText={setUser}
+              keyboardType="email-address"
+              textContentType="username"
+              isFocused={isInput1Focus}
+              onFocus={() => setIsInput1Focus(true)}
+              onBlur={() => setIsInput1Focus(false)}
+              end={
+                showsCheck ? (
+                  <Ionicons
+                    name="checkmark"
+                    size={20}
+                    color={colors.themeGreenMid}
+                    accessibilityLabel="Valid e-mail address"
+                  />
+                ) : null
+              }
+            />
+            <LoginField
+              placeholder="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={hidePassword}
+              textContentType="password"
+              invalid={password === ''}
+              isFocused={isInput2Focus}
+              onFocus={() => setIsInput2Focus(true)}
+              onBlur={() => setIsInput2Focus(false)}
+              onSubmitEditing={onLogin}
+              end={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+                  onPress={() => setHidePassword((hidden) => !hidden)}
+                  hitSlop={8}
+                >
+                  <Ionicons
+                    name={eyeIcon}
+                    size={20}
+                    color={password === '' ? colors.themeDanger : colors.gray6}
+                  />
+                </Pressable>
+              }
+            />
+            <View style={styles.links}>
+              <TextButton label="Forgot password?" onPress={() => navigate('Reset')} />
+              <TextButton label="Sign Up" onPress={() => navigate('Signup')} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="LOGIN"
+              onPress={onLogin}
+              style={({ pressed }) => [
+                commonStyles.buttonPrimary,
+                styles.login,
+                pressed && styles.loginPressed,
+              ]}
+            >
+              <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+            </Pressable>
+            <Text style={styles.or}>or login with</Text>
+            <View style={styles.providers}>
+              {AppleSignIn.offered ? (
+                <ProviderButton
+                  label="Login with Apple"
+                  icon="apple"
+                  color={colors.black}
+                  onPress={() => void onApple()}
+                />
+              ) : null}
+              <ProviderButton
+                label="Login with Facebook"
+                icon="facebook"
+                color="#1877F2"
+                onPress={() => void onFacebook()}
+              />
+              <ProviderButton
+                label="Login with Google"
+                icon="google"
+                color="#DB4437"
+                onPress={() => void onGoogle()}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {loading ? (
+        <View style={commonStyles.loaderWrapper}>
+          <ActivityIndicator size="large" color={colors.themeGreenMid} accessibilityLabel="Signing in" />
+        </View>
+      ) : null}
+      <AccountChooserHost />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+  },
+  logo: { width: 210, height: 67, alignSelf: 'center', marginBottom: 28 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingHorizontal: 22,
+    paddingTop: 24,
+    paddingBottom: 22,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  title: {
+    fontFamily: fonts.fontBold,
+    fontSize: 22,
+    color: colors.themeGreenPrimary,
+    textAlign: 'center',
+  },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  textButton: { fontFamily: fonts.fontSemi, fontSize: 13, color: colors.themeGreenMid },
+  login: { marginTop: 26 },
+  loginPressed: { opacity: 0.85 },
+  or: {
+    fontFamily: fonts.fontMedium,
+    fontSize: 13,
+    color: colors.gray6,
+    textAlign: 'center',
+    marginTop: 22,
+  },
+  providers: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  provider: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grayD,
+  },
+  providerPressed: { backgroundColor: colors.themeGreenLight },
+});
