@@ -1,5 +1,6 @@
 // Draws the sign-in background and the logo as PNG files with Node's built-in modules only:
 //   node src/assets/images/make-login-images.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
