@@ -37,12 +37,21 @@ export interface CourseStructureAnswer {
   [key: string]: unknown;
 }
 
-/** A `relatedTo` of a number matches the same id as text. */
-const sameGroup = (relatedTo: GroupId | null | undefined, id: GroupId) =>
-  relatedTo !== null && relatedTo !== undefined && String(relatedTo) === String(id);
+/** A section's groups by the group they are a sub-topic of; a `relatedTo` of a number matches the id as text. */
+function subTopicsByParent(groups: TaskGroupRecord[]): Map<string, TaskGroupRecord[]> {
+  const byParent = new Map<string, TaskGroupRecord[]>();
+  for (const group of groups) {
+    if (group.relatedTo === null || group.relatedTo === undefined) continue;
+    const key = String(group.relatedTo);
+    const siblings = byParent.get(key);
+    if (siblings) siblings.push(group);
+    else byParent.set(key, [group]);
+  }
+  return byParent;
+}
 
-function moduleOf(group: TaskGroupRecord, groups: TaskGroupRecord[]): ModuleRecord {
-  const subTopics = groups.filter((other) => sameGroup(other.relatedTo, group.taskgroupID));
+function moduleOf(group: TaskGroupRecord, byParent: Map<string, TaskGroupRecord[]>): ModuleRecord {
+  const subTopics = byParent.get(String(group.taskgroupID)) ?? [];
   const self: TaskGroupRecord = {
     taskgroupID: group.taskgroupID,
     taskgroupName: group.taskgroupName,
@@ -71,16 +80,17 @@ export function courseStructureDataTransformer(body: CourseStructureAnswer | und
   const data = body.data;
   const sections = body.sections.map((section) => {
     // Exact comparison: a section listing 12 does not take a group whose id is "12".
-    const ids = section.taskgroupIDs ?? [];
-    const sectionAllTasks = data.filter((group) => ids.includes(group.taskgroupID));
+    const ids = new Set(section.taskgroupIDs ?? []);
+    const sectionAllTasks = data.filter((group) => ids.has(group.taskgroupID));
     let modules = sectionAllTasks.filter(
       (group) => group.taskgroupAlias !== '' || group.relatedTo === null || group.relatedTo === undefined,
     );
     if (modules.length === 0) modules = sectionAllTasks.filter((group) => group.taskgroupAlias === '');
+    const byParent = subTopicsByParent(sectionAllTasks);
     return {
       ...section,
       sectionAllTasks,
-      parentTasks: modules.map((group) => moduleOf(group, sectionAllTasks)),
+      parentTasks: modules.map((group) => moduleOf(group, byParent)),
     };
   });
   return { sections };
