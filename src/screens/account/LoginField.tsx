@@ -44,6 +44,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
     paddingVertical: 8,
+    // The underline shows the focus; the browser's own outline would box the text in.
+    outlineWidth: 0,
   },
   end: { marginLeft: 8, minWidth: 24, alignItems: 'center' },
 });
