@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The node crawler: watchman is not on every machine, and a half-present one stalls the run.
+  watchman: false,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/service/', '<rootDir>/dist/'],

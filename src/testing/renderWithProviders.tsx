@@ -89,9 +89,13 @@ export async function renderScreen(
       </Provider>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    if (route) (navigateTopLevel as (name: RouteName, params?: object) => boolean)(route.name, route.params);
-    else navigateToPath(at.split('/'));
-  });
+  // The tree starts at Login by itself; going there again would undo where Login itself went on.
+  if (route || at !== 'Auth/Login') {
+    await act(async () => {
+      if (route)
+        (navigateTopLevel as (name: RouteName, params?: object) => boolean)(route.name, route.params);
+      else navigateToPath(at.split('/'));
+    });
+  }
   return { ...result, store, shownPath: getShownPath };
 }
