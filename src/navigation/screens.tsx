@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import { Placeholder } from '../screens/Placeholder';
+import { SignedInPlaceholder } from '../screens/SignedInPlaceholder';
 import type { ScreenPath } from './routeTree';
 
 export type ScreenComponent = ComponentType<object>;
@@ -52,28 +53,28 @@ export const screens = {
   'Auth/GoogleFbSignup': Placeholder,
 
   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
-  'Main/HomeSwitch/Learn/Learn': Placeholder,
+  'Main/HomeSwitch/Learn/Learn': SignedInPlaceholder,
   'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
-  'Main/HomeSwitch/Learn/ClassRecordings': Placeholder,
-  'Main/HomeSwitch/CourseStructure/CourseStructure': Placeholder,
+  'Main/HomeSwitch/Learn/ClassRecordings': SignedInPlaceholder,
+  'Main/HomeSwitch/CourseStructure/CourseStructure': SignedInPlaceholder,
   'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
     () => import('../screens/learn/MaterialViewer'),
   ),
-  'Main/HomeSwitch/CourseStructure/ClassRecordings': Placeholder,
-  'Main/HomeSwitch/Practice': Placeholder,
-  'Main/HomeSwitch/Test': Placeholder,
+  'Main/HomeSwitch/CourseStructure/ClassRecordings': SignedInPlaceholder,
+  'Main/HomeSwitch/Practice': SignedInPlaceholder,
+  'Main/HomeSwitch/Test': SignedInPlaceholder,
   'Main/HomeSwitch/VideoLecture': lazyScreen(() => import('../screens/learn/VideoLecture')),
 
-  'Main/My Notes': Placeholder,
-  'Main/PlannerSwitch/Planner': Placeholder,
-  'Main/Menu': Placeholder,
-  'Main/GettingStarted': Placeholder,
-  'Main/AwaReviews': Placeholder,
-  'Main/AdmissionServices': Placeholder,
-  'Main/VerbalTips': Placeholder,
-  'Main/MathFormulaSheet': Placeholder,
-  'Main/QandAForum': Placeholder,
-  'Main/ContactFaculty': Placeholder,
+  'Main/My Notes': SignedInPlaceholder,
+  'Main/PlannerSwitch/Planner': SignedInPlaceholder,
+  'Main/Menu': SignedInPlaceholder,
+  'Main/GettingStarted': SignedInPlaceholder,
+  'Main/AwaReviews': SignedInPlaceholder,
+  'Main/AdmissionServices': SignedInPlaceholder,
+  'Main/VerbalTips': SignedInPlaceholder,
+  'Main/MathFormulaSheet': SignedInPlaceholder,
+  'Main/QandAForum': SignedInPlaceholder,
+  'Main/ContactFaculty': SignedInPlaceholder,
   'Main/ContactAdmin': lazyScreen(() => import('../screens/services/ContactAdmin')),
 } satisfies Record<ScreenPath, ScreenComponent>;
 
