@@ -5,7 +5,7 @@ import { type ComponentType, useContext, useEffect } from 'react';
 import { installNavigatorBack } from './navigatorBack';
 import { ScreenPathContext } from './ScreenPathContext';
 import { routeTree, type NavigatorNode, type ScreenPath } from './routeTree';
-import { type ScreenComponent, type ScreenRegistry, screens } from './screens';
+import type { ScreenComponent, ScreenRegistry } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const stackOptions = { headerShown: false } as const;
@@ -95,9 +95,3 @@ export function createRootNavigator(registry: ScreenRegistry): ComponentType<obj
   RootNavigatorWithBack.displayName = 'RootNavigator';
   return RootNavigatorWithBack;
 }
-
-/**
- * The app's navigators, to be placed inside `<NavigationContainer ref={navigationRef}>`. It always starts
- * at Auth / Login; the navigation state is never saved.
- */
-export const RootNavigator = createRootNavigator(screens);

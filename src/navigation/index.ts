@@ -16,7 +16,8 @@
 export { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 export { resolveRoute, type RoutePath } from './resolve';
-export { createRootNavigator, RootNavigator } from './RootNavigator';
+export { RootNavigator } from './AppNavigator';
+export { createRootNavigator } from './RootNavigator';
 export {
   routeTree,
   type NavigateArgs,

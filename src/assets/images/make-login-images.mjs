@@ -115,12 +115,34 @@ function logo() {
   const B = 62;
   const M = (T + B) / 2;
   const Q = Math.PI / 2;
-  letter(104, [[0, T, 10, B], [10, B, 20, T]]); // V
-  letter(130, [[0, T, 0, B], [0, T, 16, T], [0, M, 13, M], [0, B, 16, B]]); // E
-  letter(154, [[0, T, 0, B], [0, B, 15, B]]); // L
-  letter(176, [[0, B, 0, T], [0, T, 11, M + 2], [11, M + 2, 22, T], [22, T, 22, B]]); // M
+  letter(104, [
+    [0, T, 10, B],
+    [10, B, 20, T],
+  ]); // V
+  letter(130, [
+    [0, T, 0, B],
+    [0, T, 16, T],
+    [0, M, 13, M],
+    [0, B, 16, B],
+  ]); // E
+  letter(154, [
+    [0, T, 0, B],
+    [0, B, 15, B],
+  ]); // L
+  letter(176, [
+    [0, B, 0, T],
+    [0, T, 11, M + 2],
+    [11, M + 2, 22, T],
+    [22, T, 22, B],
+  ]); // M
   letter(216, [[0, M, 14, 0, 2 * Math.PI]]); // O
-  letter(240, [[0, B, 0, T], [0, T, 8, T], [8, T + 7.5, 7.5, -Q, Q], [0, M + 1, 8, M + 1], [7, M + 1, 16, B]]); // R
+  letter(240, [
+    [0, B, 0, T],
+    [0, T, 8, T],
+    [8, T + 7.5, 7.5, -Q, Q],
+    [0, M + 1, 8, M + 1],
+    [7, M + 1, 16, B],
+  ]); // R
   letter(278, [[0, M, 14, 0, 2 * Math.PI]]); // O
   const white = [1, 1, 1];
   const green = hex('#006E36');
@@ -133,10 +155,7 @@ function logo() {
       const aa = 0.5 / scale;
       // The mark: a white disc with a green "V" whose right arm rises past the rim.
       const disc = smooth(40 + aa, 40 - aa, Math.hypot(x - 48, y - 48));
-      const vee = Math.min(
-        segmentDistance(x, y, [30, 44, 44, 64]),
-        segmentDistance(x, y, [44, 64, 68, 26]),
-      );
+      const vee = Math.min(segmentDistance(x, y, [30, 44, 44, 64]), segmentDistance(x, y, [44, 64, 68, 26]));
       const veeCover = smooth(5.5 + aa, 5.5 - aa, vee);
       const spark = smooth(3.5 + aa, 3.5 - aa, Math.hypot(x - 77, y - 16));
       let color = white;
@@ -153,9 +172,7 @@ function logo() {
       let nearest = Infinity;
       for (const shape of letters) {
         const d =
-          shape[0] === 's'
-            ? segmentDistance(x, y, shape.slice(1))
-            : arcDistance(x, y, shape.slice(1));
+          shape[0] === 's' ? segmentDistance(x, y, shape.slice(1)) : arcDistance(x, y, shape.slice(1));
         if (d < nearest) nearest = d;
       }
       const word = smooth(stroke / 2 + aa, stroke / 2 - aa, nearest);

@@ -1,7 +1,19 @@
 import { Placeholder } from '../../screens/Placeholder';
-import { type ScreenComponent, type ScreenRegistry, screens } from '../screens';
+import { type NavigatorNode, routeTree } from '../routeTree';
+import type { ScreenComponent, ScreenRegistry } from '../screens';
 
-/** The route tree's positions, every one showing the temporary placeholder: tests of navigation alone. */
+function screenPaths(node: NavigatorNode, prefix: string[]): string[] {
+  return node.routes.flatMap((route) =>
+    route.navigator
+      ? screenPaths(route.navigator, [...prefix, route.name])
+      : [[...prefix, route.name].join('/')],
+  );
+}
+
+/**
+ * The route tree's positions, every one showing the temporary placeholder: tests of navigation alone.
+ * Read from the tree rather than the registry, so no real screen (and what it imports) is loaded.
+ */
 export const placeholderScreens = Object.fromEntries(
-  Object.keys(screens).map((key) => [key, Placeholder as ScreenComponent]),
+  screenPaths(routeTree, []).map((path) => [path, Placeholder as ScreenComponent]),
 ) as unknown as ScreenRegistry;
