@@ -42,6 +42,8 @@ async function startService(webRoot) {
   const child = spawn('npm', ['--prefix', path.join(root, 'service'), 'start'], {
     env: { ...process.env, PORT: String(PORTS.service), DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so stopping it stops npm's children too.
+    detached: true,
   });
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
@@ -122,7 +124,7 @@ async function main() {
       );
     }
   } finally {
-    service.kill();
+    process.kill(-service.pid, 'SIGTERM');
     await browser.close();
   }
   const signedIn = {

@@ -3,12 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -20,16 +19,23 @@ import { colors, fontFaces } from './theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Text and icon faces are ready before the first screen paints, so nothing jumps once they arrive.
+// Font files start loading with the module, alongside the store's restoration. The first screen waits for
+// the text faces and the icon sets it draws; the other icon sets are in by the time a student signs in.
+const firstScreenFonts = Font.loadAsync({ ...fontFaces, ...FontAwesome.font, ...Ionicons.font }).catch(
+  () => undefined,
+);
+Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(() => undefined);
+
 function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts({
-    ...fontFaces,
-    ...Ionicons.font,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-    ...FontAwesome.font,
-  });
-  return loaded || error ? <>{children}</> : null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    firstScreenFonts.then(() => mounted && setReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready ? <>{children}</> : null;
 }
 
 export default function App() {
@@ -38,7 +44,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
@@ -55,7 +61,7 @@ export default function App() {
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

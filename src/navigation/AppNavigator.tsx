@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { createRootNavigator } from './RootNavigator';
-import { screens } from './screens';
+import { preloadScreen, screens } from './screens';
 
 let AppTree: ComponentType<object> | undefined;
 
@@ -12,5 +12,7 @@ let AppTree: ComponentType<object> | undefined;
 export function RootNavigator() {
   // Built on first render: screens import the navigation layer, so the registry is complete only by then.
   AppTree ??= createRootNavigator(screens);
+  // A signed-in student goes on to the dashboard: fetch it while the login screen is shown.
+  useEffect(() => preloadScreen(screens['Main/HomeSwitch/Home']), []);
   return <AppTree />;
 }

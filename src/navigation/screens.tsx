@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
+import LoginScreen from '../screens/account/LoginScreen';
 import { Placeholder } from '../screens/Placeholder';
 import { SignedInPlaceholder } from '../screens/SignedInPlaceholder';
 import type { ScreenPath } from './routeTree';
@@ -22,29 +23,47 @@ export function lazyScreen(
   load: () => Promise<Record<string, ScreenComponent>>,
   exportName = 'default',
 ): ScreenComponent {
-  const Lazy = lazy(async () => {
-    const module = await load();
-    const component = module[exportName];
-    if (!component) throw new Error(`The screen module has no export "${exportName}"`);
-    return { default: component };
-  });
+  let loaded: ScreenComponent | undefined;
+  let loading: Promise<ScreenComponent> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then((module) => {
+      const component = module[exportName];
+      if (!component) throw new Error(`The screen module has no export "${exportName}"`);
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  // Once loaded (or preloaded), the screen renders at once, without React's pause before revealing a
+  // suspended screen.
   function LazyScreen(props: object) {
+    const Screen = loaded;
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () => fetchScreen().catch(() => undefined);
   return LazyScreen;
+}
+
+/** Starts loading a lazily loaded screen ahead of its first showing; other screens are left alone. */
+export function preloadScreen(component: ScreenComponent): void {
+  (component as { preload?: () => unknown }).preload?.();
 }
 
 /**
  * Which component each screen position shows, keyed by its route path. Replace a Placeholder with the
  * real screen, one line each, e.g.
- *   'Auth/Login': lazyScreen(() => import('../screens/account/LoginScreen')),
+ *   // The first screen of every start is in the main bundle: a lazy one would wait on its own request and on
+  // React's pause before revealing a suspended screen.
+  'Auth/Login': LoginScreen,
  */
 export const screens = {
-  'Auth/Login': lazyScreen(() => import('../screens/account/LoginScreen')),
+  // The first screen of every start is in the main bundle: a lazy one would wait on its own request and on
+  // React's pause before revealing a suspended screen.
+  'Auth/Login': LoginScreen,
   'Auth/Reset': Placeholder,
   'Auth/EnterOtp': Placeholder,
   'Auth/Signup': Placeholder,
