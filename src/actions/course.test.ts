@@ -1,34 +1,14 @@
 /**
  * @jest-environment node
  */
-import { config, resolveConfig } from '../config';
-import { createAppStore, loginUser } from '../Store';
-import { type RecordedRequest, startTestServer } from '../testing/httpServer';
-import { memoryStorage } from '../testing/renderWithProviders';
+import { actionHarness } from '../testing/actionHarness';
+import type { RecordedRequest } from '../testing/httpServer';
 import { getCourseStructure, getLearnScreenModuleData } from './course';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown };
-const originalConfig = { ...config };
-
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
-
-let store: ReturnType<typeof createAppStore>['store'];
-beforeEach(() => {
-  server.requests.length = 0;
-  ({ store } = createAppStore({ storage: memoryStorage() }));
-  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
-});
+const service = actionHarness();
 
 const parsed = (request: RecordedRequest) => {
-  const url = new URL(request.url, server.origin);
+  const url = new URL(request.url, service.origin);
   return { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams) };
 };
 
@@ -51,48 +31,50 @@ const structure = {
 
 describe('getCourseStructure', () => {
   it('asks for groups and sections as one JSON value and stores the flat group list', async () => {
-    answer = { status: 200, body: structure };
-    await store.dispatch(getCourseStructure('COURSESTRUCTURE'));
-    expect(server.requests).toHaveLength(1);
-    expect(parsed(server.requests[0]!)).toEqual({
+    service.answer = { status: 200, body: structure };
+    await service.store.dispatch(getCourseStructure('COURSESTRUCTURE'));
+    expect(service.requests).toHaveLength(1);
+    expect(parsed(service.requests[0]!)).toEqual({
       method: 'GET',
       path: '/api/kado/tasks/structure',
       query: { fields: '["groups","sections"]' },
     });
-    expect(store.getState().tasks.learnModuleTasks).toEqual(groups);
+    expect(service.store.getState().tasks.learnModuleTasks).toEqual(groups);
   });
 
   it.each([
     ['LEARN', ['Quantitative', 'Verbal']],
     ['COURSESTRUCTURE', ['Quantitative', 'Verbal', 'Practice', 'Reading Material']],
   ])('%s keeps the sections %p with their modules', async (mode, names) => {
-    answer = { status: 200, body: structure };
-    const result = await store.dispatch(getCourseStructure(mode));
+    service.answer = { status: 200, body: structure };
+    const result = await service.store.dispatch(getCourseStructure(mode));
     expect(result.learnSectionNames).toEqual(names);
     expect(result.learnSections!.map((s) => s.tagName)).toEqual(names);
     expect(result.learnSections![0]!.parentTasks[0]!.groupLinkToFindModuleData).toBe('101-102');
   });
 
   it('keeps only the first of three sections for LEARN, and nothing for another mode', async () => {
-    answer = { status: 200, body: { ...structure, sections: structure.sections.slice(0, 3) } };
-    await expect(store.dispatch(getCourseStructure('LEARN'))).resolves.toMatchObject({
+    service.answer = { status: 200, body: { ...structure, sections: structure.sections.slice(0, 3) } };
+    await expect(service.store.dispatch(getCourseStructure('LEARN'))).resolves.toMatchObject({
       learnSectionNames: ['Quantitative'],
     });
-    await expect(store.dispatch(getCourseStructure('OTHER'))).resolves.toEqual({});
+    await expect(service.store.dispatch(getCourseStructure('OTHER'))).resolves.toEqual({});
   });
 
   it('rejects on an error answer and keeps the stored groups', async () => {
-    answer = { status: 200, body: structure };
-    await store.dispatch(getCourseStructure('LEARN'));
-    answer = { status: 400, body: { message: 'Unknown structure field "x".' } };
-    await expect(store.dispatch(getCourseStructure('LEARN'))).rejects.toThrow('Unknown structure field "x".');
-    expect(store.getState().tasks.learnModuleTasks).toEqual(groups);
+    service.answer = { status: 200, body: structure };
+    await service.store.dispatch(getCourseStructure('LEARN'));
+    service.answer = { status: 400, body: { message: 'Unknown structure field "x".' } };
+    await expect(service.store.dispatch(getCourseStructure('LEARN'))).rejects.toThrow(
+      'Unknown structure field "x".',
+    );
+    expect(service.store.getState().tasks.learnModuleTasks).toEqual(groups);
   });
 
   it('stores the groups and then rejects when the answer has no sections', async () => {
-    answer = { status: 200, body: { data: groups.slice(0, 1) } };
-    await expect(store.dispatch(getCourseStructure('LEARN'))).rejects.toThrow();
-    expect(store.getState().tasks.learnModuleTasks).toEqual(groups.slice(0, 1));
+    service.answer = { status: 200, body: { data: groups.slice(0, 1) } };
+    await expect(service.store.dispatch(getCourseStructure('LEARN'))).rejects.toThrow();
+    expect(service.store.getState().tasks.learnModuleTasks).toEqual(groups.slice(0, 1));
   });
 });
 
@@ -102,9 +84,9 @@ describe('getLearnScreenModuleData', () => {
       { taskgroupID: 101, tasks: [{ taskID: 1001, taskName: 'Intro', type: 'video', duration: 754 }] },
       { taskgroupID: 102, tasks: [] },
     ];
-    answer = { status: 200, body: { data } };
-    await expect(store.dispatch(getLearnScreenModuleData('101-102'))).resolves.toEqual(data);
-    expect(parsed(server.requests[0]!)).toEqual({
+    service.answer = { status: 200, body: { data } };
+    await expect(service.store.dispatch(getLearnScreenModuleData('101-102'))).resolves.toEqual(data);
+    expect(parsed(service.requests[0]!)).toEqual({
       method: 'GET',
       path: '/api/kado/tasks/structure/101-102',
       query: {},
@@ -112,10 +94,10 @@ describe('getLearnScreenModuleData', () => {
   });
 
   it('rejects on an error answer and keeps the link text inside its path segment', async () => {
-    answer = { status: 404, body: { message: 'No module 9 in your course.' } };
-    await expect(store.dispatch(getLearnScreenModuleData('9/../x'))).rejects.toThrow(
+    service.answer = { status: 404, body: { message: 'No module 9 in your course.' } };
+    await expect(service.store.dispatch(getLearnScreenModuleData('9/../x'))).rejects.toThrow(
       'No module 9 in your course.',
     );
-    expect(parsed(server.requests[0]!).path).toBe('/api/kado/tasks/structure/9%2F..%2Fx');
+    expect(parsed(service.requests[0]!).path).toBe('/api/kado/tasks/structure/9%2F..%2Fx');
   });
 });

@@ -1,37 +1,21 @@
 /**
  * @jest-environment node
  */
+import { initApp } from '../Store';
 import { config, resolveConfig } from '../config';
-import { createAppStore, initApp, loginUser } from '../Store';
-import { type RecordedRequest, startTestServer } from '../testing/httpServer';
-import { memoryStorage } from '../testing/renderWithProviders';
+import { actionHarness } from '../testing/actionHarness';
+import type { RecordedRequest } from '../testing/httpServer';
 import { getRecommendedTasks, isRecommendedTasksFailure, setExamDate, setPrepDate } from './dashboard';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown };
-const originalConfig = { ...config };
-
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
-
-let store: ReturnType<typeof createAppStore>['store'];
+const service = actionHarness();
 beforeEach(() => {
-  server.requests.length = 0;
-  ({ store } = createAppStore({ storage: memoryStorage() }));
-  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
-  store.dispatch(initApp({ course: 'gmat', examDate: 1_800_000_000, prepDate: 1_700_000_000 }));
+  service.store.dispatch(initApp({ course: 'gmat', examDate: 1_800_000_000, prepDate: 1_700_000_000 }));
 });
 
 const only = () => {
-  expect(server.requests).toHaveLength(1);
-  const request = server.requests[0] as RecordedRequest;
-  const url = new URL(request.url, server.origin);
+  expect(service.requests).toHaveLength(1);
+  const request = service.requests[0] as RecordedRequest;
+  const url = new URL(request.url, service.origin);
   return {
     method: request.method,
     path: url.pathname,
@@ -42,11 +26,11 @@ const only = () => {
 };
 
 async function withoutService<T>(run: () => Promise<T>): Promise<T> {
-  Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+  Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
   try {
     return await run();
   } finally {
-    Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+    Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
   }
 }
 
@@ -68,8 +52,8 @@ const records = {
 
 describe('getRecommendedTasks', () => {
   it('asks for the recommended tasks with the session and stores the summary it resolves with', async () => {
-    answer = { status: 200, body: records };
-    const result = await store.dispatch(getRecommendedTasks());
+    service.answer = { status: 200, body: records };
+    const result = await service.store.dispatch(getRecommendedTasks());
 
     expect(only()).toMatchObject({
       method: 'GET',
@@ -85,7 +69,7 @@ describe('getRecommendedTasks', () => {
       ],
       completionPercentage: 5,
     });
-    expect(store.getState().tasks.recommendedTasks).toBe(result);
+    expect(service.store.getState().tasks.recommendedTasks).toBe(result);
   });
 
   it.each<[string, { status: number; body?: unknown }]>([
@@ -93,19 +77,19 @@ describe('getRecommendedTasks', () => {
     ['an answer without recommended', { status: 200, body: { data: {}, meta: { countTasks: 40 } } }],
     ['an empty answer', { status: 204 }],
   ])('resolves with the error on %s and keeps the stored summary', async (_name, failing) => {
-    answer = { status: 200, body: records };
-    const stored = await store.dispatch(getRecommendedTasks());
+    service.answer = { status: 200, body: records };
+    const stored = await service.store.dispatch(getRecommendedTasks());
 
-    answer = failing;
-    const result = await store.dispatch(getRecommendedTasks());
+    service.answer = failing;
+    const result = await service.store.dispatch(getRecommendedTasks());
     expect(isRecommendedTasksFailure(result)).toBe(true);
-    expect(store.getState().tasks.recommendedTasks).toBe(stored);
+    expect(service.store.getState().tasks.recommendedTasks).toBe(stored);
   });
 
   it('resolves with the error when no answer comes', async () => {
-    const result = await withoutService(() => store.dispatch(getRecommendedTasks()));
+    const result = await withoutService(() => service.store.dispatch(getRecommendedTasks()));
     expect(isRecommendedTasksFailure(result)).toBe(true);
-    expect(store.getState().tasks.recommendedTasks).toEqual({});
+    expect(service.store.getState().tasks.recommendedTasks).toEqual({});
   });
 });
 
@@ -115,21 +99,21 @@ describe('setExamDate', () => {
     ['not attempted sends hasAttempted 0', false, { examDate: 1_790_000_000, hasAttempted: 0 }],
     ['no answer to the question sends the date alone', undefined, { examDate: 1_790_000_000 }],
   ])('%s', async (_name, gmatAttempt, expected) => {
-    answer = { status: 200, body: { data: {} } };
+    service.answer = { status: 200, body: { data: {} } };
     const choice =
       gmatAttempt === undefined ? { testDate: 1_790_000_000 } : { testDate: 1_790_000_000, gmatAttempt };
-    await expect(store.dispatch(setExamDate(choice))).resolves.toBeUndefined();
+    await expect(service.store.dispatch(setExamDate(choice))).resolves.toBeUndefined();
 
     const request = only();
     expect(request).toMatchObject({ method: 'PATCH', path: '/api/kado/users/products' });
     expect(request.body).toEqual(expected);
-    expect(store.getState().auth.initAppData?.examDate).toBe(1_790_000_000);
+    expect(service.store.getState().auth.initAppData?.examDate).toBe(1_790_000_000);
   });
 
   it('stores the new date even when the service answers with an error status', async () => {
-    answer = { status: 400, body: { message: 'Send "examDate", "prepDate" or "hasAttempted".' } };
-    await store.dispatch(setExamDate({ testDate: 1_790_000_000, gmatAttempt: true }));
-    expect(store.getState().auth.initAppData).toMatchObject({
+    service.answer = { status: 400, body: { message: 'Send "examDate", "prepDate" or "hasAttempted".' } };
+    await service.store.dispatch(setExamDate({ testDate: 1_790_000_000, gmatAttempt: true }));
+    expect(service.store.getState().auth.initAppData).toMatchObject({
       examDate: 1_790_000_000,
       prepDate: 1_700_000_000,
     });
@@ -137,29 +121,31 @@ describe('setExamDate', () => {
 
   it('rejects without an answer and keeps the old date', async () => {
     await expect(
-      withoutService(() => store.dispatch(setExamDate({ testDate: 1_790_000_000 }))),
+      withoutService(() => service.store.dispatch(setExamDate({ testDate: 1_790_000_000 }))),
     ).rejects.toBeTruthy();
-    expect(store.getState().auth.initAppData?.examDate).toBe(1_800_000_000);
+    expect(service.store.getState().auth.initAppData?.examDate).toBe(1_800_000_000);
   });
 });
 
 describe('setPrepDate', () => {
   it('sends the preparation start alone and stores it whatever the status', async () => {
-    answer = { status: 500 };
-    await store.dispatch(setPrepDate({ prepDate: 1_710_000_000 }));
+    service.answer = { status: 500 };
+    await service.store.dispatch(setPrepDate({ prepDate: 1_710_000_000 }));
     expect(only()).toMatchObject({
       method: 'PATCH',
       path: '/api/kado/users/products',
       body: { prepDate: 1_710_000_000 },
     });
-    expect(store.getState().auth.initAppData).toMatchObject({
+    expect(service.store.getState().auth.initAppData).toMatchObject({
       examDate: 1_800_000_000,
       prepDate: 1_710_000_000,
     });
   });
 
   it('rejects without an answer and keeps the old date', async () => {
-    await expect(withoutService(() => store.dispatch(setPrepDate({ prepDate: 1 })))).rejects.toBeTruthy();
-    expect(store.getState().auth.initAppData?.prepDate).toBe(1_700_000_000);
+    await expect(
+      withoutService(() => service.store.dispatch(setPrepDate({ prepDate: 1 }))),
+    ).rejects.toBeTruthy();
+    expect(service.store.getState().auth.initAppData?.prepDate).toBe(1_700_000_000);
   });
 });

@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 import { config, resolveConfig } from '../config';
-import { createAppStore, loginUser } from '../Store';
-import { memoryStorage } from '../testing/renderWithProviders';
-import { type RecordedRequest, startTestServer } from '../testing/httpServer';
+import { actionHarness } from '../testing/actionHarness';
+import type { RecordedRequest } from '../testing/httpServer';
 import {
   addNoteForLecture,
   getVideoFromSource,
@@ -13,31 +12,15 @@ import {
   sendLectureStatus,
 } from './lectures';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown };
-const originalConfig = { ...config };
-
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
-
-let store: ReturnType<typeof createAppStore>['store'];
+const service = actionHarness();
 beforeEach(() => {
-  server.requests.length = 0;
-  answer = { status: 200, body: { ok: true } };
-  ({ store } = createAppStore({ storage: memoryStorage() }));
-  store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+  service.answer = { status: 200, body: { ok: true } };
 });
 
 const only = (): RecordedRequest & { path: string; query: Record<string, string>; json: unknown } => {
-  expect(server.requests).toHaveLength(1);
-  const request = server.requests[0]!;
-  const url = new URL(request.url, server.origin);
+  expect(service.requests).toHaveLength(1);
+  const request = service.requests[0]!;
+  const url = new URL(request.url, service.origin);
   return {
     ...request,
     path: url.pathname,
@@ -49,8 +32,8 @@ const only = (): RecordedRequest & { path: string; query: Record<string, string>
 describe('getVideoInfo', () => {
   it('asks for the task with its details and notes and resolves with the body', async () => {
     const body = { tGroup: { taskgroupAlias: 'Algebra' }, activeTask: { taskID: 1017 }, notes: [] };
-    answer = { status: 200, body };
-    await expect(store.dispatch(getVideoInfo(1017))).resolves.toEqual(body);
+    service.answer = { status: 200, body };
+    await expect(service.store.dispatch(getVideoInfo(1017))).resolves.toEqual(body);
     const request = only();
     expect(request).toMatchObject({ method: 'GET', path: '/api/kado/tasks/resource/1017' });
     expect(request.query).toEqual({ details: '1', notes: '1' });
@@ -58,24 +41,26 @@ describe('getVideoInfo', () => {
   });
 
   it('keeps an identifier from reaching another path', async () => {
-    await store.dispatch(getVideoInfo('../users/notes'));
+    await service.store.dispatch(getVideoInfo('../users/notes'));
     expect(only().path).toBe('/api/kado/tasks/resource/..%2Fusers%2Fnotes');
   });
 
   it('rejects when no answer comes', async () => {
-    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
     try {
-      await expect(store.dispatch(getVideoInfo(1))).rejects.toBeTruthy();
+      await expect(service.store.dispatch(getVideoInfo(1))).rejects.toBeTruthy();
     } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
   });
 });
 
 describe('addNoteForLecture', () => {
   it('puts the note text under the task id and resolves with the body', async () => {
-    answer = { status: 200, body: { data: { noteID: 7 } } };
-    await expect(store.dispatch(addNoteForLecture('  ', 1017))).resolves.toEqual({ data: { noteID: 7 } });
+    service.answer = { status: 200, body: { data: { noteID: 7 } } };
+    await expect(service.store.dispatch(addNoteForLecture('  ', 1017))).resolves.toEqual({
+      data: { noteID: 7 },
+    });
     expect(only()).toMatchObject({
       method: 'PUT',
       path: '/api/kado/users/notes',
@@ -84,8 +69,8 @@ describe('addNoteForLecture', () => {
   });
 
   it('rejects when the service refuses the note', async () => {
-    answer = { status: 400, body: { message: '"note" is too long.' } };
-    await expect(store.dispatch(addNoteForLecture('x', 1017))).rejects.toThrow('"note" is too long.');
+    service.answer = { status: 400, body: { message: '"note" is too long.' } };
+    await expect(service.store.dispatch(addNoteForLecture('x', 1017))).rejects.toThrow('"note" is too long.');
   });
 });
 
@@ -94,13 +79,13 @@ describe('sendLectureStatus', () => {
     ['no status', [1017], { taskID: 1017, status: 1 }],
     ['status 0', [1017, 0], { taskID: 1017, status: 0 }],
   ] as const)('with %s patches the task record', async (_case, args, body) => {
-    await store.dispatch(sendLectureStatus(...(args as unknown as [number, number?])));
+    await service.store.dispatch(sendLectureStatus(...(args as unknown as [number, number?])));
     expect(only()).toMatchObject({ method: 'PATCH', path: '/api/kado/users/taskrecords', json: body });
   });
 
   it('resolves with the whole response, error statuses included', async () => {
-    answer = { status: 404, body: { message: 'This task is not part of your course.' } };
-    const response = await store.dispatch(sendLectureStatus(5));
+    service.answer = { status: 404, body: { message: 'This task is not part of your course.' } };
+    const response = await service.store.dispatch(sendLectureStatus(5));
     expect(response).toMatchObject({
       status: 404,
       data: { message: 'This task is not part of your course.' },
@@ -114,8 +99,8 @@ describe('getVideoFromSource', () => {
     ['a null qid', ['pc-2', null, 'medium'], { src: 'pc-2', quality: 'medium' }],
     ['a qid', ['pc-2', 12, 'high'], { src: 'pc-2', qid: '12', quality: 'high' }],
   ] as const)('with %s', async (_case, args, query) => {
-    answer = { status: 200, body: { url: 'http://x/v.mp4' } };
-    const response = await store.dispatch(
+    service.answer = { status: 200, body: { url: 'http://x/v.mp4' } };
+    const response = await service.store.dispatch(
       getVideoFromSource(...(args as unknown as Parameters<typeof getVideoFromSource>)),
     );
     expect(response).toMatchObject({ status: 200, data: { url: 'http://x/v.mp4' } });
