@@ -83,11 +83,14 @@ describe('the rolling session id', () => {
     const response = await api.get(getUrl('/a'));
     expect(store.getState().auth.userdetails.sessionID).toBe('old');
     expect(response.data).toEqual({ sessionID: 'new' });
-    await nextTick();
-    expect(store.getState().auth.userdetails.sessionID).toBe('new');
+    // sent as soon as the caller has the answer, as actions do
     respond = () => ({ status: 200, body: {} });
     await api.get(getUrl('/b'));
     expect(server.requests[1]!.headers.sessionid).toBe('new');
+    respond = () => ({ status: 200, body: { sessionID: 'newer' } });
+    await api.get(getUrl('/c'));
+    await nextTick();
+    expect(store.getState().auth.userdetails.sessionID).toBe('newer');
   });
 
   it.each([

@@ -38,7 +38,19 @@ export function serializeParams(params: Record<string, unknown>): string {
 
 const serviceHost = () => config.API_URL.slice(0, -3);
 
+// A rolled id waits until the caller has had its answer; a request leaving before then lands it first, so
+// it never carries the id the previous answer replaced.
+let pendingSessionId: string | null = null;
+
+function landSessionId(): void {
+  if (pendingSessionId === null) return;
+  const sessionID = pendingSessionId;
+  pendingSessionId = null;
+  boundStore?.dispatch(updateSessionId(sessionID));
+}
+
 function addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  landSessionId();
   const url = request.url ?? '';
   if (url === getUrl(LOGIN_URL) || !url.startsWith(serviceHost())) return request;
   const userdetails = boundStore?.getState().auth.userdetails;
@@ -64,7 +76,10 @@ function handleAnswer(response: AxiosResponse): AxiosResponse {
   if (status >= 200 && status < 300) {
     const sessionID = sessionIdOf(response.data);
     // The caller gets the answer first; the rolled id lands once its own handling has run.
-    if (sessionID) setTimeout(() => boundStore?.dispatch(updateSessionId(sessionID)), 0);
+    if (sessionID) {
+      pendingSessionId = sessionID;
+      setTimeout(landSessionId, 0);
+    }
     return response;
   }
   if (status === 403) {
