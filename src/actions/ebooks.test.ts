@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { api } from '../api';
+import type { AppThunk } from '../Store';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
 import {
@@ -71,9 +72,15 @@ describe('pages', () => {
     });
   });
 
-  it('getEbookPageContent rejects on an error answer', async () => {
+  it.each<[string, (chapterId: number, page: number) => AppThunk<Promise<unknown>>]>([
+    ['getEbookPageContent', getEbookPageContent],
+    ['getVerbalTipsChaptersContent', getVerbalTipsChaptersContent],
+    ['getMathChaptersContent', getMathChaptersContent],
+    ['getContentOnChange', getContentOnChange],
+    ['getMathContentOnChange', getMathContentOnChange],
+  ])('%s rejects on an error answer', async (_name, action) => {
     service.answer = { status: 404, body: { message: 'No such chapter.' } };
-    await expect(service.store.dispatch(getEbookPageContent(999, 1))).rejects.toThrow('No such chapter.');
+    await expect(service.store.dispatch(action(999, 1))).rejects.toThrow('No such chapter.');
   });
 
   it.each([

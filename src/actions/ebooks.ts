@@ -99,6 +99,8 @@ async function chapterPageWithCount(
   const response = await api.get<ChapterPageAnswer>(chapterPath(base, chapterId), {
     params: { type: 'chapter', page: Number(page) + 1, count: 'true' },
   });
+  // An error answer has no page and no count: the pager must not take it as the new chapter.
+  if (response.status !== 200) throw serviceError(response.status, response.data);
   return response.data;
 }
 
