@@ -4,7 +4,7 @@ export type ToastType = 'success' | 'danger' | 'warning';
 
 export interface ToastOptions {
   type?: ToastType | string;
-  text?: string;
+  text?: string | null;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -27,8 +27,9 @@ export function subscribeToasts(listener: Listener): () => void {
   };
 }
 
-/** Shows one notice in the notice host. */
-export function ToastComponent({ type = 'success', text = 'Error', style }: ToastOptions = {}): void {
-  const toast: ShownToast = { id: nextId++, type, text, style };
+/** Shows one notice in the notice host; without text (absent, null or empty) it reads "Error". */
+export function ToastComponent({ type = 'success', text, style }: ToastOptions = {}): void {
+  // Callers hand on the service's `message`, which may come as null.
+  const toast: ShownToast = { id: nextId++, type, text: text || 'Error', style };
   listeners.forEach((listener) => listener(toast));
 }

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../theme';
+import { ToastComponent, ToastHost } from '.';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The notice's box is the view around its text.
+const noticeStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.props.style);
+
+describe('ToastComponent', () => {
+  it.each([
+    [{ text: 'Saved' }, 'Saved', colors.themeGreenPrimary],
+    [{ type: 'success', text: 'Saved' }, 'Saved', colors.themeGreenPrimary],
+    [{ type: 'danger', text: 'Wrong password' }, 'Wrong password', colors.themeDanger],
+    [{ type: 'warning', text: 'You have been logged out.' }, 'You have been logged out.', colors.themeYellow],
+    [{ type: 'info', text: 'Other' }, 'Other', colors.themeYellow],
+    [{ type: 'danger' }, 'Error', colors.themeDanger],
+    [{ type: 'danger', text: null }, 'Error', colors.themeDanger],
+    [{ type: 'danger', text: '' }, 'Error', colors.themeDanger],
+  ])('%o shows "%s" on %s for 3000 ms', async (options, text, background) => {
+    await render(
+      <ToastHost>
+        <Text>screen</Text>
+      </ToastHost>,
+    );
+    await act(async () => ToastComponent(options));
+    expect(noticeStyle(text).backgroundColor).toBe(background);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('merges the given style over its own', async () => {
+    await render(
+      <ToastHost>
+        <Text>screen</Text>
+      </ToastHost>,
+    );
+    await act(async () => ToastComponent({ type: 'danger', text: 'Moved', style: { marginTop: 40 } }));
+    expect(noticeStyle('Moved')).toMatchObject({
+      marginTop: 40,
+      borderRadius: 5,
+      backgroundColor: colors.themeDanger,
+    });
+  });
+});
