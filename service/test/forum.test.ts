@@ -251,11 +251,28 @@ describe('questions and slugs', () => {
     assert.equal((await checkSlug('')).status, 200);
   });
 
+  it('saves a question under the retry of a taken 80-character slug', async () => {
+    const slug = 'a'.repeat(80);
+    const ask = (candidate: string) =>
+      student.send('PUT', '/api/forum', {
+        title: 'a'.repeat(80),
+        content: 'Text',
+        parent: null,
+        slug: candidate,
+        excerpt: 'Text',
+      });
+    assert.equal((await ask(slug)).status, 201);
+    assert.equal((await checkSlug(slug)).status, 200);
+    assert.equal((await checkSlug(`${slug}-1`)).status, 404);
+    assert.equal((await ask(`${slug}-1`)).status, 201);
+  });
+
   for (const [label, body] of [
     ['an empty title', { title: '', content: 'Text', slug: 'a', excerpt: '' }],
     ['an empty text', { title: 'Title', content: '', slug: 'b', excerpt: '' }],
     ['a title over 191 characters', { title: 'x'.repeat(192), content: 'Text', slug: 'c', excerpt: '' }],
     ['a slug with capitals', { title: 'Title', content: 'Text', slug: 'Title', excerpt: '' }],
+    ['a slug over 191 characters', { title: 'Title', content: 'Text', slug: 'a'.repeat(192), excerpt: '' }],
     ['no slug', { title: 'Title', content: 'Text', excerpt: '' }],
   ] as const) {
     it(`refuses a question with ${label}`, async () => {

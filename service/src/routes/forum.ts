@@ -49,7 +49,8 @@ export const FORUM_PAGE_SIZE = 10;
 export const TITLE_MAX = 191;
 export const CONTENT_MAX = 10_000;
 const EXCERPT_LENGTH = 80;
-const SLUG_PATTERN = /^[a-z0-9_~.-]{0,80}$/;
+// The app cuts a slug at 80 characters, then retries a taken one with "-1", "-1-2", ... appended.
+const SLUG_PATTERN = /^[a-z0-9_~.-]{0,191}$/;
 
 interface PostRow {
   id: number;
@@ -272,7 +273,7 @@ function slugOf(body: Json): string {
   const slug = text(body, 'slug', { allowEmpty: true });
   if (!SLUG_PATTERN.test(slug)) {
     throw badRequest(
-      '"slug" may hold only lower-case letters, digits, "-", "_", "~" and ".", at most 80 of them.',
+      '"slug" may hold only lower-case letters, digits, "-", "_", "~" and ".", at most 191 of them.',
     );
   }
   return slug;
