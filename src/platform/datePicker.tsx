@@ -1,5 +1,5 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
@@ -21,18 +21,29 @@ export interface DatePickerProps {
 /** The system date picker: Android's dialog, or the inline calendar in a sheet with OK and Cancel on iOS. */
 export function DatePicker(props: DatePickerProps) {
   if (!props.visible) return null;
-  if (Platform.OS === 'android') {
-    return (
-      <DateTimePicker
-        mode="date"
-        value={props.value}
-        minimumDate={props.minimumDate}
-        onValueChange={(_event, date) => props.onConfirm(date)}
-        onDismiss={props.onCancel}
-      />
-    );
-  }
+  if (Platform.OS === 'android') return <AndroidDatePicker {...props} />;
   return <IosDatePicker {...props} />;
+}
+
+// Android's dialog opens again whenever its value or handlers change, so an owner's redraw while it is
+// open would reopen it: the start day is fixed when it opens and the handlers keep one identity.
+function AndroidDatePicker({ value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
+  const [start] = useState(value);
+  const latest = useRef({ onConfirm, onCancel });
+  useLayoutEffect(() => {
+    latest.current = { onConfirm, onCancel };
+  });
+  const confirm = useCallback((_event: unknown, date: Date) => latest.current.onConfirm(date), []);
+  const cancel = useCallback(() => latest.current.onCancel(), []);
+  return (
+    <DateTimePicker
+      mode="date"
+      value={start}
+      minimumDate={minimumDate}
+      onValueChange={confirm}
+      onDismiss={cancel}
+    />
+  );
 }
 
 function IosDatePicker({ value, minimumDate, onConfirm, onCancel, title = 'Pick a date' }: DatePickerProps) {
