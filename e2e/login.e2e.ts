@@ -58,6 +58,21 @@ test.describe('signing in with a password', () => {
     await expect(page.getByLabel('Signing in')).toHaveCount(0);
   });
 
+  test('a focused field is marked by its green underline, without a browser outline', async ({ page }) => {
+    const field = page.getByLabel('Email or Phone');
+    const underline = () => field.locator('..').evaluate((row) => getComputedStyle(row).borderBottomColor);
+    // An "auto" outline is drawn whatever its width.
+    const outlined = () =>
+      field.evaluate((input) => {
+        const { outlineStyle, outlineWidth } = getComputedStyle(input);
+        return outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+      });
+    expect(await underline()).toBe('rgb(204, 204, 204)');
+    await field.click();
+    await expect.poll(underline).toBe('rgb(0, 161, 79)');
+    expect(await outlined()).toBe(false);
+  });
+
   test('LOGIN with an empty password asks for both', async ({ page }) => {
     await page.getByLabel('Email or Phone').fill('student@velmoro.test');
     await loginButton(page).click();

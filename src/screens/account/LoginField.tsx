@@ -44,7 +44,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
     paddingVertical: 8,
-    // The underline shows the focus; the browser's own outline would box the text in.
+    // The underline shows the focus; the browser's own outline would box the text in. Its default style
+    // ("auto") draws a focus ring whatever the width, so the style is set too.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   end: { marginLeft: 8, minWidth: 24, alignItems: 'center' },
