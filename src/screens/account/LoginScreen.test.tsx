@@ -152,6 +152,16 @@ describe('password sign-in', () => {
     }
   });
 
+  it.each([
+    ['Forgot password?', 'Reset'],
+    ['Sign Up', 'Signup'],
+  ])('%p leads to %s', async (label, route) => {
+    const { shownPath } = await openLogin();
+    await fireEvent.press(screen.getByRole('link', { name: label }));
+    await until(() => shownPath().at(-1) === route);
+    expect(shownPath()).toEqual(['Auth', route]);
+  });
+
   it('the check mark shows while the text is a valid e-mail address, the eye toggles the dots', async () => {
     await openLogin();
     const field = screen.getByLabelText('Email or Phone');
