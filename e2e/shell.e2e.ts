@@ -32,8 +32,12 @@ test.describe('the shell of the signed-in screens', () => {
       .poll(async () => (await eventsNamed(page, 'URL')).map((event) => event.properties?.['Screen Name']))
       .toContain('Menu Screen');
 
-    // A downward swipe over the sheet closes it; opening it again records the menu screen again.
+    // Taps on the dark veil around the card leave the menu open.
     const logout = page.getByRole('button', { name: 'LOGOUT' });
+    await page.mouse.click(10, 10);
+    await expect(logout).toBeVisible();
+
+    // A downward swipe over the sheet closes it; opening it again records the menu screen again.
     await page.mouse.move(200, 100);
     await page.mouse.down();
     await page.mouse.move(205, 250, { steps: 4 });
