@@ -7,6 +7,7 @@ import { fakeSurface } from '../../components/player/testing/fakeVideoSurface';
 import { config, resolveConfig } from '../../config';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
+import { lockLandscapeLeft, unlockOrientation } from '../../platform/orientation';
 import { type AppStore, initApp, loginUser } from '../../Store';
 import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
@@ -19,6 +20,10 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/analytics', () => ({ recordUsageEvent: jest.fn(), identifyUser: jest.fn() }));
+jest.mock('../../platform/orientation', () => ({
+  lockLandscapeLeft: jest.fn(async () => undefined),
+  unlockOrientation: jest.fn(async () => undefined),
+}));
 
 type Task = { taskID: number; taskName: string; type: string; alias?: string; quiz?: boolean };
 
@@ -94,6 +99,7 @@ beforeEach(() => {
   noteAnswer = { status: 200, body: { data: { noteID: 1 } } };
   fakeSurface.reset();
   jest.mocked(recordUsageEvent).mockClear();
+  jest.mocked(lockLandscapeLeft).mockClear();
 });
 
 const requestsTo = (path: string) =>
@@ -275,6 +281,18 @@ describe('full screen and the back button', () => {
 
     await act(async () => void pressHardwareBack());
     expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']);
+  });
+
+  it('a lecture that ends in full screen and opens a practice test releases the landscape lock', async () => {
+    const { shownPath } = await openLecture(101, [101, 104]);
+    await act(async () => fakeSurface.props!.onLoad(620));
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await waitFor(() => expect(lockLandscapeLeft).toHaveBeenCalledTimes(1));
+    jest.mocked(unlockOrientation).mockClear();
+
+    await act(async () => fakeSurface.props!.onEnd());
+    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Practice']));
+    expect(unlockOrientation).toHaveBeenCalledTimes(1);
   });
 
   it('the status-0 report is sent once, not again on entering full screen', async () => {

@@ -108,7 +108,9 @@ export function VideoLecture() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const fullScreenShown = useRef(false);
   useEffect(() => {
+    fullScreenShown.current = isFullScreen;
     if (isFullScreen) enterFullScreen();
     else exitFullScreen();
   }, [isFullScreen]);
@@ -116,6 +118,8 @@ export function VideoLecture() {
   useEffect(
     () => () => {
       if (noteScrollTimer.current) clearTimeout(noteScrollTimer.current);
+      // Leaving the screen in full screen (the next task opens elsewhere) must not keep the landscape lock.
+      if (fullScreenShown.current) void unlockOrientation();
       exitFullScreen();
     },
     [],
