@@ -19,7 +19,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown };
+let answer: { status: number; body?: unknown; delayMs?: number };
 let toasts: ShownToast[];
 let stopToasts: () => void;
 const originalConfig = { ...config };
@@ -90,6 +90,22 @@ describe('LOGOUT', () => {
       expect.objectContaining({ type: 'warning', text: 'You have been logged out.' }),
     );
     expect(store.getState().auth.userdetails.data?.name ?? null).toBeNull();
+  });
+
+  it('covers the panel with a spinner until the service has answered', async () => {
+    answer = { status: 200, body: { message: 'You have been logged out.' }, delayMs: 300 };
+    await openMenu();
+    expect(screen.queryByTestId('menu-loading')).toBeNull();
+    // The press resolves only when the sign-out has ended, so look while it is under way.
+    const pressing = fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(screen.getByTestId('menu-loading')).toBeTruthy();
+    expect(menuIsOpen()).toBe(true);
+    await act(async () => {
+      await pressing;
+    });
+    expect(menuIsOpen()).toBe(false);
+    expect(toasts.map((toast) => toast.text)).toEqual(['You have been logged out.']);
   });
 
   it('without network keeps the student signed in and only closes the panel', async () => {
