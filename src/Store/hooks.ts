@@ -1,7 +1,9 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch } from './createAppStore';
+import type { AppDispatch, AppStore } from './createAppStore';
 import type { RootState } from './types';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** For handlers that must read the store as it is now, after an await. */
+export const useAppStore = useStore.withTypes<AppStore>();

@@ -8,4 +8,4 @@ export * from './actionTypes';
 export * from './types';
 export { createAppStore, PERSIST_KEY } from './createAppStore';
 export type { AppDispatch, AppStore, AppThunk, ThunkExtras } from './createAppStore';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

@@ -152,6 +152,18 @@ describe('password sign-in', () => {
     }
   });
 
+  it('a sign-in whose course data answers 401 stays on Login, signed out', async () => {
+    respond = (request) =>
+      pathOf(request) === '/api/auth/validator' ? { status: 200, body: student } : { status: 401, body: {} };
+    const { store, shownPath } = await openLogin();
+    await typeAndLogin('student@velmoro.test', 'practice-gmat');
+    await until(
+      () => requestsTo('/api/kado/users/init').length > 0 && !screen.queryByLabelText('Signing in'),
+    );
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+    expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
+  });
+
   it.each([
     ['Forgot password?', 'Reset'],
     ['Sign Up', 'Signup'],

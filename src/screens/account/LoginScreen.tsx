@@ -33,7 +33,7 @@ import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
-import { type AppDispatch, isSignedIn, useAppDispatch, useAppSelector } from '../../Store';
+import { type AppDispatch, isSignedIn, useAppDispatch, useAppSelector, useAppStore } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 import { LoginField } from './LoginField';
 
@@ -120,6 +120,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const userdetails = useAppSelector((state) => state.auth.userdetails);
   const { navigate } = useAppNavigation<'Login'>();
 
@@ -154,7 +155,8 @@ export default function LoginScreen() {
     if (result.status !== 200) return;
     const course = result.data?.data?.course;
     if (course != null && course !== 'gmat') ToastComponent({ type: 'danger', text: GMAT_ONLY });
-    else navigate('Home');
+    // A 401 on the course data has already signed the student out again: Home would open for nobody.
+    else if (isSignedIn(store.getState().auth.userdetails)) navigate('Home');
   };
 
   const signIn = async (input: LoginInput, identifies: boolean) => {
