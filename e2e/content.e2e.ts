@@ -1,38 +1,7 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
-
-const STUDENT = 'student@velmoro.test';
-const PASSWORD = 'practice-gmat';
-
-interface Session {
-  authToken: string;
-  sessionID: string;
-}
-
-async function serviceSession(request: APIRequestContext): Promise<Session> {
-  const response = await request.post('/api/auth/validator', { data: { user: STUDENT, password: PASSWORD } });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as Session;
-}
-
-async function asStudent(
-  request: APIRequestContext,
-  session: Session,
-  method: 'GET' | 'PATCH',
-  path: string,
-  data?: object,
-) {
-  const response = await request.fetch(path, {
-    method,
-    headers: { authToken: session.authToken, sessionID: session.sessionID },
-    data,
-  });
-  expect(response.status(), `${method} ${path}`).toBe(200);
-  const body = (await response.json()) as { sessionID?: string; data: unknown };
-  if (body.sessionID) session.sessionID = body.sessionID;
-  return body;
-}
+import { asStudent, serviceSession, signIn } from './session';
 
 /** Marks tasks of the course order done (again), so that the dashboard offers the ones after them. */
 async function markDone(request: APIRequestContext, from: number, to: number) {
@@ -42,14 +11,6 @@ async function markDone(request: APIRequestContext, from: number, to: number) {
   for (const taskID of order.slice(from, to)) {
     await asStudent(request, session, 'PATCH', '/api/kado/users/taskrecords', { taskID, status: 1 });
   }
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email or Phone').fill(STUDENT);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 }
 
 /** The content frames on the page (every MathView, AutoHeightHtmlView and FormulaView is one). */

@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { expect, resetService, test } from './fixtures';
+import { PASSWORD, signIn } from './session';
 
 dayjs.extend(localizedFormat);
 
-const PASSWORD = 'practice-gmat';
 const DAY = 86400;
 
 /** The service's own view of a student, read with a session of the test's own. */
@@ -26,15 +26,6 @@ async function serviceView(request: APIRequestContext, user: string) {
     recommended: Record<string, { taskName: string; taskgroupName: string }>;
   };
   return { init: init.data, records };
-}
-
-async function signIn(page: Page, user: string) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email or Phone').fill(user);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
-  await expect(page.getByLabel('Loading')).toHaveCount(0);
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

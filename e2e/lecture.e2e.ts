@@ -1,39 +1,7 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
-
-const STUDENT = 'student@velmoro.test';
-const PASSWORD = 'practice-gmat';
-
-interface Session {
-  authToken: string;
-  sessionID: string;
-}
-
-/** The service's own answers, read as the student, to know the course order the journey walks. */
-async function serviceSession(request: APIRequestContext): Promise<Session> {
-  const response = await request.post('/api/auth/validator', { data: { user: STUDENT, password: PASSWORD } });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as Session;
-}
-
-async function asStudent(
-  request: APIRequestContext,
-  session: Session,
-  method: 'GET' | 'PATCH',
-  path: string,
-  data?: object,
-) {
-  const response = await request.fetch(path, {
-    method,
-    headers: { authToken: session.authToken, sessionID: session.sessionID },
-    data,
-  });
-  expect(response.status(), `${method} ${path}`).toBe(200);
-  const body = (await response.json()) as { sessionID?: string; data: unknown };
-  if (body.sessionID) session.sessionID = body.sessionID;
-  return body;
-}
+import { asStudent, serviceSession, type Session, signIn } from './session';
 
 async function courseOrder(request: APIRequestContext, session: Session): Promise<number[]> {
   const init = await asStudent(request, session, 'GET', '/api/kado/users/init');
@@ -53,14 +21,6 @@ function watchStatuses(page: Page) {
     }
   });
   return answered;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Email or Phone').fill(STUDENT);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 }
 
 const video = (page: Page) => page.locator('video');

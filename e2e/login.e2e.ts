@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
-
-const PASSWORD = 'practice-gmat';
+import { PASSWORD } from './session';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
-
-async function signIn(page: Page, user: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('Email or Phone').fill(user);
-  await page.getByPlaceholder('Password').fill('practice-gmat');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-}
+import { signIn } from './session';
 
 async function eventsNamed(page: Page, name: string) {
   const answer = await page.request.get('/api/dev/events');
