@@ -9,7 +9,7 @@ import { config, resolveConfig } from '../../config';
 import type { ScreenPath } from '../../navigation';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { type AppStore, initApp, loginUser } from '../../Store';
-import { startTestServer } from '../../testing/httpServer';
+import { testService } from '../../testing/testService';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { longDate } from '../dashboard/examDate';
 import { OnboardingModal, type OnboardingModalProps } from './OnboardingModal';
@@ -18,21 +18,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown };
-const originalConfig = { ...config };
-
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
+const service = testService();
 beforeEach(() => {
-  server.requests.length = 0;
-  answer = { status: 200, body: { data: {} } };
+  service.answer = { status: 200, body: { data: {} } };
 });
 
 const DAY_MS = 86_400_000;
@@ -80,7 +68,7 @@ async function pickDay(date: Date) {
 async function pressAndAwaitRequest(name: string) {
   await act(async () => {
     await fireEvent.press(screen.getByRole('button', { name }));
-    for (let waited = 0; server.requests.length === 0; waited += 5) {
+    for (let waited = 0; service.requests.length === 0; waited += 5) {
       if (waited > 3000) throw new Error('no request was sent');
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
@@ -88,7 +76,7 @@ async function pressAndAwaitRequest(name: string) {
   });
 }
 
-const sentBodies = () => server.requests.map((request) => JSON.parse(request.body) as unknown);
+const sentBodies = () => service.requests.map((request) => JSON.parse(request.body) as unknown);
 
 describe('the full sequence', () => {
   it.each<[string, boolean, 0 | 1]>([
@@ -112,8 +100,8 @@ describe('the full sequence', () => {
     expect(screen.getByText(longDate(pickedSeconds))).toBeTruthy();
 
     await pressAndAwaitRequest('FINISH');
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'PATCH', url: '/api/kado/users/products' });
+    expect(service.requests).toHaveLength(1);
+    expect(service.requests[0]).toMatchObject({ method: 'PATCH', url: '/api/kado/users/products' });
     expect(sentBodies()).toEqual([{ examDate: pickedSeconds, hasAttempted }]);
     expect(store.getState().auth.initAppData?.examDate).toBe(pickedSeconds);
     expect(screen.getByText('closed with false')).toBeTruthy();
@@ -124,7 +112,7 @@ describe('the full sequence', () => {
     await press('Step 3');
     await press('FINISH');
     expect(screen.getByText('closed with false')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 
   it('"Dashboard" closes at once; the back button and the veil do nothing', async () => {
@@ -137,7 +125,7 @@ describe('the full sequence', () => {
 
     await fireEvent.press(screen.getByRole('link', { name: 'Dashboard' }));
     expect(screen.getByText('closed with false')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 
   it('stays on the date question with the picked date when no answer comes, and FINISH can be pressed again', async () => {
@@ -145,14 +133,14 @@ describe('the full sequence', () => {
     await press('Step 3');
     await pickDay(inThirtyDays);
 
-    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
     try {
       await act(async () => {
         await press('FINISH');
         await new Promise((resolve) => setTimeout(resolve, 200));
       });
     } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
     expect(screen.getByText('shown')).toBeTruthy();
     expect(screen.getByText(longDate(pickedSeconds))).toBeTruthy();
@@ -193,7 +181,7 @@ describe("the countdown card's form", () => {
     expect(screen.getByText(longDate(1_900_000_000))).toBeTruthy();
     await dismiss();
     expect(screen.getByText('closed with undefined')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 });
 

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { QuizDetails } from '../../actions/lectures';
-import { config, resolveConfig } from '../../config';
+import { config } from '../../config';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { type AppStore, loginUser } from '../../Store';
-import { startTestServer } from '../../testing/httpServer';
+import { testService } from '../../testing/testService';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { LectureQuizModal } from './LectureQuizModal';
 
@@ -18,21 +18,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown };
-const originalConfig = { ...config };
-
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
+const service = testService();
 beforeEach(() => {
-  server.requests.length = 0;
-  answer = { status: 200, body: { result: [] } };
+  service.answer = { status: 200, body: { result: [] } };
 });
 
 const question = (n: number, options = ['<p>a</p>', '<p>b</p>', '<p>c</p>']) => ({
@@ -75,7 +63,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const pages = () =>
   screen.queryAllByTestId('auto-height-html-view').map((v) => v.props.source.html as string);
 const submissions = () =>
-  server.requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  service.requests
+    .filter((r) => r.method === 'PUT')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 /** Lets the submission's answer arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -96,7 +86,7 @@ describe('LectureQuizModal', () => {
   });
 
   it('sends option 3 as "3" and an unanswered question as 0, in question order', async () => {
-    answer = { status: 200, body: { result: [1, 0] } };
+    service.answer = { status: 200, body: { result: [1, 0] } };
     await openQuiz(quiz(2));
     await fireEvent.press(screen.getByRole('radio', { name: 'Option 3' }));
     expect(screen.getByRole('radio', { name: 'Option 3' }).props.accessibilityState).toMatchObject({
@@ -118,7 +108,7 @@ describe('LectureQuizModal', () => {
     ['numbers', [1, 0, 1]],
     ['a "1" as text', [1, 0, '1']],
   ])('scores a result of %s as 2 and marks the second question wrong', async (_name, result) => {
-    answer = { status: 200, body: { result } };
+    service.answer = { status: 200, body: { result } };
     await openQuiz(quiz(3));
     await press('NEXT');
     await press('NEXT');
@@ -152,7 +142,7 @@ describe('LectureQuizModal', () => {
   });
 
   it('after a failed submission stays on the last question and sends its answer only once next time', async () => {
-    answer = { status: 400, body: { message: 'Try again.' } };
+    service.answer = { status: 400, body: { message: 'Try again.' } };
     await openQuiz(quiz(2));
     await fireEvent.press(screen.getByRole('radio', { name: 'Option 1' }));
     await press('NEXT');
@@ -160,7 +150,7 @@ describe('LectureQuizModal', () => {
     await press('SUBMIT');
     await settle();
     expect(screen.getByText('Question:  2/2')).toBeTruthy();
-    answer = { status: 200, body: { result: [1, 1] } };
+    service.answer = { status: 200, body: { result: [1, 1] } };
     await press('SUBMIT');
     await settle();
     expect(submissions().map((s) => s.optionSelected)).toEqual([
@@ -171,7 +161,7 @@ describe('LectureQuizModal', () => {
   });
 
   it('runs ten blank questions for empty details, with no title and no question', async () => {
-    answer = { status: 404, body: { message: 'No such quiz.' } };
+    service.answer = { status: 404, body: { message: 'No such quiz.' } };
     await openQuiz({});
     expect(screen.getByText('Question:  1/10')).toBeTruthy();
     expect(screen.queryByText('Number sense')).toBeNull();

@@ -1,0 +1,44 @@
+import { config, resolveConfig } from '../config';
+import { type RecordedRequest, type Responder, startTestServer } from './httpServer';
+
+export interface Answer {
+  status: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+/**
+ * A real HTTP server for a whole test file, with the app's service address pointed at it. Each test starts
+ * with no recorded requests and a 200 answer; set `answer`, or `respond` to answer by request.
+ */
+export function testService() {
+  let server: Awaited<ReturnType<typeof startTestServer>> | undefined;
+  const originalConfig = { ...config };
+  const service = {
+    answer: { status: 200, body: {} } as Answer,
+    respond: undefined as Responder | undefined,
+    get origin(): string {
+      return server!.origin;
+    },
+    get requests(): RecordedRequest[] {
+      return server!.requests;
+    },
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer((request) =>
+      service.respond ? service.respond(request) : service.answer,
+    );
+    Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+  });
+  afterAll(async () => {
+    Object.assign(config, originalConfig);
+    await server?.close();
+  });
+  beforeEach(() => {
+    server!.requests.length = 0;
+    service.answer = { status: 200, body: {} };
+    service.respond = undefined;
+  });
+  return service;
+}
