@@ -13,6 +13,8 @@ if (!process.argv.includes('--no-build')) {
 const service = spawn('npm', ['--prefix', path.join(root, 'service'), 'start'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, PORT: port, WEB_ROOT: path.join(root, 'dist') },
+  // Its own process group, so stopping `npm start` stops the service under npm too.
+  detached: true,
 });
 service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
@@ -21,4 +23,12 @@ service.stdout.on('data', (chunk) => {
   }
 });
 service.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-service.pid, signal);
+    } catch {
+      // already gone
+    }
+  });
+}
