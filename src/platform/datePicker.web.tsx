@@ -3,19 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 
-export interface DatePickerProps {
-  /** The picker shows while this is set. */
-  visible: boolean;
-  /** The day it starts at. */
-  value: Date;
-  /** The earliest day it offers. */
-  minimumDate: Date;
-  /** A day was confirmed: the chosen day at the time of day of `value`. */
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  /** Names the picker for assistive technology and heads the sheet where there is one. */
-  title?: string;
-}
+import type { DatePickerProps } from './datePicker.types';
+
+export type { DatePickerProps };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
