@@ -144,3 +144,21 @@ test('a lecture that carries a quiz opens with the quiz over its paused video', 
   await taskNameInBar(page, 'Triangles and Special Right Triangles');
   expect((await video(page).boundingBox())!.height).toBe(200);
 });
+
+test('a video that cannot be fetched stops spinning, says so, and plays once another quality is chosen', async ({
+  page,
+}) => {
+  await resetService(page);
+  await signIn(page);
+  await page.route('**/*.mp4', (route) => route.abort());
+  await page.getByText('Factoring Quadratics').first().click();
+  await expect(page.getByText('The video could not be loaded.')).toBeVisible();
+  await expect(page.getByLabel('Loading video')).toHaveCount(0);
+
+  await page.unroute('**/*.mp4');
+  await showControls(page);
+  await page.getByRole('button', { name: 'Video quality' }).click();
+  await page.getByRole('button', { name: 'Low quality' }).click();
+  await expect.poll(async () => (await videoState(page)).src).toContain('/low.mp4');
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
+});

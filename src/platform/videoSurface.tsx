@@ -19,6 +19,7 @@ function Surface({
   onLoad,
   onProgress,
   onEnd,
+  onError,
   onReadyForDisplay,
   ref,
 }: VideoSurfaceProps) {
@@ -34,13 +35,14 @@ function Surface({
       player.addListener('statusChange', ({ status }) => {
         if (status === 'loading') onLoadedChange(false);
         else if (status === 'readyToPlay') onLoadedChange(true);
+        else if (status === 'error') onError();
       }),
       player.addListener('sourceLoad', ({ duration }) => onLoad(duration)),
       player.addListener('timeUpdate', ({ currentTime }) => onProgress(currentTime)),
       player.addListener('playToEnd', () => onEnd()),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, onLoadedChange, onLoad, onProgress, onEnd]);
+  }, [player, onLoadedChange, onLoad, onProgress, onEnd, onError]);
 
   useEffect(() => {
     if (!url) return;

@@ -18,6 +18,8 @@ export interface VideoSurfaceProps {
   onLoad(duration: number): void;
   onProgress(currentTime: number): void;
   onEnd(): void;
+  /** The video cannot be loaded or played. */
+  onError(): void;
   /** The first picture of a (new) video is on screen. */
   onReadyForDisplay(): void;
   ref?: Ref<VideoSurfaceHandle>;

@@ -14,6 +14,7 @@ function Surface({
   onLoad,
   onProgress,
   onEnd,
+  onError,
   onReadyForDisplay,
   ref,
 }: VideoSurfaceProps) {
@@ -61,6 +62,7 @@ function Surface({
       onLoadedData={onReadyForDisplay}
       onTimeUpdate={(event) => onProgress(event.currentTarget.currentTime)}
       onEnded={onEnd}
+      onError={onError}
     />
   );
 }

@@ -8,7 +8,7 @@ import { config, resolveConfig } from '../../config';
 import { loginUser } from '../../Store';
 import { startTestServer } from '../../testing/httpServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { LecturePlayer, type LecturePlayerProps } from './LecturePlayer';
+import { LecturePlayer, type LecturePlayerProps, VIDEO_FAILED_NOTICE } from './LecturePlayer';
 import { fakeSurface } from './testing/fakeVideoSurface';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -265,6 +265,33 @@ describe('quality', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('a video that cannot load', () => {
+  it('stops the spinner, says so and leaves another quality to try', async () => {
+    const changeVideoQuality = jest.fn();
+    await renderPlayer({ changeVideoQuality });
+    await act(async () => surface().onError());
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
+    expect(screen.getByText(VIDEO_FAILED_NOTICE)).toBeTruthy();
+    expect(surface().paused).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
+  });
+
+  it('failing during a quality switch releases the lock, so the central button comes back', async () => {
+    const changeVideoQuality = jest.fn();
+    const { rerenderWith } = await renderPlayer({ changeVideoQuality });
+    await load();
+    await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await rerenderWith({ changeVideoQuality, url: 'http://127.0.0.1/media/videos/quad/low.mp4' });
+    await act(async () => changeVideoQuality.mock.calls[0][1]());
+    await act(async () => surface().onError());
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import { lockLandscapeLeft, unlockOrientation } from '../../platform/orientation
 import { VideoSurface, type VideoSurfaceHandle } from '../../platform/videoSurface';
 import { useAppDispatch } from '../../Store';
 import { colors, windowSize } from '../../theme';
+import { ToastComponent } from '../toast';
 import { ControlBar } from './ControlBar';
 import {
   CONTROLS_HIDE_MS,
@@ -42,6 +43,7 @@ export interface LecturePlayerProps {
   toggleIsFullscreen(): void;
 }
 
+export const VIDEO_FAILED_NOTICE = 'The video could not be loaded.';
 const PLAYER_HEIGHT = 200;
 const SIDE_MARGINS = 48;
 const UNMEASURED_BAR_WIDTH = 200;
@@ -135,6 +137,16 @@ export function LecturePlayer(props: LecturePlayerProps) {
   }, []);
 
   const handleLoadedChange = useCallback((loaded: boolean) => setVideoLoaded(loaded), []);
+
+  // A video that cannot load would otherwise spin for ever; the controls stay usable so that another
+  // quality can be tried.
+  const handleError = useCallback(() => {
+    releaseQualityLock();
+    setVideoLoaded(true);
+    setPaused(true);
+    showControls();
+    ToastComponent({ type: 'danger', text: VIDEO_FAILED_NOTICE });
+  }, [releaseQualityLock, showControls]);
 
   const handleLoad = useCallback(
     (loadedDuration: number) => {
@@ -285,6 +297,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
             onLoad={handleLoad}
             onProgress={handleProgress}
             onEnd={handleEnd}
+            onError={handleError}
             onReadyForDisplay={seekToNewProgress}
           />
         </View>
