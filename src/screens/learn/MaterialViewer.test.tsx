@@ -132,6 +132,17 @@ describe('MaterialViewer', () => {
     },
   );
 
+  it.each([
+    ['no address', {}],
+    ['an address that is no web page', { resourceid: 'javascript:alert(1)' }],
+  ])('opens nothing and lifts the veil for a link task with %s', async (_name, address) => {
+    respond = () => ({ status: 500 });
+    await openViewer({ task: { type: 'link', ...address } });
+    expect(screen.queryByTestId('material-web-page')).toBeNull();
+    expect(screen.queryByTestId('material-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
   it('keeps the veil up for a task of another type', async () => {
     respond = ebookPages;
     await openViewer({ task: { type: 'video', resourceid: '[]' } });

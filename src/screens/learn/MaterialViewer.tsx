@@ -8,6 +8,7 @@ import { BottomTabBar } from '../../components/shell';
 import { type TaskLike, useAppNavigation } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { PlatformWebView } from '../../platform/webView';
+import { isWebAddress } from '../../platform/webViewShared';
 import { useAppDispatch } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 
@@ -78,8 +79,11 @@ export function MaterialViewer() {
   const address = text(screenName === 'StructuredScreen' ? task.resourceID : task.resourceid) ?? '';
   const page = useMemo(() => (html === undefined ? undefined : generateHtmlContent(webStyles, html)), [html]);
 
+  // A link that is no web page is never opened, so no load would ever lift the veil.
+  const unopenable = task.type === 'link' && !isWebAddress(address);
+
   let content = null;
-  if (task.type === 'link') {
+  if (task.type === 'link' && !unopenable) {
     content = (
       <PlatformWebView
         source={{ uri: address }}
@@ -118,7 +122,7 @@ export function MaterialViewer() {
       </View>
       <View style={commonStyles.flex1}>{content}</View>
       <BottomTabBar activeScreen="Home" backScreen={backScreen} />
-      {loading ? (
+      {loading && !unopenable ? (
         <View style={commonStyles.loaderWrapper} testID="material-loading">
           <ActivityIndicator size="large" color={colors.themeGreenMid} />
         </View>
