@@ -34,6 +34,20 @@ describe('ToastComponent', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('shows a notice once while the same one is still shown, and other notices beside it', async () => {
+    await render(
+      <ToastHost>
+        <Text>screen</Text>
+      </ToastHost>,
+    );
+    await act(async () => {
+      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+      ToastComponent({ type: 'danger', text: 'You have been logged out.' });
+    });
+    expect(screen.getAllByText('You have been logged out.')).toHaveLength(2);
+  });
+
   it('merges the given style over its own', async () => {
     await render(
       <ToastHost>

@@ -20,7 +20,10 @@ export function ToastHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     const pending = timers.current;
     const unsubscribe = subscribeToasts((toast) => {
-      setToasts((shown) => [...shown, toast]);
+      // Two callers reporting one event (the client and a screen on a sign-out) show it once.
+      setToasts((shown) =>
+        shown.some((t) => t.type === toast.type && t.text === toast.text) ? shown : [...shown, toast],
+      );
       const timer = setTimeout(() => {
         pending.delete(timer);
         setToasts((shown) => shown.filter((t) => t.id !== toast.id));
