@@ -1,5 +1,4 @@
 // Native-only modules have no JS implementation under jest; replace them at the module edge.
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -9,7 +9,6 @@ jest
 
 it('shows nothing until the saved copy has been read back, then the sign-in stack at Login', async () => {
   // Loaded after the storage spy, so the store module starts its read against it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const App = (require('./App') as typeof import('./App')).default;
   await render(<App />);
   await act(async () => undefined);

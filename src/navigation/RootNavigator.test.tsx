@@ -13,7 +13,6 @@ import { getShownPath, navigateToPath, navigateTopLevel, navigationRef } from '.
 import { useAppNavigation } from './useAppNavigation';
 import { useBackHandler } from './useBackHandler';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./testing/androidBackHandler'));
 
 const shown = () => getShownPath().join('/');

@@ -9,7 +9,6 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // react-dom ships no type declarations here; this is the little of it the test uses.
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

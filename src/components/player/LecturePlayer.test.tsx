@@ -11,7 +11,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LecturePlayer, type LecturePlayerProps, VIDEO_FAILED_NOTICE } from './LecturePlayer';
 import { fakeSurface } from './testing/fakeVideoSurface';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../platform/videoSurface', () => require('./testing/fakeVideoSurface'));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -14,7 +14,6 @@ import { renderScreen } from '../../testing/renderWithProviders';
 import { LectureQuizModal } from './LectureQuizModal';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('../../navigation/testing/androidBackHandler'),
 );
 

@@ -13,12 +13,10 @@ import { type RecordedRequest, startTestServer } from '../../testing/httpServer'
 import { renderScreen } from '../../testing/renderWithProviders';
 import { VideoLecture } from './VideoLecture';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
 jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
-/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/analytics', () => ({ recordUsageEvent: jest.fn(), identifyUser: jest.fn() }));
 jest.mock('../../platform/orientation', () => ({
   lockLandscapeLeft: jest.fn(async () => undefined),
