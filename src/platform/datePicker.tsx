@@ -1,10 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors, fonts } from '../theme';
+import { Platform } from 'react-native';
 
 import type { DatePickerProps } from './datePicker.types';
+import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };
 
@@ -39,48 +38,16 @@ function AndroidDatePicker({ value, minimumDate, onConfirm, onCancel }: DatePick
 function IosDatePicker({ value, minimumDate, onConfirm, onCancel, title = 'Pick a date' }: DatePickerProps) {
   const [draft, setDraft] = useState(value);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.veil}>
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{title}</Text>
-          <DateTimePicker
-            testID="system-date-picker"
-            accessibilityLabel={title}
-            mode="date"
-            display="inline"
-            value={draft}
-            minimumDate={minimumDate}
-            onValueChange={(_event, date) => setDraft(date)}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              onPress={() => onConfirm(draft)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet title={title} placement="bottom" onOk={() => onConfirm(draft)} onCancel={onCancel}>
+      <DateTimePicker
+        testID="system-date-picker"
+        accessibilityLabel={title}
+        mode="date"
+        display="inline"
+        value={draft}
+        minimumDate={minimumDate}
+        onValueChange={(_event, date) => setDraft(date)}
+      />
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
-  title: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, padding: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeGreenMid },
-});

@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { colors, fonts } from '../theme';
-
 import type { DatePickerProps } from './datePicker.types';
+import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };
 
@@ -55,40 +53,22 @@ function DateSheet({ value, minimumDate, onConfirm, onCancel, title }: Omit<Date
   const chosen = draft >= earliest ? fromDayText(draft, value) : null;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.veil}>
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{title}</Text>
-          <input
-            type="date"
-            aria-label={title}
-            value={draft}
-            min={earliest}
-            onChange={(event) => setDraft(event.currentTarget.value)}
-            style={inputStyle}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              disabled={!chosen}
-              onPress={() => chosen && onConfirm(chosen)}
-              style={[styles.button, !chosen && styles.disabled]}
-            >
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet
+      title={title ?? ''}
+      placement="center"
+      okDisabled={!chosen}
+      onOk={() => chosen && onConfirm(chosen)}
+      onCancel={onCancel}
+    >
+      <input
+        type="date"
+        aria-label={title}
+        value={draft}
+        min={earliest}
+        onChange={(event) => setDraft(event.currentTarget.value)}
+        style={inputStyle}
+      />
+    </PickerSheet>
   );
 }
 
@@ -101,13 +81,3 @@ const inputStyle = {
   borderRadius: 4,
   color: colors.themeGreenMid,
 };
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { width: 320, maxWidth: '90%', backgroundColor: colors.white, borderRadius: 5, paddingBottom: 8 },
-  title: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, padding: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, marginTop: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeGreenMid },
-});
