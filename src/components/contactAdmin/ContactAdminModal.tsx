@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useBackHandler } from '../../navigation';
+import { VeiledModal } from '../controls/VeiledModal';
 import { colors, fonts } from '../../theme';
 import { ContactAdminForm } from './ContactAdminForm';
 
@@ -20,46 +20,39 @@ export function ContactAdminModal({
   closeModal,
   onPressClose,
 }: ContactAdminModalProps) {
-  useBackHandler(() => {
-    closeModal();
-    return true;
-  }, toggleContactAdminModal);
   return (
-    <Modal visible={toggleContactAdminModal} transparent animationType="fade" onRequestClose={closeModal}>
-      <View style={styles.screen}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close Contact Admin"
-          onPress={closeModal}
-          style={styles.backdrop}
-          testID="contact-admin-backdrop"
-        />
-        <View style={styles.panel}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Contact Admin
-            </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={closeModal}
-              style={styles.close}
-            >
-              <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
-            </TouchableOpacity>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {toggleContactAdminModal ? <ContactAdminForm onSent={onPressClose} onDark /> : null}
-          </ScrollView>
+    <VeiledModal
+      visible={toggleContactAdminModal}
+      onClose={closeModal}
+      veilLabel="Close Contact Admin"
+      veilOpacity={0.5}
+      veilTestID="contact-admin-backdrop"
+      style={styles.screen}
+    >
+      <View style={styles.panel}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Contact Admin
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={closeModal}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
+          </TouchableOpacity>
         </View>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {toggleContactAdminModal ? <ContactAdminForm onSent={onPressClose} onDark /> : null}
+        </ScrollView>
       </View>
-    </Modal>
+    </VeiledModal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 16 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { maxHeight: '100%', borderRadius: 5, overflow: 'hidden', backgroundColor: colors.gray2 },
   header: {
     flexDirection: 'row',

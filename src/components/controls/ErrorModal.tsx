@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, windowSize } from '../../theme';
-import { useBackHandler } from '../../navigation';
+import { VeiledModal } from './VeiledModal';
 
 export interface ErrorModalProps {
   errorMessage?: string;
@@ -13,46 +13,39 @@ export interface ErrorModalProps {
 /** The information modal: a message and an OK button over a dark veil. */
 export function ErrorModal({ errorMessage, isModalVisible, setErrorModalVisible }: ErrorModalProps) {
   const close = () => setErrorModalVisible(false);
-  useBackHandler(() => {
-    close();
-    return true;
-  }, isModalVisible);
   return (
-    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.screen}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={close}
-          style={styles.veil}
+    <VeiledModal
+      visible={isModalVisible}
+      onClose={close}
+      veilLabel="Dismiss"
+      veilOpacity={0.8}
+      style={styles.screen}
+    >
+      <View style={styles.card}>
+        <MaterialCommunityIcons
+          name="information"
+          size={40}
+          color={colors.themeGreenPrimary}
+          style={styles.icon}
         />
-        <View style={styles.card}>
-          <MaterialCommunityIcons
-            name="information"
-            size={40}
-            color={colors.themeGreenPrimary}
-            style={styles.icon}
-          />
-          <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-            <Text style={styles.message}>{errorMessage || 'Something bad happened'}</Text>
-          </ScrollView>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={close}
-            style={styles.okButton}
-          >
-            <Text style={styles.okText}>OK</Text>
-          </TouchableOpacity>
-        </View>
+        <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
+          <Text style={styles.message}>{errorMessage || 'Something bad happened'}</Text>
+        </ScrollView>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={close}
+          style={styles.okButton}
+        >
+          <Text style={styles.okText}>OK</Text>
+        </TouchableOpacity>
       </View>
-    </Modal>
+    </VeiledModal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)' },
   card: {
     width: windowSize.window.width * 0.88,
     minHeight: 200,

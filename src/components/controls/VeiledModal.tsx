@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useBackHandler } from '../../navigation';
+
+interface VeiledModalProps {
+  visible: boolean;
+  /** Closes the modal: a tap on the veil, the back button, or the system's close request. */
+  onClose: () => void;
+  /** What a screen reader says for the veil, which closes the modal when tapped. */
+  veilLabel: string;
+  veilOpacity: number;
+  /** Lays out the content over the veil. */
+  style?: StyleProp<ViewStyle>;
+  veilTestID?: string;
+  children: ReactNode;
+}
+
+/** A modal over a dark veil; a tap on the veil and the (browser's) back button close it. */
+export function VeiledModal({
+  visible,
+  onClose,
+  veilLabel,
+  veilOpacity,
+  style,
+  veilTestID,
+  children,
+}: VeiledModalProps) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, visible);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.screen, style]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={veilLabel}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veilOpacity})` }]}
+          testID={veilTestID}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
