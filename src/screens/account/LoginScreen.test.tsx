@@ -1,20 +1,14 @@
 /**
  * @jest-environment node
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ToastHost } from '../../components/toast';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config, resolveConfig } from '../../config';
-import { createRootNavigator, getShownPath, navigationRef } from '../../navigation';
-import { placeholderScreens } from '../../navigation/testing/placeholderScreens';
 import { identifyUser } from '../../platform/analytics';
-import { type AppStore, createAppStore, initApp, loginUser } from '../../Store';
+import { type AppStore, initApp, loginUser } from '../../Store';
 import { type RecordedRequest, type Responder, startTestServer } from '../../testing/httpServer';
-import { memoryStorage } from '../../testing/renderWithProviders';
+import { renderScreen } from '../../testing/renderWithProviders';
 import LoginScreen from './LoginScreen';
 
 jest.mock('../../platform/analytics');
@@ -67,29 +61,11 @@ const student = {
   data: { name: 'Aarav Sharma', email: 'student@velmoro.test', userID: 1, phone: '+91 9876543210' },
 };
 
-const safeArea = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** The app as it starts: the route tree at Auth / Login with this screen, inside a real store. */
 async function openLogin(setup?: (store: AppStore) => void) {
-  const Tree = createRootNavigator({ ...placeholderScreens, 'Auth/Login': LoginScreen });
-  const { store } = createAppStore({ storage: memoryStorage() });
-  setup?.(store);
-  await render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <Provider store={store}>
-        <ToastHost>
-          <NavigationContainer ref={navigationRef}>
-            <Tree />
-          </NavigationContainer>
-        </ToastHost>
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await until(() => getShownPath().length > 0);
-  return { store, shownPath: getShownPath };
+  const opened = await renderScreen(LoginScreen, { at: 'Auth/Login', setup });
+  await until(() => opened.shownPath().length > 0);
+  return opened;
 }
 
 async function typeAndLogin(user: string, password: string) {
