@@ -2,3 +2,20 @@ export { api, createApi, serializeParams, REQUEST_TIMEOUT_MS } from './client';
 export type { Api, ApiResponse } from './client';
 export * from './endpoints';
 export { getEbookImageUrl, getProfilePhotoUrl, getUrl } from './urls';
+export {
+  alreadyTold,
+  isOk,
+  MalformedAnswer,
+  messageOf,
+  noAnswer,
+  ok,
+  problemOf,
+  problemText,
+  recordOf,
+  resultOf,
+  type Ok,
+  type Problem,
+  type ProblemKind,
+  type Result,
+  type ResultOptions,
+} from './result';

@@ -1,6 +1,11 @@
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { cardStyles } from './cardStyles';
 export { ErrorModal, type ErrorModalProps } from './ErrorModal';
+export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { PaginationFooter, type PaginationFooterProps } from './PaginationFooter';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
+export { Screen, type ScreenProps } from './Screen';
+export { EmptyState, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';
+export { Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';

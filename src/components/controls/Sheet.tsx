@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { VeiledModal } from './VeiledModal';
+
+export interface SheetProps {
+  visible: boolean;
+  /** The sheet's heading, also its name for a screen reader. */
+  title: string;
+  /** A tap on the veil, the close button and the back button all call it. */
+  onClose: () => void;
+  /** Where the card sits: a sheet rising from the bottom, or a dialog in the middle. */
+  placement?: 'bottom' | 'centre';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A modal card over a veil, with its title and a close button: every sheet and dialog of the app. */
+export function Sheet({ visible, title, onClose, placement = 'centre', style, children }: SheetProps) {
+  return (
+    <VeiledModal
+      visible={visible}
+      onClose={onClose}
+      veilLabel={`Close ${title}`}
+      veilOpacity={0.6}
+      style={placement === 'bottom' ? styles.bottom : styles.centre}
+    >
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        style={[styles.card, placement === 'bottom' ? styles.bottomCard : styles.centreCard, style]}
+      >
+        <View style={styles.header}>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
+          <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={8} style={styles.close}>
+            <MaterialCommunityIcons name="close" size={24} color={colors.gray4} />
+          </Pressable>
+        </View>
+        {children}
+      </View>
+    </VeiledModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  card: { backgroundColor: colors.white, padding: 16, maxHeight: '90%' },
+  centreCard: { width: '90%', maxWidth: 480, borderRadius: 5 },
+  bottomCard: { width: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, fontFamily: fonts.fontBold, fontSize: 17, color: colors.themeGreenPrimary },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

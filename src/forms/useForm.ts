@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { alreadyTold, type Problem, problemText, type Result } from '../api/result';
+import { ToastComponent } from '../components/toast/toastBus';
+
+export interface FormOptions<V extends object, D> {
+  initial: V;
+  /** The first refusal, checked in the screen's order, or null when the values may be sent. */
+  validate?: (values: V) => string | null;
+  /** Sends the values; the result says whether the service took them. */
+  submit: (values: V) => Promise<Result<D>>;
+  /** After a success: the values go back to `initial` first when `resetOnSuccess`. */
+  onSuccess?: (data: D, values: V) => void;
+  /** After a failure, before its notice; the values are kept. */
+  onFailure?: (problem: Problem, values: V) => void;
+  /** The failure notice when the service sent no `message` (for example "Your message was not sent."). */
+  failureText?: string;
+  resetOnSuccess?: boolean;
+}
+
+export interface Form<V extends object> {
+  values: V;
+  set: <K extends keyof V>(name: K, value: V[K]) => void;
+  /** Props for a text input bound to a text value. */
+  field: <K extends { [P in keyof V]: V[P] extends string ? P : never }[keyof V]>(
+    name: K,
+  ) => { value: string; onChangeText: (text: string) => void };
+  /** Validates, shows the first refusal as a "danger" notice, or sends; one send at a time. */
+  submit: () => Promise<void>;
+  busy: boolean;
+  /** The last failure, until the next send. */
+  problem: Problem | undefined;
+  reset: () => void;
+}
+
+/**
+ * A form's values, validation and sending. What was typed is kept on every failure; a failure the HTTP
+ * client has already announced (no answer, 403, 401) gets no second notice.
+ */
+export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V> {
+  const [values, setValues] = useState<V>(options.initial);
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<Problem | undefined>(undefined);
+  const sending = useRef(false);
+  const latest = useRef(options);
+  const valuesRef = useRef(values);
+  useEffect(() => {
+    // Handlers read the newest options and values, whichever render made them.
+    latest.current = options;
+    valuesRef.current = values;
+  });
+
+  const set = useCallback(<K extends keyof V>(name: K, value: V[K]) => {
+    setValues((before) => ({ ...before, [name]: value }));
+  }, []);
+
+  const field = useCallback(
+    (name: keyof V) => ({
+      value: values[name] as string,
+      onChangeText: (text: string) => setValues((before) => ({ ...before, [name]: text })),
+    }),
+    [values],
+  ) as Form<V>['field'];
+
+  const submit = useCallback(async () => {
+    if (sending.current) return;
+    const {
+      validate,
+      submit: send,
+      onSuccess,
+      onFailure,
+      failureText,
+      resetOnSuccess,
+      initial,
+    } = latest.current;
+    const sent = valuesRef.current;
+    const refusal = validate?.(sent) ?? null;
+    if (refusal) {
+      ToastComponent({ type: 'danger', text: refusal });
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setProblem(undefined);
+    let result: Result<D>;
+    try {
+      result = await send(sent);
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+    if (result.kind === 'ok') {
+      if (resetOnSuccess) setValues(initial);
+      onSuccess?.(result.data, sent);
+      return;
+    }
+    setProblem(result);
+    onFailure?.(result, sent);
+    if (!alreadyTold(result)) ToastComponent({ type: 'danger', text: problemText(result, failureText) });
+  }, []);
+
+  const reset = useCallback(() => setValues(latest.current.initial), []);
+
+  return { values, set, field, submit, busy, problem, reset };
+}

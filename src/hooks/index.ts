@@ -1,0 +1,2 @@
+export { useLoad, type Loaded, type LoadStatus } from './useLoad';
+export { useScreenView } from './useScreenView';
