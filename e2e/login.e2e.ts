@@ -68,7 +68,7 @@ test.describe('signing in with a password', () => {
       });
     expect(await underline()).toBe('rgb(204, 204, 204)');
     await field.click();
-    await expect.poll(underline).toBe('rgb(0, 161, 79)');
+    await expect.poll(underline).toBe('rgb(0, 137, 67)');
     expect(await outlined()).toBe(false);
   });
 

@@ -1,12 +1,14 @@
 // The shared palette. The named theme colours and the task-status colours carry meaning across screens.
+// The greens, the success and the danger colour are the darkest shades of their hues that still look the
+// same: white text on them, and they on white, reach a contrast of 4.5:1.
 export const colors = {
   themeGreenPrimary: '#006E36',
-  themeGreenMid: '#00A14F',
-  themeGreenSecondary: '#60CC5D',
+  themeGreenMid: '#008943',
+  themeGreenSecondary: '#2D872B',
   themeGreenLight: '#E1F0E1',
   themeGreenDark: '#004D26',
-  themeSuccess: '#28A745',
-  themeDanger: '#E75065',
+  themeSuccess: '#1E7B33',
+  themeDanger: '#D92A43',
   themeYellow: '#E3C040',
   themeWarning: '#FF8238',
   themeBluePrimary: '#1496B2',
