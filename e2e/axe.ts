@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// Rules left out, each for a reason that is not a fault a student meets:
+const ACCEPTED_RULES: Record<string, false> = {
+  // The phone layout is one column inside the page; react-native-web draws no <main> or landmarks of its
+  // own, and every screen names itself by its heading and the document title instead.
+  region: false,
+  'landmark-one-main': false,
+  // react-native-web draws a heading as role="heading" with aria-level on a <div>, which this rule misreads.
+  'page-has-heading-one': false,
+};
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * Runs axe-core on the page as it is now (including open modals) and fails on any "serious" or "critical"
+ * violation, listing what and where.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(
+    (rules) =>
+      (
+        window as unknown as {
+          axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> };
+        }
+      ).axe
+        .run(document, { rules, resultTypes: ['violations'] })
+        .then((result) => result.violations),
+    Object.fromEntries(Object.keys(ACCEPTED_RULES).map((id) => [id, { enabled: false }])),
+  )) as Violation[];
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      where: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  expect(serious, `accessibility of ${what}`).toEqual([]);
+}
