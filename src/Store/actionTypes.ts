@@ -15,7 +15,7 @@ export const updateUserProfile = createAction<{ name: string | null }>('UPDATE_U
 export const updateUserProfilePhoto = createAction<string>('UPDATE_USER_PROFILE_PHOTO');
 export const getRecommendedTasksAction = createAction<Record<string, unknown>>('GET_RECOMMENDED_TASKS');
 export const getLearnTaskStructure = createAction<unknown[]>('GET_LEARN_TASK_STRUCTURE');
-export const getNotesModules = createAction<unknown[]>('GET_NOTES_MODULES');
+export const getNotesModules = createAction<unknown>('GET_NOTES_MODULES');
 export const clearNotes = createAction('CLEAR_NOTES', () => ({ payload: {} }));
 export const getVerbalEbook = createAction<unknown>('GET_VERBAL_EBOOK');
 export const getMathEbook = createAction<unknown>('GET_MATH_EBOOK');
