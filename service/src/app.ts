@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Area, ServiceContext } from './area.ts';
 import { areas as defaultAreas } from './areas.ts';
@@ -14,8 +19,10 @@ import {
 } from './db.ts';
 import { HttpError } from './errors.ts';
 import { RESERVED_PREFIXES } from './routes/static.ts';
+import { registerSecurity } from './security.ts';
 import { Sessions, assertServicesActive, authenticate } from './session.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { Throttle, ThrottledError } from './throttle.ts';
 
 export interface BuildOptions {
   settings?: Partial<Settings>;
@@ -41,8 +48,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   const { db, fresh } = openDatabase(path.join(settings.dataDir, 'velmoro.sqlite'));
   const sessions = new Sessions(db, settings);
+  const throttle = new Throttle(db, settings.throttle);
+  let clearRequestCounts = () => {};
 
   const reset = () => {
+    clearRequestCounts();
     dropAllTables(db);
     clearUploads(uploadsDir);
     createSchema(db, areas);
@@ -61,6 +71,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     settings,
     uploadsDir,
     sessions,
+    throttle,
     reset,
     requireStudent: async (request) => {
       authenticate(request, db, sessions);
@@ -83,10 +94,22 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1_048_576 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1_048_576,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Malformed addresses and router failures answer in the service's own shape.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ message: 'The address is not valid.' });
+    },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
+
+  clearRequestCounts = (await registerSecurity(app, settings)).clear;
 
   await app.register(multipart, {
     limits: {
@@ -98,29 +121,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     },
   });
 
-  if (settings.devMode) {
-    // The Expo dev server runs on another origin and sends the session headers.
-    app.addHook('onRequest', async (request, reply) => {
-      if (!request.url.startsWith('/api/') && !request.url.startsWith('/graph/')) return;
-      reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Content-Type, authToken, sessionID');
-      reply.header('Access-Control-Max-Age', '600');
-      if (request.method === 'OPTIONS') {
-        await reply.code(204).send();
-      }
-    });
-  }
-
   // Every successful JSON answer to a signed-in request carries the next session id.
   app.addHook('preSerialization', async (request, reply, payload) => {
-    if (request.sessionKey === undefined || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (request.sessionKey === undefined || !request.session) return payload;
+    if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
     if (!isPlainObject(payload) || 'sessionID' in payload) return payload;
-    return { ...payload, sessionID: sessions.issueId(request.sessionKey) };
+    return { ...payload, sessionID: sessions.nextId(request.session.check, request.session.authToken) };
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof ThrottledError) reply.header('Retry-After', String(error.retryAfter));
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ ...error.extra, message: error.message });
     }
@@ -161,7 +171,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
         .code(404)
         .send({ message: 'The web build is missing: export the web app into WEB_ROOT first.' });
     }
-    return reply.code(404).send({ message: `No such address: ${request.method} ${urlPath}` });
+    return reply.code(404).send({ message: 'There is nothing at this address.' });
   });
 
   return { app, ctx };

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PreHandler, Sessions } from './session.ts';
 import type { Settings } from './settings.ts';
+import type { Throttle } from './throttle.ts';
 
 export type DB = Database.Database;
 
@@ -11,6 +12,8 @@ export interface ServiceContext {
   /** Where uploaded files live (`<DATA_DIR>/uploads`). */
   uploadsDir: string;
   sessions: Sessions;
+  /** Failed sign-in and code-try counters, lock-outs and the hourly cap on codes. */
+  throttle: Throttle;
   /** preHandler: 401 unless the request carries a valid token and session id; sets `request.student`. */
   requireStudent: PreHandler;
   /** preHandler: as `requireStudent`, then 403 with a `message` when the student's services have lapsed. */

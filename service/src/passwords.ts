@@ -7,8 +7,12 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 
-const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 };
+// 16 MiB of memory per hash (N = 2^14, r = 8) with five-fold parallel work: today's recommended cost for
+// scrypt at this memory size. Hashes made with other parameters stay readable and are upgraded at sign-in.
+const PARAMS = { N: 16384, r: 8, p: 5 } as const;
 const KEY_LENGTH = 32;
+// Refuse stored parameters that would make one check take minutes or gigabytes.
+const MAX_MEMORY = 64 * 1024 * 1024;
 
 function encode(salt: Buffer, hash: Buffer): string {
   return `scrypt:${PARAMS.N}:${PARAMS.r}:${PARAMS.p}:${salt.toString('base64')}:${hash.toString('base64')}`;
@@ -21,7 +25,9 @@ export function hashPasswordSync(password: string): string {
 
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem: MAX_MEMORY }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -35,12 +41,23 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [scheme, n, r, p, salt, hash] = stored.split(':');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  try {
+    const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    });
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a stored hash was made with weaker parameters than new ones get. */
+export function needsRehash(stored: string | null): boolean {
+  if (!stored) return false;
+  const [, n, r, p] = stored.split(':');
+  return Number(n) !== PARAMS.N || Number(r) !== PARAMS.r || Number(p) !== PARAMS.p;
 }
 
 /** Tokens, session ids and one-time codes are kept only as digests. */

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './area.ts';
 import { forbidden, unauthorized } from './errors.ts';
@@ -39,6 +40,8 @@ declare module 'fastify' {
     student?: Student;
     /** Row id of the signed-in session; answers of such requests carry a fresh `sessionID`. */
     sessionKey?: number;
+    /** The session check of this request and its token, to derive the id its answer carries. */
+    session?: { check: SessionCheck; authToken: string };
   }
 }
 
@@ -89,6 +92,15 @@ export function userData(student: Student) {
   };
 }
 
+/**
+ * Sessions: a token that authenticates, and a session id that rolls with every answer. An id stays valid
+ * while it is the session's newest and for a grace period after a newer one replaced it, so requests sent
+ * in parallel with one id all pass. A request sent with a replaced id is answered with the newest id rather
+ * than a new one: a burst mints one id, and whichever answer arrives last, the id the client keeps is good.
+ *
+ * Ids are derived from the token, a per-session salt and a counter (HMAC), so the service can hand out the
+ * newest id again without keeping it; the table holds digests only.
+ */
 export class Sessions {
   constructor(
     private readonly db: DB,
@@ -100,34 +112,70 @@ export class Sessions {
     const authToken = randomToken();
     const now = nowSeconds();
     const { lastInsertRowid } = this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
-      .run(digest(authToken), userId, now, now);
-    return { authToken, sessionID: this.issueId(Number(lastInsertRowid)) };
+      .prepare(
+        'INSERT INTO sessions (token_hash, sid_salt, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(digest(authToken), randomToken(16), userId, now, now);
+    return { authToken, sessionID: this.mint(Number(lastInsertRowid), authToken) };
   }
 
-  issueId(sessionKey: number): string {
-    const sessionID = randomToken(18);
-    this.db
-      .prepare('INSERT INTO session_ids (session_id, sid_hash, issued_at) VALUES (?, ?, ?)')
-      .run(sessionKey, digest(sessionID), nowSeconds());
-    // Requests overlap, so the last few ids stay valid, and so do all ids of the last moments: a burst of
-    // parallel requests sent with one id must not push that id out before its slowest request arrives.
-    this.db
-      .prepare(
-        `DELETE FROM session_ids WHERE session_id = ? AND issued_at <= ? AND id NOT IN
-           (SELECT id FROM session_ids WHERE session_id = ? ORDER BY id DESC LIMIT ?)`,
-      )
-      .run(
-        sessionKey,
-        nowSeconds() - this.settings.sessionIdGraceSeconds,
-        sessionKey,
-        this.settings.sessionIdWindow,
-      );
+  private salt(sessionKey: number): string {
+    return this.db
+      .prepare<[number], { sid_salt: string }>('SELECT sid_salt FROM sessions WHERE id = ?')
+      .get(sessionKey)!.sid_salt;
+  }
+
+  private derive(sessionKey: number, authToken: string, serial: number): string {
+    return createHmac('sha256', authToken)
+      .update(`${this.salt(sessionKey)}:${serial}`)
+      .digest('base64url')
+      .slice(0, 24);
+  }
+
+  /** Replaces the session's newest id with the next one. */
+  private mint(sessionKey: number, authToken: string): string {
+    const nowMs = Date.now();
+    const newest = this.newest(sessionKey);
+    const serial = (newest?.serial ?? 0) + 1;
+    const sessionID = this.derive(sessionKey, authToken, serial);
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE session_ids SET replaced_at = ? WHERE session_id = ? AND replaced_at IS NULL')
+        .run(nowMs, sessionKey);
+      this.db
+        .prepare('INSERT INTO session_ids (session_id, serial, sid_hash, replaced_at) VALUES (?, ?, ?, NULL)')
+        .run(sessionKey, serial, digest(sessionID));
+      this.db
+        .prepare('DELETE FROM session_ids WHERE session_id = ? AND replaced_at < ?')
+        .run(sessionKey, nowMs - this.graceMs());
+    })();
     return sessionID;
   }
 
+  private newest(sessionKey: number): { id: number; serial: number } | undefined {
+    return this.db
+      .prepare<[number], { id: number; serial: number }>(
+        'SELECT id, serial FROM session_ids WHERE session_id = ? AND replaced_at IS NULL',
+      )
+      .get(sessionKey);
+  }
+
+  private graceMs(): number {
+    return this.settings.sessionIdGraceSeconds * 1000;
+  }
+
+  /**
+   * The id an answer carries: the next one when the request came with the newest id (and nothing has
+   * replaced it meanwhile), else the newest, which a parallel request already minted.
+   */
+  nextId(found: SessionCheck, authToken: string): string {
+    const newest = this.newest(found.sessionKey);
+    if (!newest || newest.id === found.idRow) return this.mint(found.sessionKey, authToken);
+    return this.derive(found.sessionKey, authToken, newest.serial);
+  }
+
   /** The session of this token and session id, or nothing when either is not valid. */
-  check(authToken: string, sessionID: string): { sessionKey: number; userId: number } | undefined {
+  check(authToken: string, sessionID: string): SessionCheck | undefined {
     const now = nowSeconds();
     const session = this.db
       .prepare<[string], { id: number; user_id: number; last_seen_at: number; ended_at: number | null }>(
@@ -137,17 +185,38 @@ export class Sessions {
     if (!session || session.ended_at !== null) return undefined;
     if (now - session.last_seen_at > this.settings.sessionIdleSeconds) return undefined;
     const known = this.db
-      .prepare('SELECT 1 FROM session_ids WHERE session_id = ? AND sid_hash = ?')
-      .get(session.id, digest(sessionID));
+      .prepare<[number, string, number], { id: number }>(
+        'SELECT id FROM session_ids WHERE session_id = ? AND sid_hash = ? AND (replaced_at IS NULL OR replaced_at >= ?)',
+      )
+      .get(session.id, digest(sessionID), Date.now() - this.graceMs());
     if (!known) return undefined;
     this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, session.id);
-    return { sessionKey: session.id, userId: session.user_id };
+    return { sessionKey: session.id, userId: session.user_id, idRow: known.id };
   }
 
   end(sessionKey: number): void {
     this.db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ?').run(nowSeconds(), sessionKey);
     this.db.prepare('DELETE FROM session_ids WHERE session_id = ?').run(sessionKey);
   }
+
+  /** Ends every session of the student, except the one given. */
+  endAll(userId: number, keep?: number): void {
+    const sessions = this.db
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL AND id != ?',
+      )
+      .all(userId, keep ?? -1);
+    this.db.transaction(() => {
+      for (const { id } of sessions) this.end(id);
+    })();
+  }
+}
+
+export interface SessionCheck {
+  sessionKey: number;
+  userId: number;
+  /** The row of the session id the request came with. */
+  idRow: number;
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {
@@ -166,6 +235,7 @@ export function authenticate(request: FastifyRequest, db: DB, sessions: Sessions
   if (!found || !student) throw unauthorized();
   request.student = student;
   request.sessionKey = found.sessionKey;
+  request.session = { check: found, authToken };
   return student;
 }
 

@@ -16,11 +16,44 @@ export interface Settings {
   publicUrl: string | null;
   avatarMaxBytes: number;
   cvMaxBytes: number;
-  sessionIdWindow: number;
-  /** Ids issued this recently stay valid beyond the window. */
+  /** A session id stays valid this long after a newer one replaced it (overlapping requests). */
   sessionIdGraceSeconds: number;
   sessionIdleSeconds: number;
+  /** Origins (scheme://host:port) allowed to call the API from a browser; none by default. */
+  corsOrigins: string[];
+  throttle: ThrottleSettings;
+  /** Time limits of the HTTP server (milliseconds). */
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  passwordMinLength: number;
 }
+
+export interface ThrottleSettings {
+  /** One-time codes mailed per account in an hour. */
+  codesPerHour: number;
+  /** Failed sign-ins and code tries of one account before it is locked. */
+  accountFailures: number;
+  /** The same for one client address, across accounts. */
+  addressFailures: number;
+  /** Failures count within this window (seconds). */
+  failureWindowSeconds: number;
+  /** How long a lock-out lasts (seconds). */
+  lockoutSeconds: number;
+  /** Requests to the sign-in and recovery routes per client address per minute. */
+  authRequestsPerMinute: number;
+}
+
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim().replace(/\/+$/, ''))
+    .filter((item) => item !== '');
+
+const count = (value: string | undefined, fallback: number) => {
+  const parsed = Number(value);
+  return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+};
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -40,8 +73,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
-    sessionIdWindow: 5,
     sessionIdGraceSeconds: 30,
     sessionIdleSeconds: 30 * 24 * 3600,
+    corsOrigins: list(env.CORS_ORIGINS),
+    throttle: {
+      codesPerHour: count(env.CODES_PER_HOUR, 5),
+      accountFailures: count(env.ACCOUNT_FAILURES, 10),
+      addressFailures: count(env.ADDRESS_FAILURES, 200),
+      failureWindowSeconds: 15 * 60,
+      lockoutSeconds: 15 * 60,
+      authRequestsPerMinute: count(env.AUTH_REQUESTS_PER_MINUTE, 600),
+    },
+    requestTimeoutMs: 30_000,
+    connectionTimeoutMs: 60_000,
+    keepAliveTimeoutMs: 5_000,
+    passwordMinLength: 8,
   };
 }

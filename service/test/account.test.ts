@@ -4,7 +4,7 @@ import { PASSWORD, Student, inject, startService, type TestService } from './hel
 
 let service: TestService;
 before(async () => {
-  // Without the grace period, only the count of recent ids decides which stay valid.
+  // Without a grace period, a replaced id is refused at once.
   service = await startService({ sessionIdGraceSeconds: 0 });
 });
 after(async () => service.close());
@@ -67,7 +67,7 @@ describe('sign-in', () => {
 });
 
 describe('sessions', () => {
-  it('rolls the session id and keeps the last few valid for overlapping requests', async () => {
+  it('rolls the session id; a replaced id stays valid only for the grace period', async () => {
     const student = await Student.signIn(service.app);
     const first = student.sessionID;
     const ids: string[] = [];
@@ -76,17 +76,14 @@ describe('sessions', () => {
       assert.equal(answer.status, 200);
       ids.push(student.sessionID!);
     }
-    assert.equal(new Set(ids).size, ids.length, 'every answer carries a new id');
+    assert.equal(new Set([first, ...ids]).size, ids.length + 1, 'every answer carries a new id');
     const overlapping = new Student(service.app);
     overlapping.authToken = student.authToken;
-    overlapping.sessionID = ids[ids.length - 4];
-    assert.equal((await overlapping.get('/api/config/users/me')).status, 200);
     overlapping.sessionID = first;
-    assert.equal(
-      (await overlapping.get('/api/config/users/me')).status,
-      401,
-      'an id from long ago is refused',
-    );
+    const late = await overlapping.get('/api/config/users/me');
+    assert.equal(late.status, 401, 'an id replaced longer ago than the grace period is refused');
+    overlapping.sessionID = ids.at(-1);
+    assert.equal((await overlapping.get('/api/config/users/me')).status, 200, 'the newest id never expires');
   });
 
   it('accepts a burst of parallel requests sent with one id', async () => {

@@ -98,21 +98,6 @@ describe('web build and static files', () => {
 });
 
 describe('development mode', () => {
-  it('answers the CORS preflight of the Expo dev server with the session headers allowed', async () => {
-    const answer = await inject(service.app, {
-      method: 'OPTIONS',
-      url: '/api/kado/users/init',
-      headers: {
-        origin: 'http://127.0.0.1:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authtoken,sessionid',
-      },
-    });
-    assert.equal(answer.status, 204);
-    assert.equal(answer.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
-    assert.match(String(answer.headers['access-control-allow-headers']), /authToken.*sessionID/);
-  });
-
   it('records analytics events and identifies, and forgets them on DELETE', async () => {
     const post = (payload: object) =>
       inject(service.app, { method: 'POST', url: '/api/dev/events', payload });

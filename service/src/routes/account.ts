@@ -14,7 +14,7 @@ import {
   type Identity,
   type Provider,
 } from '../identity.ts';
-import { digest, hashPassword, randomToken, verifyPassword } from '../passwords.ts';
+import { digest, hashPassword, needsRehash, randomToken, verifyPassword } from '../passwords.ts';
 import {
   authenticate,
   findStudentByLogin,
@@ -24,6 +24,7 @@ import {
   type Student,
 } from '../session.ts';
 import { seedIdentities, seedStudents } from '../seed/students.ts';
+import { THROTTLE_SCHEMA } from '../throttle.ts';
 import { objectBody, optionalText, text, type Json } from '../validate.ts';
 
 const CODE_LIFETIME = 15 * 60;
@@ -34,11 +35,13 @@ const BAD_CODE = 'The OTP is wrong or has expired. Please request a new one.';
 
 const SCHEMA = `
 ${IDENTITY_SCHEMA}
+${THROTTLE_SCHEMA}
 CREATE TABLE IF NOT EXISTS account_codes (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER
@@ -55,8 +58,10 @@ function signedIn(ctx: ServiceContext, student: Student) {
 function sendVerification(ctx: ServiceContext, request: FastifyRequest, student: Student): void {
   const token = randomToken();
   ctx.db
-    .prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
-    .run(student.id, 'verify', digest(token), nowSeconds() + VERIFY_LIFETIME);
+    .prepare(
+      'INSERT INTO account_codes (user_id, purpose, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(student.id, 'verify', digest(token), nowSeconds(), nowSeconds() + VERIFY_LIFETIME);
   const link = ctx.absoluteUrl(request, `/api/auth/verify?token=${token}`);
   ctx.sendMail({
     to: student.email,
@@ -67,14 +72,17 @@ function sendVerification(ctx: ServiceContext, request: FastifyRequest, student:
 
 function sendCode(ctx: ServiceContext, student: Student): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  // A new code replaces the one before: only the latest code mailed works.
   ctx.db
     .prepare(
       "UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = 'reset' AND used_at IS NULL",
     )
     .run(nowSeconds(), student.id);
   ctx.db
-    .prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
-    .run(student.id, 'reset', digest(code), nowSeconds() + CODE_LIFETIME);
+    .prepare(
+      'INSERT INTO account_codes (user_id, purpose, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(student.id, 'reset', digest(code), nowSeconds(), nowSeconds() + CODE_LIFETIME);
   ctx.sendMail({
     to: student.email,
     subject: 'Your Velmoro one-time password',
@@ -107,7 +115,16 @@ function ssoFields(body: Json): { sso: Provider; token: string } | undefined {
   return { sso: body.sso, token: text(body, 'token', { max: 4096 }) };
 }
 
-async function signIn(ctx: ServiceContext, body: Json) {
+/** Checks a password against the stored hash, upgrading a hash of an older cost once it matched. */
+async function passwordMatches(ctx: ServiceContext, userId: number, password: string, stored: string | null) {
+  if (!(await verifyPassword(password, stored))) return false;
+  if (needsRehash(stored)) {
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), userId);
+  }
+  return true;
+}
+
+async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) {
   const user = text(body, 'user', { max: 254 });
   const password = text(body, 'password', { max: 1024 });
   const sso = ssoFields(body);
@@ -125,10 +142,16 @@ async function signIn(ctx: ServiceContext, body: Json) {
     return signedIn(ctx, student);
   }
   const student = findStudentByLogin(ctx.db, user);
-  if (!student) throw notFound(NO_ACCOUNT);
-  if (!(await verifyPassword(password, student.passwordHash))) {
+  ctx.throttle.assertOpen(student?.id, request.ip);
+  if (!student) {
+    ctx.throttle.fail(undefined, request.ip);
+    throw notFound(NO_ACCOUNT);
+  }
+  if (!(await passwordMatches(ctx, student.id, password, student.passwordHash))) {
+    ctx.throttle.fail(student.id, request.ip);
     throw badRequest('The password is incorrect. Please try again or reset it with "Forgot password?".');
   }
+  ctx.throttle.succeed(student.id);
   return signedIn(ctx, student);
 }
 
@@ -170,6 +193,9 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     centerSelected: optionalText(meta, 'centerSelected', { max: 100, allowEmpty: true }) ?? '',
   };
   const identity = socialIdentity(ctx, body, email, password);
+  if (!identity && password.length < ctx.settings.passwordMinLength) {
+    throw badRequest(`The password must be at least ${ctx.settings.passwordMinLength} characters long.`);
+  }
   if (findStudentByLogin(ctx.db, email))
     throw badRequest('An account with this e-mail address already exists. Please log in.');
   if (findStudentByLogin(ctx.db, login))
@@ -198,21 +224,32 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const byCode = body.vcode !== undefined || body.autologin !== undefined;
   if (byCode) {
     const found = findStudentByLogin(ctx.db, user);
-    if (!found || !consumeCode(ctx.db, found.id, otp)) throw unauthorized(BAD_CODE);
+    ctx.throttle.assertOpen(found?.id, request.ip);
+    if (!found || !consumeCode(ctx.db, found.id, otp)) {
+      ctx.throttle.fail(found?.id, request.ip);
+      throw unauthorized(BAD_CODE);
+    }
+    ctx.throttle.succeed(found.id);
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
       .run(await hashPassword(password), found.id);
+    // Whoever knew the old password is signed out everywhere; the code signs this device in afresh.
+    ctx.sessions.endAll(found.id);
     return { status: 200, body: signedIn(ctx, found) };
   }
   const student = authenticate(request, ctx.db, ctx.sessions);
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
   if (!own) throw forbidden('You can only change the password of your own account.');
   const stored = findStudentByLogin(ctx.db, student.email);
-  if (!(await verifyPassword(otp, stored?.passwordHash ?? null)))
+  ctx.throttle.assertOpen(student.id, request.ip);
+  if (!(await verifyPassword(otp, stored?.passwordHash ?? null))) {
+    ctx.throttle.fail(student.id, request.ip);
     throw unauthorized('The old password is incorrect.');
+  }
   ctx.db
     .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(password), student.id);
+  ctx.sessions.endAll(student.id, request.sessionKey);
   return { status: 204, body: undefined };
 }
 
@@ -228,7 +265,7 @@ export const accountArea: Area = {
     seedIdentities(seed);
   },
   routes: (api, ctx) => {
-    api.post('/auth/validator', async (request) => signIn(ctx, objectBody(request.body)));
+    api.post('/auth/validator', async (request) => signIn(ctx, request, objectBody(request.body)));
 
     api.put('/auth/register', async (request) => {
       try {
@@ -251,6 +288,7 @@ export const accountArea: Area = {
       const user = text(objectBody(request.body), 'user', { max: 254 });
       const found = findStudentByLogin(ctx.db, user);
       if (!found) throw notFound(NO_ACCOUNT);
+      ctx.throttle.assertCodeAllowed(found.id);
       sendCode(ctx, found);
       if (!found.emailVerified) sendVerification(ctx, request, found);
       return reply.code(204).send();

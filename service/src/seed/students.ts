@@ -114,11 +114,13 @@ export function seedStudents({ db, settings, uploadsDir, now }: SeedContext): vo
      VALUES (@email, @login, @name, @screenName, @passwordHash, @course, @verified, @examDate, @prepDate,
              @hasAttempted, @servicesUntil, @meta, @createdAt)`,
   );
+  // The seeded students share one password; one hash keeps seeding quick at the full scrypt cost.
+  const passwordHash = hashPasswordSync(settings.seedPassword);
   for (const student of students) {
     insert.run({
       ...student,
       verified: student.verified ? 1 : 0,
-      passwordHash: hashPasswordSync(settings.seedPassword),
+      passwordHash,
       meta: JSON.stringify(student.meta),
       createdAt: student.prepDate,
     });
