@@ -13,8 +13,11 @@ export const colors = {
   themeWarning: '#FF8238',
   themeBluePrimary: '#1496B2',
   themeBlueLight: '#E3F4F8',
+  // Text in the section colours: the darkest shades of the hues, reading at 4.5:1 on white and on grayE.
+  themeBlueDark: '#0E6E83',
   themePinkPrimary: '#BF5673',
   themePinkLight: '#F8E6EB',
+  themePinkDark: '#A8445F',
   grey: '#d0eaf7',
   amber: '#f5dd90',
   red: '#f593a2',
