@@ -12,6 +12,7 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { bridgeApiEvents } from './app/apiEventBridge';
 import { ToastHost } from './components/toast';
 import { navigationRef, RootNavigator } from './navigation';
 import { persistor, store } from './Store';
@@ -42,6 +43,8 @@ export default function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+  // The client's sign-outs and notices become navigation and notices here.
+  useEffect(() => bridgeApiEvents(), []);
 
   return (
     <View style={styles.fill}>

@@ -3,11 +3,14 @@
  */
 import { createApi } from '../api';
 import { config, resolveConfig } from '../config';
-import { type AppThunk, createAppStore, initApp, loginUser, type RootState } from '../Store';
+import { type AppThunk, createAppStore, initApp, isSignedIn, loginUser, type RootState } from '../Store';
 import { type RecordedRequest, type Responder, startTestServer } from '../testing/httpServer';
 import { memoryStorage } from '../testing/renderWithProviders';
 import {
   changePassword,
+  COURSE_NOT_LOADED_TEXT,
+  completeSignIn,
+  GMAT_ONLY_TEXT,
   InitializeApp,
   LoginAction,
   LoginWithFaceBook,
@@ -173,7 +176,7 @@ describe('request bodies', () => {
   });
 });
 
-describe('LoginAction', () => {
+describe('LoginAction and completeSignIn: whole or nothing', () => {
   beforeEach(() => {
     store.dispatch(initApp(storedInit));
   });
@@ -183,50 +186,74 @@ describe('LoginAction', () => {
     (request) =>
       pathOf(request) === '/api/auth/validator' ? { status: 200, body: signInBody } : init;
 
-  it.each([
-    ['a course without "gmat"', { status: 200, body: { data: { course: 'ielts', examDate: 5 } } }],
-    ['a 400', { status: 400, body: { message: 'Your account is not enrolled in a course.' } }],
-  ])('%s gives back the initialisation answer and keeps the old course data', async (_name, init) => {
-    respond = answering(init);
-    const result = await store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
-    expect(result).toMatchObject({ status: init.status, data: init.body });
-    expect(auth().initAppData).toEqual(storedInit);
-    expect(auth().userdetails).toEqual(signInBody);
-  });
+  const signIn = () => store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
 
   it.each([
     ['no course', { examDate: 5, tasks: [] }],
     ['a GMAT course', { course: 'gmat-online', examDate: 5 }],
-  ])('an initialisation answer with %s is accepted', async (_name, data) => {
+  ])('course data with %s: the sign-in and the course data are stored together', async (_name, data) => {
     respond = answering({ status: 200, body: { data } });
-    const result = await store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
-    expect(result).toMatchObject({ status: 200, data: signInBody });
+    const result = await signIn();
+    expect(result).toEqual({ kind: 'ok', data: { userdetails: signInBody, initAppData: data } });
+    expect(auth().userdetails).toEqual(signInBody);
     expect(auth().initAppData).toEqual(data);
   });
 
-  it('sends the initialisation call with the new session', async () => {
+  it.each([
+    [
+      'a course without "gmat"',
+      { status: 200, body: { data: { course: 'ielts' } } },
+      { kind: 'refused', message: GMAT_ONLY_TEXT },
+    ],
+    [
+      'a 400',
+      { status: 400, body: { message: 'Your account is not enrolled in a course.' } },
+      { kind: 'refused', message: 'Your account is not enrolled in a course.' },
+    ],
+    ['a 500', { status: 500, body: {} }, { kind: 'server', message: COURSE_NOT_LOADED_TEXT }],
+    ['malformed course data', { status: 200, body: { data: 'oops' } }, { kind: 'malformed' }],
+    ['a 401', { status: 401, body: {} }, { kind: 'signedOut', message: COURSE_NOT_LOADED_TEXT }],
+  ])('course data answered with %s: nothing is stored', async (_name, init, problem) => {
+    respond = answering(init);
+    const result = await signIn();
+    expect(result).toMatchObject(problem);
+    expect(isSignedIn(auth().userdetails)).toBe(false);
+    expect(auth().userdetails.authToken).toBeUndefined();
+    expect(auth().initAppData).toEqual(storedInit);
+  });
+
+  it('no answer to the course data: noAnswer, nothing stored', async () => {
+    freshStore(100).dispatch(initApp(storedInit));
+    respond = answering({ status: 200, body: { data: {} }, delayMs: 400 });
+    await expect(signIn()).resolves.toEqual({ kind: 'noAnswer' });
+    expect(isSignedIn(auth().userdetails)).toBe(false);
+    expect(auth().initAppData).toEqual(storedInit);
+  });
+
+  it('sends the course-data call with the new session although nothing is stored yet', async () => {
     respond = answering({ status: 200, body: { data: { course: 'gmat' } } });
-    await store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' }));
+    await signIn();
     expect(server.requests[0]!.headers.authtoken).toBeUndefined();
     expect(server.requests[1]!.headers).toMatchObject({ authtoken: 'T-new', sessionid: 'S-new' });
   });
 
-  it('a refused sign-in gives back its answer and stores nothing', async () => {
-    respond = () => ({ status: 404, body: { message: 'No account found.' } });
+  it.each<[number, { kind: string; message?: string }]>([
+    [404, { kind: 'notFound', message: 'No account found.' }],
+    [400, { kind: 'refused', message: 'Wrong password.' }],
+    [500, { kind: 'server' }],
+  ])('a sign-in answered %p is its problem and stores nothing', async (status, problem) => {
+    respond = () => ({ status, body: problem.message ? { message: problem.message } : {} });
     const result = await store.dispatch(LoginAction({ user: 'x', password: 'pw' }));
-    expect(result).toMatchObject({ status: 404, data: { message: 'No account found.' } });
+    expect(result).toMatchObject(problem);
     expect(server.requests).toHaveLength(1);
     expect(auth().userdetails).toEqual({});
   });
 
-  it('no answer to the initialisation call rejects and leaves the sign-in stored', async () => {
-    freshStore(100).dispatch(initApp(storedInit));
-    respond = answering({ status: 200, body: { data: {} }, delayMs: 400 });
-    await expect(
-      store.dispatch(LoginAction({ user: 'kabir@velmoro.test', password: 'pw' })),
-    ).rejects.toBeTruthy();
+  it('a sign-up finished by completeSignIn is stored as a sign-up', async () => {
+    respond = () => ({ status: 200, body: { data: { course: 'gmat' } } });
+    const result = await store.dispatch(completeSignIn(signInBody, { as: 'signup' }));
+    expect(result.kind).toBe('ok');
     expect(auth().userdetails).toEqual(signInBody);
-    expect(auth().initAppData).toEqual(storedInit);
   });
 });
 

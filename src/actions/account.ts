@@ -10,6 +10,7 @@ import {
   RESET_PASSWORD,
   SIGNUP,
 } from '../api';
+import { noAnswer as noAnswerProblem, ok, type Problem, problemOf, type Result } from '../api/result';
 import { FacebookLogin } from '../platform/facebookLogin';
 import { GoogleSignin } from '../platform/googleSignIn';
 import {
@@ -86,25 +87,78 @@ const initialiseInBackground =
     );
   };
 
+export const GMAT_ONLY_TEXT = 'This app is only for GMAT course.';
+export const COURSE_NOT_LOADED_TEXT =
+  'Your course could not be loaded, so you are not signed in. Please try again.';
+
+/** A signed-in student with the course data: both are in the store together, or neither is. */
+export interface SignedIn {
+  userdetails: UserDetails;
+  initAppData: InitAppData;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
 /**
- * Signs in and, when the service accepts, fetches the course data. Gives back the sign-in answer, or the
- * initialisation answer when it is a 400 or names a course other than GMAT (the student stays stored).
+ * Finishes a sign-in whose answer is `userdetails`: fetches the course data with that session and only
+ * then stores the sign-in and the course data together. Any failure stores neither, so nobody is ever
+ * signed in without a course: a refused course is `refused` with "This app is only for GMAT course.",
+ * other failures carry the service's `message` or a sentence saying the student is not signed in.
+ * `as: 'signup'` stores the sign-in as a sign-up.
+ */
+export const completeSignIn =
+  (
+    userdetails: UserDetails,
+    { as = 'login' }: { as?: 'login' | 'signup' } = {},
+  ): AppThunk<Promise<Result<SignedIn>>> =>
+  async (dispatch, _getState, { api }) => {
+    const headers: Record<string, string> = {};
+    if (userdetails.authToken) headers.authToken = String(userdetails.authToken);
+    if (userdetails.sessionID) headers.sessionID = String(userdetails.sessionID);
+    let init: ApiResponse<InitBody>;
+    try {
+      init = await api.get<InitBody>(getUrl(INIT_APP_URL), { headers });
+    } catch {
+      return noAnswerProblem();
+    }
+    if (init.status !== 200) {
+      const problem = problemOf(init);
+      return { ...problem, message: problem.message ?? COURSE_NOT_LOADED_TEXT };
+    }
+    const initAppData = init.data?.data;
+    if (!isRecord(initAppData)) {
+      return { kind: 'malformed', status: init.status, message: COURSE_NOT_LOADED_TEXT };
+    }
+    if (refusesCourse(init)) return { kind: 'refused', status: init.status, message: GMAT_ONLY_TEXT };
+    dispatch(as === 'signup' ? signupUser(userdetails) : loginUser(userdetails));
+    dispatch(initApp(initAppData as InitAppData));
+    return ok({ userdetails, initAppData: initAppData as InitAppData });
+  };
+
+/**
+ * Signs in and fetches the course data (`completeSignIn`): a refused sign-in is its problem (400 and 404
+ * with the service's `message`), and the student is stored only together with the course data.
  */
 export const LoginAction =
-  ({ user, password, sso, token }: LoginInput): AppThunk<Promise<ApiResponse>> =>
+  ({ user, password, sso, token }: LoginInput): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const body: Record<string, string> = { user, password };
     if (sso && token) {
       body.sso = sso;
       body.token = token;
     }
-    const response = await api.post<UserDetails & { message?: string }>(getUrl(LOGIN_URL), body);
-    if (response.status !== 200) return response;
-    dispatch(loginUser(response.data));
-    const init = await api.get<InitBody>(getUrl(INIT_APP_URL));
-    if (init.status === 400 || refusesCourse(init)) return init;
-    dispatch(initApp(init.data?.data as InitAppData));
-    return response;
+    let response: ApiResponse<UserDetails & { message?: string }>;
+    try {
+      response = await api.post<UserDetails & { message?: string }>(getUrl(LOGIN_URL), body);
+    } catch {
+      return noAnswerProblem();
+    }
+    if (response.status !== 200) return problemOf(response);
+    if (!isRecord(response.data) || !response.data.authToken) {
+      return { kind: 'malformed', status: response.status } satisfies Problem;
+    }
+    return dispatch(completeSignIn(response.data));
   };
 
 /** Registers the student; on 200 they are signed in and the course data follows in the background. */

@@ -7,6 +7,7 @@ import { loginUser } from '../Store/actionTypes';
 import { startTestServer, type Responder } from '../testing/httpServer';
 import { subscribeToasts, type ShownToast } from '../components/toast/toastBus';
 import { navigateTopLevel } from '../navigation/topLevelNavigator';
+import { bridgeApiEvents } from '../app/apiEventBridge';
 import { api } from './client';
 import { INIT_APP_URL, LOGIN_URL } from './endpoints';
 import { getEbookImageUrl, getUrl } from './urls';
@@ -28,6 +29,8 @@ let toasts: ShownToast[];
 let stopToasts: () => void;
 const originalConfig = { ...config };
 const nextTick = () => new Promise((r) => setTimeout(r, 5));
+
+bridgeApiEvents();
 
 beforeAll(async () => {
   server = await startTestServer((req) => respond(req));
@@ -123,6 +126,28 @@ describe('error statuses resolve', () => {
     expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
     expect(navigateTopLevel).toHaveBeenCalledWith('Auth');
     expect(toasts.map(({ type, text }) => ({ type, text }))).toEqual(expectedToasts);
+  });
+
+  it.each([
+    ['a request without a token (a wrong code)', () => store.dispatch(loginUser({ data: { name: null } }))],
+    ['the sign-in request', () => undefined],
+  ])('401 to %s neither signs out nor navigates', async (name, arrange) => {
+    arrange();
+    const before = store.getState().auth.userdetails;
+    respond = () => ({ status: 401, body: { message: 'The code is wrong.' } });
+    const path = name === 'the sign-in request' ? LOGIN_URL : '/auth/reset';
+    const response = await api.patch(getUrl(path), {});
+    expect(response).toMatchObject({ status: 401, data: { message: 'The code is wrong.' } });
+    expect(store.getState().auth.userdetails).toEqual(before);
+    expect(navigateTopLevel).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('429 never signs out', async () => {
+    respond = () => ({ status: 429, body: { message: 'Too many tries.' } });
+    await api.post(getUrl('/auth/recover'), {});
+    expect(store.getState().auth.userdetails.authToken).toBe('tok');
+    expect(navigateTopLevel).not.toHaveBeenCalled();
   });
 
   it.each([

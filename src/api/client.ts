@@ -1,11 +1,11 @@
 import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
-import { ToastComponent } from '../components/toast/toastBus';
 import { config } from '../config';
-import { navigateTopLevel } from '../navigation/topLevelNavigator';
 import { logoutUser, updateSessionId } from '../Store/actionTypes';
 import type { RootState } from '../Store/types';
 import { INIT_APP_URL, LOGIN_URL } from './endpoints';
+import { raiseApiEvent } from './events';
+import { carriedToken, messageOf } from './result';
 import { getUrl } from './urls';
 
 export type Api = AxiosInstance;
@@ -54,8 +54,13 @@ function addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRe
   const url = request.url ?? '';
   if (url === getUrl(LOGIN_URL) || !url.startsWith(serviceHost())) return request;
   const userdetails = boundStore?.getState().auth.userdetails;
-  if (userdetails?.authToken) request.headers.set('authToken', userdetails.authToken);
-  if (userdetails?.sessionID) request.headers.set('sessionID', userdetails.sessionID);
+  // A caller that names the session itself (finishing a sign-in before it is stored) keeps its own.
+  if (userdetails?.authToken && !request.headers.has('authToken')) {
+    request.headers.set('authToken', userdetails.authToken);
+  }
+  if (userdetails?.sessionID && !request.headers.has('sessionID')) {
+    request.headers.set('sessionID', userdetails.sessionID);
+  }
   return request;
 }
 
@@ -63,12 +68,6 @@ function sessionIdOf(body: unknown): string | null {
   if (!body || typeof body !== 'object') return null;
   const id = (body as { sessionID?: unknown }).sessionID;
   return id === undefined || id === null ? null : String(id);
-}
-
-function messageOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const message = (body as { message?: unknown }).message;
-  return typeof message === 'string' && message ? message : undefined;
 }
 
 function handleAnswer(response: AxiosResponse): AxiosResponse {
@@ -83,19 +82,20 @@ function handleAnswer(response: AxiosResponse): AxiosResponse {
     return response;
   }
   if (status === 403) {
-    ToastComponent({ type: 'danger', text: messageOf(response.data) });
-  } else if (status === 401) {
+    raiseApiEvent({ kind: 'notice', type: 'danger', text: messageOf(response.data) });
+  } else if (status === 401 && carriedToken(response)) {
+    // The one forced sign-out. A 401 to a request without a token (a wrong code) is the caller's to tell.
     boundStore?.dispatch(logoutUser());
-    navigateTopLevel('Auth');
-    if (response.config.url !== getUrl(INIT_APP_URL)) {
-      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
-    }
+    raiseApiEvent({
+      kind: 'signedOut',
+      notice: response.config.url === getUrl(INIT_APP_URL) ? undefined : 'You have been logged out.',
+    });
   }
   return response;
 }
 
 function handleNoAnswer(error: unknown): Promise<never> {
-  ToastComponent({ type: 'danger', text: 'No internet connection !' });
+  raiseApiEvent({ kind: 'notice', type: 'danger', text: 'No internet connection !' });
   return Promise.reject(error);
 }
 

@@ -51,7 +51,15 @@ function retryAfterOf(response: ApiResponse): number | undefined {
   return header != null && Number.isFinite(seconds) ? seconds : undefined;
 }
 
-/** The problem an error answer stands for, by its status. */
+/** Whether the request went with a session token: a 401 to one without is a refusal, not a lapsed session. */
+export function carriedToken(response: ApiResponse): boolean {
+  const headers = response.config?.headers as
+    { has?: (name: string) => boolean; authToken?: unknown } | undefined;
+  if (!headers) return false;
+  return typeof headers.has === 'function' ? headers.has('authToken') : !!headers.authToken;
+}
+
+/** The problem an error answer stands for, by its status (a 401 without a token is a refusal). */
 export function problemOf(response: ApiResponse): Problem {
   const { status } = response;
   const message = messageOf(response.data);
@@ -59,7 +67,9 @@ export function problemOf(response: ApiResponse): Problem {
     status === 400 || status === 422
       ? 'refused'
       : status === 401
-        ? 'signedOut'
+        ? carriedToken(response)
+          ? 'signedOut'
+          : 'refused'
         : status === 403
           ? 'forbidden'
           : status === 404

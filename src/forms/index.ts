@@ -1,1 +1,2 @@
 export { useForm, type Form, type FormOptions } from './useForm';
+export { isAlphanumeric, isValidEmail, isValidPhone } from './validators';

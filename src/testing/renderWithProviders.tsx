@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { bridgeApiEvents } from '../app/apiEventBridge';
 import { ToastHost } from '../components/toast';
 import {
   createRootNavigator,
@@ -18,6 +19,9 @@ import {
 } from '../navigation';
 import { placeholderScreens } from '../navigation/testing/placeholderScreens';
 import { createAppStore, type AppStore } from '../Store';
+
+// As the app root does: the client's sign-outs and notices reach navigation and the notice host.
+bridgeApiEvents();
 
 const safeArea = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config, resolveConfig } from '../../config';
@@ -43,17 +43,8 @@ const pathOf = (request: RecordedRequest) => new URL(request.url, server.origin)
 const requestsTo = (path: string) => server.requests.filter((request) => pathOf(request) === path);
 const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
-/** Lets answers arrive and renders settle, a few milliseconds at a time, until `done` holds. */
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 2500;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    if (done()) return;
-    if (Date.now() > deadline) throw new Error('the expected outcome did not come');
-  }
-}
+/** Waits until `done` holds while answers arrive and renders settle. */
+const until = (done: () => boolean) => waitFor(() => expect(done()).toBe(true), { timeout: 2500 });
 
 const student = {
   authToken: 'T-1',
@@ -126,6 +117,37 @@ describe('password sign-in', () => {
         Phone: '+91 9876543210',
       });
     }
+  });
+
+  it.each([
+    [
+      'the sign-in answered 500',
+      { status: 500, body: {} },
+      { status: 200, body: { data: {} } },
+      'Something went wrong on our side. Please try again.',
+    ],
+    [
+      'the course data answered 500',
+      { status: 200, body: student },
+      { status: 500, body: {} },
+      'Your course could not be loaded, so you are not signed in. Please try again.',
+    ],
+    [
+      'malformed course data',
+      { status: 200, body: student },
+      { status: 200, body: { data: 'x' } },
+      'Your course could not be loaded, so you are not signed in. Please try again.',
+    ],
+  ])('%s: a message, no veil, the typed values kept, nobody signed in', async (_name, signIn, init, text) => {
+    respond = (request) => (pathOf(request) === '/api/auth/validator' ? signIn : init);
+    const { store, shownPath } = await openLogin();
+    await typeAndLogin('student@velmoro.test', 'practice-gmat');
+    await until(() => toasts.length > 0);
+    expect(shown()).toEqual([{ type: 'danger', text }]);
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
+    expect(screen.getByLabelText('Email or Phone').props.value).toBe('student@velmoro.test');
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+    expect(store.getState().auth.userdetails.authToken).toBeUndefined();
   });
 
   it('a sign-in whose course data answers 401 stays on Login, signed out', async () => {
@@ -278,6 +300,29 @@ describe('opening with a stored sign-in', () => {
     } finally {
       Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
     }
+  });
+
+  it('a sign-in stored without course data fetches them before Home', async () => {
+    respond = () => ({ status: 200, body: { data: { course: 'gmat', examDate: 99 } } });
+    const { shownPath, store } = await openLogin((s) => s.dispatch(loginUser(student)));
+    await until(() => shownPath().at(-1) === 'Home');
+    expect(store.getState().auth.initAppData).toEqual({ course: 'gmat', examDate: 99 });
+    expect(requestsTo('/api/kado/users/init')).toHaveLength(1);
+  });
+
+  it('a sign-in stored without course data that cannot get them is signed out and told', async () => {
+    respond = () => ({ status: 500, body: {} });
+    const { shownPath, store } = await openLogin((s) => s.dispatch(loginUser(student)));
+    await until(() => toasts.length > 0);
+    expect(shown()).toEqual([
+      {
+        type: 'danger',
+        text: 'Your course could not be loaded, so you are not signed in. Please try again.',
+      },
+    ]);
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+    expect(store.getState().auth.userdetails.authToken).toBeUndefined();
+    expect(screen.queryByLabelText('Loading your course')).toBeNull();
   });
 
   it('a first start makes no service call and stays on Login', async () => {

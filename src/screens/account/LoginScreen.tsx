@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   KeyboardAvoidingView,
@@ -16,16 +15,20 @@ import {
 } from 'react-native';
 
 import {
+  completeSignIn,
   generateFacebookAccessToken,
+  GMAT_ONLY_TEXT,
   InitializeApp,
   LoginAction,
   type LoginInput,
   LoginWithFaceBook,
   logout,
+  type SignedIn,
   signOutFromGoogle,
 } from '../../actions/account';
-import { isValidEmail } from '../../actions/validators';
-import type { ApiResponse } from '../../api';
+import { isValidEmail } from '../../forms/validators';
+import { problemText, type Result } from '../../api';
+import { LoadingVeil } from '../../components/controls';
 import { ToastComponent } from '../../components/toast';
 import { config } from '../../config';
 import { navigateTopLevel, useAppNavigation } from '../../navigation';
@@ -33,20 +36,24 @@ import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
-import { type AppDispatch, isSignedIn, useAppDispatch, useAppSelector, useAppStore } from '../../Store';
+import {
+  type AppDispatch,
+  isSignedIn,
+  logoutUser,
+  type UserData,
+  useAppDispatch,
+  useAppSelector,
+} from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 import { LoginField } from './LoginField';
 
 const background = require('../../assets/images/login-background.png');
 const logo = require('../../assets/images/logo.png');
 
-const GMAT_ONLY = 'This app is only for GMAT course.';
+const GMAT_ONLY = GMAT_ONLY_TEXT;
 const LOGGED_OUT = 'You have been logged out.';
 
-type Body = { message?: string; data?: Record<string, unknown> };
-
-function identify(result: ApiResponse<Body>) {
-  const data = result.data?.data;
+function identify(data: UserData | undefined) {
   const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
   identifyUser({
     Name: text(data?.name),
@@ -120,16 +127,30 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const hasCourseData = useAppSelector((state) => state.auth.initAppData != null);
   const { navigate } = useAppNavigation<'Login'>();
 
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
+  const [loading, setLoading] = useState<false | string>(() =>
+    isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
+  );
   const [hidePassword, setHidePassword] = useState(true);
   const [isInput1Focus, setIsInput1Focus] = useState(false);
   const [isInput2Focus, setIsInput2Focus] = useState(false);
+
+  const handleResult = (result: Result<SignedIn>) => {
+    setLoading(false);
+    if (result.kind === 'ok') {
+      navigate('Home');
+      return;
+    }
+    // The client has said "No internet connection !" or the 403's message already.
+    if (result.kind === 'noAnswer' || result.kind === 'forbidden') return;
+    ToastComponent({ type: 'danger', text: problemText(result) });
+  };
 
   // Effects of a screen that is hidden and shown again (navigation, suspense) run again; opening does not.
   const opened = useRef(false);
@@ -140,34 +161,28 @@ export default function LoginScreen() {
       webClientId: config.GOOGEL_LOGIN_WEBCLIENT_ID,
       iosClientId: config.googleIosClientId,
     });
-    if (userdetails.authToken) checkStoredSignIn(dispatch);
-    if (isSignedIn(userdetails)) navigate('Home');
+    if (!isSignedIn(userdetails)) return;
+    if (hasCourseData) {
+      if (userdetails.authToken) checkStoredSignIn(dispatch);
+      navigate('Home');
+      return;
+    }
+    // Fetch the missing course data before the dashboard, or sign out: nobody is signed in without a course.
+    void dispatch(completeSignIn(userdetails)).then((result) => {
+      if (result.kind !== 'ok') dispatch(logoutUser());
+      handleResult(result);
+    });
     // Opening decides from the sign-in stored at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleResult = (result: ApiResponse<Body>) => {
-    setLoading(false);
-    if (result.status === 404 || result.status === 400) {
-      ToastComponent({ type: 'danger', text: result.data?.message });
-      return;
-    }
-    if (result.status !== 200) return;
-    const course = result.data?.data?.course;
-    if (course != null && course !== 'gmat') ToastComponent({ type: 'danger', text: GMAT_ONLY });
-    // A 401 on the course data has already signed the student out again: Home would open for nobody.
-    else if (isSignedIn(store.getState().auth.userdetails)) navigate('Home');
-  };
-
   const signIn = async (input: LoginInput, identifies: boolean) => {
-    setLoading(true);
-    try {
-      const result = await dispatch(LoginAction(input));
-      if (identifies) identify(result);
-      handleResult(result);
-    } catch {
-      setLoading(false);
+    setLoading('Signing in');
+    const result = await dispatch(LoginAction(input));
+    if (identifies && result.kind !== 'noAnswer') {
+      identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
+    handleResult(result);
   };
 
   const onLogin = () => {
@@ -190,7 +205,7 @@ export default function LoginScreen() {
     } catch {
       return;
     }
-    setLoading(true);
+    setLoading('Signing in');
     await signOutFromGoogle();
     await signIn({ user: email, password: id, token: accessToken, sso: 'google' }, false);
   };
@@ -207,7 +222,7 @@ export default function LoginScreen() {
   };
 
   const onApple = async () => {
-    setLoading(true);
+    setLoading('Signing in');
     let input: LoginInput;
     try {
       const credential = await AppleSignIn.signIn();
@@ -331,11 +346,7 @@ export default function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {loading ? (
-        <View style={commonStyles.loaderWrapper}>
-          <ActivityIndicator size="large" color={colors.themeGreenMid} accessibilityLabel="Signing in" />
-        </View>
-      ) : null}
+      <LoadingVeil visible={loading !== false} label={loading || undefined} />
       <AccountChooserHost />
     </ImageBackground>
   );

@@ -1,0 +1,2 @@
+// Moved to the form helpers; kept so imports from here keep working.
+export * from '../forms/validators';
