@@ -14,7 +14,7 @@ import {
 
 const service = actionHarness();
 
-const query = (request: RecordedRequest) => {
+const query = (request: RecordedRequest): Record<string, string> => {
   const url = new URL(request.url, service.origin);
   return { path: url.pathname, ...Object.fromEntries(url.searchParams) };
 };
@@ -140,8 +140,8 @@ describe('getPlannerClassesData', () => {
   it('starts the window today when the student has no preparation start date', async () => {
     const before = Date.now();
     await service.store.dispatch(getPlannerClassesData(null, EXAM));
-    const { timeMin, pageToken } = query(service.requests[0]!) as { timeMin: string; pageToken?: string };
-    expect(Date.parse(timeMin)).toBeGreaterThanOrEqual(before - 1000);
+    const { timeMin, pageToken } = query(service.requests[0]!);
+    expect(Date.parse(timeMin!)).toBeGreaterThanOrEqual(before - 1000);
     expect(pageToken).toBeUndefined();
   });
 });
