@@ -57,7 +57,7 @@ describe('getClassesData', () => {
           };
     const result = await service.store.dispatch(getClassesData(START, EXAM));
 
-    const requests = service.requests.map(query).sort((a, b) => a.path.localeCompare(b.path));
+    const requests = service.requests.map(query).sort((a, b) => (a.path ?? '').localeCompare(b.path ?? ''));
     expect(requests).toEqual([
       { path: '/api/kado/Quizlist/MateriallinksPost/gmat' },
       {
