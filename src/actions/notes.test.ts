@@ -9,7 +9,7 @@ import { getModuleNotes, getNotes } from './notes';
 
 const service = actionHarness();
 
-const query = (request: RecordedRequest) => {
+const query = (request: RecordedRequest): Record<string, string> => {
   const url = new URL(request.url, service.origin);
   return { path: url.pathname, ...Object.fromEntries(url.searchParams) };
 };

@@ -84,7 +84,7 @@ export const screens = {
   'Main/HomeSwitch/Test': SignedInPlaceholder,
   'Main/HomeSwitch/VideoLecture': lazyScreen(() => import('../screens/learn/VideoLecture')),
 
-  'Main/My Notes': SignedInPlaceholder,
+  'Main/My Notes': lazyScreen(() => import('../screens/learn/MyNotes')),
   'Main/PlannerSwitch/Planner': SignedInPlaceholder,
   'Main/Menu': SignedInPlaceholder,
   'Main/GettingStarted': SignedInPlaceholder,

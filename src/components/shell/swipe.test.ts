@@ -1,4 +1,4 @@
-import { isSwipeDown } from './swipe';
+import { horizontalSwipe, isSwipeDown } from './swipe';
 
 describe('isSwipeDown with the menu thresholds', () => {
   it.each([
@@ -10,5 +10,17 @@ describe('isSwipeDown with the menu thresholds', () => {
     { gesture: { dx: 0, dy: 0, vx: 0, vy: 0 }, swipe: false, why: 'a tap' },
   ])('$why: $swipe', ({ gesture, swipe }) => {
     expect(isSwipeDown(gesture)).toBe(swipe);
+  });
+});
+
+describe('horizontalSwipe with the module thresholds', () => {
+  it.each([
+    { gesture: { dx: -120, dy: 10, vx: -0.5, vy: 0 }, side: 'left', why: 'a quick drag to the left' },
+    { gesture: { dx: 120, dy: -79, vx: 0.31, vy: 0 }, side: 'right', why: 'to the right, drifting under 80' },
+    { gesture: { dx: -120, dy: 80, vx: -0.9, vy: 0.4 }, side: undefined, why: 'drifting 80 or more' },
+    { gesture: { dx: -200, dy: 0, vx: -0.3, vy: 0 }, side: undefined, why: 'too slow' },
+    { gesture: { dx: 0, dy: 0, vx: 0, vy: 0 }, side: undefined, why: 'a tap' },
+  ])('$why: $side', ({ gesture, side }) => {
+    expect(horizontalSwipe(gesture)).toBe(side);
   });
 });

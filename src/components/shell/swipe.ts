@@ -29,3 +29,19 @@ export function isSwipeDown(
     gesture.dy > 0
   );
 }
+
+/** The sideways swipe of the My Notes module area: quick enough, and not too far up or down. */
+export const moduleSwipeThresholds: SwipeThresholds = {
+  velocityThreshold: 0.3,
+  directionalOffsetThreshold: 80,
+};
+
+/** Whether a finished gesture was a swipe to the left or the right: fast enough sideways, little drift. */
+export function horizontalSwipe(
+  gesture: SwipeGesture,
+  thresholds: SwipeThresholds = moduleSwipeThresholds,
+): 'left' | 'right' | undefined {
+  if (Math.abs(gesture.vx) <= thresholds.velocityThreshold) return undefined;
+  if (Math.abs(gesture.dy) >= thresholds.directionalOffsetThreshold || gesture.dx === 0) return undefined;
+  return gesture.dx < 0 ? 'left' : 'right';
+}
