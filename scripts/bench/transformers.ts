@@ -3,6 +3,7 @@
 import { courseStructureDataTransformer } from '../../src/transformers/courseStructureDataTransformer';
 import { dashboardTaskTransformer } from '../../src/transformers/dashboardTaskTransformer';
 import { verbalEbooktransformer } from '../../src/transformers/ebookTransformers';
+import { plannerTransformer } from '../../src/transformers/plannerTransformer';
 
 type Case = { name: string; make: (scale: number) => () => unknown };
 
@@ -56,6 +57,21 @@ const cases: Case[] = [
           sections: sections.map((section) => ({ ...section })),
           data: groups.map((group) => ({ ...group })),
         });
+    },
+  },
+  {
+    name: 'plannerTransformer',
+    make: (scale) => {
+      const count = 320 * scale;
+      const data = Array.from({ length: count }, (_, i) => ({
+        taskID: i + 1,
+        taskName: `Task ${i + 1}`,
+        type: i % 40 === 39 ? 'test' : 'video',
+        duration: i % 40 === 39 ? 14400 : 300 + (i % 7) * 120,
+      }));
+      const records = Object.fromEntries(data.filter((_, i) => i % 3 === 0).map((t) => [t.taskID, 1]));
+      const prepDate = 1_700_000_000;
+      return () => plannerTransformer({ data, records }, prepDate + 120 * 86400, prepDate);
     },
   },
   {

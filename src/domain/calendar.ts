@@ -121,12 +121,17 @@ export interface CalendarModuleRecord {
 
 export const DAY_KEY_FORMAT = 'D MMM YYYY';
 
-/** The local calendar day of an instant (ISO text, Date, or milliseconds) as a day-map key. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// Built from the local date's parts: the plan files every task by this, so it is kept cheap.
+const keyOfDate = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+
+/** The local calendar day of an instant (ISO text, Date, or milliseconds) as a day-map key ("5 Mar 2020"). */
 export const dayKey = (instant: string | number | Date | dayjs.Dayjs): string =>
-  dayjs(instant).format(DAY_KEY_FORMAT);
+  keyOfDate(dayjs.isDayjs(instant) ? instant.toDate() : new Date(instant));
 
 /** The day key of Unix seconds. */
-export const dayKeyOfSeconds = (seconds: number): string => dayjs.unix(seconds).format(DAY_KEY_FORMAT);
+export const dayKeyOfSeconds = (seconds: number): string => keyOfDate(new Date(seconds * 1000));
 
 export const EXAM_DAY_TITLE = 'Exam D-Day';
 /** The exam-day entry lasts four hours. */
