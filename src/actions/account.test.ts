@@ -287,22 +287,50 @@ describe('signing out', () => {
 });
 
 describe('signUp', () => {
-  it('a 200 signs up, then stores the course data when the background call answers', async () => {
+  it('a 200 is finished like a sign-in: the student and the new course data are stored together', async () => {
+    store.dispatch(initApp(storedInit));
     respond = (request) =>
       pathOf(request) === '/api/auth/register'
         ? { status: 200, body: signInBody }
         : { status: 200, body: { data: { course: 'gmat', examDate: null } } };
     const result = await store.dispatch(signUp(form));
-    expect(result).toEqual(signInBody);
+    expect(result).toEqual({
+      kind: 'ok',
+      data: { userdetails: signInBody, initAppData: { course: 'gmat', examDate: null } },
+    });
     expect(auth().userdetails).toEqual(signInBody);
-    await settle();
     expect(auth().initAppData).toEqual({ course: 'gmat', examDate: null });
+    const init = server.requests.find((request) => pathOf(request) === '/api/kado/users/init');
+    expect(init?.headers.authtoken).toBe('T-new');
   });
 
-  it('a refusal gives back its body and stores nothing', async () => {
+  it.each<[string, Responder]>([
+    [
+      'the course data refused',
+      (request) => (request.method === 'PUT' ? { status: 200, body: signInBody } : { status: 500, body: {} }),
+    ],
+    ['an answer without a session', () => ({ status: 200, body: { data: { name: 'Asha' } } })],
+  ])(
+    '%s: nothing stored, so the previous course data are never shown beside the new student',
+    async (_name, answer) => {
+      store.dispatch(initApp(storedInit));
+      respond = answer;
+      const result = await store.dispatch(signUp(form));
+      expect(result.kind).not.toBe('ok');
+      expect(isSignedIn(auth().userdetails)).toBe(false);
+      expect(auth().userdetails.authToken).toBeUndefined();
+      expect(auth().initAppData).toEqual(storedInit);
+    },
+  );
+
+  it("a refusal is `refused` with the service's message and stores nothing", async () => {
     const refusal = { error: true, message: 'An account with this e-mail address already exists.' };
     respond = () => ({ status: 400, body: refusal });
-    expect(await store.dispatch(signUp(form))).toEqual(refusal);
+    expect(await store.dispatch(signUp(form))).toEqual({
+      kind: 'refused',
+      status: 400,
+      message: refusal.message,
+    });
     await settle();
     expect(server.requests).toHaveLength(1);
     expect(auth().userdetails).toEqual({});
@@ -310,57 +338,74 @@ describe('signUp', () => {
 });
 
 describe('changePassword', () => {
-  const before = { authToken: 'T-old', sessionID: 'S-old', data: { name: 'Kabir Mehta' } };
-
-  it('a 200 signs the student in and fetches the course data in the background', async () => {
+  it('a 200 signs the student in together with the course data of that session', async () => {
+    store.dispatch(initApp(storedInit));
     respond = (request) =>
       request.method === 'PATCH'
         ? { status: 200, body: signInBody }
         : { status: 200, body: { data: { course: 'gmat' } } };
     const result = await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
-    expect(result.status).toBe(200);
+    expect(result.kind).toBe('ok');
     expect(auth().userdetails).toEqual(signInBody);
-    await settle();
     expect(auth().initAppData).toEqual({ course: 'gmat' });
   });
 
-  it('a failed change leaves userdetails alone', async () => {
-    store.dispatch(loginUser(before));
-    respond = () => ({ status: 400, body: { message: 'The OTP is wrong or has expired.', ...signInBody } });
+  it.each([
+    [400, 'refused'],
+    [401, 'refused'],
+    [429, 'throttled'],
+  ])('a %p (no session was sent) is %p with the message and signs nobody out', async (status, kind) => {
+    respond = () => ({ status, body: { message: 'The OTP is wrong or has expired.', ...signInBody } });
     const result = await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
-    expect(result).toMatchObject({ status: 400, data: { message: 'The OTP is wrong or has expired.' } });
+    expect(result).toMatchObject({ kind, message: 'The OTP is wrong or has expired.' });
     await settle();
-    expect(auth().userdetails).toEqual(before);
+    expect(auth().userdetails).toEqual({});
     expect(server.requests).toHaveLength(1);
   });
+});
 
-  it('a 401 stores nothing of its body (the client signs out)', async () => {
-    store.dispatch(loginUser(before));
-    respond = () => ({ status: 401, body: { message: 'The OTP is wrong.', ...signInBody } });
-    await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
-    expect(auth().userdetails).toEqual({ data: { name: null } });
+describe('resetPasswordOnProfile', () => {
+  const student = { authToken: 'T-1', sessionID: 'S-1', data: { name: 'Aarav Sharma' } };
+
+  it('a 204 is ok', async () => {
+    store.dispatch(loginUser(student));
+    respond = () => ({ status: 204 });
+    expect(await store.dispatch(resetPasswordOnProfile({ user: 'a', otp: 'b', password: 'c' }))).toEqual({
+      kind: 'ok',
+      data: null,
+    });
+  });
+
+  it('a refused old password signs out and ends that session on the service too', async () => {
+    store.dispatch(loginUser(student));
+    respond = (request) =>
+      request.method === 'PATCH'
+        ? { status: 401, body: { message: 'The old password is incorrect.' } }
+        : { status: 200, body: {} };
+    const result = await store.dispatch(resetPasswordOnProfile({ user: 'a', otp: 'wrong', password: 'c' }));
+    expect(result).toMatchObject({ kind: 'signedOut' });
+    expect(isSignedIn(auth().userdetails)).toBe(false);
+    await settle();
+    const ended = server.requests.find((request) => pathOf(request) === '/api/auth/logout');
+    expect(ended?.headers).toMatchObject({ authtoken: 'T-1', sessionid: 'S-1' });
   });
 });
 
 describe('actions that resolve without an answer', () => {
-  it.each([
-    ['resetPassword', () => resetPassword('a@b.co')],
-    ['changePassword', () => changePassword({ user: 'a@b.co', otp: '1', password: 'p' })],
-    ['LoginWithFaceBook', () => LoginWithFaceBook({ access_token: 'x', fields: 'id' })],
-  ])('%s gives back a value without status or data', async (_name, action) => {
-    freshStore(100);
-    respond = () => ({ status: 200, body: {}, delayMs: 400 });
-    const result = await store.dispatch(action());
-    expect(result).toBeDefined();
-    expect(result.status).toBeUndefined();
-    expect(result.data).toBeUndefined();
-    expect(auth().userdetails).toEqual({});
-  });
+  it.each([['LoginWithFaceBook', () => LoginWithFaceBook({ access_token: 'x', fields: 'id' })]])(
+    '%s gives back a value without status or data',
+    async (_name, action) => {
+      freshStore(100);
+      respond = () => ({ status: 200, body: {}, delayMs: 400 });
+      const result = await store.dispatch(action());
+      expect(result).toBeDefined();
+      expect(result.status).toBeUndefined();
+      expect(result.data).toBeUndefined();
+      expect(auth().userdetails).toEqual({});
+    },
+  );
 
-  it.each([
-    ['InitializeApp', () => InitializeApp()],
-    ['resetPasswordOnProfile', () => resetPasswordOnProfile({ user: 'a', otp: 'b', password: 'c' })],
-  ])('%s rejects', async (_name, action) => {
+  it.each([['InitializeApp', () => InitializeApp()]])('%s rejects', async (_name, action) => {
     freshStore(100);
     respond = () => ({ status: 200, body: {}, delayMs: 400 });
     await expect(store.dispatch(action())).rejects.toBeTruthy();
@@ -368,11 +413,43 @@ describe('actions that resolve without an answer', () => {
 });
 
 describe('resetPassword', () => {
-  it.each([204, 404])('records the user the code was asked for, whatever the status (%p)', async (status) => {
+  it.each([
+    [204, { kind: 'ok', data: null }],
+    [404, { kind: 'notFound', status: 404, message: 'No account' }],
+  ])('records the user the code was asked for, whatever the status (%p)', async (status, expected) => {
     respond = () => ({ status, body: status === 404 ? { message: 'No account' } : undefined });
     const result = await store.dispatch(resetPassword('9876543210'));
-    expect(result.status).toBe(status);
+    expect(result).toEqual(expected);
     expect(auth().resetPasswordUser).toEqual({ user: '9876543210' });
+  });
+
+  it("a 429 is `throttled` with the service's message and the wait", async () => {
+    respond = () => ({
+      status: 429,
+      body: { message: 'Too many codes were asked for. Please wait 60 seconds.' },
+      headers: { 'Retry-After': '60' },
+    });
+    expect(await store.dispatch(resetPassword('a@b.co'))).toEqual({
+      kind: 'throttled',
+      status: 429,
+      message: 'Too many codes were asked for. Please wait 60 seconds.',
+      retryAfter: 60,
+    });
+  });
+});
+
+describe('account changes without an answer', () => {
+  it.each([
+    ['signUp', () => signUp(form)],
+    ['resetPassword', () => resetPassword('a@b.co')],
+    ['changePassword', () => changePassword({ user: 'a@b.co', otp: '1', password: 'p' })],
+    ['resetPasswordOnProfile', () => resetPasswordOnProfile({ user: 'a', otp: 'b', password: 'c' })],
+  ])('%s resolves with noAnswer and stores nothing', async (_name, action) => {
+    freshStore(100);
+    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    expect(await store.dispatch(action() as AppThunk<Promise<unknown>>)).toEqual({ kind: 'noAnswer' });
+    expect(auth().userdetails).toEqual({});
+    expect(auth().resetPasswordUser).toBeUndefined();
   });
 });
 

@@ -75,18 +75,6 @@ function refusesCourse(init: ApiResponse<InitBody>): boolean {
   return init.status === 200 && course != null && !String(course).includes('gmat');
 }
 
-/** Starts the initialisation call without waiting; its course data lands in the store when it answers. */
-const initialiseInBackground =
-  (): AppThunk<void> =>
-  (dispatch, _getState, { api }) => {
-    api.get<InitBody>(getUrl(INIT_APP_URL)).then(
-      (init) => {
-        if (init.status === 200) dispatch(initApp(init.data?.data ?? {}));
-      },
-      () => undefined,
-    );
-  };
-
 export const GMAT_ONLY_TEXT = 'This app is only for GMAT course.';
 export const COURSE_NOT_LOADED_TEXT =
   'Your course could not be loaded, so you are not signed in. Please try again.';
@@ -161,9 +149,12 @@ export const LoginAction =
     return dispatch(completeSignIn(response.data));
   };
 
-/** Registers the student; on 200 they are signed in and the course data follows in the background. */
+/**
+ * Registers the student. An accepted sign-up is finished like a sign-in (`completeSignIn`): the student is
+ * stored only together with their own course data, never beside a previous student's.
+ */
 export const signUp =
-  (form: SignUpForm): AppThunk<Promise<UserDetails & { error?: boolean; message?: string }>> =>
+  (form: SignUpForm): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const body = {
       name: form.name,
@@ -181,12 +172,17 @@ export const signUp =
       },
       ...(form.sso ? { sso: form.sso } : {}),
     };
-    const response = await api.put(getUrl(SIGNUP), body);
-    if (response.status === 200) {
-      dispatch(signupUser(response.data));
-      dispatch(initialiseInBackground());
+    let response: ApiResponse<UserDetails & { message?: string }>;
+    try {
+      response = await api.put<UserDetails & { message?: string }>(getUrl(SIGNUP), body);
+    } catch {
+      return noAnswerProblem();
     }
-    return response.data;
+    if (response.status !== 200) return problemOf(response);
+    if (!isRecord(response.data) || !response.data.authToken) {
+      return { kind: 'malformed', status: response.status } satisfies Problem;
+    }
+    return dispatch(completeSignIn(response.data, { as: 'signup' }));
   };
 
 export const InitializeApp =
@@ -212,47 +208,72 @@ export const recoverAccount =
     return response;
   };
 
-/** Asks for a one-time code; 204 means it was sent. */
+/**
+ * Asks for a one-time code; ok when the service sent it (204). The user is kept for the code screen
+ * whatever the answer; a 404 (no such account) and a 429 (too many codes) carry the service's `message`.
+ */
 export const resetPassword =
-  (user: string): AppThunk<Promise<ApiResponse | NoAnswer>> =>
-  async (dispatch, _getState, { api }) => {
-    try {
-      const response = await api.post(getUrl(RESET_PASSWORD), { user });
-      dispatch(resetPasswordAction({ user }));
-      return response;
-    } catch (failure) {
-      return noAnswer(failure);
-    }
-  };
-
-/** Sets a new password with a one-time code; a 200 answer signs the student in. */
-export const changePassword =
-  ({ user, otp, password }: CodeChange): AppThunk<Promise<ApiResponse | NoAnswer>> =>
+  (user: string): AppThunk<Promise<Result<null>>> =>
   async (dispatch, _getState, { api }) => {
     let response: ApiResponse;
     try {
-      response = await api.patch(getUrl(CHANGE_PASSWORD), {
+      response = await api.post(getUrl(RESET_PASSWORD), { user });
+    } catch {
+      return noAnswerProblem();
+    }
+    dispatch(resetPasswordAction({ user }));
+    return response.status === 204 ? ok(null) : problemOf(response);
+  };
+
+/**
+ * Sets a new password with a one-time code. An accepted code signs the student in, whole or nothing
+ * (`completeSignIn`); a wrong code (401 to a request without a session) is `refused` with the service's
+ * `message` and signs nobody out.
+ */
+export const changePassword =
+  ({ user, otp, password }: CodeChange): AppThunk<Promise<Result<SignedIn>>> =>
+  async (dispatch, _getState, { api }) => {
+    let response: ApiResponse<UserDetails & { message?: string }>;
+    try {
+      response = await api.patch<UserDetails & { message?: string }>(getUrl(CHANGE_PASSWORD), {
         user,
         otp,
         password,
         vcode: '',
         autologin: true,
       });
-    } catch (failure) {
-      return noAnswer(failure);
+    } catch {
+      return noAnswerProblem();
     }
-    if (response.status === 200) {
-      dispatch(loginUser(response.data));
-      dispatch(initialiseInBackground());
+    if (response.status !== 200) return problemOf(response);
+    if (!isRecord(response.data) || !response.data.authToken) {
+      return { kind: 'malformed', status: response.status } satisfies Problem;
     }
-    return response;
+    return dispatch(completeSignIn(response.data));
   };
 
-/** Changes the password from the profile: `otp` is the old password. */
+/**
+ * Changes the password from the profile (`otp` is the old password); ok on 204. A refused old password
+ * (401) is `signedOut`: the client has already signed the student out here, and the session it carried is
+ * ended on the service too, so a wrong guess leaves no open session behind.
+ */
 export const resetPasswordOnProfile =
-  ({ user, otp, password }: CodeChange): AppThunk<Promise<ApiResponse>> =>
-  (_dispatch, _getState, { api }) =>
-    api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password });
+  ({ user, otp, password }: CodeChange): AppThunk<Promise<Result<null>>> =>
+  async (_dispatch, getState, { api }) => {
+    const { authToken, sessionID } = getState().auth.userdetails;
+    let response: ApiResponse;
+    try {
+      response = await api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password });
+    } catch {
+      return noAnswerProblem();
+    }
+    if (response.status === 204) return ok(null);
+    const problem = problemOf(response);
+    if (problem.kind === 'signedOut' && authToken && sessionID) {
+      api.get(getUrl(LOGOUT), { headers: { authToken, sessionID } }).catch(() => undefined);
+    }
+    return problem;
+  };
 
 export interface FacebookProfile {
   id?: string;

@@ -8,7 +8,13 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Responder = (req: RecordedRequest) => { status: number; body?: unknown; delayMs?: number };
+export type Responder = (req: RecordedRequest) => {
+  status: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Extra answer headers, e.g. Retry-After. */
+  headers?: Record<string, string>;
+};
 
 /** A real HTTP server for tests that exercise the client at the network edge. */
 export async function startTestServer(respond: Responder) {
@@ -22,11 +28,11 @@ export async function startTestServer(respond: Responder) {
       const answer = respond(recorded);
       const send = () => {
         if (answer.body === undefined) {
-          res.writeHead(answer.status);
+          res.writeHead(answer.status, answer.headers);
           res.end();
           return;
         }
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.writeHead(answer.status, { ...answer.headers, 'Content-Type': 'application/json' });
         res.end(JSON.stringify(answer.body));
       };
       if (answer.delayMs) setTimeout(send, answer.delayMs);
