@@ -12,6 +12,8 @@ export interface SignedInScreenProps {
   /** The tab bar's `backScreen`. */
   tabBackScreen?: string;
   tabBarStyle?: StyleProp<ViewStyle>;
+  /** Off while a screen runs something that takes the whole body (the test panel). */
+  tabBar?: boolean;
   /** The section the switcher names; without it neither the header nor the switcher is drawn. */
   section?: string;
   /** The switcher's `backScreen`. */
@@ -30,6 +32,7 @@ export function SignedInScreen({
   activeTab,
   tabBackScreen,
   tabBarStyle,
+  tabBar = true,
   section,
   sectionBackScreen,
   closeTestSummary,
@@ -42,7 +45,9 @@ export function SignedInScreen({
       <StatusBar backgroundColor={colors.themeGreenPrimary} barStyle="light-content" />
       {section !== undefined ? <AppHeader activeScreen={section} style={headerStyle} /> : null}
       <View style={styles.content}>{children}</View>
-      <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
+      {tabBar ? (
+        <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
+      ) : null}
       {section !== undefined ? (
         <SectionSwitcher
           activeScreen={section}
