@@ -20,7 +20,7 @@ import {
 import { HttpError } from './errors.ts';
 import { RESERVED_PREFIXES } from './routes/static.ts';
 import { registerSecurity } from './security.ts';
-import { Sessions, assertServicesActive, authenticate } from './session.ts';
+import { Sessions, assertProgramStudent, assertServicesActive, authenticate } from './session.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { Throttle, ThrottledError } from './throttle.ts';
 
@@ -78,6 +78,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     },
     requireServices: async (request) => {
       assertServicesActive(authenticate(request, db, sessions));
+    },
+    requireProgram: async (request) => {
+      assertProgramStudent(authenticate(request, db, sessions));
     },
     absoluteUrl: (request: FastifyRequest, urlPath: string) => {
       const origin = settings.publicUrl ?? `${request.protocol}://${request.host}`;

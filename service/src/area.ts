@@ -18,6 +18,8 @@ export interface ServiceContext {
   requireStudent: PreHandler;
   /** preHandler: as `requireStudent`, then 403 with a `message` when the student's services have lapsed. */
   requireServices: PreHandler;
+  /** preHandler: as `requireServices`, then 403 with a `message` for students of another course. */
+  requireProgram: PreHandler;
   /** An absolute address on this service for a path such as "/media/videos/...". */
   absoluteUrl: (request: FastifyRequest, path: string) => string;
   /** Puts an outgoing e-mail into the development mailbox. */

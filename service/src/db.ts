@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Area, DB, SeedContext } from './area.ts';
+import { IDEMPOTENCY_SCHEMA } from './idempotency.ts';
 import { SERVICE_ROOT, type Settings } from './settings.ts';
 
 /** Tables every area relies on: students, sessions, the development mailbox. */
@@ -49,6 +50,7 @@ CREATE TABLE IF NOT EXISTS mailbox (
   code TEXT,
   sent_at TEXT NOT NULL
 );
+${IDEMPOTENCY_SCHEMA}
 `;
 
 export function openDatabase(file: string): { db: DB; fresh: boolean } {

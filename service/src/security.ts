@@ -28,10 +28,16 @@ export const CONTENT_SECURITY_POLICY = {
 };
 
 /** Uploaded files are shown, never run: no scripts, and a sandbox should a browser render one as a page. */
-export const UPLOAD_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'self'";
+export const UPLOAD_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'self'";
 
 /** Paths of the routes whose per-address request cap guards sign-in and recovery. */
-const AUTH_PATHS = new Set(['/api/auth/validator', '/api/auth/recover', '/api/auth/reset', '/api/auth/register']);
+const AUTH_PATHS = new Set([
+  '/api/auth/validator',
+  '/api/auth/recover',
+  '/api/auth/reset',
+  '/api/auth/register',
+]);
 
 export interface SecurityState {
   /** Lifts every per-address request count (the development reset). */
@@ -68,7 +74,11 @@ export async function registerSecurity(app: FastifyInstance, settings: Settings)
     timeWindow: 60_000,
     allowList: (request) => request.method === 'OPTIONS' || !AUTH_PATHS.has(request.url.split('?')[0] ?? ''),
     keyGenerator: (request) => `${generation}:${request.ip}`,
-    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     errorResponseBuilder: (_request, context) =>
       new ThrottledError(
         Math.ceil(context.ttl / 1000),

@@ -246,8 +246,18 @@ export function servicesLapsed(student: Student, now = nowSeconds()): boolean {
 export const LAPSED_MESSAGE =
   'Your access to the program services has lapsed. Please renew your enrolment to continue.';
 
+/** The course the program's services (forum, reviews, appointments, practice tests) belong to. */
+export const PROGRAM_COURSE = 'gmat';
+export const OTHER_COURSE_MESSAGE = 'This app is only for GMAT course.';
+
 export function assertServicesActive(student: Student): void {
   if (servicesLapsed(student)) throw forbidden(LAPSED_MESSAGE);
+}
+
+/** The forum, essay reviews and faculty appointments serve the program's own students only. */
+export function assertProgramStudent(student: Student): void {
+  if (student.course !== PROGRAM_COURSE) throw forbidden(OTHER_COURSE_MESSAGE);
+  assertServicesActive(student);
 }
 
 export type PreHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;

@@ -50,7 +50,9 @@ export class Throttle {
 
   private row(key: string): FailureRow | undefined {
     return this.db
-      .prepare<[string], FailureRow>('SELECT count, window_start, locked_until FROM auth_failures WHERE key = ?')
+      .prepare<[string], FailureRow>(
+        'SELECT count, window_start, locked_until FROM auth_failures WHERE key = ?',
+      )
       .get(key);
   }
 
@@ -59,7 +61,8 @@ export class Throttle {
     const now = nowSeconds();
     for (const key of this.keys(accountId, address)) {
       const lockedUntil = this.row(key)?.locked_until;
-      if (lockedUntil && lockedUntil > now) throw new ThrottledError(lockedUntil - now, lockedMessage(lockedUntil - now));
+      if (lockedUntil && lockedUntil > now)
+        throw new ThrottledError(lockedUntil - now, lockedMessage(lockedUntil - now));
     }
   }
 
@@ -68,7 +71,9 @@ export class Throttle {
     const now = nowSeconds();
     const { failureWindowSeconds, lockoutSeconds } = this.settings;
     for (const key of this.keys(accountId, address)) {
-      const limit = key.startsWith('account:') ? this.settings.accountFailures : this.settings.addressFailures;
+      const limit = key.startsWith('account:')
+        ? this.settings.accountFailures
+        : this.settings.addressFailures;
       const row = this.row(key);
       const fresh = !row || now - row.window_start >= failureWindowSeconds;
       const count = fresh ? 1 : row.count + 1;
@@ -86,10 +91,9 @@ export class Throttle {
 
   /** A success clears the account's failures (not the address's: one address may try many accounts). */
   succeed(accountId: number): void {
-    this.db.prepare('DELETE FROM auth_failures WHERE key = ? AND (locked_until IS NULL OR locked_until <= ?)').run(
-      `account:${accountId}`,
-      nowSeconds(),
-    );
+    this.db
+      .prepare('DELETE FROM auth_failures WHERE key = ? AND (locked_until IS NULL OR locked_until <= ?)')
+      .run(`account:${accountId}`, nowSeconds());
   }
 
   /** Refuses with 429 once the account had its hourly number of codes. */

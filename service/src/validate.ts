@@ -84,3 +84,8 @@ export function textList(value: unknown, key: string): string[] {
   }
   return value as string[];
 }
+
+/** The entry of a lookup table that input picked: own keys only, never a built-in such as `constructor`. */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}

@@ -119,7 +119,9 @@ function ssoFields(body: Json): { sso: Provider; token: string } | undefined {
 async function passwordMatches(ctx: ServiceContext, userId: number, password: string, stored: string | null) {
   if (!(await verifyPassword(password, stored))) return false;
   if (needsRehash(stored)) {
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), userId);
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password), userId);
   }
   return true;
 }

@@ -93,10 +93,10 @@ export const appointmentsArea: Area = {
   schema: SCHEMA,
   seed: seedAppointments,
   routes: (api, ctx) => {
-    api.get('/kado/users/appointments', { preHandler: ctx.requireServices }, async (request) =>
+    api.get('/kado/users/appointments', { preHandler: ctx.requireProgram }, async (request) =>
       appointments(ctx.db, request.student!, request.query),
     );
-    api.put('/kado/users/appointments', { preHandler: ctx.requireServices }, async (request, reply) => {
+    api.put('/kado/users/appointments', { preHandler: ctx.requireProgram }, async (request, reply) => {
       requestAppointment(ctx.db, request.student!, objectBody(request.body));
       return reply.code(204).send();
     });

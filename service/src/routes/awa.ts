@@ -96,10 +96,10 @@ export const awaArea: Area = {
   schema: SCHEMA,
   seed: seedAwa,
   routes: (api, ctx) => {
-    api.get('/kado/users/awa', { preHandler: ctx.requireServices }, async (request) =>
+    api.get('/kado/users/awa', { preHandler: ctx.requireProgram }, async (request) =>
       essays(ctx.db, request.student!, request.query),
     );
-    api.put('/kado/users/awa', { preHandler: ctx.requireServices }, async (request, reply) => {
+    api.put('/kado/users/awa', { preHandler: ctx.requireProgram }, async (request, reply) => {
       sendEssay(ctx.db, request.student!, objectBody(request.body));
       return reply.code(204).send();
     });

@@ -139,6 +139,18 @@ export function taskRecord(ctx: ServiceContext, request: FastifyRequest, row: Ta
   };
 }
 
+/** Whether a quiz belongs to the course: set on one of its tasks, or on a lecture video of one. */
+export function quizInCourse(db: DB, course: string, quizId: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM tasks t WHERE t.course = ? AND (t.quiz_id = ?
+         OR EXISTS (SELECT 1 FROM videos v WHERE v.quiz_id = ? AND (v.src = t.video_src
+           OR EXISTS (SELECT 1 FROM task_videos tv WHERE tv.task_id = t.id AND tv.src = v.src))))
+       LIMIT 1`,
+    )
+    .get(course, quizId, quizId);
+}
+
 /** What the app's quiz needs; the answer keys stay on the service. */
 export function quizDetails(db: DB, quizId: number) {
   const quiz = db
@@ -346,7 +358,8 @@ function videoAnswer(ctx: ServiceContext, request: FastifyRequest, student: Stud
   const qidText = queryText(request.query, 'qid');
   let details;
   if (qidText !== undefined && qidText !== '' && qidText !== 'null') {
-    details = quizDetails(ctx.db, identifier(qidText, 'qid'));
+    const quizId = identifier(qidText, 'qid');
+    details = quizInCourse(ctx.db, student.course, quizId) ? quizDetails(ctx.db, quizId) : undefined;
     if (!details) throw notFound('No such quiz.');
   }
   return {
@@ -361,6 +374,7 @@ function videoAnswer(ctx: ServiceContext, request: FastifyRequest, student: Stud
 
 function gradeQuiz(ctx: ServiceContext, student: Student, body: Record<string, unknown>) {
   const quizId = identifier(body.quizID, 'quizID');
+  if (!quizInCourse(ctx.db, student.course, quizId)) throw notFound('No such quiz.');
   const keys = ctx.db
     .prepare<[number], { id: number; answer: number; options: string }>(
       'SELECT id, answer, options FROM quiz_questions WHERE quiz_id = ?',

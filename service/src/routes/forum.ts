@@ -7,6 +7,7 @@ import {
   jsonQuery,
   objectBody,
   optionalText,
+  own,
   queryText,
   text,
   textList,
@@ -131,13 +132,14 @@ function fieldList(query: unknown, fallback: string[]): string[] {
   const raw = queryText(query, 'fields');
   if (raw === undefined || raw.trim() === '') return fallback;
   const fields = raw.split(',').map((field) => field.trim());
-  for (const field of fields) if (!(field in POST_FIELDS)) throw badRequest(`Unknown post field "${field}".`);
+  for (const field of fields)
+    if (own(POST_FIELDS, field) === undefined) throw badRequest(`Unknown post field "${field}".`);
   return fields.includes('id') ? fields : ['id', ...fields];
 }
 
 function pick(row: PostRow, fields: string[]): Json {
   const post: Json = {};
-  for (const field of fields) post[field] = POST_FIELDS[field]!(row);
+  for (const field of fields) post[field] = own(POST_FIELDS, field)?.(row);
   // The post card names the author as `author`; the list asks for `authorName`.
   if (fields.includes('authorName') && !fields.includes('author')) post.author = row.author_name;
   return post;
@@ -148,7 +150,7 @@ function orderOf(query: unknown): string {
   if (raw === undefined) return SORTS['-publishedOn']!;
   const keys = typeof raw === 'string' ? [raw] : textList(raw, 'sort');
   const clauses = keys.map((key) => {
-    const clause = SORTS[key];
+    const clause = own(SORTS, key);
     if (!clause) throw badRequest(`The forum cannot be sorted by "${key}".`);
     return clause;
   });
@@ -378,7 +380,7 @@ export const forumArea: Area = {
   schema: SCHEMA,
   seed: seedForum,
   routes: (api, ctx) => {
-    const open = { preHandler: ctx.requireServices };
+    const open = { preHandler: ctx.requireProgram };
     const postId = (params: unknown) => identifier((params as { id: string }).id, 'id');
 
     api.get('/forum', open, async (request) => listPosts(ctx.db, request.query));

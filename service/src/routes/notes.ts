@@ -1,5 +1,6 @@
 import type { Area, DB } from '../area.ts';
 import { badRequest, notFound } from '../errors.ts';
+import { once } from '../idempotency.ts';
 import { seedNotes } from '../seed/notes.ts';
 import { nowSeconds, type Student } from '../session.ts';
 import { identifier, jsonQuery, objectBody, queryText, text, textList } from '../validate.ts';
@@ -100,19 +101,24 @@ export const notesArea: Area = {
       };
     });
 
-    api.put('/kado/users/notes', { preHandler: ctx.requireStudent }, async (request) => {
-      const student = request.student!;
-      const body = objectBody(request.body);
-      const note = text(body, 'note', { max: 5000 });
-      const taskId = identifier(body.tid, 'tid');
-      if (!findTask(ctx.db, student.course, taskId)) throw notFound('This task is not part of your course.');
-      const now = nowSeconds();
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          'INSERT INTO notes (user_id, task_id, note, created_at, last_updated_on) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(student.id, taskId, note, now, now);
-      return { data: { noteID: Number(lastInsertRowid), note, tid: taskId, lastUpdatedOn: now } };
-    });
+    // A save repeated with the same Idempotency-Key (its answer was lost) answers the first save again.
+    api.put('/kado/users/notes', { preHandler: ctx.requireStudent }, async (request, reply) =>
+      once(ctx.db, request, reply, 'notes', () => {
+        const student = request.student!;
+        const body = objectBody(request.body);
+        const note = text(body, 'note', { max: 5000 });
+        const taskId = identifier(body.tid, 'tid');
+        if (!findTask(ctx.db, student.course, taskId))
+          throw notFound('This task is not part of your course.');
+        const now = nowSeconds();
+        const { lastInsertRowid } = ctx.db
+          .prepare(
+            'INSERT INTO notes (user_id, task_id, note, created_at, last_updated_on) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(student.id, taskId, note, now, now);
+        const data = { noteID: Number(lastInsertRowid), note, tid: taskId, lastUpdatedOn: now };
+        return { status: 200, body: { data } };
+      }),
+    );
   },
 };

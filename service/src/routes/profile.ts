@@ -4,8 +4,10 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Area, ServiceContext } from '../area.ts';
 import { badRequest } from '../errors.ts';
+import { once } from '../idempotency.ts';
+import { isWholeGif, isWholeJpeg, isWholePng, isWholeWebp } from '../images.ts';
 import { nowSeconds, type Student } from '../session.ts';
-import { jsonQuery, objectBody, text, textList, type Json } from '../validate.ts';
+import { jsonQuery, objectBody, own, text, textList, type Json } from '../validate.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS uploads (
@@ -43,24 +45,18 @@ interface FileKind {
   maxBytes: (ctx: ServiceContext) => number;
   tooLarge: string;
   wrongType: string;
-  /** Declared type → expected signature check and stored extension. */
-  types: Record<string, { matches: (head: Buffer) => boolean; ext: string }>;
+  /** Declared type → check of the content and stored extension. */
+  types: Record<string, { matches: (content: Buffer) => boolean; ext: string }>;
 }
 
 const UNREADABLE_FORM = 'The multipart form could not be read.';
 
 const startsWith = (bytes: number[]) => (head: Buffer) => bytes.every((byte, i) => head[i] === byte);
-const png = { matches: startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ext: 'png' };
-const jpeg = { matches: startsWith([0xff, 0xd8, 0xff]), ext: 'jpg' };
-const gif = {
-  matches: (head: Buffer) => /^GIF8[79]a/.test(head.subarray(0, 6).toString('latin1')),
-  ext: 'gif',
-};
-const webp = {
-  matches: (head: Buffer) =>
-    head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
-  ext: 'webp',
-};
+// Pictures are checked whole (they are served to everyone); documents by their signature (never served).
+const png = { matches: isWholePng, ext: 'png' };
+const jpeg = { matches: isWholeJpeg, ext: 'jpg' };
+const gif = { matches: isWholeGif, ext: 'gif' };
+const webp = { matches: isWholeWebp, ext: 'webp' };
 
 const AVATAR: FileKind = {
   kind: 'avatar',
@@ -120,7 +116,7 @@ async function receiveFile(ctx: ServiceContext, request: FastifyRequest, kind: F
   if (content.length > maxBytes) throw badRequest(kind.tooLarge);
   if (content.length === 0) throw badRequest('The file is empty.');
   const declared = part.mimetype.toLowerCase();
-  const type = kind.types[declared];
+  const type = own(kind.types, declared);
   if (!type || !type.matches(content)) throw badRequest(kind.wrongType);
 
   const relative = `uploads/${kind.folder}/${randomBytes(16).toString('hex')}.${type.ext}`;
@@ -143,7 +139,7 @@ function profileAnswer(student: Student, query: unknown) {
   const metaParam = jsonQuery(query, 'meta');
   const metaKeys = metaParam === undefined ? META_KEYS : textList(metaParam, 'meta');
   for (const field of userFields)
-    if (!(field in USER_FIELDS)) throw badRequest(`Unknown profile field "${field}".`);
+    if (own(USER_FIELDS, field) === undefined) throw badRequest(`Unknown profile field "${field}".`);
   for (const key of metaKeys)
     if (!META_KEYS.includes(key)) throw badRequest(`Unknown profile detail "${key}".`);
 
@@ -152,7 +148,10 @@ function profileAnswer(student: Student, query: unknown) {
     const value = student.meta[key];
     if (value !== undefined && value !== null) meta[key] = value;
   }
-  return { data: Object.fromEntries(userFields.map((field) => [field, USER_FIELDS[field]!(student)])), meta };
+  return {
+    data: Object.fromEntries(userFields.map((field) => [field, own(USER_FIELDS, field)?.(student)])),
+    meta,
+  };
 }
 
 function updateProfile(ctx: ServiceContext, student: Student, body: Json): void {
@@ -237,14 +236,17 @@ export const profileArea: Area = {
       receiveFile(ctx, request, CV, request.student!),
     );
 
-    api.put('/forum/pm', { preHandler: ctx.requireServices }, async (request, reply) => {
-      const body = objectBody(request.body);
-      const subject = text(body, 'subject', { max: 191 });
-      const message = text(body, 'message', { max: 2000 });
-      ctx.db
-        .prepare('INSERT INTO messages (user_id, subject, message, sent_at) VALUES (?, ?, ?, ?)')
-        .run(request.student!.id, subject, message, new Date().toISOString());
-      return reply.code(204).send();
-    });
+    // With an Idempotency-Key, a message sent again after a lost answer is not delivered twice.
+    api.put('/forum/pm', { preHandler: ctx.requireServices }, async (request, reply) =>
+      once(ctx.db, request, reply, 'pm', () => {
+        const body = objectBody(request.body);
+        const subject = text(body, 'subject', { max: 191 });
+        const message = text(body, 'message', { max: 2000 });
+        ctx.db
+          .prepare('INSERT INTO messages (user_id, subject, message, sent_at) VALUES (?, ?, ?, ?)')
+          .run(request.student!.id, subject, message, new Date().toISOString());
+        return { status: 204, body: undefined };
+      }),
+    );
   },
 };

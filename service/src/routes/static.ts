@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { Area } from '../area.ts';
+import { UPLOAD_POLICY } from '../security.ts';
 import { MEDIA_DIR } from '../settings.ts';
 import { queryText } from '../validate.ts';
 
@@ -23,9 +24,23 @@ const QUICKSAND_CSS = WEIGHTS.map(
     `@font-face {\n  font-family: 'Quicksand';\n  font-style: normal;\n  font-weight: ${weight};\n  font-display: swap;\n  src: url(./${name}/Quicksand_${name}.ttf) format('truetype');\n}`,
 ).join('\n');
 
-/** Public files: pages in web views load fonts and MathJax from another origin, which needs CORS. */
-const publicHeaders = (res: { setHeader: (name: string, value: string) => void }) => {
+type HeaderTarget = { setHeader: (name: string, value: string) => void };
+
+/**
+ * Public files: content frames (sandboxed, so of an opaque origin) and pages in web views load fonts,
+ * MathJax, equation images and media without credentials, which needs CORS and a cross-origin resource policy.
+ */
+const publicHeaders = (res: HeaderTarget) => {
   res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+};
+
+/** Uploaded pictures: public like the other files, but never run as a page, and saved when not a picture. */
+const uploadHeaders = (res: HeaderTarget, filePath: string) => {
+  publicHeaders(res);
+  res.setHeader('Content-Security-Policy', UPLOAD_POLICY);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (!/\.(png|jpe?g|gif|webp)$/i.test(filePath)) res.setHeader('Content-Disposition', 'attachment');
 };
 
 /** Paths whose misses answer 404 rather than the web app's index page. */
@@ -72,6 +87,7 @@ export const staticArea: Area = {
     // Only pictures are public; CVs stay on the service.
     await app.register(fastifyStatic, {
       ...common,
+      setHeaders: uploadHeaders,
       root: path.join(ctx.uploadsDir, 'avatars'),
       prefix: '/uploads/avatars/',
       decorateReply: false,
@@ -85,7 +101,7 @@ export const staticArea: Area = {
 
     app.get('/fonts/css', async (request, reply) => {
       const family = queryText(request.query, 'family') ?? '';
-      reply.header('Access-Control-Allow-Origin', '*');
+      publicHeaders({ setHeader: (name, value) => reply.header(name, value) });
       if (!/^Quicksand(:|$)/.test(family)) {
         return reply.code(404).type('text/css').send('/* Only the Quicksand family is served here. */');
       }

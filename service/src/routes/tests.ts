@@ -299,10 +299,16 @@ function saveAttempt(db: DB, student: Student, body: Json) {
       return chosen;
     },
   );
+  // Times add up into everyone's analysis: each is whole milliseconds, at most the section's whole time.
+  const sectionMs =
+    1000 *
+    db
+      .prepare<[number], { time: number }>('SELECT time FROM practice_tests WHERE id = ?')
+      .get(attempt.test_id)!.time;
   const timeTaken = parallelList(body.timeTaken, 'timeTaken', questionIDs.length, (raw) => {
-    if (typeof raw !== 'number' || !Number.isFinite(raw) || raw < 0)
-      throw badRequest('"timeTaken" must list milliseconds, or null.');
-    return Math.round(raw);
+    if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > sectionMs)
+      throw badRequest(`"timeTaken" must list whole milliseconds from 0 to ${sectionMs}, or null.`);
+    return raw;
   });
   let lastSeen: number | null = null;
   if (body.lastSeenQuestionID !== undefined && body.lastSeenQuestionID !== null) {
