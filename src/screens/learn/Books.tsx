@@ -1,0 +1,219 @@
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getEbookImageUrl, ok, type Result } from '../../api';
+import {
+  type ChapterId,
+  type ChapterPageAnswer,
+  getContentOnChange,
+  getMathChapters,
+  getMathChaptersContent,
+  getMathContentOnChange,
+  getVerbalTipsChapters,
+  getVerbalTipsChaptersContent,
+} from '../../actions/ebooks';
+import { ErrorState, LoadingVeil, PaginationFooter } from '../../components/controls';
+import { FormulaView, generateHtmlContent, webStyles } from '../../components/html';
+import { settled } from '../../components/learn/settled';
+import { DropdownSelect, SignedInScreen } from '../../components/shell';
+import { useLoad } from '../../hooks/useLoad';
+import { recordUsageEvent, type UsageProperties } from '../../platform/analytics';
+import { PlatformWebView } from '../../platform/webView';
+import type { AppThunk } from '../../Store';
+import { colors, commonStyles } from '../../theme';
+import type { BookRecord, EbookPageEntry } from '../../transformers/ebookTransformers';
+
+/** Equation images never overflow the page: each is a block as wide as the page at most, in proportion. */
+export const IMAGE_FIT_RULE = '<style>img { display: block; max-width: 100%; height: auto; }</style>';
+
+/** What differs between the two books. */
+export interface BookDesign {
+  heading: string;
+  /** Shown in the chooser until the book has arrived. */
+  placeholderChapter: string;
+  usageEvent: [name: string, properties: UsageProperties];
+  book: () => AppThunk<Promise<BookRecord>>;
+  /** Page `page` (from 0) of a chapter. */
+  page: (chapterId: ChapterId, page: number) => AppThunk<Promise<EbookPageEntry>>;
+  /** Page `page` (from 0) of a chapter with the chapter's page count. */
+  pageWithCount: (chapterId: ChapterId, page: number) => AppThunk<Promise<ChapterPageAnswer>>;
+  Page: (props: { content: string }) => ReactElement;
+}
+
+/** The pager starts at this many pages until a book or chapter says otherwise. */
+const START_PAGE_COUNT = 5;
+
+interface PageRequest {
+  chapterId: ChapterId;
+  chapter: string;
+  page: number;
+  /** The first page of a newly chosen chapter, which brings the chapter's page count. */
+  withCount: boolean;
+  /** The page count known when the page was asked for. */
+  count: number;
+}
+
+interface ShownPage {
+  content: string;
+  count: number;
+}
+
+const contentOf = (entry: EbookPageEntry | undefined) => {
+  if (typeof entry?.content !== 'string') throw new Error('The page has no content.');
+  return entry.content;
+};
+
+function pageThunk(design: BookDesign, request: PageRequest): AppThunk<Promise<Result<ShownPage>>> {
+  if (request.withCount) {
+    return settled(async (dispatch) => {
+      const answer = await dispatch(design.pageWithCount(request.chapterId, 0));
+      const count = Number(answer.count);
+      return {
+        content: contentOf(answer.data?.[0]),
+        count: Number.isFinite(count) && count > 0 ? count : 1,
+      };
+    });
+  }
+  return settled(async (dispatch) => ({
+    content: contentOf(await dispatch(design.page(request.chapterId, request.page))),
+    count: request.count,
+  }));
+}
+
+const noPageAsked: AppThunk<Promise<Result<ShownPage | null>>> = async () => ok(null);
+
+/** A reference book read chapter by chapter, one page at a time. */
+export function BookScreen({ design }: { design: BookDesign }) {
+  const book = useLoad(() => settled(design.book()), [design]);
+  const [request, setRequest] = useState<PageRequest | undefined>(undefined);
+  const shown = useLoad<ShownPage | null>(
+    () => (request ? pageThunk(design, request) : noPageAsked),
+    [request],
+  );
+
+  useEffect(() => {
+    recordUsageEvent(...design.usageEvent);
+  }, [design]);
+
+  const chapters = book.data?.tableOfContentWithKey ?? [];
+  const titles = book.data?.tableOfContent ?? [];
+  const bookCount = Number(book.data?.count);
+  const currentChapter = request?.chapter ?? titles[0] ?? design.placeholderChapter;
+  const tipCount = request?.page ?? 0;
+  const pageCount =
+    shown.data?.count ?? (Number.isFinite(bookCount) && bookCount > 0 ? bookCount : START_PAGE_COUNT);
+  const chapterId = chapters.find((chapter) => chapter.title === currentChapter)?.id;
+  const content = shown.data ? shown.data.content : book.data?.page?.[0]?.content;
+
+  const ask = (page: number) => {
+    if (chapterId === undefined) return;
+    setRequest({ chapterId, chapter: currentChapter, page, withCount: false, count: pageCount });
+  };
+  const chooseChapter = (title: string) => {
+    const id = chapters.find((chapter) => chapter.title === title)?.id;
+    if (id === undefined) return;
+    setRequest({ chapterId: id, chapter: title, page: 0, withCount: true, count: pageCount });
+  };
+  const previous = () => {
+    if (tipCount > 0) ask(tipCount - 1);
+  };
+  const next = () => {
+    if (tipCount + 1 < pageCount) ask(tipCount + 1);
+  };
+
+  let page = null;
+  if (book.status === 'failed' && book.problem) {
+    page = <ErrorState problem={book.problem} text="The book could not be loaded." onRetry={book.reload} />;
+  } else if (shown.status === 'failed' && shown.problem) {
+    page = (
+      <ErrorState problem={shown.problem} text="This page could not be loaded." onRetry={shown.reload} />
+    );
+  } else if (typeof content === 'string') {
+    page = <design.Page content={content} />;
+  }
+
+  const loading = book.status === 'loading' || shown.status === 'loading';
+  return (
+    <SignedInScreen section="Dashboard" activeTab="Menu" tabBarStyle={styles.raisedTabBar}>
+      <View style={styles.headingBlock}>
+        <Text role="heading" aria-level={1} style={styles.heading}>
+          {design.heading}
+        </Text>
+      </View>
+      <View style={styles.section}>
+        <DropdownSelect
+          values={titles}
+          currentValue={currentChapter}
+          onSelectHandler={chooseChapter}
+          primaryColor={colors.themeGreenMid}
+          secondaryColor={colors.themeGreenPrimary}
+          aria-label="Chapter"
+        />
+        <View style={styles.page}>{page}</View>
+      </View>
+      <PaginationFooter
+        count={tipCount}
+        totalCount={pageCount}
+        currentColor={colors.themeGreenMid}
+        prevText="Previous"
+        nextText="Next"
+        onPreviousHandler={previous}
+        onNextHandler={next}
+      />
+      <LoadingVeil visible={loading} label={`Loading ${design.heading}`} />
+    </SignedInScreen>
+  );
+}
+
+function VerbalPage({ content }: { content: string }) {
+  const html = useMemo(() => generateHtmlContent(webStyles, content), [content]);
+  return (
+    <PlatformWebView
+      source={{ html }}
+      style={commonStyles.flex1}
+      accessibilityLabel="Verbal tips page"
+      testID="book-page"
+    />
+  );
+}
+
+function FormulaPage({ content }: { content: string }) {
+  const html = useMemo(
+    () => IMAGE_FIT_RULE + generateHtmlContent(webStyles, getEbookImageUrl(content)),
+    [content],
+  );
+  return (
+    <ScrollView style={styles.formulaBlock}>
+      <FormulaView html={html} accessibilityLabel="Formula sheet page" testID="book-page" />
+    </ScrollView>
+  );
+}
+
+export const verbalTipsDesign: BookDesign = {
+  heading: 'Verbal Tips',
+  placeholderChapter: 'CR Tips',
+  usageEvent: ['Verbal Tips - Viewed', { 'Screen Name': 'Verbal Tips Screen' }],
+  book: getVerbalTipsChapters,
+  page: getVerbalTipsChaptersContent,
+  pageWithCount: getContentOnChange,
+  Page: VerbalPage,
+};
+
+export const mathFormulaSheetDesign: BookDesign = {
+  heading: 'Math Formula Sheet',
+  placeholderChapter: 'Select a chapter',
+  usageEvent: ['URL', { 'Screen Name': 'Math Formula Sheet Screen' }],
+  book: getMathChapters,
+  page: getMathChaptersContent,
+  pageWithCount: getMathContentOnChange,
+  Page: FormulaPage,
+};
+
+const styles = StyleSheet.create({
+  headingBlock: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 14 },
+  heading: { ...commonStyles.titleXlBold, color: colors.gray2 },
+  section: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 60 },
+  page: { flex: 1, backgroundColor: colors.white },
+  formulaBlock: { flex: 1, backgroundColor: colors.white },
+  raisedTabBar: { elevation: 7 },
+});
