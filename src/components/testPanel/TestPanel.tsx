@@ -1,0 +1,504 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getTestDetails, submitTest, type TaskId } from '../../actions/testEngine';
+import { type Problem, problemText, type Result } from '../../api';
+import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
+import { useBackHandler } from '../../navigation';
+import { useAppDispatch, useAppSelector } from '../../Store';
+import { colors, fonts } from '../../theme';
+import { Button, ErrorState, LoadingVeil, PaginationFooter, Sheet } from '../controls';
+import { ToastComponent } from '../toast';
+import {
+  attemptFromDetails,
+  chooseResume,
+  confirmAnswer,
+  confirmedCount,
+  isLastQuestion,
+  remainingMs,
+  savedChoice,
+  submissionRecord,
+  withCurrentTime,
+} from './attempt';
+import { ConfirmationSheet } from './ConfirmationSheet';
+import { type ClockSource, type Countdown, clockText, startCountdown, wallClock } from './countdown';
+import { deliverPending, journal, type JournalEntry, studentKeyOf } from './journal';
+import { QuestionCard } from './QuestionCard';
+
+/** What the panel reads of the practice list's record of the test. */
+export interface PanelTest {
+  title?: string;
+  testName?: string;
+}
+
+export interface TestPanelProps {
+  taskID: TaskId;
+  test?: PanelTest | null;
+  /** The service holds the finished attempt: show its analysis. */
+  onSubmitted: (attemptID: number) => void;
+  /** Back to the list with nothing new on the service (refused, not loaded, or an ending still queued). */
+  onLeave: () => void;
+  /** The attempt was saved to be resumed: back to the list, reloaded. */
+  onSaved: () => void;
+  /** The wall clock and timers; the device's unless a test gives its own. */
+  clock?: ClockSource;
+}
+
+type Phase =
+  | { kind: 'loading' }
+  | { kind: 'loadFailed'; problem: Problem }
+  | { kind: 'running' }
+  | { kind: 'ending' }
+  | { kind: 'endFailed'; problem: Problem }
+  | { kind: 'saving' }
+  | { kind: 'saveFailed'; problem: Problem };
+
+export const RESPONSE_REQUIRED = 'Question response required to proceed further';
+export const TIME_UP = 'Time Up! Submitting test....';
+
+const ACCENT = colors.themeBluePrimary;
+
+const resumedText = (state: AttemptState, fromDevice: boolean) => {
+  const answers = confirmedCount(state);
+  const where = `question ${state.position + 1} with ${answers} ${answers === 1 ? 'answer' : 'answers'}`;
+  return fromDevice ? `Resumed from this device at ${where}.` : `Resumed at ${where}.`;
+};
+
+const hasProgress = (state: AttemptState) =>
+  state.position > 0 || confirmedCount(state) > 0 || state.times.some((time) => time > 0);
+
+/**
+ * One section of a practice test against its countdown. Every confirmed answer, its time and the position
+ * are written to the device's journal before the next question shows; an ending is queued there before it
+ * is sent, and sent once. The panel takes the back button while it is shown: it saves the attempt.
+ */
+export function TestPanel({
+  taskID,
+  test,
+  onSubmitted,
+  onLeave,
+  onSaved,
+  clock = wallClock,
+}: TestPanelProps) {
+  const dispatch = useAppDispatch();
+  const student = useAppSelector((state) => studentKeyOf(state.auth.userdetails));
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [details, setDetails] = useState<TestDetails | null>(null);
+  const [attempt, setAttempt] = useState<AttemptState | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [writing, setWriting] = useState(false);
+  const [timerVisible, setTimerVisible] = useState(true);
+  const [remaining, setRemaining] = useState(0);
+  const [status, setStatus] = useState('');
+  const [loadRound, setLoadRound] = useState(0);
+
+  const attemptRef = useRef<AttemptState | null>(null);
+  const countdownRef = useRef<Countdown | null>(null);
+  /** The countdown's reading when the current question began to count. */
+  const questionStartRef = useRef(0);
+  /** An ending has been built: nothing but that record is ever sent for this attempt. */
+  const endedRef = useRef(false);
+  const pendingRef = useRef<SubmissionRecord | null>(null);
+  const savingRef = useRef(false);
+  const writingRef = useRef(false);
+  /** The service holds the attempt (saved or ended): the journal has nothing more to keep. */
+  const handedOverRef = useRef(false);
+  const liveRef = useRef(true);
+  const scrollRef = useRef<ScrollView>(null);
+  const callbacks = useRef({ onSubmitted, onLeave, onSaved });
+  useLayoutEffect(() => {
+    callbacks.current = { onSubmitted, onLeave, onSaved };
+  });
+
+  /** The current question's whole time so far: earlier visits plus this one. */
+  const currentMs = useCallback(() => {
+    const state = attemptRef.current!;
+    const left = countdownRef.current?.remaining() ?? questionStartRef.current;
+    return (state.times[state.position] ?? 0) + (questionStartRef.current - left);
+  }, []);
+
+  const entryOf = useCallback(
+    (state: AttemptState, pending?: SubmissionRecord): JournalEntry => {
+      const entry: JournalEntry = { attempt: state, savedAt: clock.now() };
+      if (countdownRef.current) entry.deadline = countdownRef.current.deadline;
+      if (pending) entry.pending = pending;
+      return entry;
+    },
+    [clock],
+  );
+
+  const writeJournal = useCallback(
+    async (entry: JournalEntry) => {
+      if (!student) return;
+      try {
+        await journal.write(student, taskID, entry);
+      } catch {
+        // A device that cannot store the copy still runs the test; the service hears of it on leaving.
+      }
+    },
+    [student, taskID],
+  );
+
+  const stopClock = () => {
+    countdownRef.current?.stop();
+  };
+
+  const deliver = useCallback(async () => {
+    setPhase({ kind: 'ending' });
+    const record = pendingRef.current!;
+    let result: Result<{ attemptID: number }> | undefined = student
+      ? await dispatch(deliverPending(student, taskID))
+      : await dispatch(submitTest(record, taskID));
+    // Nothing left to send: another delivery of the same record got through meanwhile.
+    result ??= { kind: 'ok', data: { attemptID: record.attemptID } };
+    if (!liveRef.current) return;
+    if (result.kind === 'ok') {
+      handedOverRef.current = true;
+      ToastComponent({ type: 'success', text: 'Your test has been submitted.' });
+      callbacks.current.onSubmitted(result.data.attemptID);
+    } else {
+      setPhase({ kind: 'endFailed', problem: result });
+    }
+  }, [dispatch, student, taskID]);
+
+  const end = useCallback(
+    async (how: Ending, confirmed?: AttemptState) => {
+      if (endedRef.current || savingRef.current || !attemptRef.current) return;
+      endedRef.current = true;
+      const state = confirmed ?? withCurrentTime(attemptRef.current, currentMs());
+      stopClock();
+      const record = submissionRecord(state, how);
+      attemptRef.current = state;
+      pendingRef.current = record;
+      setAttempt(state);
+      setConfirming(false);
+      if (how === 'timeUp') ToastComponent({ type: 'warning', text: TIME_UP });
+      // Queued before it leaves: a reload or a lost answer sends this same record again later.
+      await writeJournal(entryOf(state, record));
+      await deliver();
+    },
+    [currentMs, deliver, entryOf, writeJournal],
+  );
+
+  const startClock = useCallback(
+    (state: AttemptState) => {
+      const countdown = startCountdown(
+        remainingMs(state),
+        {
+          onTick: (left) => {
+            setRemaining(left);
+            if (!endedRef.current && !savingRef.current && attemptRef.current) {
+              void writeJournal(entryOf(withCurrentTime(attemptRef.current, currentMs())));
+            }
+          },
+          onEnd: () => void end('timeUp'),
+        },
+        clock,
+      );
+      countdownRef.current = countdown;
+      questionStartRef.current = countdown.remaining();
+      setRemaining(countdown.remaining());
+    },
+    [clock, currentMs, end, entryOf, writeJournal],
+  );
+
+  useEffect(() => {
+    let live = true;
+    liveRef.current = true;
+    void (async () => {
+      setPhase({ kind: 'loading' });
+      const entry = student ? await journal.entry(student, taskID).catch(() => undefined) : undefined;
+      if (!live) return;
+      if (entry?.pending) {
+        // An ending that never reached the service: it is sent again as it was, never a new attempt.
+        endedRef.current = true;
+        attemptRef.current = entry.attempt;
+        pendingRef.current = entry.pending;
+        setAttempt(entry.attempt);
+        await deliver();
+        return;
+      }
+      const result = await dispatch(getTestDetails(taskID));
+      if (!live) return;
+      if (result.kind === 'forbidden') {
+        callbacks.current.onLeave();
+        return;
+      }
+      if (result.kind !== 'ok') {
+        setPhase({ kind: 'loadFailed', problem: result });
+        return;
+      }
+      const fromService = attemptFromDetails(result.data);
+      const state = chooseResume(fromService, entry?.attempt);
+      const fromDevice = state !== fromService;
+      const saved = fromDevice ? null : savedChoice(result.data, state);
+      attemptRef.current = state;
+      setDetails(result.data);
+      setAttempt(state);
+      setChosen(saved === null ? null : saved - 1);
+      setStatus(hasProgress(state) ? resumedText(state, fromDevice) : '');
+      await writeJournal(entryOf(state));
+      if (!live) return;
+      setPhase({ kind: 'running' });
+      startClock(state);
+    })();
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per task, student and retry
+  }, [taskID, student, loadRound]);
+
+  useEffect(
+    () => () => {
+      liveRef.current = false;
+      const running = countdownRef.current !== null && !endedRef.current && !savingRef.current;
+      if (running && !handedOverRef.current && attemptRef.current) {
+        // Left without saving (another section chosen): the time so far stays with the attempt.
+        void writeJournal(entryOf(withCurrentTime(attemptRef.current, currentMs())));
+      }
+      stopClock();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on closing only
+    [],
+  );
+
+  const onNext = () => {
+    if (phase.kind !== 'running') return;
+    if (chosen === null) {
+      ToastComponent({ type: 'danger', text: RESPONSE_REQUIRED });
+      return;
+    }
+    setConfirming(true);
+  };
+
+  const onConfirm = async () => {
+    const state = attemptRef.current;
+    if (!state || chosen === null || writingRef.current || endedRef.current || savingRef.current) return;
+    const left = countdownRef.current?.remaining() ?? 0;
+    const next = confirmAnswer(
+      state,
+      chosen + 1,
+      (state.times[state.position] ?? 0) + (questionStartRef.current - left),
+    );
+    if (isLastQuestion(state)) {
+      await end('submit', next);
+      return;
+    }
+    writingRef.current = true;
+    setWriting(true);
+    // The next question's time starts at this instant, so no moment counts twice or not at all.
+    questionStartRef.current = left;
+    attemptRef.current = next;
+    await writeJournal(entryOf(next));
+    writingRef.current = false;
+    if (!liveRef.current) return;
+    setWriting(false);
+    if (endedRef.current) return;
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    setAttempt(next);
+    setChosen(null);
+    setConfirming(false);
+    setStatus(`Answer to question ${state.position + 1} saved on this device.`);
+  };
+
+  const sendSave = async () => {
+    const state = attemptRef.current!;
+    setPhase({ kind: 'saving' });
+    const result = await dispatch(submitTest(submissionRecord(state, 'save')));
+    if (!liveRef.current) return;
+    if (result.kind === 'ok') {
+      handedOverRef.current = true;
+      if (student) await journal.remove(student, taskID).catch(() => undefined);
+      ToastComponent({ type: 'success', text: 'Your test has been saved. You can resume it later.' });
+      callbacks.current.onSaved();
+    } else {
+      setPhase({ kind: 'saveFailed', problem: result });
+    }
+  };
+
+  const save = async () => {
+    if (endedRef.current || savingRef.current || writingRef.current || !attemptRef.current) return;
+    savingRef.current = true;
+    const state = withCurrentTime(attemptRef.current, currentMs());
+    stopClock();
+    attemptRef.current = state;
+    setAttempt(state);
+    setConfirming(false);
+    await writeJournal(entryOf(state));
+    await sendSave();
+  };
+
+  const backToTest = () => {
+    savingRef.current = false;
+    setPhase({ kind: 'running' });
+    startClock(attemptRef.current!);
+  };
+
+  useBackHandler(() => {
+    switch (phase.kind) {
+      case 'running':
+        void save();
+        break;
+      case 'loading':
+      case 'loadFailed':
+      case 'endFailed':
+      case 'saveFailed':
+        callbacks.current.onLeave();
+        break;
+      default:
+        // A save or submission is on its way: its outcome decides where the panel goes.
+        break;
+    }
+    return true;
+  });
+
+  const heading = details?.test.testName || test?.testName || test?.title || 'Practice test';
+  const question = details && attempt ? details.structure[attempt.position] : undefined;
+  const shownTime = clockText(remaining);
+
+  return (
+    <View style={styles.panel}>
+      <Text role="heading" aria-level={2} style={styles.title}>
+        {heading}
+      </Text>
+      {phase.kind === 'loadFailed' ? (
+        <View style={styles.failed}>
+          <ErrorState
+            problem={phase.problem}
+            text="The test could not be loaded."
+            onRetry={() => setLoadRound((round) => round + 1)}
+          />
+          <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
+        </View>
+      ) : null}
+      {details && attempt && question ? (
+        <>
+          <View style={styles.infoBar}>
+            <Text
+              style={styles.infoText}
+            >{`Question ${attempt.position + 1}/${details.totalQuestions}`}</Text>
+            <View style={styles.timer}>
+              <Button
+                title={`${timerVisible ? 'Hide' : 'Show'} Time`}
+                variant="text"
+                onPress={() => setTimerVisible((visible) => !visible)}
+                textStyle={styles.accentText}
+              />
+              {timerVisible ? (
+                <Text role="timer" aria-label={`Time left ${shownTime}`} style={styles.clock}>
+                  {shownTime}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+          {status && phase.kind === 'running' ? (
+            <Text role="status" style={styles.status}>
+              {status}
+            </Text>
+          ) : null}
+          <ScrollView ref={scrollRef} style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <QuestionCard
+              question={question}
+              number={attempt.position + 1}
+              chosen={chosen}
+              onChoose={setChosen}
+              disabled={phase.kind !== 'running'}
+              accent={ACCENT}
+            />
+          </ScrollView>
+          {phase.kind === 'running' ? (
+            <PaginationFooter
+              totalCount={details.totalQuestions}
+              currentColor={ACCENT}
+              prevText="Exit Section"
+              prevIcon="close"
+              nextText={isLastQuestion(attempt) ? 'Submit' : 'Next'}
+              onPreviousHandler={() => void end('exit')}
+              onNextHandler={onNext}
+            />
+          ) : null}
+        </>
+      ) : null}
+      {phase.kind === 'endFailed' ? (
+        <View style={styles.pending} role="alert">
+          <Text style={styles.pendingTitle}>Submission pending</Text>
+          <Text style={styles.pendingText}>
+            {`Your test has not reached the service yet: ${problemText(phase.problem)} Your answers are kept on this device and are sent when you are back.`}
+          </Text>
+          <View style={styles.pendingButtons}>
+            <Button title="Send again" onPress={() => void deliver()} />
+            <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
+          </View>
+        </View>
+      ) : null}
+      <ConfirmationSheet
+        visible={confirming && phase.kind === 'running'}
+        busy={writing}
+        onNo={() => setConfirming(false)}
+        onYes={() => void onConfirm()}
+      />
+      <Sheet visible={phase.kind === 'saveFailed'} title="Test not saved" onClose={backToTest}>
+        <Text style={styles.pendingText}>
+          {`${phase.kind === 'saveFailed' ? problemText(phase.problem) : ''} Your answers are kept on this device, and the test resumes here when you open it again.`}
+        </Text>
+        <View style={styles.saveButtons}>
+          <Button title="Try again" onPress={() => void sendSave()} />
+          <Button title="Back to the test" variant="outline" onPress={backToTest} />
+          <Button title="Leave" variant="text" onPress={() => callbacks.current.onLeave()} />
+        </View>
+      </Sheet>
+      <LoadingVeil visible={phase.kind === 'loading'} label="Loading the test" />
+      <LoadingVeil visible={phase.kind === 'ending'} label="Submitting your test" />
+      <LoadingVeil visible={phase.kind === 'saving'} label="Saving your test" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.grayF5 },
+  title: {
+    fontFamily: fonts.fontBold,
+    fontSize: 18,
+    color: colors.gray3,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
+  failed: { flex: 1, alignItems: 'center' },
+  infoBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.themeBlueLight,
+    paddingHorizontal: 12,
+  },
+  infoText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
+  timer: { flexDirection: 'row', alignItems: 'center' },
+  accentText: { color: colors.gray3 },
+  clock: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, minWidth: 72 },
+  status: {
+    fontFamily: fonts.fontMedium,
+    fontSize: 13,
+    color: colors.gray4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 70 },
+  pending: {
+    backgroundColor: colors.white,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.themeWarning,
+    padding: 12,
+    margin: 10,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  pendingTitle: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.gray3, marginBottom: 4 },
+  pendingText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, marginBottom: 12 },
+  pendingButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between' },
+  saveButtons: { gap: 8 },
+});

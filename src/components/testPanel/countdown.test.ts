@@ -1,0 +1,141 @@
+import { type ClockSource, clockText, startCountdown } from './countdown';
+
+const HOUR = 3_600_000;
+
+/** A wall clock and timers under the test's control; each timer fires `lateness()` ms after it is due. */
+function fakeClock(lateness: (due: number) => number) {
+  let now = 1_700_000_000_000;
+  const timers: { due: number; run: () => void; id: number }[] = [];
+  let nextId = 1;
+  const clock: ClockSource = {
+    now: () => now,
+    setTimer: (run, ms) => {
+      const id = nextId++;
+      const due = now + ms;
+      timers.push({ due: due + lateness(due), run, id });
+      return id;
+    },
+    clearTimer: (id) => {
+      const at = timers.findIndex((timer) => timer.id === id);
+      if (at >= 0) timers.splice(at, 1);
+    },
+  };
+  /** Fires the timers in time order until none is left, or `until` is reached. */
+  const runAll = (until = Infinity) => {
+    while (timers.length > 0) {
+      timers.sort((a, b) => a.due - b.due);
+      const next = timers[0]!;
+      if (next.due > until) break;
+      timers.shift();
+      now = Math.max(now, next.due);
+      next.run();
+    }
+  };
+  return { clock, runAll, now: () => now, advance: (ms: number) => (now += ms) };
+}
+
+/** A repeatable stream of numbers in [0, 1). */
+function seeded(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+function run(sectionMs: number, lateness: (due: number) => number) {
+  const fake = fakeClock(lateness);
+  const ticks: { at: number; remaining: number; shown: string }[] = [];
+  const ends: number[] = [];
+  const countdown = startCountdown(
+    sectionMs,
+    {
+      onTick: (remaining) => ticks.push({ at: fake.now(), remaining, shown: clockText(remaining) }),
+      onEnd: () => ends.push(fake.now()),
+    },
+    fake.clock,
+  );
+  fake.runAll();
+  return { ticks, ends, deadline: countdown.deadline };
+}
+
+/** How far the shown time is from the time truly left at a tick, in ms. */
+const error = (tick: { at: number; shown: string }, deadline: number) => {
+  const [h, m, s] = tick.shown.split(':').map(Number) as [number, number, number];
+  return (h * 3600 + m * 60 + s) * 1000 - Math.max(deadline - tick.at, 0);
+};
+
+describe('the section countdown', () => {
+  it.each([
+    ['a free device (up to 20 ms late)', 20],
+    ['a device that is busy now and then (up to 45 ms late)', 45],
+  ])('on %s shows the time within 50 ms of the deadline over a 60-minute section', (_, maxLate) => {
+    const random = seeded(7);
+    const { ticks, ends, deadline } = run(HOUR, () => Math.floor(random() * maxLate));
+    expect(ticks.length).toBeGreaterThanOrEqual(3600);
+    expect(Math.max(...ticks.map((tick) => Math.abs(error(tick, deadline))))).toBeLessThanOrEqual(50);
+    expect(ends).toHaveLength(1);
+    expect(ends[0]! - deadline).toBeLessThanOrEqual(50);
+    expect(ticks.at(-1)!.shown).toBe('00:00:00');
+  });
+
+  it('with late, irregular and stalled ticks keeps to the deadline and ends on the first tick past it', () => {
+    const random = seeded(42);
+    // Mostly up to 900 ms late, sometimes stalled for 5 to 40 s (a background tab, a locked phone),
+    // and the stall that swallows the deadline.
+    const HOUR_END = 1_700_000_000_000 + HOUR;
+    const lateness = (due: number) => {
+      if (due > HOUR_END - 3_000 && due < HOUR_END) return 7_000;
+      return random() < 0.02 ? 5_000 + Math.floor(random() * 35_000) : Math.floor(random() * 900);
+    };
+    const { ticks, ends, deadline } = run(HOUR, lateness);
+    expect(deadline).toBe(HOUR_END);
+    for (const tick of ticks) {
+      // Read from the deadline, never counted: the time shown is the time left, started seconds whole.
+      expect(tick.remaining).toBe(Math.max(deadline - tick.at, 0));
+      expect(error(tick, deadline)).toBeGreaterThanOrEqual(0);
+      expect(error(tick, deadline)).toBeLessThan(1000);
+    }
+    expect(ends).toHaveLength(1);
+    expect(ends[0]).toBeGreaterThanOrEqual(deadline);
+    // The end comes with the first tick that finds the deadline passed.
+    expect(ticks.filter((tick) => tick.at >= deadline)).toHaveLength(1);
+    expect(ticks.at(-1)).toEqual({ at: ends[0], remaining: 0, shown: '00:00:00' });
+  });
+
+  it.each([
+    ['under a second', 999],
+    ['none', 0],
+    ['less than none', -5000],
+  ])('with %s left ends at once, once', (_, left) => {
+    const { ticks, ends } = run(left, () => 0);
+    expect(ends).toHaveLength(1);
+    expect(ticks).toEqual([expect.objectContaining({ remaining: 0, shown: '00:00:00' })]);
+  });
+
+  it('stopped, it neither ticks nor ends', () => {
+    const fake = fakeClock(() => 0);
+    const onTick = jest.fn();
+    const onEnd = jest.fn();
+    const countdown = startCountdown(5_000, { onTick, onEnd }, fake.clock);
+    fake.runAll(fake.now() + 2_000);
+    countdown.stop();
+    fake.runAll();
+    expect(onTick).toHaveBeenCalledTimes(2);
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(countdown.remaining()).toBe(3_000);
+  });
+
+  it.each([
+    [HOUR, '01:00:00'],
+    [HOUR - 1, '01:00:00'],
+    [59 * 60_000 + 59_001, '01:00:00'],
+    [59 * 60_000 + 59_000, '00:59:59'],
+    [1, '00:00:01'],
+    [0, '00:00:00'],
+    [-5_000, '00:00:00'],
+    [27 * HOUR, '27:00:00'],
+  ])('shows %i ms left as %s', (ms, text) => {
+    expect(clockText(ms)).toBe(text);
+  });
+});
