@@ -88,12 +88,12 @@ export const screens = {
   'Main/PlannerSwitch/Planner': SignedInPlaceholder,
   'Main/Menu': SignedInPlaceholder,
   'Main/GettingStarted': SignedInPlaceholder,
-  'Main/AwaReviews': SignedInPlaceholder,
-  'Main/AdmissionServices': SignedInPlaceholder,
+  'Main/AwaReviews': lazyScreen(() => import('../screens/services/AwaReviews')),
+  'Main/AdmissionServices': lazyScreen(() => import('../screens/services/AdmissionServices')),
   'Main/VerbalTips': lazyScreen(() => import('../screens/learn/VerbalTips')),
   'Main/MathFormulaSheet': lazyScreen(() => import('../screens/learn/MathFormulaSheet')),
-  'Main/QandAForum': SignedInPlaceholder,
-  'Main/ContactFaculty': SignedInPlaceholder,
+  'Main/QandAForum': lazyScreen(() => import('../screens/services/QandAForum')),
+  'Main/ContactFaculty': lazyScreen(() => import('../screens/services/ContactFaculty')),
   'Main/ContactAdmin': lazyScreen(() => import('../screens/services/ContactAdmin')),
 } satisfies Record<ScreenPath, ScreenComponent>;
 

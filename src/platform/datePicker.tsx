@@ -16,7 +16,7 @@ export function DatePicker(props: DatePickerProps) {
 
 // Android's dialog opens again whenever its value or handlers change, so an owner's redraw while it is
 // open would reopen it: the start day is fixed when it opens and the handlers keep one identity.
-function AndroidDatePicker({ value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
+function AndroidDatePicker({ value, minimumDate, mode = 'date', onConfirm, onCancel }: DatePickerProps) {
   const [start] = useState(value);
   const latest = useRef({ onConfirm, onCancel });
   useLayoutEffect(() => {
@@ -26,26 +26,34 @@ function AndroidDatePicker({ value, minimumDate, onConfirm, onCancel }: DatePick
   const cancel = useCallback(() => latest.current.onCancel(), []);
   return (
     <DateTimePicker
-      mode="date"
+      mode={mode}
+      is24Hour={false}
       value={start}
-      minimumDate={minimumDate}
+      minimumDate={mode === 'date' ? minimumDate : undefined}
       onValueChange={confirm}
       onDismiss={cancel}
     />
   );
 }
 
-function IosDatePicker({ value, minimumDate, onConfirm, onCancel, title = 'Pick a date' }: DatePickerProps) {
+function IosDatePicker({
+  value,
+  minimumDate,
+  mode = 'date',
+  onConfirm,
+  onCancel,
+  title = mode === 'time' ? 'Pick a time' : 'Pick a date',
+}: DatePickerProps) {
   const [draft, setDraft] = useState(value);
   return (
     <PickerSheet title={title} placement="bottom" onOk={() => onConfirm(draft)} onCancel={onCancel}>
       <DateTimePicker
         testID="system-date-picker"
         accessibilityLabel={title}
-        mode="date"
-        display="inline"
+        mode={mode}
+        display={mode === 'time' ? 'spinner' : 'inline'}
         value={draft}
-        minimumDate={minimumDate}
+        minimumDate={mode === 'date' ? minimumDate : undefined}
         onValueChange={(_event, date) => setDraft(date)}
       />
     </PickerSheet>

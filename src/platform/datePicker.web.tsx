@@ -23,16 +23,35 @@ export function fromDayText(text: string, timeOf: Date): Date | null {
   return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
 }
 
+/** The time of day of a date as an `<input type="time">` value, "HH:MM". */
+export function toTimeText(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The day of `dayOf` at an "HH:MM" time, in local time; null for anything else. */
+export function fromTimeText(text: string, dayOf: Date): Date | null {
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  if (hours > 23 || minutes > 59) return null;
+  const date = new Date(dayOf.getTime());
+  date.setHours(hours, minutes, 0, 0);
+  return date;
+}
+
 /** The browser's own date field in a small sheet; OK stays off until a day on or after the earliest is chosen. */
 export function DatePicker({
   visible,
   value,
   minimumDate,
+  mode = 'date',
   onConfirm,
   onCancel,
-  title = 'Pick a date',
+  title = mode === 'time' ? 'Pick a time' : 'Pick a date',
 }: DatePickerProps) {
   if (!visible) return null;
+  if (mode === 'time')
+    return <TimeSheet value={value} onConfirm={onConfirm} onCancel={onCancel} title={title} />;
   return (
     <DateSheet
       value={value}
@@ -65,6 +84,34 @@ function DateSheet({ value, minimumDate, onConfirm, onCancel, title }: Omit<Date
         aria-label={title}
         value={draft}
         min={earliest}
+        onChange={(event) => setDraft(event.currentTarget.value)}
+        style={inputStyle}
+      />
+    </PickerSheet>
+  );
+}
+
+// Mounted afresh each time the picker opens, so it starts at `value`'s time.
+function TimeSheet({
+  value,
+  onConfirm,
+  onCancel,
+  title,
+}: Pick<DatePickerProps, 'value' | 'onConfirm' | 'onCancel' | 'title'>) {
+  const [draft, setDraft] = useState(() => toTimeText(value));
+  const chosen = fromTimeText(draft, value);
+  return (
+    <PickerSheet
+      title={title ?? ''}
+      placement="center"
+      okDisabled={!chosen}
+      onOk={() => chosen && onConfirm(chosen)}
+      onCancel={onCancel}
+    >
+      <input
+        type="time"
+        aria-label={title}
+        value={draft}
         onChange={(event) => setDraft(event.currentTarget.value)}
         style={inputStyle}
       />

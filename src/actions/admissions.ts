@@ -1,0 +1,120 @@
+import {
+  CONTACT_ADMISSION_SERVICES,
+  GET_ADMISSION_FORM_DATA,
+  getUrl,
+  type Problem,
+  recordOf,
+  resultOf,
+  type Result,
+  SEND_ADMISSION_ENQUIRY,
+  UPDATE_ADMISSION_ENQUIRY_DATA,
+} from '../api';
+import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../domain/services';
+import type { AppThunk } from '../Store';
+
+/** The profile details an enquiry stores, as the service keeps them in the student's record. */
+export const getAdmissionFormData =
+  (): AppThunk<Promise<Result<AdmissionFormData>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () =>
+        api.get(getUrl(GET_ADMISSION_FORM_DATA), {
+          params: { fields: { users: [] }, meta: '["academic","workex","biodata"]' },
+        }),
+      (body) => {
+        const meta = recordOf(body).meta;
+        return (meta && typeof meta === 'object' ? meta : {}) as AdmissionFormData;
+      },
+    );
+
+/** The steps of an enquiry, in the order they run. */
+export type EnquiryStep = 'upload' | 'profile' | 'message';
+
+export type EnquiryFailure = Problem & {
+  step: EnquiryStep;
+  /** Where the CV is stored, once the upload has succeeded. */
+  cvPath?: string;
+};
+
+export type EnquiryResult = { kind: 'ok'; data: { cvPath: string } } | EnquiryFailure;
+
+export interface Enquiry {
+  cv: PickedFile;
+  details: AdmissionDetails;
+  /** Sent with the message; the same key for every try of one enquiry, so it is delivered once. */
+  idempotencyKey: string;
+  /** The CV this enquiry already uploaded on an earlier try; it is not uploaded again. */
+  cvPath?: string;
+}
+
+function cvForm(cv: PickedFile): FormData {
+  const form = new FormData();
+  // The browser hands over the file itself; phones upload a local file by its location.
+  if (cv.blob) form.append('cv', cv.blob, cv.name);
+  else form.append('cv', { uri: cv.uri, name: cv.name, type: cv.type } as unknown as Blob);
+  return form;
+}
+
+const failed = (problem: Problem, step: EnquiryStep, cvPath?: string): EnquiryFailure =>
+  cvPath === undefined ? { ...problem, step } : { ...problem, step, cvPath };
+
+/**
+ * The admissions enquiry: the CV upload, the details stored in the profile, then the message to the
+ * admissions team. The first step that fails ends it and says which step it was.
+ */
+export const contactAdmissionServices =
+  ({ cv, details, idempotencyKey, cvPath: uploaded }: Enquiry): AppThunk<Promise<EnquiryResult>> =>
+  async (_dispatch, _getState, { api }) => {
+    let cvPath = uploaded;
+    if (cvPath === undefined) {
+      const upload = await resultOf(
+        () =>
+          api.post(getUrl(CONTACT_ADMISSION_SERVICES), cvForm(cv), {
+            headers: { 'Content-Type': 'multipart/form-data' },
+          }),
+        (body) => {
+          const path = recordOf(body).path;
+          return typeof path === 'string' && path ? path : undefined;
+        },
+      );
+      if (upload.kind !== 'ok') return failed(upload, 'upload');
+      cvPath = upload.data;
+    }
+
+    const { degree, discipline, university, company, years, biodata } = details;
+    const profile = await resultOf(
+      () =>
+        api.patch(getUrl(UPDATE_ADMISSION_ENQUIRY_DATA), {
+          meta: {
+            academic: JSON.stringify({ degree, discipline, university }),
+            workex: JSON.stringify({ company, years, cv: cvPath }),
+            biodata,
+          },
+        }),
+      () => true,
+      { okStatuses: [200, 204] },
+    );
+    if (profile.kind !== 'ok') return failed(profile, 'profile', cvPath);
+
+    const message = await resultOf(
+      () =>
+        api.put(
+          getUrl(SEND_ADMISSION_ENQUIRY),
+          {
+            subject: 'Admission enquiry',
+            message: `I wish to contact the admission team. My CV is at <strong>${cvPath}</strong>.`,
+          },
+          { headers: { 'Idempotency-Key': idempotencyKey } },
+        ),
+      () => true,
+      { okStatuses: [200, 204] },
+    );
+    if (message.kind !== 'ok') return failed(message, 'message', cvPath);
+    return { kind: 'ok', data: { cvPath } };
+  };
+
+/** A key that tells one enquiry from another; not a secret. */
+export function newIdempotencyKey(): string {
+  const random = () => Math.floor(Math.random() * 0x100000000).toString(16);
+  return `enquiry-${Date.now().toString(16)}-${random()}${random()}`;
+}

@@ -1,0 +1,30 @@
+import { CONTACT_FACULTY, getUrl, ok, resultOf, type Result } from '../api';
+import type { Appointment, AppointmentRequest } from '../domain/services';
+import type { AppThunk } from '../Store';
+import { listData } from './awa';
+
+/** An appointment request; 204 means it was taken. */
+export const contactFaculty =
+  (request: AppointmentRequest): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.put(getUrl(CONTACT_FACULTY), request),
+      () => true as const,
+      { okStatuses: [204] },
+    );
+
+const appointments =
+  (approved: 0 | 1): AppThunk<Promise<Result<Appointment[]>>> =>
+  async (_dispatch, _getState, { api }) => {
+    const result = await resultOf(
+      () => api.get(getUrl(CONTACT_FACULTY), { params: { approved, page: 1, 'sort[]': '-id' } }),
+      (body) => listData<Appointment>(body),
+    );
+    return result.kind === 'notFound' ? ok([]) : result;
+  };
+
+/** The first page of the requests still waiting, newest first. */
+export const getPendingFacultyAppointments = () => appointments(0);
+
+/** The first page of the approved requests, newest first. */
+export const getPastFacultyAppointments = () => appointments(1);

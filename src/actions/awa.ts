@@ -1,0 +1,34 @@
+import { getUrl, ok, recordOf, resultOf, type Result, SEND_AWA } from '../api';
+import type { AwaRecord } from '../domain/services';
+import type { AppThunk } from '../Store';
+
+/** An essay sent for review; 204 means it was taken. */
+export const sendAwa =
+  (awaPrompt: string, userResponse: string): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.put(getUrl(SEND_AWA), { awaPrompt, userResponse }),
+      () => true as const,
+      {
+        okStatuses: [204],
+      },
+    );
+
+/** The first page of the student's essays, newest first: waiting for review (0) or reviewed (1). */
+export const getPendingOrPastAwas =
+  (evaluated: 0 | 1): AppThunk<Promise<Result<AwaRecord[]>>> =>
+  async (_dispatch, _getState, { api }) => {
+    const result = await resultOf(
+      () => api.get(getUrl(SEND_AWA), { params: { evaluated, page: 1, 'sort[]': '-id' } }),
+      (body) => listData<AwaRecord>(body),
+    );
+    return result.kind === 'notFound' ? ok([]) : result;
+  };
+
+/** A list answer's `data`: missing is an empty list, anything else but a list is unreadable. */
+export function listData<T>(body: unknown): T[] {
+  const data = recordOf(body).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  return data as T[];
+}

@@ -1,0 +1,146 @@
+import {
+  ASK_QUESTION,
+  CHECK_SLUGS,
+  FORUM_COMMENT_REPLY,
+  GET_FORUM_POSTS,
+  getUrl,
+  noAnswer,
+  ok,
+  problemOf,
+  recordOf,
+  resultOf,
+  type Result,
+  VOTE_POSTS,
+} from '../api';
+import type { NewQuestion, PostList, SinglePost } from '../domain/forum';
+import type { AppThunk } from '../Store';
+import {
+  EMPTY_SEARCH,
+  generateExcerpt,
+  generateSlug,
+  getAllPostsTransformer,
+  nextSlugCandidate,
+  transformSinglePost,
+} from '../transformers/forumTransformers';
+
+const LIST_FIELDS = 'id,title,excerpt,authorName,publishedOn,commentCount';
+const POST_FIELDS = 'id,title,content,parent,commentStatus,authorName,publishedOn,commentCount';
+const NEWEST_FIRST = '["-publishedOn"]';
+// A title whose slug is taken this often is not going to find a free one by counting on.
+const MAX_SLUG_TRIES = 25;
+
+const listParams = (page: number) => ({ page, sort: NEWEST_FIRST, fields: LIST_FIELDS });
+
+/** One page (from 1) of the forum's posts, newest first. */
+export const getPosts =
+  (page = 1): AppThunk<Promise<Result<PostList>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.get(getUrl(GET_FORUM_POSTS), { params: listParams(page) }),
+      (body) => getAllPostsTransformer(recordOf(body)),
+    );
+
+/** One page of the posts matching `search`; nothing found (404) is an empty list on one page. */
+export const searchPosts =
+  (page = 1, search = ''): AppThunk<Promise<Result<PostList>>> =>
+  async (_dispatch, _getState, { api }) => {
+    const result = await resultOf(
+      () => api.get(getUrl(GET_FORUM_POSTS), { params: { ...listParams(page), search } }),
+      (body) => getAllPostsTransformer(recordOf(body)),
+    );
+    return result.kind === 'notFound' ? ok(EMPTY_SEARCH) : result;
+  };
+
+/**
+ * Records that the student has seen a post. Nobody waits for it: a lost view record costs nothing but a
+ * count.
+ */
+const recordView =
+  (postId: number): AppThunk<void> =>
+  (_dispatch, _getState, { api }) => {
+    api.patch(`${getUrl(VOTE_POSTS)}/${postId}`, { voteType: 0 }).catch(() => undefined);
+  };
+
+/** An opened post with its replies; a post the student has not seen before is recorded as seen. */
+export const getPostById =
+  (postId: number): AppThunk<Promise<Result<SinglePost>>> =>
+  async (dispatch, _getState, { api }) => {
+    const result = await resultOf(
+      () =>
+        api.get(`${getUrl(GET_FORUM_POSTS)}/${postId}`, {
+          params: { meta: 'post', mine: 'true', fields: POST_FIELDS },
+        }),
+      (body) => transformSinglePost(recordOf(body)),
+    );
+    if (result.kind === 'ok' && (result.data.post.myVote === null || result.data.post.myVote === undefined))
+      dispatch(recordView(postId));
+    return result;
+  };
+
+/** A like (1) or a dislike (-1) of a post. */
+export const votePost =
+  (postId: number, vote: 1 | -1): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.patch(`${getUrl(VOTE_POSTS)}/${postId}`, { voteType: vote === 1 ? '1' : '-1' }),
+      () => true as const,
+    );
+
+/** A reply to a post (`parent` null) or to one of its replies; 201 is a saved reply. */
+export const forumReply =
+  (content: string, parent: number | null, postID: number): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.put(getUrl(FORUM_COMMENT_REPLY), { content, parent, postID }),
+      () => true as const,
+      { okStatuses: [201] },
+    );
+
+/** A new question; 201 is a saved one. */
+export const askQuestion =
+  (question: NewQuestion): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.put(getUrl(ASK_QUESTION), question),
+      () => true as const,
+      { okStatuses: [201] },
+    );
+
+/** Whether a slug is in use: 200 is taken, 404 free. */
+export const checkSlug =
+  (slug: string): AppThunk<Promise<Result<'taken' | 'free'>>> =>
+  async (_dispatch, _getState, { api }) => {
+    try {
+      const response = await api.get(getUrl(CHECK_SLUGS), { params: { slug, test: 1 } });
+      if (response.status === 200) return ok('taken');
+      if (response.status === 404) return ok('free');
+      return problemOf(response);
+    } catch {
+      return noAnswer();
+    }
+  };
+
+/** The first free slug of the chain s, s-1, s-1-2 ... */
+export const findFreeSlug =
+  (slug: string): AppThunk<Promise<Result<string>>> =>
+  async (dispatch) => {
+    let candidate = slug;
+    for (let tryNumber = 0; tryNumber < MAX_SLUG_TRIES; tryNumber += 1) {
+      if (tryNumber > 0) candidate = nextSlugCandidate(candidate, tryNumber);
+      const check = await dispatch(checkSlug(candidate));
+      if (check.kind !== 'ok') return check;
+      if (check.data === 'free') return ok(candidate);
+    }
+    return { kind: 'taken' };
+  };
+
+/** Saves a question under a free slug made from its title, with its plain-text excerpt. */
+export const saveQuestion =
+  (title: string, content: string): AppThunk<Promise<Result<true>>> =>
+  async (dispatch) => {
+    const slug = await dispatch(findFreeSlug(generateSlug(title)));
+    if (slug.kind !== 'ok') return slug;
+    return dispatch(
+      askQuestion({ title, content, parent: null, slug: slug.data, excerpt: generateExcerpt(content) }),
+    );
+  };

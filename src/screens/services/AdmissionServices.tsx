@@ -1,0 +1,269 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { contactAdmissionServices, getAdmissionFormData, newIdempotencyKey } from '../../actions/admissions';
+import { alreadyTold, problemText } from '../../api';
+import { Button, LoadingVeil, OutlineButton, Screen, TextField } from '../../components/controls';
+import { FieldLabel, FormBox, TextArea } from '../../components/services';
+import { DropdownSelect, SignedInScreen } from '../../components/shell';
+import { ToastComponent } from '../../components/toast';
+import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../../domain/services';
+import { useLoad } from '../../hooks';
+import { recordUsageEvent } from '../../platform/analytics';
+import { pickDocument } from '../../platform/documentPicker';
+import { useAppDispatch } from '../../Store';
+import { colors, fonts } from '../../theme';
+import {
+  CV_TYPES,
+  cvRefusal,
+  DEGREES,
+  DISCIPLINES,
+  emptyDetails,
+  enquiryRefusal,
+  STEP_FAILURE,
+  storedDetails,
+} from './admissionsForm';
+
+const SCREEN_NAME = 'Admission Services Screen';
+
+/** One enquiry across its tries: its message key, and the CV it already uploaded. */
+interface Attempt {
+  key: string;
+  cv?: PickedFile;
+  cvPath?: string;
+}
+
+const labelOf = (choices: readonly { label: string; value: string }[], value: string, placeholder: string) =>
+  choices.find((choice) => choice.value === value)?.label ?? placeholder;
+const valueOf = (choices: readonly { label: string; value: string }[], label: string) =>
+  choices.find((choice) => choice.label === label)?.value ?? '';
+
+/** The student's profile and CV sent to the admissions team, filled in from an earlier enquiry. */
+export function AdmissionServices() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    recordUsageEvent('Admission Service - Viewed', { 'Screen Name': SCREEN_NAME });
+  }, []);
+
+  const [details, setDetails] = useState<AdmissionDetails>(emptyDetails);
+  const [cv, setCv] = useState<PickedFile | null>(null);
+  const [sending, setSending] = useState(false);
+  const [stepFailure, setStepFailure] = useState<string | null>(null);
+  const attempt = useRef<Attempt | null>(null);
+  const busy = useRef(false);
+
+  const stored = useLoad(getAdmissionFormData, []);
+  const [filledFrom, setFilledFrom] = useState<AdmissionFormData | undefined>(undefined);
+  if (stored.data && stored.data !== filledFrom) {
+    setFilledFrom(stored.data);
+    const earlier = storedDetails(stored.data);
+    // What the student has typed meanwhile stays.
+    setDetails((typed) => {
+      const merged = { ...typed };
+      for (const key of Object.keys(merged) as (keyof AdmissionDetails)[]) merged[key] ||= earlier[key];
+      return merged;
+    });
+  }
+
+  const set = (key: keyof AdmissionDetails) => (value: string) =>
+    setDetails((before) => ({ ...before, [key]: value }));
+
+  const attach = async () => {
+    const picked = await pickDocument(CV_TYPES);
+    if (!picked) return;
+    const refusal = cvRefusal(picked);
+    if (refusal) {
+      ToastComponent({ type: 'danger', text: refusal });
+      return;
+    }
+    setCv(picked);
+  };
+
+  const send = async () => {
+    if (busy.current) return;
+    const refusal = enquiryRefusal(cv, details);
+    if (refusal || !cv) {
+      ToastComponent({ type: 'danger', text: refusal ?? 'Please upload CV.' });
+      return;
+    }
+    attempt.current ??= { key: newIdempotencyKey() };
+    const { key, cv: uploadedCv, cvPath } = attempt.current;
+    busy.current = true;
+    setSending(true);
+    setStepFailure(null);
+    const result = await dispatch(
+      contactAdmissionServices({
+        cv,
+        details,
+        idempotencyKey: key,
+        cvPath: uploadedCv === cv ? cvPath : undefined,
+      }),
+    );
+    busy.current = false;
+    setSending(false);
+    if (result.kind === 'ok') {
+      attempt.current = null;
+      recordUsageEvent('Admission Service - Submitted', {
+        'Screen Name': SCREEN_NAME,
+        FormSubmission: 'AWA reviews submitted successfully',
+      });
+      setDetails(emptyDetails());
+      setCv(null);
+      ToastComponent({
+        type: 'success',
+        text: 'CV uploaded successfully. Our admissions team will contact you shortly.',
+      });
+      return;
+    }
+    // Everything typed stays; a CV already stored is not uploaded again for this enquiry.
+    if (result.cvPath !== undefined) attempt.current = { key, cv, cvPath: result.cvPath };
+    if (result.step === 'upload') {
+      if (!alreadyTold(result))
+        ToastComponent({
+          type: 'danger',
+          text: problemText(result, 'Your CV could not be uploaded. Please try again.'),
+        });
+      return;
+    }
+    setStepFailure(
+      result.message ? `${STEP_FAILURE[result.step]} (${result.message})` : STEP_FAILURE[result.step],
+    );
+    if (!alreadyTold(result)) ToastComponent({ type: 'danger', text: STEP_FAILURE[result.step] });
+  };
+
+  return (
+    <SignedInScreen activeTab="Menu" section="Dashboard">
+      <Screen keyboard>
+        <View style={styles.heading}>
+          <Text role="heading" aria-level={1} style={styles.title}>
+            Admission Services
+          </Text>
+        </View>
+        <FormBox>
+          <Text style={styles.intro}>
+            Our admissions team helps you choose the schools that fit your profile, handles your whole
+            application and follows up with the universities until you are admitted. Through our network of
+            students abroad you can also ask about studying and living there.
+          </Text>
+          <Text style={styles.intro}>Fill the form below to get in touch with our Admissions Cell.</Text>
+          {stored.status === 'failed' ? (
+            <View role="alert" style={styles.notice}>
+              <Text style={styles.noticeText}>Your saved details could not be loaded.</Text>
+              <Button title="Try again" variant="text" onPress={stored.reload} />
+            </View>
+          ) : null}
+
+          <FieldLabel>ACADEMIC DETAILS</FieldLabel>
+          <DropdownSelect
+            values={DEGREES.map((choice) => choice.label)}
+            currentValue={labelOf(DEGREES, details.degree, 'Highest Academic Degree')}
+            onSelectHandler={(label) => set('degree')(valueOf(DEGREES, label))}
+            primaryColor={colors.themeGreenPrimary}
+            secondaryColor={colors.themeGreenDark}
+            customStyle={styles.firstChoice}
+          />
+          <DropdownSelect
+            values={DISCIPLINES.map((choice) => choice.label)}
+            currentValue={labelOf(DISCIPLINES, details.discipline, 'Discipline')}
+            onSelectHandler={(label) => set('discipline')(valueOf(DISCIPLINES, label))}
+            primaryColor={colors.themeGreenPrimary}
+            secondaryColor={colors.themeGreenDark}
+            customStyle={styles.secondChoice}
+          />
+          <TextField
+            aria-label="University Name"
+            placeholder="University Name"
+            placeholderTextColor={colors.gray6}
+            maxLength={191}
+            value={details.university}
+            onChangeText={set('university')}
+          />
+
+          <FieldLabel>WORK EXPERIENCE</FieldLabel>
+          <TextField
+            aria-label="Company Name"
+            placeholder="Company Name"
+            placeholderTextColor={colors.gray6}
+            maxLength={191}
+            value={details.company}
+            onChangeText={set('company')}
+          />
+          <TextField
+            aria-label="Years of Experience"
+            placeholder="Years of Experience"
+            placeholderTextColor={colors.gray6}
+            keyboardType="numeric"
+            maxLength={2}
+            value={details.years}
+            onChangeText={set('years')}
+            style={styles.years}
+          />
+
+          <View style={styles.attach}>
+            {cv ? (
+              <View style={styles.attached}>
+                <MaterialCommunityIcons name="check-circle" size={22} color={colors.themeSuccess} />
+                <Text style={styles.attachedText}>Attached</Text>
+                <Text style={styles.fileName} numberOfLines={1}>
+                  {cv.name}
+                </Text>
+                <Button
+                  title="Change"
+                  variant="text"
+                  accessibilityLabel="Attach another CV"
+                  onPress={attach}
+                />
+              </View>
+            ) : (
+              <OutlineButton btnText="Attach CV" onPress={attach} />
+            )}
+          </View>
+
+          <FieldLabel>BIO DATA</FieldLabel>
+          <TextArea
+            label="Bio data"
+            rows={8}
+            placeholder="(Say something about yourself)"
+            maxLength={500}
+            value={details.biodata}
+            onChangeText={set('biodata')}
+          />
+          {stepFailure ? (
+            <View role="alert" style={styles.notice}>
+              <Text style={styles.noticeText}>{stepFailure}</Text>
+            </View>
+          ) : null}
+          <Button title="SEND MY PROFILE" onPress={send} busy={sending} />
+        </FormBox>
+      </Screen>
+      <LoadingVeil
+        visible={sending || stored.status === 'loading'}
+        label={sending ? 'Sending your profile' : 'Loading your details'}
+      />
+    </SignedInScreen>
+  );
+}
+
+export default AdmissionServices;
+
+const styles = StyleSheet.create({
+  heading: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 16 },
+  title: { fontFamily: fonts.fontBold, fontSize: 22, color: colors.themeGreenPrimary },
+  intro: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray3, marginBottom: 12 },
+  notice: {
+    borderLeftWidth: 4,
+    borderLeftColor: colors.themeDanger,
+    paddingLeft: 10,
+    paddingVertical: 6,
+    marginVertical: 8,
+  },
+  noticeText: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray2 },
+  firstChoice: { zIndex: 40 },
+  secondChoice: { zIndex: 30 },
+  years: { marginTop: 12 },
+  attach: { marginVertical: 20 },
+  attached: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  attachedText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeSuccess, marginLeft: 6 },
+  fileName: { flexShrink: 1, fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray5, marginLeft: 8 },
+});

@@ -1,0 +1,274 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { forumReply, getPosts, saveQuestion, searchPosts } from '../../actions/forum';
+import { alreadyTold, problemText } from '../../api';
+import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
+import { AskReplySheet, PostCard } from '../../components/forum';
+import { ToastComponent } from '../../components/toast';
+import { useLoad, useScreenView } from '../../hooks';
+import { useBackHandler } from '../../navigation';
+import { useAppDispatch } from '../../Store';
+import { colors, fonts } from '../../theme';
+import { pageCountOf } from '../../transformers/forumTransformers';
+import { ForumPost } from './ForumPost';
+
+const SOME_ERROR = 'Some error occured.';
+/** How long "Your question has been saved." shows in the sheet before it closes. */
+export const QUESTION_SHEET_CLOSE_MS = 800;
+
+interface SheetState {
+  visible: boolean;
+  mode: 'question' | 'reply';
+  parent: number | null;
+}
+
+export interface ForumListProps {
+  /** Whether the forum tab is the one shown (the back button is its own only then). */
+  active: boolean;
+}
+
+/** The forum: the posts page by page with search, an opened post, and the sheet to ask or reply. */
+export function ForumList({ active }: ForumListProps) {
+  const dispatch = useAppDispatch();
+  useScreenView('Forum Screen');
+
+  const [page, setPage] = useState(0);
+  const [searchText, setSearchText] = useState('');
+  // The search the pages belong to; an empty one is the whole forum.
+  const [query, setQuery] = useState('');
+  const [searchRun, setSearchRun] = useState(0);
+  const list = useLoad(
+    () => (query ? searchPosts(page + 1, query) : getPosts(page + 1)),
+    [page, query, searchRun],
+  );
+  const [openPostId, setOpenPostId] = useState<number | null>(null);
+
+  const [sheet, setSheet] = useState<SheetState>({ visible: false, mode: 'question', parent: null });
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const shown = useRef(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo?.({ y: 0, animated: false });
+  }, [page, query, searchRun]);
+
+  const totalPages = list.data ? pageCountOf(list.data) : 1;
+
+  const search = (text: string) => {
+    const trimmed = text.trim();
+    setQuery(trimmed);
+    if (!trimmed) setSearchText('');
+    setPage(0);
+    setSearchRun((run) => run + 1);
+  };
+  const next = () => {
+    if (list.status === 'loading' || page + 1 >= totalPages) return;
+    setPage(page + 1);
+  };
+  const previous = () => {
+    if (list.status === 'loading' || page === 0) return;
+    setPage(page - 1);
+  };
+
+  const closePost = () => {
+    setOpenPostId(null);
+    list.refresh();
+  };
+  useBackHandler(() => {
+    if (openPostId === null) return false;
+    closePost();
+    return true;
+  }, active);
+
+  const openSheet = (mode: SheetState['mode'], parent: number | null = null) =>
+    setSheet({ visible: true, mode, parent });
+  const closeSheet = () => {
+    clearTimeout(closeTimer.current);
+    setText('');
+    setSheet((before) => ({ ...before, visible: false, mode: 'question' }));
+  };
+
+  const sendReply = async () => {
+    setSheet((before) => ({ ...before, visible: false }));
+    if (!text) {
+      ToastComponent({ type: 'danger', text: 'Reply field should not be empty.' });
+      return;
+    }
+    if (openPostId === null) return;
+    const result = await dispatch(forumReply(text, sheet.parent, openPostId));
+    if (result.kind === 'ok') {
+      if (shown.current) setText('');
+      ToastComponent({ type: 'success', text: 'Your reply has been saved.' });
+    } else if (!alreadyTold(result)) {
+      ToastComponent({ type: 'danger', text: problemText(result, SOME_ERROR) });
+    }
+  };
+
+  const sendQuestion = async () => {
+    if (!title) {
+      ToastComponent({ type: 'danger', text: 'Title should not be empty.' });
+      return;
+    }
+    if (!text) {
+      ToastComponent({ type: 'danger', text: 'Question should not be empty.' });
+      return;
+    }
+    setSaving(true);
+    const result = await dispatch(saveQuestion(title, text));
+    if (!shown.current) return;
+    setSaving(false);
+    if (result.kind !== 'ok') {
+      // Title and text stay, so SAVE can simply be pressed again.
+      if (!alreadyTold(result)) ToastComponent({ type: 'danger', text: problemText(result, SOME_ERROR) });
+      return;
+    }
+    setTitle('');
+    setText('');
+    ToastComponent({ type: 'success', text: 'Your question has been saved.' });
+    closeTimer.current = setTimeout(
+      () => setSheet((before) => ({ ...before, visible: false, mode: 'question' })),
+      QUESTION_SHEET_CLOSE_MS,
+    );
+  };
+
+  const askSheet = (
+    <AskReplySheet
+      visible={sheet.visible}
+      mode={sheet.mode}
+      title={title}
+      text={text}
+      onChangeTitle={setTitle}
+      onChangeText={setText}
+      saving={saving}
+      onSave={sheet.mode === 'question' ? sendQuestion : sendReply}
+      onClose={closeSheet}
+    />
+  );
+
+  if (openPostId !== null) {
+    return (
+      <View style={styles.fill}>
+        <Screen contentStyle={styles.content}>
+          <ForumPost
+            postId={openPostId}
+            onBack={closePost}
+            onReply={(parent) => openSheet('reply', parent)}
+          />
+        </Screen>
+        {askSheet}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.toolbar}>
+        <View style={styles.searchBox}>
+          <TextField
+            aria-label="Search the forum"
+            placeholder="SEARCH"
+            placeholderTextColor={colors.gray6}
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={() => search(searchText)}
+            returnKeyType="search"
+            style={styles.searchField}
+          />
+          <Pressable
+            role="button"
+            aria-label="Search"
+            onPress={() => search(searchText)}
+            style={styles.searchButton}
+          >
+            <MaterialCommunityIcons name="magnify" size={24} color={colors.themeGreenPrimary} />
+          </Pressable>
+        </View>
+        <Button title="ASK QUESTION" onPress={() => openSheet('question')} style={styles.ask} />
+      </View>
+      <View style={styles.fill}>
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              colors={[colors.themeGreenMid, colors.themeGreenSecondary]}
+              tintColor={colors.themeGreenMid}
+            />
+          }
+        >
+          <ScreenState state={list} loadingLabel="Loading posts" errorText="The posts could not be loaded.">
+            {({ posts }) =>
+              posts.length === 0 ? (
+                <View style={styles.empty}>
+                  <Text style={styles.emptyText}>No post found. </Text>
+                  <Button title="Go to Forum homepage" variant="text" onPress={() => search('')} />
+                </View>
+              ) : (
+                posts.map((post) => (
+                  <PostCard
+                    key={post.id}
+                    title={post.title}
+                    html={post.excerpt}
+                    commentCount={post.commentCount}
+                    metaData={post.metaData}
+                    author={post.author ?? post.authorName}
+                    publishedOn={post.publishedOn}
+                    onOpen={() => setOpenPostId(post.id)}
+                  />
+                ))
+              )
+            }
+          </ScreenState>
+        </ScrollView>
+        {list.data ? (
+          <PaginationFooter
+            count={page}
+            totalCount={totalPages}
+            currentColor={colors.themeGreenMid}
+            prevText="Previous"
+            nextText="Next"
+            onPreviousHandler={previous}
+            onNextHandler={next}
+          />
+        ) : null}
+      </View>
+      {askSheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 12 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  searchField: { flex: 1 },
+  searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  ask: { minWidth: 0, paddingHorizontal: 12 },
+  list: { flexGrow: 1, padding: 12, paddingBottom: 62 },
+  empty: { alignItems: 'center', padding: 24 },
+  emptyText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
+});

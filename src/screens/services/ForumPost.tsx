@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { votePost, getPostById } from '../../actions/forum';
+import { alreadyTold, problemText } from '../../api';
+import { Button, ScreenState } from '../../components/controls';
+import { PostCard, Replies } from '../../components/forum';
+import { ToastComponent } from '../../components/toast';
+import type { SinglePost } from '../../domain/forum';
+import { useLoad } from '../../hooks';
+import { useAppDispatch } from '../../Store';
+import { applyVote, currentVoteOf, type VoteCounts } from '../../transformers/forumTransformers';
+
+export interface ForumPostProps {
+  postId: number;
+  onBack: () => void;
+  /** "REPLY" (parent null) and "REPLY TO THIS" (the top-level reply's identifier). */
+  onReply: (parent: number | null) => void;
+}
+
+/** An opened post with its votes and its replies; an answer that comes after the post was left is dropped. */
+export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
+  const dispatch = useAppDispatch();
+  const loaded = useLoad(() => getPostById(postId), [postId]);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const data = loaded.data;
+  // The counts follow the student's taps until another answer for the post arrives.
+  const [tapped, setTapped] = useState<{ from: SinglePost; counts: VoteCounts } | undefined>(undefined);
+  const counts: VoteCounts | undefined = !data
+    ? undefined
+    : tapped?.from === data
+      ? tapped.counts
+      : { likes: data.likes, dislikes: data.dislikes, current: currentVoteOf(data.post.myVote) };
+  const setCounts = (next: VoteCounts) => data && setTapped({ from: data, counts: next });
+
+  const vote = async (choice: 1 | -1) => {
+    if (!counts) return;
+    const before = counts;
+    setCounts(applyVote(before, choice));
+    const result = await dispatch(votePost(postId, choice));
+    if (result.kind === 'ok' || !shown.current) return;
+    // The service did not count it: the buttons show the vote that stands.
+    setCounts(before);
+    if (!alreadyTold(result))
+      ToastComponent({ type: 'danger', text: problemText(result, 'Your vote was not recorded.') });
+  };
+
+  return (
+    <View style={styles.post}>
+      <Button title="Back to the posts" variant="text" onPress={onBack} style={styles.back} />
+      <ScreenState state={loaded} loadingLabel="Loading the post" errorText="The post could not be loaded.">
+        {({ post, comments, metaData }) => (
+          <>
+            <PostCard
+              title={post.title}
+              html={post.content}
+              commentCount={post.commentCount}
+              metaData={metaData}
+              author={post.author ?? post.authorName}
+              publishedOn={post.publishedOn}
+              votes={counts}
+              onVote={vote}
+              onReply={() => onReply(null)}
+            />
+            <Replies comments={comments} onReply={onReply} />
+          </>
+        )}
+      </ScreenState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  post: { flexGrow: 1, minHeight: 300 },
+  back: { alignSelf: 'flex-start' },
+});
