@@ -1,0 +1,193 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import dayjs from 'dayjs';
+import { type ReactNode, useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DayMap } from '../../domain/calendar';
+import { colors, fonts } from '../../theme';
+import { startOfWeek, weekTitle } from './calendarDates';
+import { MonthCalendar } from './MonthCalendar';
+import { WeekCalendar } from './WeekCalendar';
+
+export type CalendarView = 'month' | 'week';
+
+export interface CalendarFrameProps {
+  /** The entries by day. */
+  data: DayMap;
+  /** Unix seconds; the month marks that day TEST. */
+  examDate?: number | null;
+  /** Class mode for the week view. */
+  schedule?: boolean;
+  /** Drawn above the navigation bar (the date row). */
+  header?: ReactNode;
+  /** Drawn between the navigation bar and the calendar (an open date picker, a note). */
+  children?: ReactNode;
+}
+
+// A swipe: fast enough in its direction, not too far across it.
+const SWIPE = { velocity: 0.2, offset: 80 };
+
+export type SwipeAction = 'nextMonth' | 'previousMonth' | 'closeSheet' | undefined;
+
+/**
+ * What a finished gesture does: a swipe down closes the day sheet; in the month view with the sheet
+ * closed, a swipe to the left shows the next month and one to the right the previous month.
+ */
+export function swipeAction(
+  { dx, dy, vx, vy }: { dx: number; dy: number; vx: number; vy: number },
+  view: CalendarView,
+  sheetOpen: boolean,
+): SwipeAction {
+  if (dy > 0 && Math.abs(vy) > SWIPE.velocity && Math.abs(dx) < SWIPE.offset) return 'closeSheet';
+  if (view !== 'month' || sheetOpen) return undefined;
+  if (Math.abs(vx) <= SWIPE.velocity || Math.abs(dy) >= SWIPE.offset) return undefined;
+  return dx < 0 ? 'nextMonth' : 'previousMonth';
+}
+
+const LEGEND: [string, string][] = [
+  ['Lagging Tasks', colors.red],
+  ['Ongoing Tasks', colors.amber],
+  ['Completed Tasks', colors.grey],
+  ['Upcoming Tasks', colors.honeyDew],
+];
+
+/**
+ * A calendar with its navigation bar: month or week, moved by the arrows (and by sideways swipes in the
+ * month view); the shown month and week are kept apart, so switching views keeps both.
+ */
+export function CalendarFrame({ data, examDate, schedule = false, header, children }: CalendarFrameProps) {
+  const [currentMonthYear, setCurrentMonthYear] = useState(() => new Date());
+  const [startWeek, setStartWeek] = useState(() => startOfWeek(new Date()));
+  const [calendarView, setCalendarView] = useState<CalendarView>('month');
+  const [infoModalVisible, setInfoModalVisible] = useState(false);
+
+  const changeMonthYear = (by: 1 | -1) =>
+    setCurrentMonthYear((month) => dayjs(month).add(by, 'month').toDate());
+  const changeWeek = (by: 1 | -1) => setStartWeek((week) => week.add(by * 7, 'day'));
+  const toggleInfoModalVisible = () => setInfoModalVisible((visible) => !visible);
+
+  const swipes = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 || Math.abs(dy) > 20,
+        onPanResponderRelease: (_event, gesture) => {
+          const action = swipeAction(gesture, calendarView, infoModalVisible);
+          if (action === 'closeSheet') setInfoModalVisible(false);
+          else if (action) changeMonthYear(action === 'nextMonth' ? 1 : -1);
+        },
+      }),
+    [calendarView, infoModalVisible],
+  );
+
+  const isMonth = calendarView === 'month';
+  const title = isMonth ? dayjs(currentMonthYear).format('MMMM YYYY') : weekTitle(startWeek);
+  const step = (by: 1 | -1) => (isMonth ? changeMonthYear(by) : changeWeek(by));
+  const unit = isMonth ? 'month' : 'week';
+
+  return (
+    <View style={styles.frame} {...swipes.panHandlers}>
+      {header}
+      <View style={styles.barRow}>
+        <View style={styles.bar}>
+          <Pressable
+            role="button"
+            aria-label={`Previous ${unit}`}
+            onPress={() => step(-1)}
+            style={styles.arrow}
+          >
+            <MaterialCommunityIcons name="chevron-left" size={26} color={colors.themeGreenSecondary} />
+          </Pressable>
+          <Text style={styles.barTitle} role="heading" aria-level={3} aria-live="polite">
+            {title}
+          </Text>
+          <Pressable role="button" aria-label={`Next ${unit}`} onPress={() => step(1)} style={styles.arrow}>
+            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.themeGreenSecondary} />
+          </Pressable>
+        </View>
+        <View style={styles.views} role="radiogroup" aria-label="Calendar view">
+          {(['month', 'week'] as const).map((view) => (
+            <Pressable
+              key={view}
+              role="radio"
+              aria-checked={calendarView === view}
+              onPress={() => setCalendarView(view)}
+              style={[styles.viewButton, calendarView === view && styles.viewButtonActive]}
+            >
+              <Text style={styles.viewText}>{view === 'month' ? 'Month' : 'Week'}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      {children}
+      {isMonth ? (
+        <MonthCalendar
+          plannerData={data}
+          currentMonthYear={currentMonthYear}
+          examDate={examDate}
+          infoModalVisible={infoModalVisible}
+          toggleInfoModalVisible={toggleInfoModalVisible}
+        />
+      ) : (
+        <>
+          <WeekCalendar plannerData={data} startWeek={startWeek} schedule={schedule} />
+          <View style={styles.legend} aria-label="Colours of the tasks">
+            {LEGEND.map(([label, colour]) => (
+              <View key={label} style={[styles.legendItem, { backgroundColor: colour, borderColor: colour }]}>
+                <Text style={styles.legendText}>{label}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 12 },
+  barRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.themeGreenLight,
+    borderRadius: 20,
+    marginRight: 8,
+  },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fonts.fontBold,
+    fontSize: 15,
+    color: colors.gray2,
+  },
+  views: { flexDirection: 'row', borderRadius: 4, overflow: 'hidden' },
+  viewButton: {
+    minHeight: 44,
+    minWidth: 56,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.themeGreenSecondary,
+  },
+  viewButtonActive: { backgroundColor: colors.themeGreenPrimary },
+  viewText: { fontFamily: fonts.fontBold, fontSize: 14, color: colors.white },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.themeGreenPrimary,
+    borderRadius: 5,
+    padding: 6,
+    marginTop: 10,
+  },
+  legendItem: {
+    width: '48%',
+    margin: '1%',
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  legendText: { fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray2 },
+});

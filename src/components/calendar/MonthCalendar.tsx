@@ -1,0 +1,201 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type CalendarEntry, type DayMap, dayKey, dayKeyOfSeconds } from '../../domain/calendar';
+import { colors, fonts } from '../../theme';
+import { Sheet } from '../controls';
+import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
+import { statusColor, statusName } from './statusColors';
+import { useEntryOpener } from './useEntryOpener';
+
+export interface MonthCalendarProps {
+  /** The entries by day; may be empty. */
+  plannerData: DayMap;
+  /** A date inside the month to show. */
+  currentMonthYear: Date;
+  /** Unix seconds; without it no day carries the TEST mark. */
+  examDate?: number | null;
+  /** The day sheet is open (the frame owns the flag, so it can close the sheet on a swipe down). */
+  infoModalVisible: boolean;
+  toggleInfoModalVisible: () => void;
+}
+
+interface DaySheet {
+  day: number;
+  /** "March, 2020". */
+  monthTitle: string;
+  entries: CalendarEntry[];
+}
+
+/** A month grid, Monday to Sunday: each day's count of entries, today and the exam day marked; a day opens its sheet. */
+export function MonthCalendar({
+  plannerData,
+  currentMonthYear,
+  examDate,
+  infoModalVisible,
+  toggleInfoModalVisible,
+}: MonthCalendarProps) {
+  const { open, overlays } = useEntryOpener();
+  const [sheet, setSheet] = useState<DaySheet>({ day: 1, monthTitle: '', entries: [] });
+  const todayKey = dayKey(new Date());
+  const examKey = examDate ? dayKeyOfSeconds(examDate) : undefined;
+
+  const openInfoModal = (day: number, monthTitle: string, entries: CalendarEntry[]) => {
+    setSheet({ day, monthTitle, entries });
+    toggleInfoModalVisible();
+  };
+
+  return (
+    <View style={styles.grid}>
+      <View style={styles.row}>
+        {WEEKDAY_NAMES.map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name.toUpperCase()}
+          </Text>
+        ))}
+      </View>
+      {monthRows(currentMonthYear).map((row) => (
+        <View key={row[0]!.key} style={styles.row}>
+          {row.map((cell) => (
+            <DayCell
+              key={cell.key}
+              cell={cell}
+              entries={plannerData[cell.key] ?? []}
+              isToday={cell.key === todayKey}
+              isExamDay={cell.key === examKey}
+              onPress={(entries) => openInfoModal(cell.day, cell.date.format('MMMM, YYYY'), entries)}
+            />
+          ))}
+        </View>
+      ))}
+      <Sheet
+        visible={infoModalVisible}
+        title={`${sheet.day}${nth(sheet.day)} ${sheet.monthTitle}`}
+        onClose={toggleInfoModalVisible}
+        placement="bottom"
+        style={styles.sheet}
+      >
+        <ScrollView style={styles.sheetBody}>
+          {sheet.entries.map((entry, index) => (
+            <Pressable
+              key={`${index}-${entry.title}`}
+              role="button"
+              aria-label={`${entry.title}, ${statusName(entry.tag)}`}
+              onPress={() => open(entry)}
+              style={styles.entryRow}
+            >
+              <View style={[styles.dot, { backgroundColor: statusColor(entry.tag) }]} />
+              <Text style={styles.entryTitle}>{entry.title}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Sheet>
+      {overlays}
+    </View>
+  );
+}
+
+interface DayCellProps {
+  cell: MonthCell;
+  entries: CalendarEntry[];
+  isToday: boolean;
+  isExamDay: boolean;
+  onPress: (entries: CalendarEntry[]) => void;
+}
+
+function DayCell({ cell, entries, isToday, isExamDay, onPress }: DayCellProps) {
+  const count = entries.length;
+  const countText = count === 1 ? 'Task' : 'Tasks';
+  const background = isExamDay
+    ? styles.examCell
+    : !cell.inMonth
+      ? styles.outsideCell
+      : isToday
+        ? styles.todayCell
+        : undefined;
+  const content = (
+    <>
+      <Text
+        style={[styles.dayNumber, !cell.inMonth && styles.outsideDayNumber, isExamDay && styles.examText]}
+      >
+        {cell.day}
+      </Text>
+      {isExamDay ? (
+        <View style={styles.examMark}>
+          <MaterialCommunityIcons name="target" size={14} color={colors.white} />
+          <Text style={styles.examText}>TEST</Text>
+        </View>
+      ) : count > 0 ? (
+        <View style={[styles.countBox, !cell.inMonth && styles.outsideCountBox]}>
+          <Text style={[styles.count, !cell.inMonth && styles.outsideCount]}>{count}</Text>
+          <Text style={[styles.countText, !cell.inMonth && styles.outsideCount]}>{countText}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+  const label = `${cell.date.format('D MMMM YYYY')}${isToday ? ', today' : ''}${
+    isExamDay ? ', exam day' : count > 0 ? `, ${count} ${countText}` : ''
+  }`;
+  if (count === 0)
+    return (
+      <View style={[styles.cell, background]} aria-label={label}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => onPress(entries)}
+      style={[styles.cell, background]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.grayD },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    paddingVertical: 8,
+    fontFamily: fonts.fontMedium,
+    fontSize: 11,
+    color: colors.gray5,
+  },
+  cell: {
+    flex: 1,
+    minHeight: 64,
+    alignItems: 'center',
+    paddingVertical: 4,
+    borderRightWidth: 1,
+    borderRightColor: colors.grayD,
+  },
+  outsideCell: { backgroundColor: colors.grayE },
+  todayCell: { backgroundColor: colors.themeGreenLight },
+  examCell: { backgroundColor: colors.themeGreenMid },
+  dayNumber: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray2 },
+  outsideDayNumber: { color: colors.gray6 },
+  examMark: { alignItems: 'center', marginTop: 2 },
+  examText: { fontFamily: fonts.fontBold, fontSize: 12, color: colors.white },
+  countBox: {
+    alignItems: 'center',
+    marginTop: 2,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: colors.themeGreenMid,
+    borderRadius: 3,
+  },
+  outsideCountBox: { borderColor: colors.gray6 },
+  count: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.themeGreenPrimary },
+  countText: { fontFamily: fonts.fontRegular, fontSize: 10, color: colors.gray5 },
+  outsideCount: { color: colors.gray5 },
+  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  sheetBody: { maxHeight: 400 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
+  entryTitle: { flex: 1, fontFamily: fonts.fontMedium, fontSize: 15, color: colors.themeGreenSecondary },
+});

@@ -1,0 +1,151 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setExamDate, setPrepDate } from '../../actions/dashboard';
+import { alreadyTold, problemText } from '../../api';
+import { DatePicker } from '../../platform/datePicker';
+import { useAppDispatch } from '../../Store';
+import { colors, fonts } from '../../theme';
+import { LoadingVeil } from '../controls';
+import { toUnixSeconds } from '../dashboard/examDate';
+import { ToastComponent } from '../toast';
+import { dateChangeResult, type PlanDates, sameLocalDay } from './planDates';
+
+dayjs.extend(localizedFormat);
+
+type Which = 'prep' | 'exam';
+
+const shortDate = (seconds: number) => dayjs.unix(seconds).format('ll');
+
+/**
+ * The preparation start and exam dates, each a button that opens its picker. A new day is sent to the
+ * service; the store takes it only when the service accepts it, and a refusal keeps the picker open.
+ */
+export function PlanDatesRow({ dates }: { dates: PlanDates }) {
+  const dispatch = useAppDispatch();
+  const [picker, setPicker] = useState<Which | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const stored = (which: Which) => (which === 'exam' ? dates.examDate : dates.prepDate);
+
+  const confirm = async (which: Which, date: Date) => {
+    const seconds = toUnixSeconds(date);
+    const before = stored(which);
+    if (
+      before !== undefined &&
+      (which === 'exam' || !dates.prepDateAssumed) &&
+      sameLocalDay(seconds, before)
+    ) {
+      setPicker(undefined);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const result = await dateChangeResult(
+      dispatch(which === 'exam' ? setExamDate({ testDate: seconds }) : setPrepDate({ prepDate: seconds })),
+    );
+    busy.current = false;
+    setSending(false);
+    if (result.kind === 'ok') {
+      setPicker(undefined);
+      return;
+    }
+    if (!alreadyTold(result))
+      ToastComponent({
+        type: 'danger',
+        text: problemText(
+          result,
+          `The ${which === 'exam' ? 'exam' : 'preparation start'} date was not saved.`,
+        ),
+      });
+  };
+
+  const now = new Date();
+  const earliestExamDay = dayjs(now).add(2, 'day').toDate();
+  const pickerStart = (which: Which) => {
+    const seconds = stored(which);
+    const start = seconds === undefined ? now : new Date(seconds * 1000);
+    return which === 'exam' && start < earliestExamDay ? earliestExamDay : start;
+  };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <DateButton
+          label="Prep. Start Date"
+          text={dates.prepDateAssumed ? 'Not set' : shortDate(dates.prepDate)}
+          onPress={() => setPicker('prep')}
+        />
+        <DateButton
+          label="Exam Date"
+          text={dates.examDate === undefined ? 'Not set' : shortDate(dates.examDate)}
+          onPress={() => setPicker('exam')}
+          alignEnd
+        />
+      </View>
+      {dates.prepDateAssumed ? (
+        <Text style={styles.note}>No preparation start date is set, so the plan starts today.</Text>
+      ) : null}
+      {picker ? (
+        <DatePicker
+          visible
+          title={picker === 'exam' ? 'Choose your exam date' : 'Choose your preparation start date'}
+          value={pickerStart(picker)}
+          minimumDate={picker === 'exam' ? earliestExamDay : new Date(0)}
+          onConfirm={(date) => void confirm(picker, date)}
+          onCancel={() => setPicker(undefined)}
+        />
+      ) : null}
+      <LoadingVeil visible={sending} label="Saving the date" />
+    </View>
+  );
+}
+
+interface DateButtonProps {
+  label: string;
+  text: string;
+  onPress: () => void;
+  alignEnd?: boolean;
+}
+
+function DateButton({ label, text, onPress, alignEnd = false }: DateButtonProps) {
+  return (
+    <View style={[styles.field, alignEnd && styles.fieldEnd]}>
+      <Text style={[styles.label, alignEnd && styles.labelEnd]}>{label}</Text>
+      <Pressable
+        role="button"
+        aria-label={`${label}: ${text}. Change`}
+        onPress={onPress}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="calendar-month" size={18} color={colors.themeGreenPrimary} />
+        <Text style={styles.buttonText}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  field: { flexShrink: 1 },
+  fieldEnd: { alignItems: 'flex-end' },
+  label: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray4, marginBottom: 4 },
+  labelEnd: { textAlign: 'right' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.themeGreenMid,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
+  buttonText: { fontFamily: fonts.fontBold, fontSize: 14, color: colors.themeGreenPrimary, marginLeft: 6 },
+  note: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray4, marginTop: 8 },
+});

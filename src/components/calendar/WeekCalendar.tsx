@@ -1,0 +1,95 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type CalendarEntry, type DayMap, dayKey } from '../../domain/calendar';
+import { colors, fonts } from '../../theme';
+import { WEEKDAY_NAMES } from './calendarDates';
+import { EventDetailsModal } from './EventDetailsModal';
+import { ClassTagPill } from './EventTagPill';
+import { statusColor, statusName } from './statusColors';
+import { useEntryOpener } from './useEntryOpener';
+
+export interface WeekCalendarProps {
+  plannerData: DayMap;
+  /** The Monday the week starts on. */
+  startWeek: Dayjs;
+  /** Class mode: blocks show the class's kind and time range, and open its details. */
+  schedule?: boolean;
+}
+
+const time = (instant: string) => dayjs(instant).format('HH:mm');
+
+/** Seven day columns side by side from `startWeek`, each entry a block in its status colour. */
+export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekCalendarProps) {
+  const { open, overlays } = useEntryOpener();
+  const [eventDetails, setEventDetails] = useState<CalendarEntry | undefined>(undefined);
+  const days = WEEKDAY_NAMES.map((name, s) => ({ name, date: startWeek.add(s, 'day') }));
+
+  return (
+    <View style={styles.box}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {days.map(({ name, date }) => {
+          const entries = plannerData[dayKey(date)] ?? [];
+          return (
+            <View key={name} style={styles.column} role="group" aria-label={date.format('dddd, MMMM D')}>
+              <View style={styles.header}>
+                <Text style={styles.weekday}>{name.toUpperCase()}</Text>
+                <Text style={styles.date}>{date.format('MMM D')}</Text>
+              </View>
+              {entries.map((entry, index) => (
+                <Pressable
+                  key={`${index}-${entry.title}`}
+                  role="button"
+                  aria-label={`${entry.title}, ${
+                    schedule ? `${time(entry.start)} to ${time(entry.end)}` : time(entry.end)
+                  }, ${statusName(entry.tag)}`}
+                  onPress={() => (schedule ? setEventDetails(entry) : open(entry))}
+                  style={styles.block}
+                >
+                  <View style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}>
+                    {schedule ? <ClassTagPill tag={entry.eventTag} /> : null}
+                    <Text style={styles.time}>
+                      {schedule ? `${time(entry.start)}-${time(entry.end)}` : time(entry.end)}
+                    </Text>
+                    <Text style={styles.title} numberOfLines={3}>
+                      {entry.title}
+                    </Text>
+                  </View>
+                </Pressable>
+              ))}
+              <View style={styles.stretch} />
+            </View>
+          );
+        })}
+      </ScrollView>
+      <EventDetailsModal
+        data={eventDetails}
+        isModalVisible={eventDetails !== undefined}
+        setEventModalVisible={(visible) => {
+          if (!visible) setEventDetails(undefined);
+        }}
+      />
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.grayD,
+    borderRadius: 5,
+    minHeight: 360,
+  },
+  column: { width: 133, borderRightWidth: 1, borderRightColor: colors.grayD },
+  header: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  weekday: { fontFamily: fonts.fontBold, fontSize: 12, color: colors.gray3 },
+  date: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray6 },
+  block: { height: 120, maxWidth: 133, borderWidth: 1, borderColor: colors.grayD, padding: 2 },
+  blockInner: { flex: 1, padding: 6, borderRadius: 3 },
+  time: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray2 },
+  title: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray2, marginTop: 4 },
+  stretch: { flexGrow: 1, minHeight: 40 },
+});

@@ -1,0 +1,14 @@
+export { CalendarFrame, type CalendarFrameProps, type CalendarView } from './CalendarFrame';
+export { CalendarTab, type CalendarTabProps } from './CalendarTab';
+export { monthRows, nth, startOfWeek, weekTitle, type MonthCell } from './calendarDates';
+export { EventDetailsModal, type EventDetailsModalProps } from './EventDetailsModal';
+export { ClassTagPill, EventTagPill, type EventTagPillProps } from './EventTagPill';
+export { ExamDateQuestion } from './ExamDateQuestion';
+export { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
+export { openWebAddress } from './openWebAddress';
+export { planDatesOf, usePlanDates, type PlanDates } from './planDates';
+export { ScheduleCalendar, type ScheduleCalendarProps } from './ScheduleCalendar';
+export { statusColor } from './statusColors';
+export { useEntryOpener } from './useEntryOpener';
+export { WebinarTab } from './WebinarTab';
+export { WeekCalendar, type WeekCalendarProps } from './WeekCalendar';

@@ -1,0 +1,52 @@
+import dayjs from 'dayjs';
+
+import { type Result, noAnswer, ok } from '../../api';
+import { useAppSelector } from '../../Store';
+import { nowInSeconds } from '../dashboard/examDate';
+
+export interface PlanDates {
+  /** Unix seconds; undefined until the student gives it. */
+  examDate: number | undefined;
+  /** The preparation start date (Unix seconds), today's start when the student has none. */
+  prepDate: number;
+  /** The student has no preparation start date, so the plan starts today. */
+  prepDateAssumed: boolean;
+}
+
+const given = (seconds: number | null | undefined): seconds is number =>
+  typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0;
+
+/** The plan's dates as the store holds them; a missing preparation start date reads as today. */
+export function planDatesOf(
+  examDate: number | null | undefined,
+  prepDate: number | null | undefined,
+): PlanDates {
+  return {
+    examDate: given(examDate) ? examDate : undefined,
+    prepDate: given(prepDate) ? prepDate : dayjs.unix(nowInSeconds()).startOf('day').unix(),
+    prepDateAssumed: !given(prepDate),
+  };
+}
+
+export function usePlanDates(): PlanDates {
+  const examDate = useAppSelector((state) => state.auth.initAppData?.examDate);
+  const prepDate = useAppSelector((state) => state.auth.initAppData?.prepDate);
+  return planDatesOf(examDate, prepDate);
+}
+
+/**
+ * The outcome of a date change as a result, whether the action resolves with one or (as it did before)
+ * resolves with nothing on an answer and rejects on none.
+ */
+export async function dateChangeResult(sending: Promise<unknown>): Promise<Result<unknown>> {
+  try {
+    const outcome = await sending;
+    if (outcome && typeof outcome === 'object' && 'kind' in outcome) return outcome as Result<unknown>;
+    return ok(undefined);
+  } catch {
+    return noAnswer();
+  }
+}
+
+/** Whether two instants (Unix seconds) fall on the same local calendar day. */
+export const sameLocalDay = (a: number, b: number): boolean => dayjs.unix(a).isSame(dayjs.unix(b), 'day');
