@@ -41,8 +41,9 @@ function questionOf(raw: unknown): TestQuestion {
 
 function sectionOf(raw: unknown): TestSection {
   if (!isRecord(raw)) throw new Error('The answer has no section.');
-  const attemptID = Number(raw.attemptID);
-  if (!Number.isInteger(attemptID)) throw new Error('The section has no attempt.');
+  const attemptID = numberOrNull(raw.attemptID);
+  if (attemptID === null || !Number.isInteger(attemptID) || attemptID <= 0)
+    throw new Error('The section has no attempt.');
   return {
     attemptID,
     time: Number(raw.time),

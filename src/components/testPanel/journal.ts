@@ -129,7 +129,7 @@ export function onSubmissionDelivered(listener: DeliveredListener): () => void {
 }
 
 // One delivery at a time per attempt, whoever asks (the panel's "Send again", the list coming back).
-const deliveries = new Map<string, Promise<Result<Submitted>>>();
+const deliveries = new Map<string, Promise<Result<Submitted> | undefined>>();
 
 /**
  * Sends the queued ending of the student's test once; when the service has it, the journal forgets the
@@ -141,10 +141,11 @@ export const deliverPending =
     const key = `${student}\u0000${taskID}`;
     const running = deliveries.get(key);
     if (running) return running;
-    const entry = await journal.entry(student, taskID);
-    if (!entry?.pending) return undefined;
+    // Claimed before the first await, so a second caller always finds this delivery.
     const delivery = (async () => {
-      const result = await dispatch(submitTest(entry.pending!, taskID));
+      const entry = await journal.entry(student, taskID);
+      if (!entry?.pending) return undefined;
+      const result = await dispatch(submitTest(entry.pending, taskID));
       if (result.kind === 'ok') {
         await journal.remove(student, taskID);
         const attemptID = result.data.attemptID;

@@ -1,0 +1,165 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { config, resolveConfig } from '../../config';
+import type { AttemptState, SubmissionRecord } from '../../domain/testAttempt';
+import { loginUser, logoutUser } from '../../Store';
+import { actionHarness } from '../../testing/actionHarness';
+import {
+  createJournal,
+  journal,
+  type JournalEntry,
+  onSubmissionDelivered,
+  sendPendingSubmissions,
+} from './journal';
+
+const service = actionHarness();
+
+const attempt = (attemptID: number, answers: (number | null)[]): AttemptState => ({
+  attemptID,
+  questionIDs: [2101, 2102, 2103, 2104],
+  position: answers.length - 1,
+  options: answers,
+  times: answers.map(() => 1_000),
+  sectionMs: 1_800_000,
+});
+
+const ending = (attemptID: number): SubmissionRecord => ({
+  attemptID,
+  status: 2,
+  questionIDs: [2101, 2102, 2103, 2104],
+  optionSelected: [2, 1, null, null],
+  timeTaken: [1_000, 1_000, 1_000, null],
+  lastSeenQuestionID: 2103,
+});
+
+const queued = (attemptID: number): JournalEntry => ({
+  attempt: attempt(attemptID, [2, 1, null]),
+  savedAt: 1,
+  pending: ending(attemptID),
+});
+
+const signIn = (userID: number) =>
+  service.store.dispatch(
+    loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav', userID, email: 'a@x.test' } }),
+  );
+
+const unreachable = () =>
+  Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
+const reachable = () =>
+  Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
+
+const endings = () =>
+  service.requests.filter((request) => request.method === 'PATCH' && request.url.endsWith('/kado/tests'));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  reachable();
+  service.answer = { status: 200, body: { attemptID: 31 } };
+});
+
+describe('the attempt journal', () => {
+  it('keeps each student apart and forgets a task on its own', async () => {
+    await journal.write('7', 1042, queued(31));
+    await journal.write('7', 1043, { attempt: attempt(32, [null]), savedAt: 2 });
+    await journal.write('8', 1042, { attempt: attempt(40, [3, null]), savedAt: 3 });
+    await journal.remove('7', 1042);
+    expect(Object.keys(await journal.read('7'))).toEqual(['1043']);
+    expect((await journal.entry('8', '1042'))?.attempt.attemptID).toBe(40);
+    expect(await journal.read('9')).toEqual({});
+  });
+
+  it('keeps every write of quick successive ones', async () => {
+    await Promise.all([0, 1, 2, 3, 4].map((n) => journal.write('7', 1000 + n, queued(30 + n))));
+    expect(Object.keys(await journal.read('7'))).toHaveLength(5);
+  });
+
+  it('reads a damaged copy as empty and leaves out entries it cannot resume', async () => {
+    const storage = { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() };
+    const damaged = createJournal(storage);
+    storage.getItem.mockResolvedValueOnce('{"1042": {"attempt": {"position": 2}}, "1043":');
+    expect(await damaged.read('7')).toEqual({});
+    storage.getItem.mockResolvedValueOnce(
+      JSON.stringify({ 1042: { attempt: { ...attempt(31, [1]), times: [] } }, 1043: queued(32) }),
+    );
+    expect(Object.keys(await damaged.read('7'))).toEqual(['1043']);
+  });
+});
+
+describe('sendPendingSubmissions', () => {
+  it('sends a queued ending once when the service answers again, and then forgets it', async () => {
+    signIn(7);
+    await journal.write('7', 1042, queued(31));
+    const delivered = jest.fn();
+    const unsubscribe = onSubmissionDelivered(delivered);
+    try {
+      unreachable();
+      expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
+        delivered: [],
+        stillPending: ['1042'],
+      });
+      expect((await journal.entry('7', 1042))?.pending).toEqual(ending(31));
+
+      reachable();
+      service.answer = { status: 200, body: { attemptID: 31 }, delayMs: 50 };
+      // The list and the panel both ask while the first send is on its way.
+      const reports = await Promise.all([
+        service.store.dispatch(sendPendingSubmissions()),
+        service.store.dispatch(sendPendingSubmissions()),
+      ]);
+      expect(reports.map((report) => report.delivered)).toEqual([
+        [{ taskID: '1042', attemptID: 31 }],
+        [{ taskID: '1042', attemptID: 31 }],
+      ]);
+      expect(endings()).toHaveLength(1);
+      expect(JSON.parse(endings()[0]!.body)).toEqual(ending(31));
+      expect(delivered).toHaveBeenCalledTimes(1);
+      expect(await journal.read('7')).toEqual({});
+      expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
+        delivered: [],
+        stillPending: [],
+      });
+      expect(endings()).toHaveLength(1);
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('sends a queued ending only under its own student, after a sign-out too', async () => {
+    await journal.write('7', 1042, queued(31));
+    signIn(8);
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
+      delivered: [],
+      stillPending: [],
+    });
+    service.store.dispatch(logoutUser());
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
+      delivered: [],
+      stillPending: [],
+    });
+    expect(endings()).toHaveLength(0);
+
+    signIn(7);
+    expect((await service.store.dispatch(sendPendingSubmissions())).delivered).toEqual([
+      { taskID: '1042', attemptID: 31 },
+    ]);
+    expect(endings()).toHaveLength(1);
+  });
+
+  it('keeps an ending the service refuses, and leaves resume points alone', async () => {
+    signIn(7);
+    await journal.write('7', 1042, queued(31));
+    await journal.write('7', 1043, { attempt: attempt(32, [1, null]), savedAt: 2 });
+    service.respond = (request) =>
+      request.method === 'GET'
+        ? { status: 200, body: { tests: [], records: [] } }
+        : { status: 400, body: { message: 'Question 2105 is not part of this test.' } };
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
+      delivered: [],
+      stillPending: ['1042'],
+    });
+    expect(Object.keys(await journal.read('7')).sort()).toEqual(['1042', '1043']);
+  });
+});
