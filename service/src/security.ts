@@ -13,7 +13,8 @@ import { ThrottledError } from './throttle.ts';
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'unsafe-inline'"],
+  // MathJax 2 runs its `text/x-mathjax-config` blocks with eval.
+  scriptSrc: ["'self'", "'unsafe-inline'", "'unsafe-eval'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],

@@ -22,6 +22,8 @@ CREATE TABLE IF NOT EXISTS forum_posts (
   slug TEXT NOT NULL UNIQUE,
   content TEXT NOT NULL,
   excerpt TEXT NOT NULL,
+  -- 1: content and excerpt are kept as the student typed them and drawn as HTML in answers; 0: HTML.
+  typed INTEGER NOT NULL DEFAULT 0,
   parent INTEGER REFERENCES forum_posts(id),
   comment_status TEXT NOT NULL DEFAULT 'open',
   published_on INTEGER NOT NULL,
@@ -34,6 +36,7 @@ CREATE TABLE IF NOT EXISTS forum_comments (
   parent INTEGER REFERENCES forum_comments(id),
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   content TEXT NOT NULL,
+  typed INTEGER NOT NULL DEFAULT 0,
   last_updated_on INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS forum_comments_by_post ON forum_comments(post_id, last_updated_on, id);
@@ -59,6 +62,7 @@ interface PostRow {
   slug: string;
   content: string;
   excerpt: string;
+  typed: number;
   parent: number | null;
   comment_status: string;
   published_on: number;
@@ -73,8 +77,8 @@ const POST_FIELDS: Record<string, (row: PostRow) => unknown> = {
   id: (row) => row.id,
   title: (row) => row.title,
   slug: (row) => row.slug,
-  excerpt: (row) => row.excerpt,
-  content: (row) => row.content,
+  excerpt: (row) => (row.typed ? escapeHtml(row.excerpt) : row.excerpt),
+  content: (row) => (row.typed ? textToHtml(row.content) : row.content),
   parent: (row) => row.parent,
   commentStatus: (row) => row.comment_status,
   authorName: (row) => row.author_name,
@@ -219,12 +223,23 @@ function comments(db: DB, postId: number) {
   return db
     .prepare<
       [number],
-      { id: number; parent: number | null; name: string; lastUpdatedOn: number; content: string }
+      {
+        id: number;
+        parent: number | null;
+        name: string;
+        lastUpdatedOn: number;
+        content: string;
+        typed: number;
+      }
     >(
-      `SELECT c.id, c.parent, u.name, c.last_updated_on AS lastUpdatedOn, c.content
+      `SELECT c.id, c.parent, u.name, c.last_updated_on AS lastUpdatedOn, c.content, c.typed
        FROM forum_comments c JOIN users u ON u.id = c.user_id WHERE c.post_id = ? ORDER BY c.last_updated_on, c.id`,
     )
-    .all(postId);
+    .all(postId)
+    .map(({ typed, content, ...comment }) => ({
+      ...comment,
+      content: typed ? textToHtml(content) : content,
+    }));
 }
 
 function singlePost(db: DB, student: Student, id: number, query: unknown) {
@@ -298,19 +313,10 @@ function askQuestion(db: DB, student: Student, body: Json) {
   const now = nowSeconds();
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO forum_posts (user_id, title, slug, content, excerpt, parent, published_on, updated_on)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO forum_posts (user_id, title, slug, content, excerpt, typed, parent, published_on, updated_on)
+       VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     )
-    .run(
-      student.id,
-      title.trim(),
-      slug,
-      textToHtml(content),
-      escapeHtml(excerpt ?? excerptOf(content)),
-      parent,
-      now,
-      now,
-    );
+    .run(student.id, title.trim(), slug, content, excerpt ?? excerptOf(content), parent, now, now);
   return { data: pick(findPost(db, Number(lastInsertRowid)), Object.keys(POST_FIELDS)) };
 }
 
@@ -321,10 +327,13 @@ function editPost(db: DB, student: Student, id: number, body: Json) {
   const content = optionalText(body, 'content', { max: CONTENT_MAX });
   if (title === undefined && content === undefined) throw badRequest('Send the new "title" or "content".');
   if (title !== undefined && title.trim() === '') throw badRequest('Title should not be empty.');
-  db.prepare('UPDATE forum_posts SET title = ?, content = ?, excerpt = ?, updated_on = ? WHERE id = ?').run(
+  db.prepare(
+    'UPDATE forum_posts SET title = ?, content = ?, excerpt = ?, typed = ?, updated_on = ? WHERE id = ?',
+  ).run(
     title?.trim() ?? row.title,
-    content === undefined ? row.content : textToHtml(content),
-    content === undefined ? row.excerpt : escapeHtml(excerptOf(content)),
+    content ?? row.content,
+    content === undefined ? row.excerpt : excerptOf(content),
+    content === undefined ? row.typed : 1,
     nowSeconds(),
     id,
   );
@@ -348,9 +357,9 @@ function reply(db: DB, student: Student, body: Json) {
   const now = nowSeconds();
   const { lastInsertRowid } = db
     .prepare(
-      'INSERT INTO forum_comments (post_id, parent, user_id, content, last_updated_on) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO forum_comments (post_id, parent, user_id, content, typed, last_updated_on) VALUES (?, ?, ?, ?, 1, ?)',
     )
-    .run(postId, parent, student.id, textToHtml(content), now);
+    .run(postId, parent, student.id, content, now);
   return {
     data: {
       id: Number(lastInsertRowid),
