@@ -22,7 +22,7 @@ export const cardStyles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  primaryHeadingStyle: { color: colors.gray7, fontFamily: fonts.fontRegular },
+  primaryHeadingStyle: { color: colors.gray6, fontFamily: fonts.fontRegular },
   upcomingCardHeader: { padding: 15 },
   inactiveCardBody: { backgroundColor: 'rgba(0,0,0,0.02)' },
 });

@@ -32,14 +32,12 @@ export function ExamCountdownCard({
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${heading}: ${dateText}`}
-        onPress={open}
-        style={cardStyles.cards}
-      >
+      {/* The band's text and the pencil are two buttons side by side, never one inside the other. */}
+      <View style={cardStyles.cards}>
         <View style={[styles.band, { backgroundColor: colorPrimaryLight }]}>
-          <Text style={[styles.bandText, { color: colorPrimary }]}>{`${heading}: ${dateText}`}</Text>
+          <Pressable accessibilityRole="button" onPress={open} style={styles.bandButton}>
+            <Text style={[styles.bandText, { color: colorPrimary }]}>{`${heading}: ${dateText}`}</Text>
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change exam date"
@@ -47,20 +45,23 @@ export function ExamCountdownCard({
             hitSlop={8}
             style={styles.edit}
           >
-            <MaterialCommunityIcons name="pencil-box-outline" size={23} color="#999" />
+            <MaterialCommunityIcons name="pencil-box-outline" size={23} color={colors.gray6} />
           </Pressable>
         </View>
-        <View style={styles.body}>
-          {days >= 0 ? (
-            <>
-              <Text style={[commonStyles.titleSuperBold, { color: colorPrimarySecondary }]}>{days}</Text>
-              <Text style={styles.remaining}>{`${days === 1 ? 'Day' : 'Days'} Remaining`}</Text>
-            </>
-          ) : (
-            <Text style={styles.setNew}>Set New Test Date</Text>
-          )}
-        </View>
-      </Pressable>
+        {/* The rest of the card opens the same question for a tap; the band's button serves keyboards. */}
+        <Pressable onPress={open} accessible={false} focusable={false}>
+          <View style={styles.body}>
+            {days >= 0 ? (
+              <>
+                <Text style={[commonStyles.titleSuperBold, { color: colorPrimarySecondary }]}>{days}</Text>
+                <Text style={styles.remaining}>{`${days === 1 ? 'Day' : 'Days'} Remaining`}</Text>
+              </>
+            ) : (
+              <Text style={styles.setNew}>Set New Test Date</Text>
+            )}
+          </View>
+        </Pressable>
+      </View>
       <OnboardingModal
         isModalVisible={onboardingModalVisible}
         toggleOnboardingVisible={(visible) => setOnboardingModalVisible(!!visible)}
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
     paddingHorizontal: 40,
   },
+  bandButton: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: 12 },
   bandText: { ...commonStyles.titleMdBold, textAlign: 'center' },
   edit: { position: 'absolute', right: 12 },
   body: { alignItems: 'center', paddingVertical: 16 },

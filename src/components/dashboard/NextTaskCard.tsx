@@ -69,8 +69,12 @@ export function NextTaskCard({
           <MaterialCommunityIcons name="play" size={50} color={thumbnailInnerColor} />
         </View>
         <View style={styles.texts}>
-          {heading ? <Text style={[cardStyles.primaryHeadingStyle, styles.heading]}>{heading}</Text> : null}
-          {secondHeading ? <Text style={styles.secondHeading}>{secondHeading}</Text> : null}
+          {/* One run of text, so the card's spoken name holds exactly what it shows. */}
+          <Text style={styles.headings}>
+            {heading ? <Text style={[cardStyles.primaryHeadingStyle, styles.heading]}>{heading}</Text> : null}
+            {heading && secondHeading ? '\n' : null}
+            {secondHeading ? <Text style={styles.secondHeading}>{secondHeading}</Text> : null}
+          </Text>
           <View style={styles.track}>
             <View
               testID="next-task-progress"
@@ -102,7 +106,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 15, paddingBottom: 40, marginBottom: 0 },
   texts: { flex: 1 },
   heading: { fontSize: 15 },
-  secondHeading: { ...commonStyles.titleXlBold, color: colors.gray2, marginVertical: 6 },
+  headings: { marginBottom: 6, lineHeight: 34 },
+  secondHeading: { ...commonStyles.titleXlBold, color: colors.gray2 },
   track: { width: '95%', height: 8, borderRadius: 4, backgroundColor: colors.grayD, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
   goButton: {

@@ -20,7 +20,7 @@ export interface TabBarItemProps {
 
 /** One of the tab bar's four buttons: an icon above its title, green when active. */
 export function TabBarItem({ title, isActive, onPress }: TabBarItemProps) {
-  const color = isActive ? colors.themeGreenPrimary : colors.grayB;
+  const color = isActive ? colors.themeGreenPrimary : colors.gray6;
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -43,7 +43,7 @@ describe('BottomTabBar presses', () => {
     });
     const menuLabel = screen.getByText('Menu');
     expect(StyleSheet.flatten(menuLabel.props.style).color).toBe(colors.themeGreenPrimary);
-    expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe(colors.grayB);
+    expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe(colors.gray6);
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
     expect(shownPath().join('/')).toBe('Main/AwaReviews');
@@ -141,8 +141,8 @@ describe('SectionSwitcher', () => {
   it.each([
     { activeScreen: 'Dashboard', color: colors.themeGreenPrimary, dashboardEntry: colors.themeGreenPrimary },
     { activeScreen: 'Learn', color: colors.themeGreenPrimary, dashboardEntry: colors.black },
-    { activeScreen: 'Practice', color: colors.themeBluePrimary, dashboardEntry: colors.black },
-    { activeScreen: 'Test', color: colors.themePinkPrimary, dashboardEntry: colors.black },
+    { activeScreen: 'Practice', color: colors.themeBlueDark, dashboardEntry: colors.black },
+    { activeScreen: 'Test', color: colors.themePinkDark, dashboardEntry: colors.black },
     { activeScreen: 'Menu', color: colors.black, dashboardEntry: colors.black },
   ])('names $activeScreen in its colour', async ({ activeScreen, color, dashboardEntry }) => {
     await renderScreen(() => <SectionSwitcher activeScreen={activeScreen} />, { at: 'Main/HomeSwitch/Home' });

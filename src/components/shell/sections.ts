@@ -26,9 +26,9 @@ export function sectionButtonLook(activeScreen: string): { icon: SectionIcon; co
     case 'Learn':
       return { icon: 'clipboard-text-outline', color: colors.themeGreenPrimary };
     case 'Practice':
-      return { icon: 'pencil', color: colors.themeBluePrimary };
+      return { icon: 'pencil', color: colors.themeBlueDark };
     case 'Test':
-      return { icon: 'monitor', color: colors.themePinkPrimary };
+      return { icon: 'monitor', color: colors.themePinkDark };
     default:
       return { icon: 'home', color: colors.black };
   }
@@ -42,8 +42,8 @@ export function sectionEntryColor(entry: SectionName, activeScreen: string): str
     case 'Learn':
       return colors.themeGreenMid;
     case 'Practice':
-      return colors.themeBluePrimary;
+      return colors.themeBlueDark;
     case 'Test':
-      return colors.themePinkPrimary;
+      return colors.themePinkDark;
   }
 }
