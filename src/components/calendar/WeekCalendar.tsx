@@ -47,7 +47,7 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
                   onPress={() => (schedule ? setEventDetails(entry) : open(entry))}
                   style={styles.block}
                 >
-                  <View style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}>
+                  <View testID="status-fill" style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}>
                     {schedule ? <ClassTagPill tag={entry.eventTag} /> : null}
                     <Text style={styles.time}>
                       {schedule ? `${time(entry.start)}-${time(entry.end)}` : time(entry.end)}

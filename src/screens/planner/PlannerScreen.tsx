@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WebinarTab } from '../../components/calendar';
+import { SignedInScreen } from '../../components/shell';
+import { useScreenView } from '../../hooks/useScreenView';
+import { type RouteName, useAppNavigation, useBackHandler } from '../../navigation';
+import { colors, fonts } from '../../theme';
+import { CourseStructureTab } from './CourseStructureTab';
+import { TasksTab } from './TasksTab';
+
+const TABS = ['Tasks', 'Webinar', 'Course Structure'] as const;
+type Tab = 0 | 1 | 2;
+
+/** The planner: the student's tasks and classes on calendars, and the course structure. */
+export function PlannerScreen() {
+  const { params, navigate } = useAppNavigation<'Planner'>();
+  const [currentTab, setCurrentTab] = useState<Tab>(0);
+  useScreenView('Planner Screen');
+
+  useBackHandler(() => {
+    if (!params.backScreen) return false;
+    return (navigate as (name: RouteName) => boolean)(params.backScreen as RouteName);
+  });
+
+  return (
+    <SignedInScreen section="Dashboard" activeTab="Planner" sectionBackScreen="Planner">
+      <View style={styles.top}>
+        <Text role="heading" aria-level={1} style={styles.heading}>
+          Planner
+        </Text>
+        <View role="tablist" style={styles.tabs}>
+          {TABS.map((title, index) => {
+            const active = index === currentTab;
+            return (
+              <Pressable
+                key={title}
+                role="tab"
+                aria-selected={active}
+                onPress={() => setCurrentTab(index as Tab)}
+                style={[styles.tab, index === 2 && styles.lastTab, active && styles.activeTab]}
+              >
+                <Text style={[styles.tabText, active && styles.activeTabText]}>{title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {currentTab === 2 ? (
+        <View style={styles.content}>
+          <CourseStructureTab />
+        </View>
+      ) : (
+        // A tab shown again starts afresh and loads again.
+        <ScrollView key={currentTab} style={styles.content} contentContainerStyle={styles.scrolled}>
+          {currentTab === 0 ? <TasksTab /> : <WebinarTab />}
+        </ScrollView>
+      )}
+    </SignedInScreen>
+  );
+}
+
+export default PlannerScreen;
+
+const styles = StyleSheet.create({
+  top: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 12 },
+  heading: { fontFamily: fonts.fontBold, fontSize: 22, color: colors.gray2 },
+  tabs: { flexDirection: 'row', marginTop: 8 },
+  tab: {
+    minHeight: 44,
+    justifyContent: 'center',
+    marginRight: 20,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  lastTab: { marginLeft: 'auto', marginRight: 0 },
+  activeTab: { borderBottomColor: colors.themeGreenPrimary },
+  tabText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray4 },
+  activeTabText: { fontFamily: fonts.fontBold, color: colors.themeGreenPrimary },
+  content: { flex: 1 },
+  scrolled: { flexGrow: 1 },
+});
