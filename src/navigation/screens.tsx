@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import LoginScreen from '../screens/account/LoginScreen';
+import { Placeholder } from '../screens/Placeholder';
 import { SignedInPlaceholder } from '../screens/SignedInPlaceholder';
 import type { ScreenPath } from './routeTree';
 
@@ -63,34 +64,30 @@ export const screens = {
   // The first screen of every start is in the main bundle: a lazy one would wait on its own request and on
   // React's pause before revealing a suspended screen.
   'Auth/Login': LoginScreen,
-  'Auth/Reset': lazyScreen(() => import('../screens/account/Reset')),
-  'Auth/EnterOtp': lazyScreen(() => import('../screens/account/EnterOtp')),
-  'Auth/Signup': lazyScreen(() => import('../screens/account/Signup')),
-  'Auth/GettingStarted': lazyScreen(() => import('../screens/account/GettingStarted')),
-  'Auth/TermsAndCondition': lazyScreen(() => import('../screens/account/TermsAndCondition')),
-  'Auth/GoogleFbSignup': lazyScreen(() => import('../screens/account/GoogleFbSignup')),
+  'Auth/Reset': Placeholder,
+  'Auth/EnterOtp': Placeholder,
+  'Auth/Signup': Placeholder,
+  'Auth/GettingStarted': Placeholder,
+  'Auth/TermsAndCondition': Placeholder,
+  'Auth/GoogleFbSignup': Placeholder,
 
   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
-  'Main/HomeSwitch/Learn/Learn': lazyScreen(() => import('../screens/learn/Learn')),
+  'Main/HomeSwitch/Learn/Learn': SignedInPlaceholder,
   'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
-  'Main/HomeSwitch/Learn/ClassRecordings': lazyScreen(() => import('../screens/learn/ClassRecordings')),
-  'Main/HomeSwitch/CourseStructure/CourseStructure': lazyScreen(
-    () => import('../screens/learn/CourseStructure'),
-  ),
+  'Main/HomeSwitch/Learn/ClassRecordings': SignedInPlaceholder,
+  'Main/HomeSwitch/CourseStructure/CourseStructure': SignedInPlaceholder,
   'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
     () => import('../screens/learn/MaterialViewer'),
   ),
-  'Main/HomeSwitch/CourseStructure/ClassRecordings': lazyScreen(
-    () => import('../screens/learn/ClassRecordings'),
-  ),
-  'Main/HomeSwitch/Practice': lazyScreen(() => import('../screens/practice/Practice')),
-  'Main/HomeSwitch/Test': lazyScreen(() => import('../screens/practice/TestScreen')),
+  'Main/HomeSwitch/CourseStructure/ClassRecordings': SignedInPlaceholder,
+  'Main/HomeSwitch/Practice': SignedInPlaceholder,
+  'Main/HomeSwitch/Test': SignedInPlaceholder,
   'Main/HomeSwitch/VideoLecture': lazyScreen(() => import('../screens/learn/VideoLecture')),
 
   'Main/My Notes': lazyScreen(() => import('../screens/learn/MyNotes')),
   'Main/PlannerSwitch/Planner': lazyScreen(() => import('../screens/planner/PlannerScreen')),
-  'Main/Menu': lazyScreen(() => import('../screens/account/Profile')),
-  'Main/GettingStarted': lazyScreen(() => import('../screens/account/GettingStarted')),
+  'Main/Menu': SignedInPlaceholder,
+  'Main/GettingStarted': SignedInPlaceholder,
   'Main/AwaReviews': lazyScreen(() => import('../screens/services/AwaReviews')),
   'Main/AdmissionServices': lazyScreen(() => import('../screens/services/AdmissionServices')),
   'Main/VerbalTips': lazyScreen(() => import('../screens/learn/VerbalTips')),
