@@ -32,6 +32,8 @@ export interface BuildOptions {
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: ServiceContext;
+  /** Every route registered, as the router holds it (tests sweep them all). */
+  routes: { method: string; url: string }[];
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -111,6 +113,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
   app.addHook('onClose', async () => {
     db.close();
   });
+  const routes: BuiltApp['routes'] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) routes.push({ method: one, url });
+  });
 
   clearRequestCounts = (await registerSecurity(app, settings)).clear;
 
@@ -177,5 +183,5 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     return reply.code(404).send({ message: 'There is nothing at this address.' });
   });
 
-  return { app, ctx };
+  return { app, ctx, routes };
 }

@@ -11,12 +11,13 @@ export const PASSWORD = 'practice-gmat';
 export interface TestService {
   app: FastifyInstance;
   ctx: ServiceContext;
+  routes: { method: string; url: string }[];
   close: () => Promise<void>;
 }
 
 export async function startService(settings: Partial<Settings> = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmoro-service-'));
-  const { app, ctx } = await buildApp({
+  const { app, ctx, routes } = await buildApp({
     settings: {
       dataDir,
       devMode: true,
@@ -28,6 +29,7 @@ export async function startService(settings: Partial<Settings> = {}): Promise<Te
   return {
     app,
     ctx,
+    routes,
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
