@@ -24,6 +24,7 @@ export function Sheet({ visible, title, onClose, placement = 'centre', style, ch
       visible={visible}
       onClose={onClose}
       veilLabel={`Close ${title}`}
+      label={title}
       veilOpacity={0.6}
       style={placement === 'bottom' ? styles.bottom : styles.centre}
     >

@@ -13,6 +13,8 @@ interface VeiledModalProps {
   /** Lays out the content over the veil. */
   style?: StyleProp<ViewStyle>;
   veilTestID?: string;
+  /** The modal's name for a screen reader (the browser draws the modal as a dialog, which needs one). */
+  label?: string;
   children: ReactNode;
 }
 
@@ -24,6 +26,7 @@ export function VeiledModal({
   veilOpacity,
   style,
   veilTestID,
+  label,
   children,
 }: VeiledModalProps) {
   useBackHandler(() => {
@@ -31,7 +34,13 @@ export function VeiledModal({
     return true;
   }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={[styles.screen, style]}>
         <Pressable
           accessibilityRole="button"
