@@ -17,6 +17,7 @@ import { ToastHost } from './components/toast';
 import { navigationRef, RootNavigator } from './navigation';
 import { persistor, store } from './Store';
 import { colors, fontFaces } from './theme';
+import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -47,29 +48,33 @@ export default function App() {
   useEffect(() => bridgeApiEvents(), []);
 
   return (
-    <View style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <FontGate>
-              <ToastHost>
-                {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
-                <SafeAreaView edges={['top']} style={styles.topStrip} />
-                <NavigationContainer ref={navigationRef}>
-                  <RootNavigator />
-                </NavigationContainer>
-                <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />
-              </ToastHost>
-            </FontGate>
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
+    <View style={styles.window}>
+      {/* On a wide window the phone layout stays a centred column. */}
+      <View style={styles.column}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <FontGate>
+                <ToastHost>
+                  {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
+                  <SafeAreaView edges={['top']} style={styles.topStrip} />
+                  <NavigationContainer ref={navigationRef}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />
+                </ToastHost>
+              </FontGate>
+            </PersistGate>
+          </Provider>
+        </SafeAreaProvider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  window: { flex: 1, backgroundColor: colors.grayE },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' },
   topStrip: { flex: 0, backgroundColor: colors.themeGreenPrimary },
   bottomStrip: { flex: 0 },
 });

@@ -33,7 +33,7 @@ describe('getVideoInfo', () => {
   it('asks for the task with its details and notes and resolves with the body', async () => {
     const body = { tGroup: { taskgroupAlias: 'Algebra' }, activeTask: { taskID: 1017 }, notes: [] };
     service.answer = { status: 200, body };
-    await expect(service.store.dispatch(getVideoInfo(1017))).resolves.toEqual(body);
+    await expect(service.store.dispatch(getVideoInfo(1017))).resolves.toEqual({ kind: 'ok', data: body });
     const request = only();
     expect(request).toMatchObject({ method: 'GET', path: '/api/kado/tasks/resource/1017' });
     expect(request.query).toEqual({ details: '1', notes: '1' });
@@ -45,10 +45,23 @@ describe('getVideoInfo', () => {
     expect(only().path).toBe('/api/kado/tasks/resource/..%2Fusers%2Fnotes');
   });
 
-  it('rejects when no answer comes', async () => {
+  it.each([
+    ['500', { status: 500, body: {} }, { kind: 'server', status: 500 }],
+    [
+      '404 with a message',
+      { status: 404, body: { message: 'No task' } },
+      { kind: 'notFound', message: 'No task' },
+    ],
+    ['a body that is no record', { status: 200, body: [1] }, { kind: 'malformed' }],
+  ])('an answer of %s is its problem', async (_name, answer, problem) => {
+    service.answer = answer;
+    await expect(service.store.dispatch(getVideoInfo(1))).resolves.toMatchObject(problem);
+  });
+
+  it('no answer is noAnswer', async () => {
     Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
     try {
-      await expect(service.store.dispatch(getVideoInfo(1))).rejects.toBeTruthy();
+      await expect(service.store.dispatch(getVideoInfo(1))).resolves.toEqual({ kind: 'noAnswer' });
     } finally {
       Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
@@ -56,10 +69,11 @@ describe('getVideoInfo', () => {
 });
 
 describe('addNoteForLecture', () => {
-  it('puts the note text under the task id and resolves with the body', async () => {
+  it('puts the note text under the task id', async () => {
     service.answer = { status: 200, body: { data: { noteID: 7 } } };
     await expect(service.store.dispatch(addNoteForLecture('  ', 1017))).resolves.toEqual({
-      data: { noteID: 7 },
+      kind: 'ok',
+      data: true,
     });
     expect(only()).toMatchObject({
       method: 'PUT',
@@ -68,9 +82,13 @@ describe('addNoteForLecture', () => {
     });
   });
 
-  it('rejects when the service refuses the note', async () => {
+  it('a refused note is a problem with the service message, never a success', async () => {
     service.answer = { status: 400, body: { message: '"note" is too long.' } };
-    await expect(service.store.dispatch(addNoteForLecture('x', 1017))).rejects.toThrow('"note" is too long.');
+    await expect(service.store.dispatch(addNoteForLecture('x', 1017))).resolves.toEqual({
+      kind: 'refused',
+      status: 400,
+      message: '"note" is too long.',
+    });
   });
 });
 
@@ -83,13 +101,10 @@ describe('sendLectureStatus', () => {
     expect(only()).toMatchObject({ method: 'PATCH', path: '/api/kado/users/taskrecords', json: body });
   });
 
-  it('resolves with the whole response, error statuses included', async () => {
+  it('resolves with a problem for an error status', async () => {
     service.answer = { status: 404, body: { message: 'This task is not part of your course.' } };
-    const response = await service.store.dispatch(sendLectureStatus(5));
-    expect(response).toMatchObject({
-      status: 404,
-      data: { message: 'This task is not part of your course.' },
-    });
+    const result = await service.store.dispatch(sendLectureStatus(5));
+    expect(result).toMatchObject({ kind: 'notFound', message: 'This task is not part of your course.' });
   });
 });
 
@@ -103,10 +118,17 @@ describe('getVideoFromSource', () => {
     const response = await service.store.dispatch(
       getVideoFromSource(...(args as unknown as Parameters<typeof getVideoFromSource>)),
     );
-    expect(response).toMatchObject({ status: 200, data: { url: 'http://x/v.mp4' } });
+    expect(response).toEqual({ kind: 'ok', data: { url: 'http://x/v.mp4' } });
     const request = only();
     expect(request).toMatchObject({ method: 'GET', path: '/api/kado/tasks/videos' });
     expect(request.query).toEqual(query);
+  });
+});
+
+it('getVideoFromSource without an address in the answer is malformed', async () => {
+  service.answer = { status: 200, body: {} };
+  await expect(service.store.dispatch(getVideoFromSource('pc-2'))).resolves.toMatchObject({
+    kind: 'malformed',
   });
 });
 

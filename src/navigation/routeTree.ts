@@ -1,3 +1,6 @@
+import type { CalendarModuleRecord, MaterialItem } from '../domain/calendar';
+import type { TaskRecord } from '../domain/task';
+
 // The one static description of the app's navigators and route names. Everything else (the rendered
 // navigators, name resolution, the screen registry's keys) is derived from this table.
 
@@ -124,8 +127,8 @@ export type RouteName = NamesIn<typeof routeTree>;
 /** The position of every screen, as its route names joined by "/" (`Main/HomeSwitch/Learn/MaterialViewer`). */
 export type ScreenPath = LeafPathsIn<typeof routeTree, ''>;
 
-/** A task record as the service hands it; the screens that read it decide its shape. */
-export type TaskLike = Record<string, unknown>;
+/** A course task as route parameters carry it. */
+export type TaskLike = TaskRecord;
 
 type BackScreenParams = { backScreen?: string };
 
@@ -141,10 +144,11 @@ type ParamTable = CheckedParamTable<{
   Learn: BackScreenParams | undefined;
   Test: BackScreenParams | undefined;
   Practice: (BackScreenParams & { openTestPanel?: boolean; taskID?: string | number }) | undefined;
-  VideoLecture: { videoData: TaskLike };
-  ClassRecordings: { backScreen?: string; recordings?: readonly TaskLike[] } | undefined;
-  MaterialViewer: { task: TaskLike; backScreen?: string; screenName?: string };
-  ContactAdmin: { videoData?: TaskLike } | undefined;
+  VideoLecture: { videoData: TaskRecord };
+  ClassRecordings: { backScreen?: string; recordings?: readonly CalendarModuleRecord[] } | undefined;
+  /** A structured-list task of type "link", or a class material item ("ebook" or "link"). */
+  MaterialViewer: { task: TaskRecord | MaterialItem; backScreen?: string; screenName?: string };
+  ContactAdmin: { videoData?: TaskRecord } | undefined;
 }>;
 
 export type RouteParamList = {

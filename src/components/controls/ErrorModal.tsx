@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, fonts, windowSize } from '../../theme';
 import { VeiledModal } from './VeiledModal';
 
@@ -47,7 +48,7 @@ export function ErrorModal({ errorMessage, isModalVisible, setErrorModalVisible 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: windowSize.window.width * 0.88,
+    width: Math.min(windowSize.window.width, CONTENT_MAX_WIDTH) * 0.88,
     minHeight: 200,
     maxHeight: windowSize.window.height * 0.55,
     borderRadius: 5,

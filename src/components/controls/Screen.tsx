@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +24,10 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scrolling view, for screens that scroll a field into view themselves. */
+  scrollRef?: Ref<ScrollView>;
+  /** Off while the content must stay put (a full-screen player). */
+  scrollEnabled?: boolean;
   children?: ReactNode;
 }
 
@@ -39,10 +43,14 @@ export function Screen({
   contentStyle,
   style,
   testID,
+  scrollRef,
+  scrollEnabled = true,
   children,
 }: ScreenProps) {
   const body = scroll ? (
     <ScrollView
+      ref={scrollRef}
+      scrollEnabled={scrollEnabled}
       testID={testID}
       style={styles.fill}
       contentContainerStyle={[styles.content, contentStyle]}

@@ -54,7 +54,7 @@ export function ScreenState<T>({
 interface ErrorProps {
   problem: Problem;
   text?: string;
-  onRetry: () => void;
+  onRetry: () => unknown;
 }
 
 /** A failed load in place of the content: what happened and "Try again". */
@@ -62,7 +62,7 @@ export function ErrorState({ problem, text, onRetry }: ErrorProps) {
   return (
     <View style={styles.centre} role="alert">
       <Text style={styles.message}>{problemText(problem, text)}</Text>
-      <Button title="Try again" onPress={onRetry} style={styles.retry} />
+      <Button title="Try again" onPress={() => void onRetry()} style={styles.retry} />
     </View>
   );
 }
@@ -72,7 +72,7 @@ function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
   return (
     <View style={styles.banner} role="alert">
       <Text style={[styles.message, styles.bannerText]}>{problemText(problem, text)}</Text>
-      <Button title="Try again" variant="text" onPress={onRetry} />
+      <Button title="Try again" variant="text" onPress={() => void onRetry()} />
     </View>
   );
 }

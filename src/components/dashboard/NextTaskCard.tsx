@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TaskLike, useAppNavigation } from '../../navigation';
+import type { TaskRecord } from '../../domain/task';
 import { colors, commonStyles } from '../../theme';
 import { cardStyles, ErrorModal } from '../controls';
+import { FULL_LENGTH_TEST_CARD_MESSAGE, taskOpening, useOpenTask } from '../tasks';
 
 export interface NextTaskCardProps {
   heading?: string | null;
@@ -18,12 +19,12 @@ export interface NextTaskCardProps {
   type?: string | null;
   taskID?: string | number | null;
   /** The dashboard task, or the practice screen's test record. */
-  taskInfo?: TaskLike | null;
+  taskInfo?: TaskRecord | null;
   /** The practice screen's opener of its test panel. */
   startTest?: (open: boolean, taskID: string | number | null | undefined) => void;
+  /** Which column of the task table opens the task: the dashboard's cards, or the practice screen. */
+  place?: 'cards' | 'practice';
 }
-
-const FULL_LENGTH_TEST_MESSAGE = 'Visit website to attempt Full length Test.';
 
 /** The task to do next, with a go button that opens it by its kind. */
 export function NextTaskCard({
@@ -37,21 +38,21 @@ export function NextTaskCard({
   taskID,
   taskInfo,
   startTest,
+  place = 'cards',
 }: NextTaskCardProps) {
-  const { navigate } = useAppNavigation();
-  const [isErrorModalVisible, setErrorModalVisible] = useState(false);
-  const [errorModalMessage, setErrorModalMessage] = useState('');
+  const opener = useOpenTask(place);
+  // What the table opens nothing for (no task, an unknown kind) gets the card's own note.
+  const [isNoteVisible, setNoteVisible] = useState(false);
 
   const openTask = () => {
-    if (type === 'practice' || (taskInfo && taskInfo.testType === 'dt')) {
-      navigate('Practice', { openTestPanel: true, taskID: taskInfo?.taskID as string | number | undefined });
-      startTest?.(true, taskID);
-    } else if ((type === 'playlist' || type === 'video') && taskInfo) {
-      navigate('VideoLecture', { videoData: taskInfo });
-    } else {
-      setErrorModalMessage(FULL_LENGTH_TEST_MESSAGE);
-      setErrorModalVisible(true);
+    const task: TaskRecord = taskInfo ? { ...taskInfo, type: type ?? taskInfo.type } : { type };
+    const opening = taskOpening(task, place);
+    if (opening.kind === 'nothing') {
+      setNoteVisible(true);
+      return;
     }
+    void opener.open(task);
+    if (opening.kind === 'navigate' && opening.route === 'Practice') startTest?.(true, taskID);
   };
 
   const fill = Math.min(Math.max(currentProgress, 0), 1);
@@ -83,19 +84,24 @@ export function NextTaskCard({
           </View>
         </View>
       </Pressable>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Open next task"
+      <Pressable
+        role="button"
+        aria-label="Open next task"
         onPress={openTask}
-        style={[styles.goButton, { backgroundColor: progresscolor }]}
+        style={({ pressed }) => [
+          styles.goButton,
+          { backgroundColor: progresscolor },
+          pressed && styles.pressed,
+        ]}
       >
         <MaterialCommunityIcons name="arrow-right" size={34} color={colors.white} />
-      </TouchableOpacity>
+      </Pressable>
       <ErrorModal
-        errorMessage={errorModalMessage}
-        isModalVisible={isErrorModalVisible}
-        setErrorModalVisible={setErrorModalVisible}
+        errorMessage={FULL_LENGTH_TEST_CARD_MESSAGE}
+        isModalVisible={isNoteVisible}
+        setErrorModalVisible={setNoteVisible}
       />
+      {opener.element}
     </View>
   );
 }
@@ -120,4 +126,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pressed: { opacity: 0.8 },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TaskLike, useAppNavigation } from '../../navigation';
+import type { TaskRecord } from '../../domain/task';
 import { colors, commonStyles } from '../../theme';
 import { cardStyles } from '../controls';
+import { useOpenTask } from '../tasks';
 
 export interface TaskProgressCardProps {
   infoHeading?: string | null;
@@ -10,10 +11,10 @@ export interface TaskProgressCardProps {
   subHeading?: string | null;
   completed?: boolean;
   type?: string | null;
-  taskInfo?: TaskLike | null;
+  taskInfo?: TaskRecord | null;
 }
 
-/** The "Upcoming Task" or "Last Task" card; its footer opens videos, playlists and practice tests. */
+/** The "Upcoming Task" or "Last Task" card; its footer opens the task by its type. */
 export function TaskProgressCard({
   infoHeading,
   mainHeading,
@@ -22,17 +23,14 @@ export function TaskProgressCard({
   type,
   taskInfo,
 }: TaskProgressCardProps) {
-  const { navigate } = useAppNavigation();
+  const opener = useOpenTask('cards');
   const empty = !mainHeading;
   const footerText = empty ? 'No task found' : completed ? 'Re-do this Task' : 'Start this Task';
 
   const openTask = () => {
-    if (!taskInfo) return;
-    if (type === 'practice') {
-      navigate('Practice', { openTestPanel: true, taskID: taskInfo.taskID as string | number | undefined });
-    } else if (type === 'playlist' || type === 'video') {
-      navigate('VideoLecture', { videoData: taskInfo });
-    }
+    // The empty last task has nothing to open.
+    if (!taskInfo || empty) return;
+    void opener.open({ ...taskInfo, type: type ?? taskInfo.type });
   };
 
   const faded = empty && styles.faded;
@@ -47,14 +45,15 @@ export function TaskProgressCard({
           {subHeading}
         </Text>
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={infoHeading ? `${footerText}: ${infoHeading}` : footerText}
+      <Pressable
+        role="button"
+        aria-label={infoHeading ? `${footerText}: ${infoHeading}` : footerText}
         onPress={openTask}
-        style={styles.footer}
+        style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
       >
         <Text style={styles.footerText}>{footerText}</Text>
-      </TouchableOpacity>
+      </Pressable>
+      {opener.element}
     </View>
   );
 }
@@ -71,4 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   footerText: { ...commonStyles.titleMdBold, color: colors.themeGreenMid },
+  pressed: { opacity: 0.7 },
 });

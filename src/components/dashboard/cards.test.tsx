@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { navigationRef, type TaskLike } from '../../navigation';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
 import { ExamCountdownCard } from './ExamCountdownCard';
 import { longDate } from './examDate';
@@ -80,6 +81,16 @@ const task = (type: string | null, extra: TaskLike = {}): TaskLike => ({
 
 const FULL_LENGTH = 'Visit website to attempt Full length Test.';
 
+// A quiz task's resource, as the service hands it to the cards that open the lecture quiz.
+const service = testService();
+const quizResource = {
+  activeTask: {
+    taskID: 1017,
+    type: 'quiz',
+    resource: { quiz: { quizName: 'Algebra check' }, quizID: 5, qKeys: [51], items: [] },
+  },
+};
+
 describe('NextTaskCard', () => {
   const card = (type: string | null, taskInfo: TaskLike | null, startTest?: jest.Mock) =>
     function Card() {
@@ -110,6 +121,13 @@ describe('NextTaskCard', () => {
       { openTestPanel: true, taskID: 1017 },
     ],
     ['a practice card without a task', 'practice', null, 'Practice', { openTestPanel: true }],
+    [
+      'a link in the reading viewer',
+      'link',
+      task('link'),
+      'MaterialViewer',
+      { task: task('link'), backScreen: 'StructuredScreen', screenName: 'StructuredScreen' },
+    ],
   ])('opens %s', async (_name, type, taskInfo, route, params) => {
     await place(card(type, taskInfo));
     await fireEvent.press(screen.getByRole('button', { name: 'Algebra: Factoring Quadratics' }));
@@ -119,8 +137,6 @@ describe('NextTaskCard', () => {
 
   it.each<[string, string | null, TaskLike | null]>([
     ['a full-length test', 'test', task('test', { testType: 'full' })],
-    ['a quiz', 'quiz', task('quiz')],
-    ['a link', 'link', task('link')],
     ['a card without type and task', null, null],
   ])('tells the student to use the website for %s', async (_name, type, taskInfo) => {
     const { shownPath } = await place(card(type, taskInfo));
@@ -130,6 +146,24 @@ describe('NextTaskCard', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(FULL_LENGTH)).toBeNull();
+  });
+
+  it('opens the lecture quiz over the dashboard for a quiz task', async () => {
+    service.answer = { status: 200, body: quizResource };
+    const { shownPath } = await place(card('quiz', task('quiz')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    expect(await screen.findByText('Algebra check')).toBeTruthy();
+    expect(service.requests.map((r) => r.url)).toEqual(['/api/kado/tasks/resource/1017?details=1&notes=1']);
+    expect(shownPath()).toEqual(HOME);
+    expect(screen.queryByText(FULL_LENGTH)).toBeNull();
+  });
+
+  it('a quiz whose resource cannot be had says so and leaves no veil', async () => {
+    service.answer = { status: 500, body: {} };
+    await place(card('quiz', task('quiz')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    expect(await screen.findByText('The quiz could not be opened.')).toBeTruthy();
+    expect(screen.queryByLabelText('Opening the quiz')).toBeNull();
   });
 
   it("calls the practice screen's startTest with true and the card's task id", async () => {
@@ -169,7 +203,6 @@ describe('TaskProgressCard', () => {
       'Start this Task',
       'Practice',
     ],
-    ['an upcoming quiz does nothing', { ...task('quiz'), heading: 'Upcoming Task' }, 'Start this Task', null],
     [
       'the blank last task does nothing',
       {
@@ -188,5 +221,19 @@ describe('TaskProgressCard', () => {
     await fireEvent.press(screen.getByRole('button', { name: `${footer}: ${entry.heading}` }));
     if (route) expect(shownRoute()?.name).toBe(route);
     else expect(shownPath()).toEqual(HOME);
+  });
+
+  it('"Start this Task" on a full-length test shows the note rather than doing nothing', async () => {
+    const { shownPath } = await place(card({ ...task('test'), heading: 'Upcoming Task' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start this Task: Upcoming Task' }));
+    expect(screen.getByText(FULL_LENGTH)).toBeTruthy();
+    expect(shownPath()).toEqual(HOME);
+  });
+
+  it('"Start this Task" on a quiz opens the lecture quiz', async () => {
+    service.answer = { status: 200, body: quizResource };
+    await place(card({ ...task('quiz'), heading: 'Upcoming Task' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start this Task: Upcoming Task' }));
+    expect(await screen.findByText('Algebra check')).toBeTruthy();
   });
 });

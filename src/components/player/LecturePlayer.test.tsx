@@ -8,7 +8,13 @@ import { config, resolveConfig } from '../../config';
 import { loginUser } from '../../Store';
 import { startTestServer } from '../../testing/httpServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { LecturePlayer, type LecturePlayerProps, VIDEO_FAILED_NOTICE } from './LecturePlayer';
+import {
+  LecturePlayer,
+  type LecturePlayerProps,
+  STALL_MS,
+  VIDEO_FAILED_NOTICE,
+  VIDEO_STALLED_TEXT,
+} from './LecturePlayer';
 import { fakeSurface } from './testing/fakeVideoSurface';
 
 jest.mock('../../platform/videoSurface', () => require('./testing/fakeVideoSurface'));
@@ -136,16 +142,20 @@ describe('playback', () => {
     expect(fakeSurface.seeks).toEqual([50]);
   });
 
-  it('restarts from the beginning when the central button is pressed after the end', async () => {
+  it('after the end the central button reads Replay, and one press plays again from the start', async () => {
     statusAnswer = { status: 200, body: {}, delayMs: 50 };
-    await renderPlayer();
+    const { props } = await renderPlayer();
     await load();
     await act(async () => surface().onEnd());
+    await waitFor(() => expect(props.goToNextTask).toHaveBeenCalledWith(1017));
+    // The last lecture of the course: nothing new came, so the video stays at its end, paused.
     expect(surface().paused).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
     expect(fakeSurface.seeks).toEqual([0]);
     expect(surface().paused).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
   it('pauses while the screen asks it to', async () => {
@@ -170,6 +180,8 @@ describe('task status', () => {
       { taskID: 1017, status: 0 },
       { taskID: 1018, status: 1 },
     ]);
+    // The next lecture, shown in place, plays at once.
+    await rerenderWith({ url: 'http://127.0.0.1/next.mp4', videoInfo: { taskID: 1019 } });
     expect(surface().paused).toBe(false);
   });
 
@@ -256,6 +268,18 @@ describe('quality', () => {
     expect(surface().paused).toBe(false);
   });
 
+  it('a change that fails leaves the panel marking the quality still playing', async () => {
+    const changeVideoQuality = jest.fn((_level: number, done: (changed?: boolean) => void) => done(false));
+    await renderPlayer({ changeVideoQuality });
+    await load();
+    await openQuality();
+    expect(screen.getByRole('button', { name: 'High quality', selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await openQuality();
+    expect(screen.getByRole('button', { name: 'High quality', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Low quality', selected: false })).toBeTruthy();
+  });
+
   it('a call that leaves the address unchanged still releases the player', async () => {
     const changeVideoQuality = jest.fn((_level: number, done: () => void) => done());
     await renderPlayer({ changeVideoQuality });
@@ -264,6 +288,34 @@ describe('quality', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('a video that stalls', () => {
+  it(`after ${STALL_MS} ms without data offers the quality choice with a message`, async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const changeVideoQuality = jest.fn();
+    await renderPlayer({ changeVideoQuality });
+    await act(async () => jest.advanceTimersByTime(STALL_MS - 1));
+    expect(screen.queryByText(VIDEO_STALLED_TEXT)).toBeNull();
+    expect(screen.getByLabelText('Loading video')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText(VIDEO_STALLED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose another quality' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
+  });
+
+  it('a stall that ends by itself clears the message', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderPlayer();
+    await load();
+    await act(async () => surface().onLoadedChange(false));
+    await act(async () => jest.advanceTimersByTime(STALL_MS));
+    expect(screen.getByText(VIDEO_STALLED_TEXT)).toBeTruthy();
+    await act(async () => surface().onLoadedChange(true));
+    expect(screen.queryByText(VIDEO_STALLED_TEXT)).toBeNull();
   });
 });
 

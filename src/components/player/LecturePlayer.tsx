@@ -6,15 +6,18 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
-import { type ActiveTask, type PlaylistEntry, sendLectureStatus, type TaskId } from '../../actions/lectures';
+import { sendLectureStatus } from '../../actions/lectures';
+import type { ActiveTask, PlaylistEntry, TaskId } from '../../domain/task';
 import { useFullScreenBox } from '../../platform/fullScreen';
 import { lockLandscapeLeft, unlockOrientation } from '../../platform/orientation';
 import { VideoSurface, type VideoSurfaceHandle } from '../../platform/videoSurface';
 import { useAppDispatch } from '../../Store';
-import { colors, windowSize } from '../../theme';
+import { colors, fonts, windowSize } from '../../theme';
+import { useContentWidth } from '../../theme/contentColumn';
 import { ToastComponent } from '../toast';
 import { ControlBar } from './ControlBar';
 import {
@@ -38,12 +41,16 @@ export interface LecturePlayerProps {
   isVideoPaused: boolean;
   isFullScreen: boolean;
   changePlaylistVideo(entry: PlaylistEntry): void;
-  changeVideoQuality(level: QualityLevel, done: () => void): void;
+  /** Asks for another quality; `done` says whether the new address is now playing. */
+  changeVideoQuality(level: QualityLevel, done: (changed?: boolean) => void): void;
   goToNextTask(taskID: TaskId): void;
   toggleIsFullscreen(): void;
 }
 
 export const VIDEO_FAILED_NOTICE = 'The video could not be loaded.';
+export const VIDEO_STALLED_TEXT = 'The video is taking long to load. Try another quality.';
+/** How long a video may wait for data before the student is offered another quality. */
+export const STALL_MS = 6000;
 const PLAYER_HEIGHT = 200;
 const SIDE_MARGINS = 48;
 const UNMEASURED_BAR_WIDTH = 200;
@@ -66,6 +73,8 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const [speed, setSpeed] = useState(1);
   const [qualityLocked, setQualityLocked] = useState(false);
   const [qualityDone, setQualityDone] = useState(false);
+  const [stalled, setStalled] = useState(false);
+  const [ended, setEnded] = useState(false);
 
   const surface = useRef<VideoSurfaceHandle>(null);
   const barWidth = useRef(UNMEASURED_BAR_WIDTH);
@@ -89,7 +98,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
     if (statusReported.current) return;
     statusReported.current = true;
     const taskID = latest.current.props.videoInfo.taskID;
-    if (taskID !== undefined) dispatch(sendLectureStatus(taskID, 0)).catch(() => undefined);
+    if (taskID !== undefined) void dispatch(sendLectureStatus(taskID, 0));
   }, [dispatch]);
 
   // Every change of the screen's pause request sets `paused`.
@@ -106,6 +115,25 @@ export function LecturePlayer(props: LecturePlayerProps) {
     setShownTaskID(taskID);
     setCurrentVideoSrc(undefined);
   }
+
+  // The next lecture, shown in place after this one ended, plays at once.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setStalled(false);
+    if (ended) {
+      setEnded(false);
+      setProgress(0);
+      setPaused(false);
+    }
+  }
+
+  // A video that waits for data for long gets the controls, a message and the quality choice.
+  useEffect(() => {
+    if (isVideoLoaded || !url) return;
+    const timer = setTimeout(() => setStalled(true), STALL_MS);
+    return () => clearTimeout(timer);
+  }, [isVideoLoaded, url]);
 
   useEffect(
     () => () => {
@@ -136,7 +164,10 @@ export function LecturePlayer(props: LecturePlayerProps) {
     resumeAt.current = 0;
   }, []);
 
-  const handleLoadedChange = useCallback((loaded: boolean) => setVideoLoaded(loaded), []);
+  const handleLoadedChange = useCallback((loaded: boolean) => {
+    setVideoLoaded(loaded);
+    if (loaded) setStalled(false);
+  }, []);
 
   // A video that cannot load would otherwise spin for ever; the controls stay usable so that another
   // quality can be tried.
@@ -173,13 +204,10 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const finishLecture = useCallback(
     (finishedTaskID: TaskId | undefined) => {
       if (finishedTaskID === undefined) return;
-      dispatch(sendLectureStatus(finishedTaskID)).then(
-        () => {
-          latest.current.props.goToNextTask(finishedTaskID);
-          setPaused(false);
-        },
-        () => undefined,
-      );
+      void dispatch(sendLectureStatus(finishedTaskID)).then((result) => {
+        // Without an answer the lecture stays (the client has said so); any answer moves on.
+        if (result.kind !== 'noAnswer') latest.current.props.goToNextTask(finishedTaskID);
+      });
     },
     [dispatch],
   );
@@ -190,6 +218,8 @@ export function LecturePlayer(props: LecturePlayerProps) {
     const { props: now } = latest.current;
     const step = endOfVideoStep(now.playlistVideos, currentSrc.current);
     if (step.kind === 'finish') {
+      setEnded(true);
+      showControls();
       finishLecture(now.videoInfo.taskID);
       return;
     }
@@ -197,10 +227,18 @@ export function LecturePlayer(props: LecturePlayerProps) {
     setPaused(false);
     currentSrc.current = step.entry.src;
     setCurrentVideoSrc(step.entry.src);
-  }, [finishLecture]);
+  }, [finishLecture, showControls]);
 
   const handleMainButtonTouch = () => {
-    if (progress >= 1) seek(0);
+    // One press after the end plays the lecture again from its start.
+    if (ended || progress >= 1) {
+      seek(0);
+      setEnded(false);
+      setProgress(0);
+      setPaused(false);
+      hideControls();
+      return;
+    }
     setPaused((was) => !was);
   };
 
@@ -243,10 +281,12 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const changeQuality = (level: QualityLevel) => {
     setQualityVisible(false);
     setControlsVisible(false);
-    if (level === currentQuality) {
+    if (level === currentQuality && !stalled) {
       setPaused(false);
       return;
     }
+    const playing = currentQuality;
+    setStalled(false);
     resumeAt.current = progressInSeconds;
     qualityFromUrl.current = url;
     locked.current = true;
@@ -255,7 +295,9 @@ export function LecturePlayer(props: LecturePlayerProps) {
     setCurrentQuality(level);
     setVideoLoaded(false);
     setPaused(true);
-    props.changeVideoQuality(level, () => {
+    props.changeVideoQuality(level, (changed = true) => {
+      // A change that failed leaves the old video playing: the panel marks that one.
+      if (!changed) setCurrentQuality(playing);
       setVideoLoaded(true);
       setPaused(false);
       setControlsVisible(false);
@@ -274,12 +316,15 @@ export function LecturePlayer(props: LecturePlayerProps) {
     props.toggleIsFullscreen();
   };
 
+  const contentWidth = useContentWidth();
   const fullScreenBox = useFullScreenBox(windowSize.window);
-  const box = isFullScreen
-    ? fullScreenBox
-    : { width: windowSize.window.width - SIDE_MARGINS, height: PLAYER_HEIGHT };
+  const box = isFullScreen ? fullScreenBox : { width: contentWidth - SIDE_MARGINS, height: PLAYER_HEIGHT };
 
-  const barShown = isControlsVisible && !isPlaylistVisible && isVideoLoaded;
+  // A stalled video is as good as loaded for the controls: the student can still act on it.
+  const usable = isVideoLoaded || stalled;
+  const barShown = isControlsVisible && !isPlaylistVisible && usable;
+  const mainLabel = ended ? 'Replay' : paused ? 'Play' : 'Pause';
+  const mainIcon = ended ? 'replay' : paused ? 'play-arrow' : 'pause';
 
   return (
     <View style={[styles.player, { height: box.height }]}>
@@ -322,37 +367,51 @@ export function LecturePlayer(props: LecturePlayerProps) {
             onFullScreenPress={handleFullScreen}
           />
         ) : null}
-        {!qualityLocked && isControlsVisible && !isPlaylistVisible ? (
+        {!qualityLocked && isControlsVisible && !isPlaylistVisible && !stalled ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={paused ? 'Play' : 'Pause'}
+            role="button"
+            aria-label={mainLabel}
             onPress={handleMainButtonTouch}
             style={styles.mainButton}
           >
-            <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={60} color={colors.white} />
+            <MaterialIcons name={mainIcon} size={60} color={colors.white} />
           </Pressable>
         ) : null}
         {barShown ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Video quality"
+            role="button"
+            aria-label="Video quality"
             onPress={toggleQuality}
+            hitSlop={10}
             style={styles.settings}
           >
             <MaterialIcons name="settings" size={22} color={colors.white} />
           </Pressable>
         ) : null}
-        {isQualityVisible && isVideoLoaded ? (
+        {stalled && !isQualityVisible ? (
+          <View style={styles.stall} role="alert">
+            <Text style={styles.stallText}>{VIDEO_STALLED_TEXT}</Text>
+            <Pressable
+              role="button"
+              aria-label="Choose another quality"
+              onPress={toggleQuality}
+              style={styles.stallButton}
+            >
+              <Text style={styles.stallButtonText}>Choose quality</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {isQualityVisible && usable ? (
           <QualityPanel currentQuality={currentQuality} onChoose={changeQuality} />
         ) : null}
-        {isPlaylistVisible && isVideoLoaded ? (
+        {isPlaylistVisible && usable ? (
           <PlaylistPanel
             playlistVideos={playlistVideos}
             onChoose={choosePlaylistEntry}
             onClose={togglePlaylist}
           />
         ) : null}
-        {!isVideoLoaded ? (
+        {!isVideoLoaded && !stalled ? (
           <View pointerEvents="none" style={styles.spinner}>
             <ActivityIndicator
               size="large"
@@ -382,4 +441,21 @@ const styles = StyleSheet.create({
   },
   settings: { position: 'absolute', top: 6, right: 6, padding: 4 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stall: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: '25%',
+    alignItems: 'center',
+  },
+  stallText: { color: colors.white, fontFamily: fonts.fontBold, fontSize: 14, textAlign: 'center' },
+  stallButton: {
+    marginTop: 10,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.themeGreenPrimary,
+  },
+  stallButtonText: { color: colors.white, fontFamily: fonts.fontBold, fontSize: 14 },
 });

@@ -15,9 +15,9 @@ export function QualityPanel({ currentQuality, onChoose }: QualityPanelProps) {
       {QUALITY_NAMES.map((name, level) => (
         <Pressable
           key={name}
-          accessibilityRole="button"
-          accessibilityLabel={`${name} quality`}
-          accessibilityState={{ selected: level === currentQuality }}
+          role="button"
+          aria-label={`${name} quality`}
+          aria-selected={level === currentQuality}
           onPress={() => onChoose(level as QualityLevel)}
           style={[styles.block, level === currentQuality ? styles.chosen : null]}
         >

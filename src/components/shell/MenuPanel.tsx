@@ -17,6 +17,7 @@ import { getProfilePhotoUrl } from '../../api';
 import type { AppNavigation, RouteName } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
+import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
 import { ToastComponent } from '../toast';
 
@@ -147,7 +148,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: windowSize.window.width * 0.78,
+    width: Math.min(windowSize.window.width, CONTENT_MAX_WIDTH) * 0.78,
     maxHeight: windowSize.window.height * 0.82,
     borderRadius: 5,
     backgroundColor: colors.white,

@@ -6,7 +6,9 @@ import { createAppStore, loginUser } from '../../Store';
 import { startTestServer } from '../../testing/httpServer';
 import { memoryStorage } from '../../testing/renderWithProviders';
 import { subscribeToasts } from '../toast/toastBus';
+import type { TaskRecord } from '../../domain/task';
 import {
+  FULL_LENGTH_TEST_CARD_MESSAGE,
   FULL_LENGTH_TEST_MESSAGE,
   FULL_LENGTH_TEST_TOAST,
   openTask,
@@ -31,31 +33,55 @@ describe('taskOpening', () => {
   const modal = { kind: 'errorModal', message: FULL_LENGTH_TEST_MESSAGE };
   const toast = { kind: 'toast', text: FULL_LENGTH_TEST_TOAST };
 
-  it.each<[string, Record<string, unknown>, TaskPlace, object]>([
-    ['video', video, 'structuredList', lectureRoute(video)],
-    ['video', video, 'calendar', lectureRoute(video)],
-    ['video', video, 'lecture', { kind: 'inPlace' }],
-    ['playlist', playlist, 'structuredList', lectureRoute(playlist)],
-    ['playlist', playlist, 'calendar', lectureRoute(playlist)],
-    ['playlist', playlist, 'lecture', { kind: 'inPlace' }],
-    ['practice', task('practice'), 'structuredList', practice],
-    ['practice', task('practice'), 'calendar', practice],
-    ['practice', task('practice'), 'lecture', practice],
-    ['quiz', task('quiz'), 'structuredList', { kind: 'quiz', taskID: 1005 }],
-    ['quiz', task('quiz'), 'calendar', { kind: 'quiz', taskID: 1005 }],
-    ['quiz', task('quiz'), 'lecture', toast],
-    ['quiz without taskID', { type: 'quiz' }, 'structuredList', { kind: 'nothing' }],
-    ['quiz without taskID', { type: 'quiz' }, 'calendar', { kind: 'nothing' }],
-    ['test', task('test'), 'structuredList', modal],
-    ['test', task('test'), 'calendar', modal],
-    ['test', task('test'), 'lecture', toast],
-    ['link', link, 'structuredList', reading],
-    ['link', link, 'calendar', { kind: 'nothing' }],
-    ['link', link, 'lecture', { kind: 'inPlace' }],
-    ['unknown', task('webinar'), 'structuredList', { kind: 'nothing' }],
-    ['unknown', task('webinar'), 'calendar', { kind: 'nothing' }],
-    ['unknown', task('webinar'), 'lecture', { kind: 'inPlace' }],
-  ])('%s from %s', (_type, record, place, expected) => {
+  const cardNote = { kind: 'errorModal', message: FULL_LENGTH_TEST_CARD_MESSAGE };
+  const dt = task('test', { testType: 'dt' });
+  const dtPractice = { ...practice };
+
+  // One row per type, one column per place.
+  const places: TaskPlace[] = ['structuredList', 'calendar', 'lecture', 'cards', 'practice'];
+  const rows: [string, TaskRecord, object[]][] = [
+    [
+      'video',
+      video,
+      [lectureRoute(video), lectureRoute(video), { kind: 'inPlace' }, lectureRoute(video), cardNote],
+    ],
+    [
+      'playlist',
+      playlist,
+      [lectureRoute(playlist), lectureRoute(playlist), { kind: 'inPlace' }, lectureRoute(playlist), cardNote],
+    ],
+    ['practice', task('practice'), [practice, practice, practice, practice, practice]],
+    [
+      'quiz',
+      task('quiz'),
+      [
+        { kind: 'quiz', taskID: 1005 },
+        { kind: 'quiz', taskID: 1005 },
+        { kind: 'quiz', taskID: 1005 },
+        { kind: 'quiz', taskID: 1005 },
+        cardNote,
+      ],
+    ],
+    [
+      'quiz without taskID',
+      { type: 'quiz' },
+      [{ kind: 'nothing' }, { kind: 'nothing' }, { kind: 'nothing' }, { kind: 'nothing' }, cardNote],
+    ],
+    ['test', task('test'), [modal, modal, toast, cardNote, cardNote]],
+    ['"dt" test', dt, [modal, modal, toast, dtPractice, dtPractice]],
+    ['link', link, [reading, { kind: 'nothing' }, reading, reading, cardNote]],
+    [
+      'unknown',
+      task('webinar'),
+      [{ kind: 'nothing' }, { kind: 'nothing' }, { kind: 'inPlace' }, { kind: 'nothing' }, cardNote],
+    ],
+  ];
+
+  it.each(
+    rows.flatMap(([name, record, expected]) =>
+      places.map((place, i) => [name, place, record, expected[i]] as const),
+    ),
+  )('%s from %s', (_type, place, record, expected) => {
     expect(taskOpening(record, place)).toEqual(expected);
   });
 });

@@ -1,22 +1,27 @@
-import { getVideoInfo, type QuizDetails, type TaskId } from '../../actions/lectures';
-import type { TaskLike } from '../../navigation';
+import { getVideoInfo } from '../../actions/lectures';
+import { alreadyTold, problemText } from '../../api/result';
+import type { QuizDetails, TaskId, TaskRecord } from '../../domain/task';
+import { taskIdOf } from '../../domain/task';
 import type { AppDispatch } from '../../Store';
 import { ToastComponent } from '../toast';
 
-/** Where a task is opened from: the structured task list, the planner and schedule calendars, a lecture. */
-export type TaskPlace = 'structuredList' | 'calendar' | 'lecture';
+/**
+ * Where a task is opened from: the dashboard's cards, the practice screen's next-test card, the
+ * structured task list, the planner and schedule calendars, a lecture's previous / next.
+ */
+export type TaskPlace = 'cards' | 'practice' | 'structuredList' | 'calendar' | 'lecture';
 
 export const FULL_LENGTH_TEST_MESSAGE = 'Visit website to attempt full length test.';
 export const FULL_LENGTH_TEST_TOAST = 'Visit website to access full length test.';
+/** The dashboard's and the practice screen's own wording of the same note. */
+export const FULL_LENGTH_TEST_CARD_MESSAGE = 'Visit website to attempt Full length Test.';
+
+type ReadingParams = { task: TaskRecord; backScreen: 'StructuredScreen'; screenName: 'StructuredScreen' };
 
 export type TaskOpening =
-  | { kind: 'navigate'; route: 'VideoLecture'; params: { videoData: TaskLike } }
+  | { kind: 'navigate'; route: 'VideoLecture'; params: { videoData: TaskRecord } }
   | { kind: 'navigate'; route: 'Practice'; params: { openTestPanel: true; taskID: TaskId } }
-  | {
-      kind: 'navigate';
-      route: 'MaterialViewer';
-      params: { task: TaskLike; backScreen: 'StructuredScreen'; screenName: 'StructuredScreen' };
-    }
+  | { kind: 'navigate'; route: 'MaterialViewer'; params: ReadingParams }
   /** Fetch the task's resource and open the lecture quiz over the current screen. */
   | { kind: 'quiz'; taskID: TaskId }
   | { kind: 'errorModal'; message: string }
@@ -25,46 +30,90 @@ export type TaskOpening =
   | { kind: 'inPlace' }
   | { kind: 'nothing' };
 
-const hasId = (id: unknown): id is TaskId =>
-  (typeof id === 'number' && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
+const lecture = (task: TaskRecord): TaskOpening => ({
+  kind: 'navigate',
+  route: 'VideoLecture',
+  params: { videoData: task },
+});
+const practice = (task: TaskRecord): TaskOpening => ({
+  kind: 'navigate',
+  route: 'Practice',
+  params: { openTestPanel: true, taskID: task.taskID as TaskId },
+});
+const reading = (task: TaskRecord): TaskOpening => ({
+  kind: 'navigate',
+  route: 'MaterialViewer',
+  params: { task, backScreen: 'StructuredScreen', screenName: 'StructuredScreen' },
+});
+const quiz = (task: TaskRecord): TaskOpening => {
+  const taskID = taskIdOf(task);
+  return taskID === undefined ? { kind: 'nothing' } : { kind: 'quiz', taskID };
+};
+const note = (message: string): TaskOpening => ({ kind: 'errorModal', message });
+const toast = (text: string): TaskOpening => ({ kind: 'toast', text });
+const inPlace: TaskOpening = { kind: 'inPlace' };
+const nothing: TaskOpening = { kind: 'nothing' };
 
-/**
- * How a task is opened by its type. The structured task list sets the rule; the calendars (given the
- * entry's `meta` as the task) differ for links, the lecture screen for lectures, links, quizzes and tests.
- */
-export function taskOpening(task: TaskLike, place: TaskPlace): TaskOpening {
-  const type = task.type;
-  const taskID = task.taskID;
-  switch (type) {
-    case 'video':
-    case 'playlist':
-      return place === 'lecture'
-        ? { kind: 'inPlace' }
-        : { kind: 'navigate', route: 'VideoLecture', params: { videoData: task } };
-    case 'practice':
-      return {
-        kind: 'navigate',
-        route: 'Practice',
-        params: { openTestPanel: true, taskID: taskID as TaskId },
-      };
-    case 'quiz':
-      if (place === 'lecture') return { kind: 'toast', text: FULL_LENGTH_TEST_TOAST };
-      return hasId(taskID) ? { kind: 'quiz', taskID } : { kind: 'nothing' };
-    case 'test':
-      return place === 'lecture'
-        ? { kind: 'toast', text: FULL_LENGTH_TEST_TOAST }
-        : { kind: 'errorModal', message: FULL_LENGTH_TEST_MESSAGE };
-    case 'link':
-      if (place === 'calendar') return { kind: 'nothing' };
-      if (place === 'lecture') return { kind: 'inPlace' };
-      return {
-        kind: 'navigate',
-        route: 'MaterialViewer',
-        params: { task, backScreen: 'StructuredScreen', screenName: 'StructuredScreen' },
-      };
-    default:
-      return place === 'lecture' ? { kind: 'inPlace' } : { kind: 'nothing' };
-  }
+type Column = Record<TaskType | 'other', (task: TaskRecord) => TaskOpening>;
+type TaskType = 'video' | 'playlist' | 'practice' | 'quiz' | 'test' | 'link';
+
+// One column per place. The structured task list sets the rule; the others differ where their screens do:
+// the calendars open no links, the lecture shows lectures in place and gives tests a toast, the cards and
+// the practice screen have their own wording of the full-length-test note (and "dt" tests are practice).
+const TABLE: Record<TaskPlace, Column> = {
+  structuredList: {
+    video: lecture,
+    playlist: lecture,
+    practice,
+    quiz,
+    test: () => note(FULL_LENGTH_TEST_MESSAGE),
+    link: reading,
+    other: () => nothing,
+  },
+  calendar: {
+    video: lecture,
+    playlist: lecture,
+    practice,
+    quiz,
+    test: () => note(FULL_LENGTH_TEST_MESSAGE),
+    link: () => nothing,
+    other: () => nothing,
+  },
+  lecture: {
+    video: () => inPlace,
+    playlist: () => inPlace,
+    practice,
+    quiz,
+    test: () => toast(FULL_LENGTH_TEST_TOAST),
+    link: reading,
+    other: () => inPlace,
+  },
+  cards: {
+    video: lecture,
+    playlist: lecture,
+    practice,
+    quiz,
+    test: (task) => (task.testType === 'dt' ? practice(task) : note(FULL_LENGTH_TEST_CARD_MESSAGE)),
+    link: reading,
+    other: () => nothing,
+  },
+  practice: {
+    video: () => note(FULL_LENGTH_TEST_CARD_MESSAGE),
+    playlist: () => note(FULL_LENGTH_TEST_CARD_MESSAGE),
+    practice,
+    quiz: () => note(FULL_LENGTH_TEST_CARD_MESSAGE),
+    test: (task) => (task.testType === 'dt' ? practice(task) : note(FULL_LENGTH_TEST_CARD_MESSAGE)),
+    link: () => note(FULL_LENGTH_TEST_CARD_MESSAGE),
+    other: () => note(FULL_LENGTH_TEST_CARD_MESSAGE),
+  },
+};
+
+const KNOWN = new Set<string>(['video', 'playlist', 'practice', 'quiz', 'test', 'link']);
+
+/** How a task is opened by its type, from the place that lists it. */
+export function taskOpening(task: TaskRecord, place: TaskPlace): TaskOpening {
+  const type = task.type && KNOWN.has(task.type) ? (task.type as TaskType) : 'other';
+  return TABLE[place][type](task);
 }
 
 const isEmptyRecord = (value: unknown) =>
@@ -72,20 +121,22 @@ const isEmptyRecord = (value: unknown) =>
 
 /**
  * The quiz details of a quiz task: the `resource` of its `activeTask` (an empty record when it has none).
- * Undefined when the resource holds no quiz or the answer cannot be had.
+ * Undefined when the resource holds no quiz or the answer cannot be had; a failure is told as a notice.
  */
 export async function fetchQuizDetails(
   dispatch: AppDispatch,
   taskID: TaskId,
 ): Promise<QuizDetails | undefined> {
-  try {
-    const answer = await dispatch(getVideoInfo(taskID));
-    const resource = answer?.activeTask?.resource;
-    const details: QuizDetails = isEmptyRecord(resource) ? {} : (resource as QuizDetails);
-    return isEmptyRecord(details.quiz) ? undefined : details;
-  } catch {
+  const answer = await dispatch(getVideoInfo(taskID));
+  if (answer.kind !== 'ok') {
+    if (!alreadyTold(answer)) {
+      ToastComponent({ type: 'danger', text: problemText(answer, 'The quiz could not be opened.') });
+    }
     return undefined;
   }
+  const resource = answer.data.activeTask?.resource;
+  const details: QuizDetails = isEmptyRecord(resource) ? {} : (resource as QuizDetails);
+  return isEmptyRecord(details.quiz) ? undefined : details;
 }
 
 /** What a place that lists tasks lends the table to act on. */
@@ -97,11 +148,11 @@ export interface TaskOpener {
   openQuiz: (details: QuizDetails) => void;
   showErrorModal: (message: string) => void;
   /** The lecture screen only: show the task in place. */
-  showInPlace?: (task: TaskLike) => void;
+  showInPlace?: (task: TaskRecord) => void;
 }
 
 /** Opens a task as the table says for its place. */
-export async function openTask(task: TaskLike, place: TaskPlace, opener: TaskOpener): Promise<void> {
+export async function openTask(task: TaskRecord, place: TaskPlace, opener: TaskOpener): Promise<void> {
   const opening = taskOpening(task, place);
   switch (opening.kind) {
     case 'navigate':
@@ -109,8 +160,12 @@ export async function openTask(task: TaskLike, place: TaskPlace, opener: TaskOpe
       return;
     case 'quiz': {
       opener.setLoading(true);
-      const details = await fetchQuizDetails(opener.dispatch, opening.taskID);
-      opener.setLoading(false);
+      let details: QuizDetails | undefined;
+      try {
+        details = await fetchQuizDetails(opener.dispatch, opening.taskID);
+      } finally {
+        opener.setLoading(false);
+      }
       if (details) opener.openQuiz(details);
       return;
     }

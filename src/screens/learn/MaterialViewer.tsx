@@ -5,7 +5,9 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { getEbookPageContent } from '../../actions/ebooks';
 import { generateHtmlContent, webStyles } from '../../components/html';
 import { BottomTabBar } from '../../components/shell';
-import { type TaskLike, useAppNavigation } from '../../navigation';
+import type { MaterialItem } from '../../domain/calendar';
+import type { TaskRecord } from '../../domain/task';
+import { useAppNavigation } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { PlatformWebView } from '../../platform/webView';
 import { isWebAddress } from '../../platform/webViewShared';
@@ -34,12 +36,16 @@ function pageReferences(resourceid: unknown): PageReference[] {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+/** The fields a reading task may carry: a class material item's, or a structured-list task's. */
+type ReadingTask = Omit<Partial<MaterialItem>, 'type'> &
+  Pick<TaskRecord, 'resourceID'> & { type?: string | null };
+
 /** A reading task: e-book pages joined into one page, or a web page by its address. */
 export function MaterialViewer() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'MaterialViewer'>();
   const { backScreen, screenName } = navigation.params;
-  const task: TaskLike = useMemo(() => navigation.params.task ?? {}, [navigation.params.task]);
+  const task: ReadingTask = useMemo(() => navigation.params.task ?? {}, [navigation.params.task]);
   const [loading, setLoading] = useState(true);
   const [html, setHtml] = useState<string | undefined>(undefined);
 

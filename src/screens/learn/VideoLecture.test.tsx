@@ -32,6 +32,8 @@ const TASKS: Task[] = [
   { taskID: 104, taskName: 'Quant Sectional', type: 'practice' },
   { taskID: 105, taskName: 'Triangles', type: 'video', alias: 'Geometry', quiz: true },
   { taskID: 106, taskName: 'Percent Change', type: 'playlist', alias: 'Arithmetic' },
+  { taskID: 107, taskName: 'Full Mock 1', type: 'test' },
+  { taskID: 108, taskName: 'Reading: Ratios', type: 'link' },
 ];
 // The course order mixes numbers and texts, as the service may.
 const COURSE_ORDER = [101, '102', 103, 104, '105'];
@@ -59,6 +61,9 @@ function resourceAnswer(task: Task) {
               ]
             : [],
         ...(task.quiz ? { quizDetails } : {}),
+        ...(task.type === 'quiz'
+          ? { quiz: { quizName: 'Equations check' }, quizID: 3, qKeys: [301], items: [] }
+          : {}),
       },
     },
     notes: task.taskID === 101 ? [{ note: 'Isolate the variable.', lastUpdatedOn: 1 }] : [],
@@ -67,11 +72,14 @@ function resourceAnswer(task: Task) {
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let noteAnswer: { status: number; body?: unknown };
+/** When set, the resource call answers this instead of the task. */
+let resourceFailure: { status: number; body?: unknown; raw?: string } | undefined;
 const originalConfig = { ...config };
 
 function respond(request: RecordedRequest) {
   const url = new URL(request.url, 'http://x');
   const resource = url.pathname.match(/^\/api\/kado\/tasks\/resource\/(\d+)$/);
+  if (resource && resourceFailure) return resourceFailure;
   if (resource) {
     const task = TASKS.find((t) => t.taskID === Number(resource[1]));
     return task ? { status: 200, body: resourceAnswer(task) } : { status: 404, body: { message: 'No task' } };
@@ -95,6 +103,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   noteAnswer = { status: 200, body: { data: { noteID: 1 } } };
+  resourceFailure = undefined;
   fakeSurface.reset();
   jest.mocked(recordUsageEvent).mockClear();
   jest.mocked(lockLandscapeLeft).mockClear();
@@ -181,16 +190,28 @@ describe('opening', () => {
     expect(screen.getByText('00:00 / 01:05')).toBeTruthy();
   });
 
-  it('a failed fetch leaves the details undrawn', async () => {
+  it.each([
+    ['answered 500', { status: 500, body: {} }, 'The lecture could not be loaded.'],
+    [
+      'answered with a body that is no record',
+      { status: 200, body: ['x'] },
+      'The lecture could not be loaded.',
+    ],
+  ])('a fetch %s says so with "Try again", which loads the lecture', async (_name, failure, text) => {
+    resourceFailure = failure;
     await renderScreen(VideoLecture, {
       at: 'Main/HomeSwitch/VideoLecture',
-      route: { name: 'VideoLecture', params: { videoData: { taskID: 999, taskName: 'Gone' } } },
+      route: { name: 'VideoLecture', params: { videoData: { taskID: 101, taskName: 'Linear Equations' } } },
       setup: (store) =>
         store.dispatch(loginUser({ authToken: 't', sessionID: 's', data: { name: 'Aarav' } })),
     });
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Next task' })).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the lecture')).toBeNull();
     expect(fakeSurface.props).toBeNull();
+    resourceFailure = undefined;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Isolate the variable.')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 
@@ -210,13 +231,39 @@ describe('previous and next', () => {
     expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'VideoLecture']);
   });
 
-  it('a quiz neighbour shows the toast and keeps the lecture', async () => {
+  it('a quiz neighbour opens the lecture quiz over the lecture', async () => {
     await openLecture(102);
     await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
-    expect(await screen.findByText('Visit website to access full length test.')).toBeTruthy();
-    expect(resourceRequests().at(-1)!.url).toBe('/api/kado/tasks/resource/103?details=1&notes=1');
+    expect(await screen.findByText('Equations check')).toBeTruthy();
+    expect(screen.queryByText('Visit website to access full length test.')).toBeNull();
     expect(screen.getByText('Factoring Quadratics')).toBeTruthy();
     expect(fakeSurface.props?.url).toBe('http://127.0.0.1/media/videos/v102/high.mp4');
+  });
+
+  it('a test neighbour shows the full-length-test toast and keeps the lecture', async () => {
+    await openLecture(102, [102, 107]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+    expect(await screen.findByText('Visit website to access full length test.')).toBeTruthy();
+    expect(fakeSurface.props?.url).toBe('http://127.0.0.1/media/videos/v102/high.mp4');
+  });
+
+  it.each([
+    ['Next', 'Next task'],
+    ['the end of the lecture', undefined],
+  ])('%s into a reading task opens the reading viewer, not the player', async (_name, button) => {
+    const { shownPath } = await openLecture(102, [102, 108]);
+    if (button) await fireEvent.press(screen.getByRole('button', { name: button }));
+    else await act(async () => fakeSurface.props!.onEnd());
+    await waitFor(() => expect(shownPath().at(-1)).toBe('MaterialViewer'));
+  });
+
+  it('a neighbour that cannot be fetched is told, and the lecture stays', async () => {
+    await openLecture(101);
+    resourceFailure = { status: 500, body: {} };
+    await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
+    expect(await screen.findByText('That task could not be opened. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Isolate the variable.')).toBeTruthy();
+    expect(screen.queryByLabelText('Opening the task')).toBeNull();
   });
 
   it('a practice neighbour opens its test panel', async () => {
@@ -251,13 +298,16 @@ describe('notes', () => {
     expect(requestsTo('/api/kado/users/notes')).toHaveLength(0);
   });
 
-  it('a refused note keeps its text in the field and is not listed', async () => {
-    noteAnswer = { status: 400, body: { message: '"note" is too long.' } };
+  it.each([
+    ['refused', { status: 400, body: { message: '"note" is too long.' } }, '"note" is too long.'],
+    ['answered 500', { status: 500, body: {} }, 'Your note was not saved. Please try again.'],
+  ])('a note %s keeps its text in the field, is not listed, and says why', async (_name, answer, text) => {
+    noteAnswer = answer;
     await openLecture(102);
     await fireEvent.changeText(screen.getByLabelText('Your note'), 'Too long');
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE NOTES' }));
-    await waitFor(() => expect(requestsTo('/api/kado/users/notes')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Saving your note')).toBeNull();
     expect(screen.queryByText('Too long')).toBeNull();
     expect(screen.getByLabelText('Your note').props.value).toBe('Too long');
   });

@@ -1,112 +1,106 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  type ActiveTask,
   addNoteForLecture,
   getVideoFromSource,
   getVideoInfo,
-  type LectureNote,
-  type PlaylistEntry,
   processActiveTask,
-  type QuizDetails,
-  type ResourceAnswer,
-  type TaskGroup,
-  type TaskId,
 } from '../../actions/lectures';
+import { alreadyTold, type Problem, problemText } from '../../api/result';
+import { Button, LoadingVeil, Screen, ScreenState } from '../../components/controls';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
 import { AppHeader, BottomTabBar, SectionSwitcher } from '../../components/shell';
+import { useOpenTask } from '../../components/tasks';
 import { ToastComponent } from '../../components/toast';
-import { type TaskLike, useAppNavigation, useBackHandler } from '../../navigation';
-import { recordUsageEvent } from '../../platform/analytics';
+import type {
+  LectureNote,
+  PlaylistEntry,
+  QuizDetails,
+  ResourceAnswer,
+  TaskId,
+  TaskRecord,
+} from '../../domain/task';
+import { useForm } from '../../forms';
+import { useLoad, useScreenView } from '../../hooks';
+import { useAppNavigation, useBackHandler } from '../../navigation';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
 import { unlockOrientation } from '../../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { nextInOrder, type OrderStep, previousInOrder, stepTarget } from './VideoLectureOrder';
+import { nextInOrder, type OrderStep, previousInOrder } from './VideoLectureOrder';
 
 const NOTE_SCROLL_DELAY_MS = 500;
 const NO_COURSE_ORDER: TaskId[] = [];
+const NOT_SAVED = 'Your note was not saved. Please try again.';
+const NOT_OPENED = 'That task could not be opened. Please try again.';
+const NO_VIDEO = 'That video could not be loaded. Please try again.';
 
 const isEmpty = (record: object | undefined) => !record || Object.keys(record).length === 0;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
+/** What the screen shows of one resource answer; playlist, quality and new notes change it in place. */
+interface Shown {
+  answer: ResourceAnswer;
+  url: string | undefined;
+  duration: number | undefined;
+  src: string;
+  quiz: QuizDetails | undefined;
+  notes: LectureNote[];
+}
+
+function shownOf(answer: ResourceAnswer): Shown {
+  const candidate = answer.activeTask?.resource;
+  const resource = candidate && typeof candidate === 'object' ? candidate : undefined;
+  return {
+    answer,
+    url: resource?.url,
+    duration: resource?.duration,
+    src: resource?.src ?? '',
+    quiz: resource?.quizDetails,
+    notes: Array.isArray(answer.notes) ? answer.notes : [],
+  };
+}
+
+/** Tells the student of a failure the client has not already announced. */
+function tell(problem: Problem, fallback: string) {
+  if (!alreadyTold(problem)) ToastComponent({ type: 'danger', text: problemText(problem, fallback) });
+}
+
 /** One course task played with its heading, description, notes and quiz. */
 export function VideoLecture() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'VideoLecture'>();
-  const [videoData] = useState<TaskLike>(() => navigation.params.videoData ?? {});
+  const [videoData] = useState<TaskRecord>(() => navigation.params.videoData ?? {});
   const student = useAppSelector((state) => state.auth.userdetails.data);
   const courseOrder = useAppSelector((state) => state.auth?.initAppData?.tasks ?? NO_COURSE_ORDER);
+  useScreenView('Video Lecture Screen', {
+    Name: String(student?.name ?? ''),
+    Email: String(student?.email ?? ''),
+    'Task Name': String(videoData.taskName ?? ''),
+  });
 
-  // Opening starts with the resource fetch, so the spinner shows from the first frame.
-  const [loading, setLoading] = useState(true);
-  const [tGroup, setTGroup] = useState<TaskGroup>({});
-  const [activeTask, setActiveTask] = useState<ActiveTask>({});
-  const [notes, setNotes] = useState<LectureNote[]>([]);
-  const [addNoteData, setAddNoteData] = useState('');
-  const [isQuizModalVisible, setQuizModalVisible] = useState(false);
-  const [quizDetails, setQuizDetails] = useState<QuizDetails>({});
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  const [duration, setDuration] = useState<number | undefined>(undefined);
-  const [videoSRC, setVideoSRC] = useState('');
+  const loaded = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID]);
+  // A neighbouring task shown in place, and changes to what is shown, replace the opened answer.
+  const [override, setOverride] = useState<Shown | undefined>(undefined);
+  const opened = useMemo(() => (loaded.data ? shownOf(loaded.data) : undefined), [loaded.data]);
+  const shown = override ?? opened;
+  const change = (patch: Partial<Shown>) => shown && setOverride({ ...shown, ...patch });
+
   const [isFullScreen, setFullScreen] = useState(false);
-
+  const [stepping, setStepping] = useState(false);
   const scrollArea = useRef<ScrollView>(null);
   const noteScrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const showQuizOf = (details: QuizDetails | undefined) => {
-    setQuizModalVisible(!!details);
-    setQuizDetails(details ?? {});
-  };
-
-  /** Shows a resource answer's task; an answer without a task (a refusal) changes nothing. */
-  const showAnswer = (answer: ResourceAnswer): boolean => {
-    if (!isRecord(answer?.activeTask)) return false;
-    const task = answer.activeTask;
-    const resource = isRecord(task.resource) ? task.resource : undefined;
-    setTGroup(isRecord(answer.tGroup) ? answer.tGroup : {});
-    setActiveTask(task);
-    setNotes(Array.isArray(answer.notes) ? answer.notes : []);
-    setUrl(resource?.url);
-    setDuration(resource?.duration);
-    setVideoSRC(resource?.src ?? '');
-    showQuizOf(resource?.quizDetails);
-    return true;
-  };
-
-  useEffect(() => {
-    recordUsageEvent('URL', {
-      'Screen Name': 'Video Lecture Screen',
-      Name: String(student?.name ?? ''),
-      Email: String(student?.email ?? ''),
-      'Task Name': String(videoData.taskName ?? ''),
-    });
-    dispatch(getVideoInfo(videoData.taskID as TaskId)).then(
-      (answer) => {
-        setLoading(false);
-        showAnswer(answer);
-      },
-      () => setLoading(false),
-    );
-    // Opening fetches the task the screen was opened with, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The answer of the neighbour being opened: the table decides whether it is shown here.
+  const neighbour = useRef<ResourceAnswer | undefined>(undefined);
+  const opener = useOpenTask('lecture', {
+    showInPlace: () => neighbour.current && setOverride(shownOf(neighbour.current)),
+  });
 
   const fullScreenShown = useRef(false);
   useEffect(() => {
@@ -135,77 +129,64 @@ export function VideoLecture() {
     return true;
   });
 
-  const openNeighbour = (step: OrderStep) => {
+  const openNeighbour = async (step: OrderStep) => {
     if (step.kind === 'learn') {
       navigation.navigate('Learn');
       return;
     }
-    if (step.kind === 'none') return;
-    dispatch(getVideoInfo(step.taskID)).then(
-      (answer) => {
-        const task = isRecord(answer?.activeTask) ? answer.activeTask : undefined;
-        if (!task) return;
-        switch (stepTarget(task.type)) {
-          case 'practice':
-            navigation.navigate('Practice', { openTestPanel: true, taskID: task.taskID });
-            break;
-          case 'website':
-            ToastComponent({ type: 'danger', text: 'Visit website to access full length test.' });
-            break;
-          case 'inPlace':
-            showAnswer(answer);
-        }
-      },
-      () => undefined,
-    );
-  };
-
-  const goToNextTask = (taskID: TaskId | undefined) => openNeighbour(nextInOrder(courseOrder, taskID));
-  const goToPreviousTask = (taskID: TaskId | undefined) =>
-    openNeighbour(previousInOrder(courseOrder, taskID));
-
-  const changePlaylistVideo = (entry: PlaylistEntry) => {
-    dispatch(getVideoFromSource(entry.src, entry.qid)).then(
-      (response) => {
-        if (response.status !== 200) return;
-        showQuizOf(response.data?.quizDetails);
-        setUrl(response.data?.url);
-        setDuration(entry.duration ?? undefined);
-        setVideoSRC(entry.src);
-      },
-      () => undefined,
-    );
-  };
-
-  const changeVideoQuality = (level: QualityLevel, done: () => void) => {
-    dispatch(getVideoFromSource(videoSRC, undefined, qualityName(level))).then(
-      (response) => {
-        if (response.status === 200) setUrl(response.data?.url);
-        done();
-      },
-      () => {
-        setLoading(false);
-        done();
-      },
-    );
-  };
-
-  const saveNote = () => {
-    if (addNoteData === '') {
-      ToastComponent({ type: 'danger', text: 'Add a note first.' });
+    if (step.kind === 'none' || stepping) return;
+    setStepping(true);
+    const answer = await dispatch(getVideoInfo(step.taskID));
+    setStepping(false);
+    if (answer.kind !== 'ok') {
+      tell(answer, NOT_OPENED);
       return;
     }
-    const typed = addNoteData;
-    setLoading(true);
-    dispatch(addNoteForLecture(typed, activeTask.taskID as TaskId)).then(
-      () => {
-        setLoading(false);
-        setNotes((shown) => [...shown, { note: typed }]);
-        setAddNoteData('');
-      },
-      () => setLoading(false),
-    );
+    const task = isRecord(answer.data.activeTask) ? answer.data.activeTask : undefined;
+    if (!task) {
+      tell({ kind: 'malformed' }, NOT_OPENED);
+      return;
+    }
+    neighbour.current = answer.data;
+    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord);
   };
+
+  const goToNextTask = (taskID: TaskId | undefined) => void openNeighbour(nextInOrder(courseOrder, taskID));
+  const goToPreviousTask = (taskID: TaskId | undefined) =>
+    void openNeighbour(previousInOrder(courseOrder, taskID));
+
+  const changePlaylistVideo = (entry: PlaylistEntry) => {
+    void dispatch(getVideoFromSource(entry.src, entry.qid)).then((video) => {
+      if (video.kind !== 'ok') {
+        tell(video, NO_VIDEO);
+        return;
+      }
+      change({
+        quiz: video.data.quizDetails,
+        url: video.data.url,
+        duration: entry.duration ?? undefined,
+        src: entry.src,
+      });
+    });
+  };
+
+  const changeVideoQuality = (level: QualityLevel, done: (changed: boolean) => void) => {
+    void dispatch(getVideoFromSource(shown?.src ?? '', undefined, qualityName(level))).then((video) => {
+      if (video.kind === 'ok') change({ url: video.data.url });
+      else tell(video, NO_VIDEO);
+      done(video.kind === 'ok');
+    });
+  };
+
+  const activeTask = useMemo(() => shown?.answer.activeTask ?? {}, [shown]);
+  const note = useForm({
+    initial: { note: '' },
+    validate: ({ note: typed }) => (typed === '' ? 'Add a note first.' : null),
+    submit: ({ note: typed }) => dispatch(addNoteForLecture(typed, activeTask.taskID as TaskId)),
+    failureText: NOT_SAVED,
+    resetOnSuccess: true,
+    onSuccess: (_saved, { note: typed }) => shown && change({ notes: [...shown.notes, { note: typed }] }),
+  });
 
   const scrollToNoteSoon = () => {
     if (noteScrollTimer.current) clearTimeout(noteScrollTimer.current);
@@ -213,130 +194,139 @@ export function VideoLecture() {
   };
 
   const playlistVideos = useMemo(() => processActiveTask(activeTask), [activeTask]);
+  const tGroup = shown?.answer.tGroup;
   const detailsShown = !isEmpty(tGroup);
   const resource = activeTask.resource;
   const framed = !isFullScreen;
+  const quizShown = !!shown?.quiz;
 
   // The player keeps its place in the tree in and out of full screen, so it is never created twice.
   return (
     <View style={[styles.screen, isFullScreen ? styles.fullScreen : null]}>
       {framed ? <StatusBar backgroundColor={colors.themeGreenPrimary} barStyle="light-content" /> : null}
       {framed ? <AppHeader activeScreen="Learn" /> : null}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          ref={scrollArea}
-          scrollEnabled={framed}
-          keyboardShouldPersistTaps="handled"
-          style={framed ? styles.scrollArea : styles.fullScreen}
-          contentContainerStyle={framed ? styles.content : styles.fullScreenContent}
+      <Screen
+        keyboard
+        scrollRef={scrollArea}
+        scrollEnabled={framed}
+        style={framed ? styles.scrollArea : styles.fullScreen}
+        contentStyle={framed ? styles.content : styles.fullScreenContent}
+      >
+        <ScreenState
+          state={loaded}
+          loadingLabel="Loading the lecture"
+          errorText="The lecture could not be loaded."
         >
-          {framed && detailsShown && tGroup.taskgroupAlias ? (
-            <View style={styles.heading}>
-              <Text accessibilityRole="header" style={commonStyles.titleXlBold}>
-                {tGroup.taskgroupAlias}
-              </Text>
-              <Text style={styles.groupName}>{tGroup.taskgroupName}</Text>
-            </View>
-          ) : null}
-          {framed && detailsShown && resource ? (
-            <Text style={styles.description}>{resource.description}</Text>
-          ) : null}
-          {framed && detailsShown ? (
-            <View style={styles.navBar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Previous task"
-                onPress={() => goToPreviousTask(activeTask.taskID)}
-                style={({ pressed }) => [styles.navButton, pressed ? styles.navButtonPressed : null]}
-              >
-                <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-              </Pressable>
-              <Text style={styles.taskName}>{activeTask.taskName ?? ''}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Next task"
-                onPress={() => goToNextTask(activeTask.taskID)}
-                style={({ pressed }) => [styles.navButton, pressed ? styles.navButtonPressed : null]}
-              >
-                <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
-              </Pressable>
-            </View>
-          ) : null}
-          {detailsShown ? (
-            <LecturePlayer
-              url={url}
-              videoDuration={duration}
-              playlistVideos={playlistVideos}
-              videoInfo={activeTask}
-              isVideoPaused={isQuizModalVisible}
-              isFullScreen={isFullScreen}
-              changePlaylistVideo={changePlaylistVideo}
-              changeVideoQuality={changeVideoQuality}
-              goToNextTask={goToNextTask}
-              toggleIsFullscreen={() => setFullScreen((was) => !was)}
-            />
-          ) : null}
-          {framed && detailsShown ? (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Contact Course Admin"
-              onPress={() => navigation.navigate('ContactAdmin', { videoData })}
-              style={styles.contact}
-            >
-              <MaterialIcons name="warning" size={14} color={colors.gray9} />
-              <Text style={styles.contactText}>Contact Course Admin</Text>
-            </Pressable>
-          ) : null}
-          {framed && detailsShown ? (
-            <View style={styles.card}>
-              <Text accessibilityRole="header" style={commonStyles.titleLgBold}>
-                Notes
-              </Text>
-              {notes.length === 0 && !loading ? <Text style={styles.noNotes}>No Notes found.</Text> : null}
-              {notes.map((note, index) => (
-                <View key={`${index}-${note.lastUpdatedOn ?? ''}`} style={styles.noteRow}>
-                  <View style={styles.dot} />
-                  <Text style={styles.noteText}>{note.note}</Text>
+          {() => (
+            <>
+              {framed && detailsShown && tGroup?.taskgroupAlias ? (
+                <View style={styles.heading}>
+                  <Text accessibilityRole="header" style={commonStyles.titleXlBold}>
+                    {tGroup.taskgroupAlias}
+                  </Text>
+                  <Text style={styles.groupName}>{tGroup.taskgroupName}</Text>
                 </View>
-              ))}
-            </View>
-          ) : null}
-          {framed && detailsShown ? (
-            <View style={styles.form}>
-              <TextInput
-                accessibilityLabel="Your note"
-                multiline
-                numberOfLines={4}
-                placeholder="Write your notes here..."
-                placeholderTextColor={colors.gray9}
-                value={addNoteData}
-                onChangeText={setAddNoteData}
-                onFocus={scrollToNoteSoon}
-                textAlignVertical="top"
-                style={styles.noteField}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="SAVE NOTES"
-                onPress={saveNote}
-                style={({ pressed }) => [styles.saveButton, pressed ? styles.saveButtonPressed : null]}
-              >
-                <Text style={commonStyles.buttonPrimaryText}>SAVE NOTES</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+              ) : null}
+              {framed && detailsShown && resource ? (
+                <Text style={styles.description}>{resource.description}</Text>
+              ) : null}
+              {framed && detailsShown ? (
+                <View style={styles.navBar}>
+                  <Pressable
+                    role="button"
+                    aria-label="Previous task"
+                    onPress={() => goToPreviousTask(activeTask.taskID)}
+                    style={({ pressed }) => [styles.navButton, pressed ? styles.navButtonPressed : null]}
+                  >
+                    <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+                  </Pressable>
+                  <Text style={styles.taskName}>{activeTask.taskName ?? ''}</Text>
+                  <Pressable
+                    role="button"
+                    aria-label="Next task"
+                    onPress={() => goToNextTask(activeTask.taskID)}
+                    style={({ pressed }) => [styles.navButton, pressed ? styles.navButtonPressed : null]}
+                  >
+                    <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
+                  </Pressable>
+                </View>
+              ) : null}
+              {detailsShown ? (
+                <LecturePlayer
+                  url={shown?.url}
+                  videoDuration={shown?.duration}
+                  playlistVideos={playlistVideos}
+                  videoInfo={activeTask}
+                  isVideoPaused={quizShown}
+                  isFullScreen={isFullScreen}
+                  changePlaylistVideo={changePlaylistVideo}
+                  changeVideoQuality={changeVideoQuality}
+                  goToNextTask={goToNextTask}
+                  toggleIsFullscreen={() => setFullScreen((was) => !was)}
+                />
+              ) : null}
+              {framed && detailsShown ? (
+                <Pressable
+                  role="link"
+                  aria-label="Contact Course Admin"
+                  onPress={() => navigation.navigate('ContactAdmin', { videoData })}
+                  style={styles.contact}
+                >
+                  <MaterialIcons name="warning" size={14} color={colors.gray6} />
+                  <Text style={styles.contactText}>Contact Course Admin</Text>
+                </Pressable>
+              ) : null}
+              {framed && detailsShown ? (
+                <View style={styles.card}>
+                  <Text accessibilityRole="header" style={commonStyles.titleLgBold}>
+                    Notes
+                  </Text>
+                  {shown?.notes.length === 0 ? <Text style={styles.noNotes}>No Notes found.</Text> : null}
+                  {shown?.notes.map((entry, index) => (
+                    <View key={`${index}-${entry.lastUpdatedOn ?? ''}`} style={styles.noteRow}>
+                      <View style={styles.dot} />
+                      <Text style={styles.noteText}>{entry.note}</Text>
+                    </View>
+                  ))}
+                </View>
+              ) : null}
+              {framed && detailsShown ? (
+                <View style={styles.form}>
+                  <TextInput
+                    aria-label="Your note"
+                    multiline
+                    numberOfLines={4}
+                    placeholder="Write your notes here..."
+                    placeholderTextColor={colors.gray6}
+                    {...note.field('note')}
+                    onFocus={scrollToNoteSoon}
+                    textAlignVertical="top"
+                    style={styles.noteField}
+                  />
+                  <Button
+                    title="SAVE NOTES"
+                    onPress={() => void note.submit()}
+                    busy={note.busy}
+                    style={styles.saveButton}
+                  />
+                </View>
+              ) : null}
+            </>
+          )}
+        </ScreenState>
+      </Screen>
       {framed ? <SectionSwitcher activeScreen="Learn" /> : null}
       {framed ? <BottomTabBar activeScreen="Home" /> : null}
-      {isQuizModalVisible ? (
-        <LectureQuizModal isModalVisible setModalVisible={setQuizModalVisible} quizDetails={quizDetails} />
+      {quizShown ? (
+        <LectureQuizModal
+          isModalVisible
+          setModalVisible={(visible) => !visible && change({ quiz: undefined })}
+          quizDetails={shown?.quiz}
+        />
       ) : null}
-      {framed && loading ? (
-        <View style={commonStyles.loaderWrapper}>
-          <ActivityIndicator size="large" color={colors.themeGreenSecondary} accessibilityLabel="Loading" />
-        </View>
-      ) : null}
+      {framed ? <LoadingVeil visible={note.busy} label="Saving your note" /> : null}
+      {framed ? <LoadingVeil visible={stepping} label="Opening the task" /> : null}
+      {opener.element}
     </View>
   );
 }
@@ -417,6 +407,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
   },
-  saveButton: { ...StyleSheet.flatten(commonStyles.buttonPrimary), marginTop: 12 },
-  saveButtonPressed: { backgroundColor: colors.themeGreenMid },
+  saveButton: { marginTop: 12 },
 });

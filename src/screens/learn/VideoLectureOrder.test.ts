@@ -1,4 +1,4 @@
-import { nextInOrder, previousInOrder, stepTarget } from './VideoLectureOrder';
+import { nextInOrder, previousInOrder } from './VideoLectureOrder';
 
 const order = [1032, '1001', 1002];
 
@@ -18,16 +18,4 @@ describe('stepping through the course order', () => {
   it.each([nextInOrder, previousInOrder])('an empty order leads nowhere (%#)', (step) => {
     expect(step([], 1)).toEqual({ kind: 'none' });
   });
-});
-
-it.each([
-  ['practice', 'practice'],
-  ['test', 'website'],
-  ['quiz', 'website'],
-  ['video', 'inPlace'],
-  ['playlist', 'inPlace'],
-  ['link', 'inPlace'],
-  [undefined, 'inPlace'],
-])('a %s neighbour opens %s', (type, target) => {
-  expect(stepTarget(type)).toBe(target);
 });

@@ -1,4 +1,4 @@
-import type { TaskId } from '../../actions/lectures';
+import type { TaskId } from '../../domain/task';
 
 export type OrderStep = { kind: 'open'; taskID: TaskId } | { kind: 'learn' } | { kind: 'none' };
 
@@ -18,13 +18,4 @@ export function previousInOrder(order: readonly TaskId[], taskID: TaskId | undef
   if (position === 0) return { kind: 'learn' };
   const candidate = position > 0 ? order[position - 1] : undefined;
   return candidate === undefined ? { kind: 'none' } : { kind: 'open', taskID: candidate };
-}
-
-export type StepTarget = 'practice' | 'website' | 'inPlace';
-
-/** How the lecture screen opens a neighbouring task by its type. */
-export function stepTarget(type: unknown): StepTarget {
-  if (type === 'practice') return 'practice';
-  if (type === 'test' || type === 'quiz') return 'website';
-  return 'inPlace';
 }

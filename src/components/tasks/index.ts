@@ -1,0 +1,12 @@
+export {
+  fetchQuizDetails,
+  FULL_LENGTH_TEST_CARD_MESSAGE,
+  FULL_LENGTH_TEST_MESSAGE,
+  FULL_LENGTH_TEST_TOAST,
+  openTask,
+  type TaskOpener,
+  type TaskOpening,
+  taskOpening,
+  type TaskPlace,
+} from './openTask';
+export { type OpenTaskOptions, type TaskOpenerHandle, useOpenTask } from './useOpenTask';
