@@ -107,7 +107,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     // Malformed addresses and router failures answer in the service's own shape.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send({ message: 'The address is not valid.' });
+      void (reply as FastifyReply)
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ message: 'The address is not valid.' });
     },
   });
   app.addHook('onClose', async () => {
@@ -119,6 +122,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
   });
 
   clearRequestCounts = (await registerSecurity(app, settings)).clear;
+  // Plugins that shape the answers of every route (compression, caching) register here, before the routes.
 
   await app.register(multipart, {
     limits: {
