@@ -80,8 +80,8 @@ export const screens = {
     () => import('../screens/learn/MaterialViewer'),
   ),
   'Main/HomeSwitch/CourseStructure/ClassRecordings': SignedInPlaceholder,
-  'Main/HomeSwitch/Practice': SignedInPlaceholder,
-  'Main/HomeSwitch/Test': SignedInPlaceholder,
+  'Main/HomeSwitch/Practice': lazyScreen(() => import('../screens/practice/Practice')),
+  'Main/HomeSwitch/Test': lazyScreen(() => import('../screens/practice/TestScreen')),
   'Main/HomeSwitch/VideoLecture': lazyScreen(() => import('../screens/learn/VideoLecture')),
 
   'Main/My Notes': lazyScreen(() => import('../screens/learn/MyNotes')),

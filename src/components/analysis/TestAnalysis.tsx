@@ -1,0 +1,154 @@
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getTestSummary } from '../../actions/tests';
+import { ok, type Result } from '../../api/result';
+import type { QuestionAnalysis, TestId, TestSummary } from '../../domain/test';
+import { useLoad } from '../../hooks/useLoad';
+import type { AppThunk } from '../../Store';
+import { colors, fonts } from '../../theme';
+import {
+  detailedRows,
+  QUESTION_FILTERS,
+  type QuestionFilter,
+} from '../../transformers/testSummaryDataTransformer';
+import { Button, ErrorState, LoadingVeil, Screen } from '../controls';
+import { DropdownSelect } from '../shell';
+import { DetailedTable } from './DetailedTable';
+import { ExplanationSheet } from './ExplanationSheet';
+import { SummaryTable, TimeLegend } from './SummaryTable';
+import { testColours, type TestTheme } from './testThemes';
+
+dayjs.extend(localizedFormat);
+
+/** A day as "ll" reads it: 5 March 2020 is Mar 5, 2020. */
+export const attemptDate = (seconds: number): string => dayjs.unix(seconds).format('ll');
+
+const NO_SUMMARY: TestSummary = {
+  test: { testName: '' },
+  detailedAnalysis: [],
+  performanceData: { type: 'performance', rows: [] },
+  sectionwiseData: { type: 'sectionwise', rows: [] },
+};
+
+const nothingToLoad = (): AppThunk<Promise<Result<TestSummary>>> => async () => ok(NO_SUMMARY);
+
+export interface TestAnalysisProps {
+  /** The attempt to show; without one the tables show their headings only. */
+  attemptID?: TestId;
+  theme?: TestTheme;
+  /** A line above the analysis, e.g. that the test was just submitted. */
+  notice?: string;
+  /** Back to the tests list. */
+  onBack: () => void;
+}
+
+/** The result of one attempt: performance, difficulty bands and question by question. */
+export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: TestAnalysisProps) {
+  const colours = testColours[theme];
+  const loaded = useLoad(
+    () => (attemptID === undefined ? nothingToLoad() : getTestSummary(attemptID)),
+    [attemptID],
+  );
+  const [filter, setFilter] = useState<QuestionFilter>('All Questions');
+  const [explained, setExplained] = useState<{ number: number; question: QuestionAnalysis }>();
+
+  const backButton = (
+    <Button title="Back to Practice Exercises" variant="text" onPress={onBack} style={styles.back} />
+  );
+
+  if (loaded.data === undefined) {
+    return (
+      <View style={styles.fill}>
+        {loaded.status === 'failed' && loaded.problem ? (
+          <>
+            <ErrorState problem={loaded.problem} onRetry={loaded.reload} />
+            {backButton}
+          </>
+        ) : (
+          <LoadingVeil label="Loading the analysis" />
+        )}
+      </View>
+    );
+  }
+
+  const summary = loaded.data;
+  const { testName, completedOn } = summary.test;
+  return (
+    <Screen contentStyle={styles.content} testID="test-analysis">
+      {backButton}
+      {notice ? (
+        <Text role="status" style={[styles.notice, { borderLeftColor: colours.primary }]}>
+          {notice}
+        </Text>
+      ) : null}
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colours.text }]}>
+        {`Summary: ${testName}`}
+      </Text>
+      {completedOn ? <Text style={styles.caption}>{`Taken on ${attemptDate(completedOn)}`}</Text> : null}
+      <Text style={styles.advice}>
+        It is strongly suggested that you get in touch with your faculty for further guidance.
+      </Text>
+
+      <Text role="heading" aria-level={3} style={styles.heading}>
+        Performance Summary
+      </Text>
+      <SummaryTable label="Performance summary" rows={summary.performanceData.rows} colours={colours} />
+      <TimeLegend />
+
+      <Text role="heading" aria-level={3} style={styles.heading}>
+        Sectionwise Statistics
+      </Text>
+      <SummaryTable label="Sectionwise statistics" rows={summary.sectionwiseData.rows} colours={colours} />
+      <Text style={[styles.scrollHint, { color: colours.text }]}>
+        Scroll Down for detailed sectional analysis
+      </Text>
+
+      <Text role="heading" aria-level={3} style={styles.heading}>
+        Detailed Sectional Analysis
+      </Text>
+      <View style={styles.filterLine}>
+        <Text style={styles.caption}>Currently Showing:</Text>
+        <DropdownSelect
+          values={QUESTION_FILTERS}
+          currentValue={filter}
+          onSelectHandler={(value) => setFilter(value as QuestionFilter)}
+          primaryColor={colours.text}
+          secondaryColor={colours.primary}
+          customStyle={styles.filter}
+        />
+      </View>
+      <DetailedTable
+        lines={detailedRows(summary.detailedAnalysis, filter)}
+        colours={colours}
+        onOpenExplanation={(number, question) => setExplained({ number, question })}
+      />
+      <ExplanationSheet shown={explained} onClose={() => setExplained(undefined)} />
+      <LoadingVeil visible={loaded.status === 'loading'} label="Loading the analysis" />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  back: { alignSelf: 'flex-start', paddingHorizontal: 0, marginBottom: 4 },
+  notice: {
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    color: colors.gray2,
+    backgroundColor: colors.white,
+    borderLeftWidth: 4,
+    padding: 10,
+    marginBottom: 12,
+  },
+  title: { fontFamily: fonts.fontBold, fontSize: 22 },
+  caption: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray5, marginTop: 4 },
+  advice: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray3, marginVertical: 12 },
+  heading: { fontFamily: fonts.fontBold, fontSize: 17, color: colors.gray2, marginTop: 20, marginBottom: 8 },
+  scrollHint: { fontFamily: fonts.fontMedium, fontSize: 13, marginTop: 8 },
+  filterLine: { zIndex: 20, marginBottom: 8 },
+  filter: { marginTop: 6, marginBottom: 0 },
+});

@@ -1,0 +1,2 @@
+export { attemptDate, TestAnalysis, type TestAnalysisProps } from './TestAnalysis';
+export { testColours, type TestColours, type TestTheme } from './testThemes';

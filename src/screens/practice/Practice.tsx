@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getPracticeDashboardData } from '../../actions/tests';
+import { TestAnalysis, testColours } from '../../components/analysis';
+import { SignedInScreen } from '../../components/shell';
+import { sendPendingSubmissions, TestPanel, useTestJournal } from '../../components/testPanel';
+import { ToastComponent } from '../../components/toast';
+import type { AttemptRecord, PracticeTest, TestId } from '../../domain/test';
+import { useLoad } from '../../hooks/useLoad';
+import { useScreenView } from '../../hooks/useScreenView';
+import { type RouteName, type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';
+import { useAppDispatch, useAppSelector } from '../../Store';
+import { PracticeList } from './PracticeList';
+
+type PracticeView =
+  | { name: 'list'; notice?: string }
+  | { name: 'panel'; taskID: TestId }
+  | { name: 'analysis'; attemptID: TestId | undefined; notice?: string };
+
+const THEME = 'blue';
+
+function askedView(params: ScreenParams<'Practice'>): PracticeView | undefined {
+  const { openTestPanel, taskID } = params;
+  return openTestPanel && taskID !== undefined && taskID !== null && taskID !== ''
+    ? { name: 'panel', taskID }
+    : undefined;
+}
+
+export const SAVED_NOTICE = 'Your attempt is saved. Resume it from where you left off at any time.';
+export const SUBMITTED_NOTICE = 'Your test has been submitted. Here is how you did.';
+export const DELIVERED_NOTICE = 'Your submitted test has now been received.';
+export const STILL_PENDING_NOTICE =
+  'Your submitted test is still kept on this device. It is sent as soon as the connection is back.';
+
+/**
+ * The Practice section: the list of practice tests, the test panel in its place while a test runs, and
+ * the analysis of an attempt.
+ */
+export function Practice() {
+  const dispatch = useAppDispatch();
+  const { navigate, params } = useAppNavigation<'Practice'>();
+  const user = useAppSelector((state) => state.auth.userdetails.data);
+  useScreenView('Practice Screen', { Name: user?.name ?? '', Email: user?.email ?? '' });
+
+  const loaded = useLoad(() => getPracticeDashboardData(), []);
+  const { refresh } = loaded;
+  const { byTask } = useTestJournal();
+  // Another screen asked for a test (a dashboard card, the planner, a lecture): its panel opens at once, and
+  // again each time a screen asks anew.
+  const { backScreen } = params;
+  // The route's own parameters object (a new one for each ask); none is kept when nothing was asked.
+  const asking = params.openTestPanel ? params : undefined;
+  const [askedBy, setAskedBy] = useState(asking);
+  const [view, setView] = useState<PracticeView>(() => askedView(params) ?? { name: 'list' });
+  if (askedBy !== asking) {
+    setAskedBy(asking);
+    const asked = asking && askedView(asking);
+    if (asked) setView(asked);
+  }
+  const [sending, setSending] = useState(false);
+
+  // Endings queued on the device go out whenever the student is on the list.
+  const sendingRef = useRef(false);
+  const sendPending = useCallback(
+    async (askedByStudent: boolean) => {
+      if (sendingRef.current) return;
+      sendingRef.current = true;
+      setSending(true);
+      try {
+        const report = await dispatch(sendPendingSubmissions());
+        if (report.delivered.length > 0) {
+          ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
+          void refresh();
+        } else if (askedByStudent && report.stillPending.length > 0) {
+          ToastComponent({ type: 'danger', text: STILL_PENDING_NOTICE });
+        }
+      } finally {
+        sendingRef.current = false;
+        setSending(false);
+      }
+    },
+    [dispatch, refresh],
+  );
+  const onList = view.name === 'list';
+  useEffect(() => {
+    if (onList) void sendPending(false);
+  }, [onList, sendPending]);
+
+  const showList = useCallback((notice?: string) => setView({ name: 'list', notice }), []);
+  const openPanel = useCallback((taskID: TestId) => setView({ name: 'panel', taskID }), []);
+  const openAttempt = useCallback(
+    (attempt: AttemptRecord) => setView({ name: 'analysis', attemptID: attempt.attemptID }),
+    [],
+  );
+
+  useBackHandler(() => {
+    if (view.name === 'panel') {
+      // The panel takes the press itself while it can save; one it left alone leaves without saving.
+      showList();
+    } else if (view.name === 'analysis') {
+      showList();
+    } else {
+      (navigate as (name: RouteName) => boolean)((backScreen as RouteName | undefined) ?? 'Home');
+    }
+    return true;
+  });
+
+  const testOfPanel =
+    view.name === 'panel'
+      ? loaded.data?.tests.find((test) => String(test.taskID) === String(view.taskID))
+      : undefined;
+
+  return (
+    <SignedInScreen
+      section="Practice"
+      activeTab="Home"
+      tabBackScreen="Practice"
+      tabBar={view.name !== 'panel'}
+      closeTestSummary={() => {
+        if (view.name === 'analysis') showList();
+      }}
+    >
+      {view.name === 'panel' ? (
+        <TestPanel
+          key={String(view.taskID)}
+          taskID={view.taskID}
+          test={testOfPanel}
+          onSubmitted={(attemptID) => {
+            setView({ name: 'analysis', attemptID, notice: SUBMITTED_NOTICE });
+            // The list behind the analysis shows the new attempt when the student goes back.
+            void refresh();
+          }}
+          onLeave={() => {
+            showList();
+            void refresh();
+          }}
+          onSaved={() => {
+            showList(SAVED_NOTICE);
+            void loaded.reload();
+          }}
+        />
+      ) : view.name === 'analysis' ? (
+        <TestAnalysis
+          key={String(view.attemptID)}
+          attemptID={view.attemptID}
+          theme={THEME}
+          notice={view.notice}
+          onBack={() => showList()}
+        />
+      ) : (
+        <PracticeList
+          loaded={loaded}
+          journal={byTask}
+          notice={view.notice}
+          sending={sending}
+          colours={testColours[THEME]}
+          onStart={(test: PracticeTest) => openPanel(test.taskID)}
+          onSendPending={() => void sendPending(true)}
+          onOpenAttempt={openAttempt}
+        />
+      )}
+    </SignedInScreen>
+  );
+}
+
+export default Practice;

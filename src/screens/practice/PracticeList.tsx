@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TestColours } from '../../components/analysis';
+import { cardStyles, EmptyState, Screen, ScreenState } from '../../components/controls';
+import { ExamCountdownCard, NextTaskCard } from '../../components/dashboard';
+import { DropdownSelect } from '../../components/shell';
+import type { AttemptRecord, PracticeDashboard, PracticeTest } from '../../domain/test';
+import type { Loaded } from '../../hooks/useLoad';
+import { useAppSelector } from '../../Store';
+import { colors, fonts } from '../../theme';
+import { ExerciseCard } from './ExerciseCard';
+import { cardStateOf, type LocalAttempt, PRACTICE_TABS, type PracticeTab, testsOfTab } from './practiceList';
+
+export interface PracticeListProps {
+  loaded: Loaded<PracticeDashboard>;
+  /** The device's journal by task identifier. */
+  journal: Record<string, LocalAttempt>;
+  /** What just happened (an attempt saved), above the list. */
+  notice?: string;
+  /** Queued submissions are being sent. */
+  sending: boolean;
+  colours: TestColours;
+  onStart: (test: PracticeTest) => void;
+  onSendPending: () => void;
+  onOpenAttempt: (attempt: AttemptRecord) => void;
+}
+
+const TAB_HEADINGS = PRACTICE_TABS.map((tab) => tab.heading);
+
+/** The practice tests: the recommended one first, then every test of the chosen kind with its attempts. */
+export function PracticeList({
+  loaded,
+  journal,
+  notice,
+  sending,
+  colours,
+  onStart,
+  onSendPending,
+  onOpenAttempt,
+}: PracticeListProps) {
+  const examDate = useAppSelector((state) => state.auth.initAppData?.examDate);
+  const [tab, setTab] = useState<PracticeTab>('All');
+  const recommended = loaded.data?.recommendedTestData;
+
+  return (
+    <Screen onRefresh={loaded.refresh} refreshing={loaded.refreshing} contentStyle={styles.content}>
+      <View style={[cardStyles.cards, styles.intro]}>
+        <Text role="heading" aria-level={1} style={[styles.introTitle, { color: colours.text }]}>
+          Practice Exercises
+        </Text>
+        {recommended ? (
+          <Text style={styles.introText}>
+            {'Your next task is '}
+            <Text style={styles.bold}>{recommended.title}</Text>
+            {
+              '. All the tests available to you are also listed below. We strongly recommend you to proceed in the sequence.'
+            }
+          </Text>
+        ) : null}
+      </View>
+      {notice ? (
+        <Text role="status" style={[styles.notice, { borderLeftColor: colours.primary }]}>
+          {notice}
+        </Text>
+      ) : null}
+      <ScreenState state={loaded} loadingLabel="Loading the practice tests">
+        {(data) => (
+          <>
+            <NextTaskCard
+              heading="Start next practice"
+              secondHeading={recommended?.title}
+              currentProgress={0.7}
+              progresscolor={colours.primary}
+              thumbnailInnerColor={colours.primary}
+              thumbnailBgColor={colours.light}
+              taskID={recommended?.taskID}
+              taskInfo={
+                recommended
+                  ? {
+                      taskID: recommended.taskID,
+                      taskName: recommended.title,
+                      testType: recommended.testType,
+                    }
+                  : null
+              }
+              startTest={(open, taskID) => {
+                if (open && recommended && String(taskID) === String(recommended.taskID))
+                  onStart(recommended);
+              }}
+            />
+            <ExamCountdownCard
+              heading="Test Date"
+              examDate={examDate}
+              colorPrimary={colours.text}
+              colorPrimaryLight={colours.light}
+              colorPrimarySecondary={colours.text}
+            />
+            <Text role="heading" aria-level={2} style={styles.heading}>
+              Available Exercises
+            </Text>
+            <DropdownSelect
+              values={TAB_HEADINGS}
+              currentValue={tab}
+              onSelectHandler={(value) => setTab(value as PracticeTab)}
+              primaryColor={colours.text}
+              secondaryColor={colours.primary}
+              aria-label="Kind of test"
+            />
+            {testsOfTab(data.tests, tab).map((test) => {
+              const state = cardStateOf(test, data.limit, journal[String(test.taskID)]);
+              return (
+                <ExerciseCard
+                  key={String(test.testID)}
+                  test={test}
+                  state={state}
+                  busy={state.action === 'Send now' && sending}
+                  onAction={state.action === 'Send now' ? onSendPending : onStart}
+                  onOpenAttempt={onOpenAttempt}
+                />
+              );
+            })}
+            {testsOfTab(data.tests, tab).length === 0 ? (
+              <EmptyState
+                text={
+                  tab === 'All'
+                    ? 'There are no practice tests in your course yet.'
+                    : `No tests under “${tab}” in your course yet.`
+                }
+              />
+            ) : null}
+          </>
+        )}
+      </ScreenState>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  intro: { padding: 16, marginTop: 0 },
+  introTitle: { fontFamily: fonts.fontBold, fontSize: 22 },
+  introText: {
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    color: colors.gray3,
+    marginTop: 8,
+    lineHeight: 20,
+  },
+  bold: { fontFamily: fonts.fontBold },
+  notice: {
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    color: colors.gray2,
+    backgroundColor: colors.white,
+    borderLeftWidth: 4,
+    padding: 10,
+    marginBottom: 16,
+  },
+  heading: { fontFamily: fonts.fontBold, fontSize: 19, color: colors.gray2, marginBottom: 10 },
+});

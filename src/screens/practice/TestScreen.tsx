@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { testColours } from '../../components/analysis';
+import { SignedInScreen } from '../../components/shell';
+import { useScreenView } from '../../hooks/useScreenView';
+import { type RouteName, useAppNavigation, useBackHandler } from '../../navigation';
+import { fonts } from '../../theme';
+
+const PINK = testColours.pink;
+
+/** Full-length tests are taken on the website; this screen says so. */
+export function TestScreen() {
+  const { navigate, params } = useAppNavigation<'Test'>();
+  useScreenView('Test Screen');
+  useBackHandler(() => {
+    (navigate as (name: RouteName) => boolean)((params.backScreen as RouteName | undefined) ?? 'Home');
+    return true;
+  });
+
+  return (
+    <SignedInScreen section="Test" activeTab="Home" tabBackScreen="Test">
+      <View style={styles.body}>
+        <MaterialCommunityIcons name="monitor-lock" size={120} color={PINK.primary} aria-hidden />
+        <Text role="heading" aria-level={1} style={[styles.text, { color: PINK.text }]}>
+          {'Test will be available on the website.\nPlease visit the website.'}
+        </Text>
+      </View>
+    </SignedInScreen>
+  );
+}
+
+export default TestScreen;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontFamily: fonts.fontBold, fontSize: 19, textAlign: 'center', marginTop: 16, lineHeight: 28 },
+});
