@@ -73,7 +73,8 @@ export async function registerSecurity(app: FastifyInstance, settings: Settings)
     global: true,
     max: settings.throttle.authRequestsPerMinute,
     timeWindow: 60_000,
-    allowList: (request) => request.method === 'OPTIONS' || !AUTH_PATHS.has(request.url.split('?')[0] ?? ''),
+    // The matched route, not the address as sent: another spelling of the path cannot slip past.
+    allowList: (request) => request.method === 'OPTIONS' || !AUTH_PATHS.has(request.routeOptions.url ?? ''),
     keyGenerator: (request) => `${generation}:${request.ip}`,
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,
