@@ -73,7 +73,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
-    sessionIdGraceSeconds: 30,
+    sessionIdGraceSeconds:
+      Number(env.SESSION_ID_GRACE_SECONDS) > 0 ? Number(env.SESSION_ID_GRACE_SECONDS) : 30,
     sessionIdleSeconds: 30 * 24 * 3600,
     corsOrigins: list(env.CORS_ORIGINS),
     throttle: {
