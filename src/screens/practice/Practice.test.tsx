@@ -1,0 +1,336 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { journal } from '../../components/testPanel/journal';
+import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
+import type { RecordedRequest } from '../../testing/httpServer';
+import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
+import { recordUsageEvent } from '../../platform/analytics';
+import { type AppStore, loginUser } from '../../Store';
+import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
+import { DELIVERED_NOTICE, Practice } from './Practice';
+import { TestScreen } from './TestScreen';
+
+jest.mock('../../platform/analytics');
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../navigation/testing/androidBackHandler'),
+);
+
+const MARCH_5_2020 = 1_583_409_600;
+const STUDENT = '7';
+
+const dashboard = (overrides: object = {}) => ({
+  tests: [
+    { testID: 21, taskID: 301, title: 'GMAT Diagnostic Test', testType: 'dt', completed: 1 },
+    { testID: 22, taskID: 302, title: 'Quant Sectional Test 1', testType: 'st-q', completed: 0 },
+    { testID: 23, taskID: 303, title: 'Verbal Sectional Test 1', testType: 'st-v', completed: 1 },
+    { testID: 24, taskID: 304, title: 'AWA Practice', testType: 'st-a', completed: null },
+  ],
+  records: [
+    { testID: '21', attemptID: 5, lastUpdatedOn: MARCH_5_2020, score: 8, totalQuestions: 12 },
+    ...[6, 7, 8].map((attemptID) => ({ testID: 23, attemptID, lastUpdatedOn: MARCH_5_2020 })),
+  ],
+  recommendedTest: 1,
+  limit: 3,
+  ...overrides,
+});
+
+const question = (n: number, overrides: object = {}) => ({
+  testQuestionID: 2100 + n,
+  timeTaken: 95_400,
+  totalTime: 600_000,
+  responsesTotal: 100,
+  responsesCorrect: 40,
+  result: 1,
+  type: 'Problem Solving',
+  tags: { 2: { tagName: 'Algebra', subTags: ['Linear equations'] } },
+  questionText: `<p>Question ${n}</p>`,
+  optionText: '["one","two"]',
+  optionSelected: 1,
+  correctOption: 1,
+  explanation: `<p>Why ${n}</p>`,
+  ...overrides,
+});
+
+const summary = {
+  test: { testName: 'GMAT Diagnostic Test', completedOn: MARCH_5_2020 },
+  records: [
+    {
+      section: 'Diagnostic',
+      questions: [
+        question(1),
+        question(2, { result: 0, responsesCorrect: 90 }),
+        question(3, { responsesTotal: 0, responsesCorrect: 0, totalTime: 0 }),
+      ],
+    },
+  ],
+};
+
+type Answer = { status: number; body?: unknown };
+const service = testService();
+let answers: Record<string, Answer>;
+let toasts: ShownToast[];
+let stopToasts: () => void;
+
+const route = (request: RecordedRequest) => `${request.method} ${request.url.replace(/^\/api/, '')}`;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  answers = {
+    'GET /kado/tests?type=practice': { status: 200, body: dashboard() },
+    'GET /kado/tests/summary/5': { status: 200, body: summary },
+  };
+  service.respond = (request) =>
+    answers[route(request)] ?? { status: 404, body: { message: 'No such page' } };
+  toasts = [];
+  stopToasts = subscribeToasts((toast) => toasts.push(toast));
+  jest.mocked(recordUsageEvent).mockClear();
+});
+afterEach(() => stopToasts());
+
+const setup = (store: AppStore) =>
+  store.dispatch(
+    loginUser({
+      authToken: 'tok',
+      sessionID: 'sid',
+      data: { name: 'Aarav Sharma', email: 'aarav@velmoro.test', userID: 7 },
+    }),
+  );
+
+const open = async (params?: object) => {
+  const rendered = await renderScreen(Practice, {
+    at: 'Main/HomeSwitch/Practice',
+    route: { name: 'Practice', params },
+    setup,
+  });
+  return rendered;
+};
+const listShown = () => screen.findByRole('heading', { name: 'Available Exercises' });
+const card = (title: string) => screen.getByLabelText(title);
+const TITLES = ['GMAT Diagnostic Test', 'Quant Sectional Test 1', 'Verbal Sectional Test 1', 'AWA Practice'];
+const DIAGNOSTIC_ATTEMPT = 'Analysis of the attempt of Mar 5, 2020, 8/12 right';
+const button = (name: string) => screen.getByRole('button', { name });
+const requested = (what: string) => service.requests.filter((r) => route(r) === what);
+
+describe('the practice list', () => {
+  it('names the recommended test and gives each card its button and where its attempts stand', async () => {
+    await open();
+    await listShown();
+    expect(screen.getByText(/^Your next task is/)).toHaveTextContent(
+      'Your next task is Quant Sectional Test 1. All the tests available to you are also listed below. We strongly recommend you to proceed in the sequence.',
+    );
+    expect(button('Start GMAT Diagnostic Test')).toBeEnabled();
+    expect(button('Resume Quant Sectional Test 1')).toBeEnabled();
+    expect(button('Limit Reached Verbal Sectional Test 1')).toBeDisabled();
+    expect(screen.getByText('Saved: resume where you left off.')).toBeTruthy();
+    expect(screen.getByText('All attempts of this test are used.')).toBeTruthy();
+    // The AWA card carries no kind label; the others carry theirs.
+    expect(screen.getAllByText('Quantitative')).toHaveLength(1);
+    expect(screen.queryByText('AWA', { exact: true })).toBeNull();
+    expect(screen.getByRole('link', { name: DIAGNOSTIC_ATTEMPT })).toBeTruthy();
+    expect(jest.mocked(recordUsageEvent)).toHaveBeenCalledWith('URL', {
+      'Screen Name': 'Practice Screen',
+      Name: 'Aarav Sharma',
+      Email: 'aarav@velmoro.test',
+    });
+    expect(jest.mocked(recordUsageEvent)).toHaveBeenCalledWith('URL', { 'Screen Name': 'Exercise Card' });
+  });
+
+  it.each([
+    ['AWA', ['AWA Practice']],
+    ['Diagnostic Tests', ['GMAT Diagnostic Test']],
+    ['Verbal', ['Verbal Sectional Test 1']],
+  ])('the tab "%s" lists only its tests', async (tab, titles) => {
+    await open();
+    await listShown();
+    await fireEvent.press(button('All'));
+    await fireEvent.press(screen.getByRole('menuitem', { name: tab }));
+    expect(TITLES.filter((title) => screen.queryByLabelText(title))).toEqual(titles);
+  });
+
+  it('without a recommended test on the list says nothing of a next task', async () => {
+    answers['GET /kado/tests?type=practice'] = { status: 200, body: dashboard({ recommendedTest: 9 }) };
+    await open();
+    await listShown();
+    expect(screen.queryByText(/Your next task is/)).toBeNull();
+    // The next-practice card without a second heading.
+    expect(button('Start next practice')).toBeTruthy();
+  });
+
+  it('a failed load says what happened with Try again and no spinner; Try again shows the list', async () => {
+    answers['GET /kado/tests?type=practice'] = { status: 500, body: {} };
+    await open();
+    expect(await screen.findByText('Something went wrong on our side. Please try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the practice tests')).toBeNull();
+    answers['GET /kado/tests?type=practice'] = { status: 200, body: dashboard() };
+    await fireEvent.press(button('Try again'));
+    await listShown();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows an ending kept on the device as pending and sends it once on the list, then lists the attempt', async () => {
+    await journal.write(STUDENT, 304, {
+      attempt: {
+        attemptID: 41,
+        questionIDs: [1, 2],
+        position: 1,
+        options: [2, 1],
+        times: [1_000, 2_000],
+        sectionMs: 60_000,
+      },
+      savedAt: 1,
+      pending: {
+        attemptID: 41,
+        optionSelected: [2, 1],
+        timeTaken: [1_000, 2_000],
+        status: 2,
+        questionIDs: [1, 2],
+        lastSeenQuestionID: 2,
+      },
+    });
+    // The first delivery finds no service; the student's "Send now" gets through.
+    answers['PATCH /kado/tests'] = { status: 503, body: {} };
+    await open();
+    await listShown();
+    await waitFor(() => expect(requested('PATCH /kado/tests')).toHaveLength(1));
+    const awa = card('AWA Practice');
+    expect(screen.getByText(/^Submitted on this device, not yet received/)).toBeTruthy();
+    expect(awa).toBeTruthy();
+
+    answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 41, data: { attemptID: 41 } } };
+    answers['GET /kado/tests?type=practice'] = {
+      status: 200,
+      body: dashboard({
+        records: [...dashboard().records, { testID: 24, attemptID: 41, lastUpdatedOn: MARCH_5_2020 }],
+      }),
+    };
+    await fireEvent.press(button('Send now AWA Practice'));
+    await waitFor(() => expect(toasts.map((t) => t.text)).toContain(DELIVERED_NOTICE));
+    await waitFor(() => expect(screen.queryByText(/^Submitted on this device/)).toBeNull());
+    expect(requested('PATCH /kado/tests')).toHaveLength(2);
+    await waitFor(() => expect(button('Start AWA Practice')).toBeTruthy());
+  });
+});
+
+describe('the back chain and the other views', () => {
+  it('a past attempt shows its analysis; back returns to the list, and back again leaves for Home', async () => {
+    const { shownPath } = await open();
+    await listShown();
+    await fireEvent.press(screen.getByRole('link', { name: DIAGNOSTIC_ATTEMPT }));
+    expect(await screen.findByRole('heading', { name: 'Summary: GMAT Diagnostic Test' })).toBeTruthy();
+    expect(screen.getByText('Taken on Mar 5, 2020')).toBeTruthy();
+
+    await act(async () => {
+      expect(pressHardwareBack()).toBe(true);
+    });
+    expect(await screen.findByRole('heading', { name: 'Available Exercises' })).toBeTruthy();
+    await act(async () => {
+      expect(pressHardwareBack()).toBe(true);
+    });
+    expect(shownPath().join('/')).toBe('Main/HomeSwitch/Home');
+  });
+
+  it('back on the list goes to the screen it was opened from', async () => {
+    const { shownPath } = await open({ backScreen: 'Planner' });
+    await listShown();
+    await act(async () => {
+      pressHardwareBack();
+    });
+    expect(shownPath().join('/')).toBe('Main/PlannerSwitch/Planner');
+  });
+
+  it('opens the panel for the asked task at once, without the tab bar, and shows the list when the test is refused', async () => {
+    answers['GET /kado/tests/302?sections=all'] = {
+      status: 403,
+      body: { message: 'You have used all 3 attempts of this test.' },
+    };
+    await open({ openTestPanel: true, taskID: 302 });
+    await waitFor(() => expect(requested('GET /kado/tests/302?sections=all')).toHaveLength(1));
+    expect(await screen.findByRole('heading', { name: 'Available Exercises' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('Start hides the tab bar and hands the card’s task to the panel', async () => {
+    answers['GET /kado/tests/301?sections=all'] = { status: 500, body: {} };
+    await open();
+    await listShown();
+    await fireEvent.press(button('Start GMAT Diagnostic Test'));
+    await waitFor(() => expect(requested('GET /kado/tests/301?sections=all')).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Available Exercises' })).toBeNull();
+  });
+});
+
+describe('the analysis', () => {
+  const openAnalysis = async () => {
+    await open();
+    await listShown();
+    await fireEvent.press(screen.getByRole('link', { name: DIAGNOSTIC_ATTEMPT }));
+    await screen.findByRole('heading', { name: 'Summary: GMAT Diagnostic Test' });
+  };
+  const questionButtons = () =>
+    screen
+      .queryAllByRole('button', { name: /^Question \d+, / })
+      .map((b) => b.props.accessibilityLabel as string);
+
+  it('shows a dash and no difficulty for a question nobody else answered, never NaN', async () => {
+    await openAnalysis();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    // Question 3's users' time, percentage and difficulty; the averages above leave it out.
+    expect(screen.getAllByText('–')).toHaveLength(3);
+    expect(screen.getByText('90.00 %')).toBeTruthy();
+    expect(screen.getByText('40.00 %')).toBeTruthy();
+    // Each band's row label, plus question 2 (Easy) and question 1 (Medium); question 3 has none.
+    expect(screen.getAllByText('Easy')).toHaveLength(2);
+    expect(screen.getAllByText('Medium')).toHaveLength(2);
+    expect(screen.getAllByText('Hard')).toHaveLength(1);
+  });
+
+  it('filters the questions, keeping their numbers, and opens a question’s explanation', async () => {
+    await openAnalysis();
+    await fireEvent.press(button('All Questions'));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Incorrect Questions' }));
+    expect(questionButtons()).toEqual(['Question 2, wrong: show the explanation']);
+
+    await fireEvent.press(button('Question 2, wrong: show the explanation'));
+    expect(screen.getByText('Question 2: explanation')).toBeTruthy();
+    const page = screen.getByTestId('auto-height-html-view').props.source.html as string;
+    expect(page).toContain('<p>Question 2</p>');
+    expect(page).toContain('<p>Why 2</p>');
+    expect(page).toMatch(
+      /<li class="right">one <span class="tag">\(Your answer\)<\/span> <span class="tag">\(Correct answer\)<\/span><\/li>/,
+    );
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Question 2: explanation')).toBeNull());
+  });
+
+  it('a summary the service cannot give leaves no spinner and offers Try again and the way back', async () => {
+    answers['GET /kado/tests/summary/5'] = {
+      status: 404,
+      body: { message: 'There is no such attempt of yours.' },
+    };
+    await open();
+    await listShown();
+    await fireEvent.press(screen.getByRole('link', { name: DIAGNOSTIC_ATTEMPT }));
+    expect(await screen.findByText('There is no such attempt of yours.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the analysis')).toBeNull();
+    await fireEvent.press(button('Back to Practice Exercises'));
+    expect(await screen.findByRole('heading', { name: 'Available Exercises' })).toBeTruthy();
+  });
+});
+
+describe('the Test screen', () => {
+  it('says full-length tests are on the website, and back goes Home', async () => {
+    const { shownPath } = await renderScreen(TestScreen, { at: 'Main/HomeSwitch/Test', setup });
+    expect(screen.getByText(/Test will be available on the website\./)).toBeTruthy();
+    expect(jest.mocked(recordUsageEvent)).toHaveBeenCalledWith('URL', { 'Screen Name': 'Test Screen' });
+    await act(async () => {
+      pressHardwareBack();
+    });
+    expect(shownPath().join('/')).toBe('Main/HomeSwitch/Home');
+  });
+});
