@@ -18,6 +18,7 @@ import { Button, ErrorState, LoadingVeil, Screen } from '../controls';
 import { DropdownSelect } from '../shell';
 import { DetailedTable } from './DetailedTable';
 import { ExplanationSheet } from './ExplanationSheet';
+import { NoticeLine } from './NoticeLine';
 import { SummaryTable, TimeLegend } from './SummaryTable';
 import { testColours, type TestTheme } from './testThemes';
 
@@ -79,11 +80,7 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
   return (
     <Screen contentStyle={styles.content} testID="test-analysis">
       {backButton}
-      {notice ? (
-        <Text role="status" style={[styles.notice, { borderLeftColor: colours.primary }]}>
-          {notice}
-        </Text>
-      ) : null}
+      {notice ? <NoticeLine text={notice} accent={colours.primary} /> : null}
       <Text role="heading" aria-level={2} style={[styles.title, { color: colours.text }]}>
         {`Summary: ${testName}`}
       </Text>
@@ -135,15 +132,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   back: { alignSelf: 'flex-start', paddingHorizontal: 0, marginBottom: 4 },
-  notice: {
-    fontFamily: fonts.fontMedium,
-    fontSize: 14,
-    color: colors.gray2,
-    backgroundColor: colors.white,
-    borderLeftWidth: 4,
-    padding: 10,
-    marginBottom: 12,
-  },
   title: { fontFamily: fonts.fontBold, fontSize: 22 },
   caption: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray5, marginTop: 4 },
   advice: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray3, marginVertical: 12 },

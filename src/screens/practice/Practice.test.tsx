@@ -161,6 +161,23 @@ describe('the practice list', () => {
     expect(button('Start next practice')).toBeTruthy();
   });
 
+  it('the next-practice card opens the recommended test in the panel, a sectional one too', async () => {
+    answers['GET /kado/tests/302?sections=all'] = { status: 500, body: {} };
+    await open();
+    await listShown();
+    await fireEvent.press(button('Start next practice: Quant Sectional Test 1'));
+    await waitFor(() => expect(requested('GET /kado/tests/302?sections=all')).toHaveLength(1));
+  });
+
+  it('the next-practice card without a recommended test tells the student to use the website', async () => {
+    answers['GET /kado/tests?type=practice'] = { status: 200, body: dashboard({ recommendedTest: null }) };
+    await open();
+    await listShown();
+    await fireEvent.press(button('Start next practice'));
+    expect(await screen.findByText('Visit website to attempt Full length Test.')).toBeTruthy();
+    expect(service.requests.filter((r) => /sections=all/.test(r.url))).toEqual([]);
+  });
+
   it('a failed load says what happened with Try again and no spinner; Try again shows the list', async () => {
     answers['GET /kado/tests?type=practice'] = { status: 500, body: {} };
     await open();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TestColours } from '../../components/analysis';
+import { NoticeLine, type TestColours } from '../../components/analysis';
 import { cardStyles, EmptyState, Screen, ScreenState } from '../../components/controls';
 import { ExamCountdownCard, NextTaskCard } from '../../components/dashboard';
 import { DropdownSelect } from '../../components/shell';
@@ -59,11 +59,7 @@ export function PracticeList({
           </Text>
         ) : null}
       </View>
-      {notice ? (
-        <Text role="status" style={[styles.notice, { borderLeftColor: colours.primary }]}>
-          {notice}
-        </Text>
-      ) : null}
+      {notice ? <NoticeLine text={notice} accent={colours.primary} /> : null}
       <ScreenState state={loaded} loadingLabel="Loading the practice tests">
         {(data) => (
           <>
@@ -74,6 +70,10 @@ export function PracticeList({
               progresscolor={colours.primary}
               thumbnailInnerColor={colours.primary}
               thumbnailBgColor={colours.light}
+              // Every test on this list is taken here, so the recommended one opens in the panel whatever its
+              // kind; only the card without a test shows the website note.
+              place="practice"
+              type={recommended ? 'practice' : undefined}
               taskID={recommended?.taskID}
               taskInfo={
                 recommended
@@ -148,14 +148,5 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   bold: { fontFamily: fonts.fontBold },
-  notice: {
-    fontFamily: fonts.fontMedium,
-    fontSize: 14,
-    color: colors.gray2,
-    backgroundColor: colors.white,
-    borderLeftWidth: 4,
-    padding: 10,
-    marginBottom: 16,
-  },
   heading: { fontFamily: fonts.fontBold, fontSize: 19, color: colors.gray2, marginBottom: 10 },
 });
