@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import LoginScreen from '../screens/account/LoginScreen';
-import { Placeholder } from '../screens/Placeholder';
 import { SignedInPlaceholder } from '../screens/SignedInPlaceholder';
 import type { ScreenPath } from './routeTree';
 
@@ -64,12 +63,12 @@ export const screens = {
   // The first screen of every start is in the main bundle: a lazy one would wait on its own request and on
   // React's pause before revealing a suspended screen.
   'Auth/Login': LoginScreen,
-  'Auth/Reset': Placeholder,
-  'Auth/EnterOtp': Placeholder,
-  'Auth/Signup': Placeholder,
-  'Auth/GettingStarted': Placeholder,
-  'Auth/TermsAndCondition': Placeholder,
-  'Auth/GoogleFbSignup': Placeholder,
+  'Auth/Reset': lazyScreen(() => import('../screens/account/Reset')),
+  'Auth/EnterOtp': lazyScreen(() => import('../screens/account/EnterOtp')),
+  'Auth/Signup': lazyScreen(() => import('../screens/account/Signup')),
+  'Auth/GettingStarted': lazyScreen(() => import('../screens/account/GettingStarted')),
+  'Auth/TermsAndCondition': lazyScreen(() => import('../screens/account/TermsAndCondition')),
+  'Auth/GoogleFbSignup': lazyScreen(() => import('../screens/account/GoogleFbSignup')),
 
   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
   'Main/HomeSwitch/Learn/Learn': SignedInPlaceholder,
@@ -86,8 +85,8 @@ export const screens = {
 
   'Main/My Notes': lazyScreen(() => import('../screens/learn/MyNotes')),
   'Main/PlannerSwitch/Planner': lazyScreen(() => import('../screens/planner/PlannerScreen')),
-  'Main/Menu': SignedInPlaceholder,
-  'Main/GettingStarted': SignedInPlaceholder,
+  'Main/Menu': lazyScreen(() => import('../screens/account/Profile')),
+  'Main/GettingStarted': lazyScreen(() => import('../screens/account/GettingStarted')),
   'Main/AwaReviews': lazyScreen(() => import('../screens/services/AwaReviews')),
   'Main/AdmissionServices': lazyScreen(() => import('../screens/services/AdmissionServices')),
   'Main/VerbalTips': lazyScreen(() => import('../screens/learn/VerbalTips')),

@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { LoginField, type LoginFieldProps } from '../../screens/account/LoginField';
+import { colors, fonts } from '../../theme';
+
+/** The check mark at a field's end while what was typed passes. */
+export function CheckMark({ shown, label = 'Filled in' }: { shown: boolean; label?: string }) {
+  if (!shown) return null;
+  return <Ionicons name="checkmark" size={20} color={colors.themeGreenMid} aria-label={label} />;
+}
+
+export type CardFieldProps = Omit<LoginFieldProps, 'isFocused' | 'onFocus' | 'onBlur'> & {
+  /** The check mark shows while this holds. */
+  checked?: boolean;
+};
+
+/** A field of the sign-in cards that keeps its own focus underline and may show a check mark. */
+export function CardField({ checked, end, ...props }: CardFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <LoginField
+      {...props}
+      isFocused={focused}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      end={end ?? (checked !== undefined ? <CheckMark shown={checked} /> : null)}
+    />
+  );
+}
+
+export type PasswordFieldProps = Omit<CardFieldProps, 'secureTextEntry' | 'end' | 'checked'> & {
+  /** Which password the platform's password manager should offer or save. */
+  purpose: 'new' | 'current';
+};
+
+/**
+ * A hidden-text password field with its eye toggle. The autofill hints tell the platform whether to offer
+ * a stored password or to suggest and save a new one.
+ */
+export function PasswordField({ purpose, value, ...props }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <CardField
+      {...props}
+      value={value}
+      secureTextEntry={hidden}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      end={
+        <Pressable
+          role="button"
+          aria-label={hidden ? `Show ${props.placeholder}` : `Hide ${props.placeholder}`}
+          onPress={() => setHidden((before) => !before)}
+          hitSlop={12}
+        >
+          <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.gray6} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** A read-only field that opens a picker: the chosen value, or its placeholder, with a drop-down arrow. */
+export function ChooserField({
+  label,
+  value,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={value ? `${label}: ${value}` : label}
+      aria-haspopup="dialog"
+      onPress={onPress}
+      style={styles.chooser}
+    >
+      <Text style={[styles.chooserText, !value && styles.placeholder]} numberOfLines={1}>
+        {value || label}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={colors.gray6} />
+    </Pressable>
+  );
+}
+
+/** A text link of the sign-in cards ("Back to Login", "Terms & Conditions"). */
+export function CardLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="link" aria-label={label} onPress={onPress} hitSlop={12} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grayC,
+    marginTop: 10,
+  },
+  chooserText: { flex: 1, fontFamily: fonts.fontMedium, fontSize: 15, color: colors.black },
+  placeholder: { color: colors.gray6 },
+  link: { minHeight: 44, justifyContent: 'center' },
+  linkText: { fontFamily: fonts.fontSemi, fontSize: 14, color: colors.themeGreenPrimary },
+});

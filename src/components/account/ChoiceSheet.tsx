@@ -1,0 +1,44 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { RadioButton, Sheet } from '../controls';
+
+export interface ChoiceSheetProps {
+  visible: boolean;
+  title: string;
+  choices: readonly string[];
+  selected: string;
+  onChoose: (choice: string) => void;
+  onClose: () => void;
+}
+
+/** A list of choices with radio marks on the shared sheet (the city and centre pickers). */
+export function ChoiceSheet({ visible, title, choices, selected, onChoose, onClose }: ChoiceSheetProps) {
+  return (
+    <Sheet visible={visible} title={title} onClose={onClose} style={styles.card}>
+      <ScrollView style={styles.list} role="radiogroup" aria-label={title}>
+        {choices.map((choice) => (
+          <Pressable
+            key={choice}
+            role="radio"
+            aria-checked={choice === selected}
+            aria-label={choice}
+            onPress={() => onChoose(choice)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <RadioButton selected={choice === selected} radioColor={colors.themeGreenPrimary} />
+            <Text style={styles.name}>{choice}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '85%' },
+  list: { maxHeight: 300 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
+  pressed: { backgroundColor: colors.themeGreenLight },
+  name: { marginLeft: 10, fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray2 },
+});

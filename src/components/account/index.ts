@@ -1,0 +1,7 @@
+export { AuthCard, authLogo, type AuthCardProps } from './AuthCard';
+export { CardField, CardLink, CheckMark, ChooserField, PasswordField } from './AuthFields';
+export { ChoiceSheet } from './ChoiceSheet';
+export { type CountryRow, countryRows, searchCountries } from './countries';
+export { CountrySheet } from './CountrySheet';
+export { PlaceFields } from './PlaceFields';
+export { ProviderButtons } from './ProviderButtons';

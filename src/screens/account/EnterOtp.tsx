@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { changePassword } from '../../actions/account';
+import { AuthCard, CardField, CardLink, PasswordField } from '../../components/account';
+import { Button } from '../../components/controls';
+import { ToastComponent } from '../../components/toast';
+import { useForm } from '../../forms';
+import { useScreenView } from '../../hooks';
+import { useAppNavigation } from '../../navigation';
+import { useAppDispatch, useAppSelector } from '../../Store';
+import { codeDigits, codeRefusal, type CodeValues } from './recoveryRules';
+
+const initial: CodeValues = { otp: '', password: '', confirmPassword: '' };
+
+/** The code from the e-mail and a new password; an accepted code also signs the student in. */
+export default function EnterOtp() {
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation<'EnterOtp'>();
+  const user = useAppSelector((state) => state.auth.resetPasswordUser?.user ?? '');
+  const student = useAppSelector((state) => state.auth.userdetails.data);
+  const seen: Record<string, string> = {};
+  if (student?.name) seen.Name = student.name;
+  if (student?.email) seen.Email = student.email;
+  useScreenView('Enter OTP Screen', seen);
+
+  const form = useForm({
+    initial,
+    validate: codeRefusal,
+    submit: async ({ otp, password }) => {
+      if (!user) return { kind: 'refused' as const, message: 'Please ask for an OTP first.' };
+      return dispatch(changePassword({ user, otp, password }));
+    },
+    // The code and the new password are gone from the screen once used.
+    resetOnSuccess: true,
+    onSuccess: () => {
+      ToastComponent({ type: 'success', text: 'Password updated successfully.' });
+      navigate('Home');
+    },
+  });
+
+  return (
+    <AuthCard title="Reset Password">
+      <CardField
+        placeholder="OTP"
+        value={form.values.otp}
+        onChangeText={(text) => form.set('otp', codeDigits(text))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        maxLength={12}
+      />
+      <PasswordField placeholder="New Password" purpose="new" {...form.field('password')} />
+      <PasswordField placeholder="Confirm New Password" purpose="new" {...form.field('confirmPassword')} />
+      <View style={styles.submit}>
+        <Button title="VERIFY OTP" onPress={() => void form.submit()} busy={form.busy} />
+      </View>
+      <View style={styles.back}>
+        <CardLink label="Back to Login" onPress={() => navigate('Login')} />
+      </View>
+    </AuthCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 26 },
+  back: { alignItems: 'center', marginTop: 12 },
+});

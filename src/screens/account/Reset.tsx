@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { resetPassword } from '../../actions/account';
+import { AuthCard, CardField, CardLink } from '../../components/account';
+import { Button } from '../../components/controls';
+import { useForm } from '../../forms';
+import { useScreenView } from '../../hooks';
+import { useAppNavigation } from '../../navigation';
+import { useAppDispatch } from '../../Store';
+import { colors, fonts } from '../../theme';
+import { codeRequestRefusal } from './recoveryRules';
+
+/** Asks for a one-time code by e-mail for the account of an e-mail address or phone number. */
+export default function Reset() {
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation<'Reset'>();
+  useScreenView('Reset Screen');
+
+  const form = useForm({
+    initial: { user: '' },
+    validate: codeRequestRefusal,
+    submit: ({ user }) => dispatch(resetPassword(user.trim())),
+    onSuccess: () => navigate('EnterOtp'),
+  });
+
+  return (
+    <AuthCard title="OTP Verification" busy={form.busy} busyLabel="Sending the OTP">
+      <Text style={styles.intro}>
+        An OTP will be emailed to you, after which you can reset your password. Enter your email ID or Phone
+        number to continue.
+      </Text>
+      <CardField
+        placeholder="Email"
+        {...form.field('user')}
+        keyboardType="email-address"
+        textContentType="username"
+        autoComplete="username"
+        checked={form.values.user !== ''}
+        onSubmitEditing={() => void form.submit()}
+      />
+      <View style={styles.submit}>
+        <Button title="SEND OTP" onPress={() => void form.submit()} busy={form.busy} />
+      </View>
+      <View style={styles.back}>
+        <CardLink label="Back to Login" onPress={() => navigate('Login')} />
+      </View>
+    </AuthCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.gray4,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  submit: { marginTop: 26 },
+  back: { alignItems: 'center', marginTop: 12 },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { signUp } from '../../actions/account';
+import { isValidEmail } from '../../actions/validators';
+import {
+  AuthCard,
+  CardField,
+  CardLink,
+  PasswordField,
+  PlaceFields,
+  ProviderButtons,
+} from '../../components/account';
+import { Button } from '../../components/controls';
+import { useForm } from '../../forms';
+import { useScreenView } from '../../hooks';
+import { useAppNavigation } from '../../navigation';
+import { useAppDispatch } from '../../Store';
+import { recordSignup } from './signupEvent';
+import { initialSignup, signupRefusal, signUpForm } from './signupRules';
+
+/** The sign-up form: who the student is, the phone, city and centre, the terms; or a social sign-up. */
+export default function Signup() {
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation<'Signup'>();
+  useScreenView('SignUp Screen');
+
+  const form = useForm({
+    initial: initialSignup,
+    validate: signupRefusal,
+    submit: async (values) => {
+      const result = await dispatch(
+        signUp(signUpForm(values, { name: values.name, email: values.email, password: values.password })),
+      );
+      if (result.kind !== 'noAnswer') recordSignup(result);
+      return result;
+    },
+    onSuccess: () => navigate('GettingStarted', { parentScreen: 'Signup' }),
+  });
+  const { values } = form;
+
+  return (
+    <AuthCard title="Sign Up" busy={form.busy} busyLabel="Signing up">
+      <CardField
+        placeholder="Name"
+        {...form.field('name')}
+        autoCapitalize="words"
+        textContentType="name"
+        autoComplete="name"
+        checked={values.name !== ''}
+      />
+      <CardField
+        placeholder="Email"
+        {...form.field('email')}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoComplete="email"
+        checked={values.email !== '' && isValidEmail(values.email)}
+      />
+      <PlaceFields
+        values={values}
+        set={form.set}
+        onOpenTerms={() => navigate('TermsAndCondition')}
+        afterPhone={<PasswordField placeholder="Password" purpose="new" {...form.field('password')} />}
+      />
+      <View style={styles.submit}>
+        <Button title="SIGN UP" onPress={() => void form.submit()} busy={form.busy} />
+      </View>
+      <ProviderButtons onPress={(authService) => navigate('GoogleFbSignup', { authService })} />
+      <View style={styles.back}>
+        <CardLink label="Back to Login" onPress={() => navigate('Login')} />
+      </View>
+    </AuthCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 26 },
+  back: { alignItems: 'center', marginTop: 12 },
+});
