@@ -184,4 +184,18 @@ test.describe('the practice list', () => {
     await expect(page.getByRole('heading', { name: 'Available Exercises' })).toHaveCount(0);
     await expectAccessible(page, 'the refused practice list');
   });
+
+  test('the Test section says full-length tests are taken on the website, and back returns', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Section Dashboard' }).click();
+    await page.getByRole('menuitem', { name: 'Test' }).click();
+    await expect(
+      page.getByRole('heading', { name: /Test will be available on the website\./ }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the Test screen');
+    await page.goBack();
+    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+  });
 });
