@@ -13,7 +13,8 @@ export interface EventTagPillProps {
 export function EventTagPill({ text, color, backgroundColor }: EventTagPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor }]}>
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      {/* The trailing blank parts the label from the text after it when a block is read as one. */}
+      <Text style={[styles.text, { color }]}>{`${text} `}</Text>
     </View>
   );
 }

@@ -119,7 +119,8 @@ function DayCell({ cell, entries, isToday, isExamDay, onPress }: DayCellProps) {
       <Text
         style={[styles.dayNumber, !cell.inMonth && styles.outsideDayNumber, isExamDay && styles.examText]}
       >
-        {cell.day}
+        {/* The trailing blanks part the words when the cell's text is read as one. */}
+        {`${cell.day} `}
       </Text>
       {isExamDay ? (
         <View style={styles.examMark}>
@@ -128,18 +129,22 @@ function DayCell({ cell, entries, isToday, isExamDay, onPress }: DayCellProps) {
         </View>
       ) : count > 0 ? (
         <View style={[styles.countBox, !cell.inMonth && styles.outsideCountBox]}>
-          <Text style={[styles.count, !cell.inMonth && styles.outsideCount]}>{count}</Text>
+          <Text style={[styles.count, !cell.inMonth && styles.outsideCount]}>{`${count} `}</Text>
           <Text style={[styles.countText, !cell.inMonth && styles.outsideCount]}>{countText}</Text>
         </View>
       ) : null}
     </>
   );
-  const label = `${cell.date.format('D MMMM YYYY')}${isToday ? ', today' : ''}${
-    isExamDay ? ', exam day' : count > 0 ? `, ${count} ${countText}` : ''
-  }`;
+  // The name starts with what the cell shows, so speech and sight agree: "5, 1 Task, Thursday 5 March 2020".
+  const label = [
+    cell.day,
+    isExamDay ? 'TEST, exam day' : `${count} ${countText}`,
+    ...(isToday ? ['today'] : []),
+    cell.date.format('dddd D MMMM YYYY'),
+  ].join(', ');
   if (count === 0)
     return (
-      <View style={[styles.cell, background]} aria-label={label}>
+      <View style={[styles.cell, background]} testID={`day ${cell.key}`}>
         {content}
       </View>
     );

@@ -20,6 +20,14 @@ export interface WeekCalendarProps {
 
 const time = (instant: string) => dayjs(instant).format('HH:mm');
 
+/** A class's time range; a task's scheduled time. */
+const timeText = (entry: CalendarEntry, schedule: boolean) =>
+  schedule ? `${time(entry.start)}-${time(entry.end)}` : time(entry.end);
+
+// A block's name starts with what it shows, in order: "Basic 10:00-11:30 Basic Maths, Session 1, upcoming".
+const blockText = (entry: CalendarEntry, schedule: boolean) =>
+  schedule && entry.eventTag ? `${entry.eventTag} ${timeText(entry, true)}` : timeText(entry, schedule);
+
 /** Seven day columns side by side from `startWeek`, each entry a block in its status colour. */
 export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekCalendarProps) {
   const { open, overlays } = useEntryOpener();
@@ -32,7 +40,7 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
         {days.map(({ name, date }) => {
           const entries = plannerData[dayKey(date)] ?? [];
           return (
-            <View key={name} style={styles.column} role="group" aria-label={date.format('dddd, MMMM D')}>
+            <View key={name} style={styles.column}>
               <View style={styles.header}>
                 <Text style={styles.weekday}>{name.toUpperCase()}</Text>
                 <Text style={styles.date}>{date.format('MMM D')}</Text>
@@ -41,17 +49,16 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
                 <Pressable
                   key={`${index}-${entry.title}`}
                   role="button"
-                  aria-label={`${entry.title}, ${
-                    schedule ? `${time(entry.start)} to ${time(entry.end)}` : time(entry.end)
-                  }, ${statusName(entry.tag)}`}
+                  aria-label={`${blockText(entry, schedule)} ${entry.title}, ${statusName(entry.tag)}`}
                   onPress={() => (schedule ? setEventDetails(entry) : open(entry))}
                   style={styles.block}
                 >
-                  <View testID="status-fill" style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}>
+                  <View
+                    testID="status-fill"
+                    style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}
+                  >
                     {schedule ? <ClassTagPill tag={entry.eventTag} /> : null}
-                    <Text style={styles.time}>
-                      {schedule ? `${time(entry.start)}-${time(entry.end)}` : time(entry.end)}
-                    </Text>
+                    <Text style={styles.time}>{`${timeText(entry, schedule)} `}</Text>
                     <Text style={styles.title} numberOfLines={3}>
                       {entry.title}
                     </Text>

@@ -141,26 +141,28 @@ describe('MonthCalendar', () => {
 
   it('marks today and the exam day and counts each day’s entries', async () => {
     await show(<Month data={data} examDate={exam} />);
-    expect(screen.getByLabelText('10 March 2020, today')).toHaveStyle({
+    expect(screen.getByTestId('day 10 Mar 2020')).toHaveStyle({
       backgroundColor: colors.themeGreenLight,
     });
-    const examDay = screen.getByRole('button', { name: '20 March 2020, exam day' });
+    const examDay = screen.getByRole('button', { name: '20, TEST, exam day, Friday 20 March 2020' });
     expect(examDay).toHaveStyle({ backgroundColor: colors.themeGreenMid });
     expect(within(examDay).getByText('TEST')).toBeTruthy();
     expect(
-      within(screen.getByRole('button', { name: '5 March 2020, 1 Task' })).getByText('Task'),
+      within(screen.getByRole('button', { name: '5, 1 Task, Thursday 5 March 2020' })).getByText('Task'),
     ).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: '9 March 2020, 3 Tasks' })).getByText('3')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '9, 3 Tasks, Monday 9 March 2020' })).getByText('3'),
+    ).toBeTruthy();
     // Days without entries are not buttons.
-    expect(screen.queryByRole('button', { name: /^11 March 2020/ })).toBeNull();
-    expect(screen.getByLabelText('24 February 2020')).toHaveStyle({ backgroundColor: colors.grayE });
+    expect(screen.queryByRole('button', { name: /11 March 2020$/ })).toBeNull();
+    expect(screen.getByTestId('day 24 Feb 2020')).toHaveStyle({ backgroundColor: colors.grayE });
   });
 
   it.each([
-    ['5 March 2020, 1 Task', '5th March, 2020', ['Number sense, completed']],
-    ['9 March 2020, 3 Tasks', '9th March, 2020', ['a, lagging', 'b, lagging', 'c, lagging']],
-    ['28 February 2020, 1 Task', '28th February, 2020', ['Leap day eve, upcoming']],
-    ['2 April 2020, 1 Task', '2nd April, 2020', ['After, upcoming']],
+    ['5, 1 Task, Thursday 5 March 2020', '5th March, 2020', ['Number sense, completed']],
+    ['9, 3 Tasks, Monday 9 March 2020', '9th March, 2020', ['a, lagging', 'b, lagging', 'c, lagging']],
+    ['28, 1 Task, Friday 28 February 2020', '28th February, 2020', ['Leap day eve, upcoming']],
+    ['2, 1 Task, Thursday 2 April 2020', '2nd April, 2020', ['After, upcoming']],
   ])('opens the sheet of %s titled %s', async (cell, title, rows) => {
     await show(<Month data={data} examDate={exam} />);
     await fireEvent.press(screen.getByRole('button', { name: cell }));
@@ -173,7 +175,7 @@ describe('MonthCalendar', () => {
 
   it('lists only the exam on its day, and pressing it does nothing', async () => {
     const { shownPath } = await show(<Month data={data} examDate={exam} />);
-    await fireEvent.press(screen.getByRole('button', { name: '20 March 2020, exam day' }));
+    await fireEvent.press(screen.getByRole('button', { name: '20, TEST, exam day, Friday 20 March 2020' }));
     expect(screen.getByRole('heading', { name: '20th March, 2020' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Exam D-Day, upcoming' }));
     expect(shownPath().at(-1)).toBe('Planner');
@@ -214,14 +216,14 @@ describe('WeekCalendar', () => {
       ['completed', colors.grey],
       ['upcoming', colors.honeyDew],
     ]) {
-      const block = screen.getByRole('button', { name: new RegExp(`, 09:00, ${status}$`) });
+      const block = screen.getByRole('button', { name: new RegExp(`^09:00 .*, ${status}$`) });
       expect(within(block).getByTestId('status-fill')).toHaveStyle({ backgroundColor: colour });
     }
   });
 
   it('in class mode shows the kind and the local time range, and opens the class details', async () => {
     await show(<WeekCalendar plannerData={week} startWeek={monday} schedule />);
-    const basic = screen.getByRole('button', { name: 'Basic Maths, Session 1, 10:00 to 11:30, upcoming' });
+    const basic = screen.getByRole('button', { name: 'Basic 10:00-11:30 Basic Maths, Session 1, upcoming' });
     expect(within(basic).getByText('Basic')).toBeTruthy();
     expect(within(basic).getByText('10:00-11:30')).toBeTruthy();
     await fireEvent.press(basic);
@@ -234,7 +236,7 @@ describe('WeekCalendar', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(screen.queryByRole('heading', { name: 'Basic Maths, Session 1' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Quant Class 12, 19:00 to 21:00, upcoming' }));
+    await fireEvent.press(screen.getByRole('button', { name: '19:00-21:00 Quant Class 12, upcoming' }));
     expect(screen.getByRole('heading', { name: 'Quant Class 12' })).toBeTruthy();
     expect(screen.queryByText('Recording Link')).toBeNull();
     open.mockRestore();
@@ -245,7 +247,7 @@ describe('opening an entry', () => {
   const at = '2020-03-02T03:30:00.000Z';
   const weekOf = (e: CalendarEntry): DayMap => ({ '2 Mar 2020': [e] });
   const monday = dayjs(new Date(2020, 2, 2));
-  const pressOnly = async () => fireEvent.press(screen.getByRole('button', { name: /, 09:00, upcoming$/ }));
+  const pressOnly = async () => fireEvent.press(screen.getByRole('button', { name: /^09:00 .*, upcoming$/ }));
 
   it.each([
     ['a lecture', 'video', 'VideoLecture'],
