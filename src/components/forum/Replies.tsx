@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ForumComment } from '../../domain/forum';
 import { colors, fonts } from '../../theme';
-import { OutlineButton } from '../controls';
+import { Button } from '../controls';
 import { formatUnix, HtmlBox } from '../services';
 
 export interface RepliesProps {
@@ -44,9 +44,10 @@ function Reply({ comment, onReply }: { comment: ForumComment; onReply: () => voi
         <Text style={styles.date}>{formatUnix(comment.lastUpdatedOn, 'LLL')}</Text>
       </View>
       <HtmlBox html={comment.content} label={`Reply by ${comment.name}`} />
-      <OutlineButton
-        btnText="REPLY TO THIS"
-        accessibilityLabel={`Reply to ${comment.name}`}
+      <Button
+        title="REPLY TO THIS"
+        variant="outline"
+        accessibilityLabel={`REPLY TO THIS: ${comment.name}`}
         onPress={onReply}
         style={styles.button}
       />
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   byline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
   name: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray3, marginLeft: 6 },
   date: { fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray5, marginLeft: 8 },
-  button: { alignSelf: 'flex-start', minHeight: 44 },
+  button: { alignSelf: 'flex-start' },
 });

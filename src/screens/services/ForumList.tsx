@@ -52,13 +52,13 @@ export function ForumList({ active }: ForumListProps) {
 
   const shown = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
       clearTimeout(closeTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
@@ -238,15 +238,17 @@ export function ForumList({ active }: ForumListProps) {
           </ScreenState>
         </ScrollView>
         {list.data ? (
-          <PaginationFooter
-            count={page}
-            totalCount={totalPages}
-            currentColor={colors.themeGreenMid}
-            prevText="Previous"
-            nextText="Next"
-            onPreviousHandler={previous}
-            onNextHandler={next}
-          />
+          <View testID="forum-pager" style={styles.pager}>
+            <PaginationFooter
+              count={page}
+              totalCount={totalPages}
+              currentColor={colors.themeGreenPrimary}
+              prevText="Previous"
+              nextText="Next"
+              onPreviousHandler={previous}
+              onNextHandler={next}
+            />
+          </View>
         ) : null}
       </View>
       {askSheet}
@@ -269,6 +271,7 @@ const styles = StyleSheet.create({
   searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ask: { minWidth: 0, paddingHorizontal: 12 },
   list: { flexGrow: 1, padding: 12, paddingBottom: 62 },
+  pager: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
 });

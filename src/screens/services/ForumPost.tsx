@@ -23,12 +23,12 @@ export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
   const dispatch = useAppDispatch();
   const loaded = useLoad(() => getPostById(postId), [postId]);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const data = loaded.data;
   // The counts follow the student's taps until another answer for the post arrives.
