@@ -24,21 +24,21 @@ export interface CalendarFrameProps {
   children?: ReactNode;
 }
 
-// A swipe: fast enough in its direction, not too far across it.
+// A sideways swipe: fast enough, not too far up or down.
 const SWIPE = { velocity: 0.2, offset: 80 };
 
-export type SwipeAction = 'nextMonth' | 'previousMonth' | 'closeSheet' | undefined;
+export type SwipeAction = 'nextMonth' | 'previousMonth' | undefined;
 
 /**
- * What a finished gesture does: a swipe down closes the day sheet; in the month view with the sheet
- * closed, a swipe to the left shows the next month and one to the right the previous month.
+ * What a finished sideways gesture does in the month view: a swipe to the left shows the next month, one
+ * to the right the previous month. The week view scrolls its columns sideways instead, and while the day
+ * sheet is open the month stays.
  */
 export function swipeAction(
-  { dx, dy, vx, vy }: { dx: number; dy: number; vx: number; vy: number },
+  { dx, dy, vx }: { dx: number; dy: number; vx: number },
   view: CalendarView,
   sheetOpen: boolean,
 ): SwipeAction {
-  if (dy > 0 && Math.abs(vy) > SWIPE.velocity && Math.abs(dx) < SWIPE.offset) return 'closeSheet';
   if (view !== 'month' || sheetOpen) return undefined;
   if (Math.abs(vx) <= SWIPE.velocity || Math.abs(dy) >= SWIPE.offset) return undefined;
   return dx < 0 ? 'nextMonth' : 'previousMonth';
@@ -69,11 +69,12 @@ export function CalendarFrame({ data, examDate, schedule = false, header, childr
   const swipes = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 || Math.abs(dy) > 20,
+        // Only sideways drags in the month view: the page keeps its own vertical scrolling.
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          calendarView === 'month' && Math.abs(dx) > 20 && Math.abs(dx) > Math.abs(dy),
         onPanResponderRelease: (_event, gesture) => {
           const action = swipeAction(gesture, calendarView, infoModalVisible);
-          if (action === 'closeSheet') setInfoModalVisible(false);
-          else if (action) changeMonthYear(action === 'nextMonth' ? 1 : -1);
+          if (action) changeMonthYear(action === 'nextMonth' ? 1 : -1);
         },
       }),
     [calendarView, infoModalVisible],

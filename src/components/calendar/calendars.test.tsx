@@ -80,8 +80,7 @@ describe('swipes', () => {
     ['left with the day sheet open', left, 'month', true, undefined],
     ['left in the week view', left, 'week', false, undefined],
     ['slowly left', { ...left, vx: -0.1 }, 'month', false, undefined],
-    ['down with the day sheet open', down, 'month', true, 'closeSheet'],
-    ['down in the week view', down, 'week', false, 'closeSheet'],
+    ['down', down, 'month', false, undefined],
   ] as const)('%s', (_name, gesture, view, sheetOpen, action) => {
     expect(swipeAction(gesture, view, sheetOpen)).toBe(action);
   });
