@@ -81,7 +81,7 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
     <Screen contentStyle={styles.content} testID="test-analysis">
       {backButton}
       {notice ? <NoticeLine text={notice} accent={colours.primary} /> : null}
-      <Text role="heading" aria-level={2} style={[styles.title, { color: colours.text }]}>
+      <Text role="heading" aria-level={1} style={[styles.title, { color: colours.text }]}>
         {`Summary: ${testName}`}
       </Text>
       {completedOn ? <Text style={styles.caption}>{`Taken on ${attemptDate(completedOn)}`}</Text> : null}
@@ -89,13 +89,13 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
         It is strongly suggested that you get in touch with your faculty for further guidance.
       </Text>
 
-      <Text role="heading" aria-level={3} style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Performance Summary
       </Text>
       <SummaryTable label="Performance summary" rows={summary.performanceData.rows} colours={colours} />
       <TimeLegend />
 
-      <Text role="heading" aria-level={3} style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Sectionwise Statistics
       </Text>
       <SummaryTable label="Sectionwise statistics" rows={summary.sectionwiseData.rows} colours={colours} />
@@ -103,7 +103,7 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
         Scroll Down for detailed sectional analysis
       </Text>
 
-      <Text role="heading" aria-level={3} style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Detailed Sectional Analysis
       </Text>
       <View style={styles.filterLine}>

@@ -7,7 +7,7 @@ import { Button, cardStyles } from '../../components/controls';
 import type { AttemptRecord, PracticeTest } from '../../domain/test';
 import { recordUsageEvent } from '../../platform/analytics';
 import { colors, fonts } from '../../theme';
-import { type CardState, typeLabelOf } from './practiceList';
+import { type CardState, typeLabelOf } from './exercises';
 
 export interface ExerciseCardProps {
   test: PracticeTest;

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { journal } from '../../components/testPanel/journal';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
@@ -12,7 +12,7 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { DELIVERED_NOTICE, Practice } from './Practice';
+import { DELIVERED_NOTICE, PENDING_RETRY_MS, Practice } from './Practice';
 import { TestScreen } from './TestScreen';
 
 jest.mock('../../platform/analytics');
@@ -101,20 +101,36 @@ const setup = (store: AppStore) =>
     }),
   );
 
-const open = async (params?: object) => {
-  const rendered = await renderScreen(Practice, {
-    at: 'Main/HomeSwitch/Practice',
-    route: { name: 'Practice', params },
-    setup,
-  });
-  return rendered;
-};
+const open = (params?: object) =>
+  renderScreen(Practice, { at: 'Main/HomeSwitch/Practice', route: { name: 'Practice', params }, setup });
 const listShown = () => screen.findByRole('heading', { name: 'Available Exercises' });
 const card = (title: string) => screen.getByLabelText(title);
 const TITLES = ['GMAT Diagnostic Test', 'Quant Sectional Test 1', 'Verbal Sectional Test 1', 'AWA Practice'];
 const DIAGNOSTIC_ATTEMPT = 'Analysis of the attempt of Mar 5, 2020, 8/12 right';
 const button = (name: string) => screen.getByRole('button', { name });
 const requested = (what: string) => service.requests.filter((r) => route(r) === what);
+
+/** An ending of the AWA test that the device kept because the service did not answer. */
+const keepPendingEnding = () =>
+  journal.write(STUDENT, 304, {
+    attempt: {
+      attemptID: 41,
+      questionIDs: [1, 2],
+      position: 1,
+      options: [2, 1],
+      times: [1_000, 2_000],
+      sectionMs: 60_000,
+    },
+    savedAt: 1,
+    pending: {
+      attemptID: 41,
+      optionSelected: [2, 1],
+      timeTaken: [1_000, 2_000],
+      status: 2,
+      questionIDs: [1, 2],
+      lastSeenQuestionID: 2,
+    },
+  });
 
 describe('the practice list', () => {
   it('names the recommended test and gives each card its button and where its attempts stand', async () => {
@@ -190,33 +206,15 @@ describe('the practice list', () => {
   });
 
   it('shows an ending kept on the device as pending and sends it once on the list, then lists the attempt', async () => {
-    await journal.write(STUDENT, 304, {
-      attempt: {
-        attemptID: 41,
-        questionIDs: [1, 2],
-        position: 1,
-        options: [2, 1],
-        times: [1_000, 2_000],
-        sectionMs: 60_000,
-      },
-      savedAt: 1,
-      pending: {
-        attemptID: 41,
-        optionSelected: [2, 1],
-        timeTaken: [1_000, 2_000],
-        status: 2,
-        questionIDs: [1, 2],
-        lastSeenQuestionID: 2,
-      },
-    });
+    await keepPendingEnding();
     // The first delivery finds no service; the student's "Send now" gets through.
     answers['PATCH /kado/tests'] = { status: 503, body: {} };
     await open();
     await listShown();
     await waitFor(() => expect(requested('PATCH /kado/tests')).toHaveLength(1));
-    const awa = card('AWA Practice');
-    expect(screen.getByText(/^Submitted on this device, not yet received/)).toBeTruthy();
-    expect(awa).toBeTruthy();
+    expect(
+      within(card('AWA Practice')).getByText(/^Submitted on this device, not yet received/),
+    ).toBeTruthy();
 
     answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 41, data: { attemptID: 41 } } };
     answers['GET /kado/tests?type=practice'] = {
@@ -230,6 +228,22 @@ describe('the practice list', () => {
     await waitFor(() => expect(screen.queryByText(/^Submitted on this device/)).toBeNull());
     expect(requested('PATCH /kado/tests')).toHaveLength(2);
     await waitFor(() => expect(button('Start AWA Practice')).toBeTruthy());
+  });
+  it('tries a pending ending again on its own while the list shows', async () => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    await keepPendingEnding();
+    answers['PATCH /kado/tests'] = { status: 503, body: {} };
+    await open();
+    await listShown();
+    await waitFor(() => expect(requested('PATCH /kado/tests')).toHaveLength(1));
+    const retry = intervals.mock.calls.find(([, ms]) => ms === PENDING_RETRY_MS)?.[0] as () => void;
+    expect(retry).toBeDefined();
+
+    answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 41, data: { attemptID: 41 } } };
+    await act(async () => retry());
+    await waitFor(() => expect(toasts.map((t) => t.text)).toContain(DELIVERED_NOTICE));
+    expect(requested('PATCH /kado/tests')).toHaveLength(2);
+    intervals.mockRestore();
   });
 });
 

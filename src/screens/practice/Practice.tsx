@@ -11,6 +11,7 @@ import { useScreenView } from '../../hooks/useScreenView';
 import { type RouteName, type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { PracticeList } from './PracticeList';
+import type { PracticeTab } from './exercises';
 
 type PracticeView =
   | { name: 'list'; notice?: string }
@@ -18,6 +19,8 @@ type PracticeView =
   | { name: 'analysis'; attemptID: TestId | undefined; notice?: string };
 
 const THEME = 'blue';
+/** How often the list tries again to send an ending kept on the device. */
+export const PENDING_RETRY_MS = 30_000;
 
 function askedView(params: ScreenParams<'Practice'>): PracticeView | undefined {
   const { openTestPanel, taskID } = params;
@@ -58,6 +61,7 @@ export function Practice() {
     if (asked) setView(asked);
   }
   const [sending, setSending] = useState(false);
+  const [tab, setTab] = useState<PracticeTab>('All');
 
   // Endings queued on the device go out whenever the student is on the list.
   const sendingRef = useRef(false);
@@ -85,6 +89,13 @@ export function Practice() {
   useEffect(() => {
     if (onList) void sendPending(false);
   }, [onList, sendPending]);
+  // While one waits, the list tries again now and then, so it goes out once the connection is back.
+  const anyPending = Object.values(byTask).some((entry) => entry.pendingSubmission);
+  useEffect(() => {
+    if (!onList || !anyPending) return undefined;
+    const timer = setInterval(() => void sendPending(false), PENDING_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [onList, anyPending, sendPending]);
 
   const showList = useCallback((notice?: string) => setView({ name: 'list', notice }), []);
   const openPanel = useCallback((taskID: TestId) => setView({ name: 'panel', taskID }), []);
@@ -157,6 +168,8 @@ export function Practice() {
           onStart={(test: PracticeTest) => openPanel(test.taskID)}
           onSendPending={() => void sendPending(true)}
           onOpenAttempt={openAttempt}
+          tab={tab}
+          onTab={setTab}
         />
       )}
     </SignedInScreen>

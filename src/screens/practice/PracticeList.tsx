@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NoticeLine, type TestColours } from '../../components/analysis';
@@ -10,7 +9,7 @@ import type { Loaded } from '../../hooks/useLoad';
 import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { ExerciseCard } from './ExerciseCard';
-import { cardStateOf, type LocalAttempt, PRACTICE_TABS, type PracticeTab, testsOfTab } from './practiceList';
+import { cardStateOf, type LocalAttempt, PRACTICE_TABS, type PracticeTab, testsOfTab } from './exercises';
 
 export interface PracticeListProps {
   loaded: Loaded<PracticeDashboard>;
@@ -24,6 +23,9 @@ export interface PracticeListProps {
   onStart: (test: PracticeTest) => void;
   onSendPending: () => void;
   onOpenAttempt: (attempt: AttemptRecord) => void;
+  /** The chosen tab, kept by the screen so it outlives a test taken in between. */
+  tab: PracticeTab;
+  onTab: (tab: PracticeTab) => void;
 }
 
 const TAB_HEADINGS = PRACTICE_TABS.map((tab) => tab.heading);
@@ -38,9 +40,10 @@ export function PracticeList({
   onStart,
   onSendPending,
   onOpenAttempt,
+  tab,
+  onTab,
 }: PracticeListProps) {
   const examDate = useAppSelector((state) => state.auth.initAppData?.examDate);
-  const [tab, setTab] = useState<PracticeTab>('All');
   const recommended = loaded.data?.recommendedTestData;
 
   return (
@@ -102,10 +105,9 @@ export function PracticeList({
             <DropdownSelect
               values={TAB_HEADINGS}
               currentValue={tab}
-              onSelectHandler={(value) => setTab(value as PracticeTab)}
+              onSelectHandler={(value) => onTab(value as PracticeTab)}
               primaryColor={colours.text}
               secondaryColor={colours.primary}
-              aria-label="Kind of test"
             />
             {testsOfTab(data.tests, tab).map((test) => {
               const state = cardStateOf(test, data.limit, journal[String(test.taskID)]);

@@ -1,5 +1,5 @@
 import type { AttemptRecord, PracticeTest } from '../../domain/test';
-import { cardStateOf, type LocalAttempt, testsOfTab, typeLabelOf } from './practiceList';
+import { cardStateOf, type LocalAttempt, testsOfTab, typeLabelOf } from './exercises';
 
 const attempts = (count: number): AttemptRecord[] =>
   Array.from({ length: count }, (_, i) => ({ testID: 1, attemptID: i + 1, lastUpdatedOn: 1_583_366_400 }));
