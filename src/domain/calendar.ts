@@ -1,20 +1,14 @@
 import dayjs from 'dayjs';
 
+import type { TaskId, TaskRecord } from './task';
+
 // The records the planner and the class schedule draw on their calendars.
 
-/** A task as the planner lists it: a course task record with its length in seconds. */
-export interface PlannerTask {
-  taskID: string | number;
+/** A task as the planner lists it: a course task with its identifier, title and kind. */
+export interface PlannerTask extends TaskRecord {
+  taskID: TaskId;
   taskName: string;
-  /** "video", "playlist", "practice", "quiz", "test" or "link". */
   type: string;
-  /** The length in seconds; the service may send it as a text holding the number. */
-  duration?: number | string | null;
-  resourceID?: string;
-  testType?: string | null;
-  taskgroupID?: string | number;
-  taskgroupName?: string;
-  taskgroupDescription?: string | null;
 }
 
 /** A planner task once scheduled: the length as a number, and whether it is a full-length test. */
