@@ -5,7 +5,7 @@ import { initApp } from '../Store';
 import { config, resolveConfig } from '../config';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
-import { getRecommendedTasks, isRecommendedTasksFailure, setExamDate, setPrepDate } from './dashboard';
+import { getRecommendedTasks, setExamDate, setPrepDate } from './dashboard';
 
 const service = actionHarness();
 beforeEach(() => {
@@ -61,7 +61,9 @@ describe('getRecommendedTasks', () => {
       query: { recommended: 'tasks' },
       headers: { authtoken: 'tok', sessionid: 'sid' },
     });
-    expect(result).toMatchObject({
+    expect(result).toMatchObject({ kind: 'ok' });
+    const summary = result.kind === 'ok' ? result.data : undefined;
+    expect(summary).toMatchObject({
       currentTask: { taskID: 1003 },
       lastAndUpcomingTasks: [
         { taskID: 1004, heading: 'Upcoming Task', completed: false },
@@ -69,26 +71,31 @@ describe('getRecommendedTasks', () => {
       ],
       completionPercentage: 5,
     });
-    expect(service.store.getState().tasks.recommendedTasks).toBe(result);
+    expect(service.store.getState().tasks.recommendedTasks).toBe(summary);
   });
 
-  it.each<[string, { status: number; body?: unknown }]>([
-    ['an error status', { status: 500, body: { message: 'Down for maintenance' } }],
-    ['an answer without recommended', { status: 200, body: { data: {}, meta: { countTasks: 40 } } }],
-    ['an empty answer', { status: 204 }],
-  ])('resolves with the error on %s and keeps the stored summary', async (_name, failing) => {
+  it.each<[string, { status: number; body?: unknown }, string]>([
+    ['an error status', { status: 500, body: { message: 'Down for maintenance' } }, 'server'],
+    [
+      'an answer without recommended',
+      { status: 200, body: { data: {}, meta: { countTasks: 40 } } },
+      'malformed',
+    ],
+    ['an empty answer', { status: 204 }, 'server'],
+  ])('%s is a problem and keeps the stored summary', async (_name, failing, kind) => {
     service.answer = { status: 200, body: records };
-    const stored = await service.store.dispatch(getRecommendedTasks());
+    await service.store.dispatch(getRecommendedTasks());
+    const stored = service.store.getState().tasks.recommendedTasks;
 
     service.answer = failing;
     const result = await service.store.dispatch(getRecommendedTasks());
-    expect(isRecommendedTasksFailure(result)).toBe(true);
+    expect(result.kind).toBe(kind);
     expect(service.store.getState().tasks.recommendedTasks).toBe(stored);
   });
 
-  it('resolves with the error when no answer comes', async () => {
+  it('no answer is noAnswer', async () => {
     const result = await withoutService(() => service.store.dispatch(getRecommendedTasks()));
-    expect(isRecommendedTasksFailure(result)).toBe(true);
+    expect(result).toEqual({ kind: 'noAnswer' });
     expect(service.store.getState().tasks.recommendedTasks).toEqual({});
   });
 });
@@ -102,50 +109,53 @@ describe('setExamDate', () => {
     service.answer = { status: 200, body: { data: {} } };
     const choice =
       gmatAttempt === undefined ? { testDate: 1_790_000_000 } : { testDate: 1_790_000_000, gmatAttempt };
-    await expect(service.store.dispatch(setExamDate(choice))).resolves.toBeUndefined();
+    await expect(service.store.dispatch(setExamDate(choice))).resolves.toEqual({
+      kind: 'ok',
+      data: 1_790_000_000,
+    });
 
     const request = only();
     expect(request).toMatchObject({ method: 'PATCH', path: '/api/kado/users/products' });
     expect(request.body).toEqual(expected);
     expect(service.store.getState().auth.initAppData?.examDate).toBe(1_790_000_000);
   });
+});
 
-  it('stores the new date even when the service answers with an error status', async () => {
-    service.answer = { status: 400, body: { message: 'Send "examDate", "prepDate" or "hasAttempted".' } };
-    await service.store.dispatch(setExamDate({ testDate: 1_790_000_000, gmatAttempt: true }));
-    expect(service.store.getState().auth.initAppData).toMatchObject({
-      examDate: 1_790_000_000,
-      prepDate: 1_700_000_000,
-    });
+// A date the service did not take must not look saved: only a 200 stores it.
+describe.each([
+  ['setExamDate', () => setExamDate({ testDate: 1_790_000_000 }), 'examDate', 1_800_000_000],
+  ['setPrepDate', () => setPrepDate({ prepDate: 1_710_000_000 }), 'prepDate', 1_700_000_000],
+] as const)('%s keeps the stored date unless the service took the new one', (_name, action, field, old) => {
+  it.each([
+    [
+      '400',
+      { status: 400, body: { message: 'The exam date must be in the future.' } },
+      { kind: 'refused', message: 'The exam date must be in the future.' },
+    ],
+    ['500', { status: 500, body: {} }, { kind: 'server' }],
+  ])('answered %s', async (_status, answer, problem) => {
+    service.answer = answer;
+    await expect(service.store.dispatch(action())).resolves.toMatchObject(problem);
+    expect(service.store.getState().auth.initAppData?.[field]).toBe(old);
   });
 
-  it('rejects without an answer and keeps the old date', async () => {
-    await expect(
-      withoutService(() => service.store.dispatch(setExamDate({ testDate: 1_790_000_000 }))),
-    ).rejects.toBeTruthy();
-    expect(service.store.getState().auth.initAppData?.examDate).toBe(1_800_000_000);
+  it('no answer', async () => {
+    await expect(withoutService(() => service.store.dispatch(action()))).resolves.toEqual({
+      kind: 'noAnswer',
+    });
+    expect(service.store.getState().auth.initAppData?.[field]).toBe(old);
   });
 });
 
-describe('setPrepDate', () => {
-  it('sends the preparation start alone and stores it whatever the status', async () => {
-    service.answer = { status: 500 };
-    await service.store.dispatch(setPrepDate({ prepDate: 1_710_000_000 }));
-    expect(only()).toMatchObject({
-      method: 'PATCH',
-      path: '/api/kado/users/products',
-      body: { prepDate: 1_710_000_000 },
-    });
-    expect(service.store.getState().auth.initAppData).toMatchObject({
-      examDate: 1_800_000_000,
-      prepDate: 1_710_000_000,
-    });
+it('setPrepDate sends the preparation start alone', async () => {
+  await service.store.dispatch(setPrepDate({ prepDate: 1_710_000_000 }));
+  expect(only()).toMatchObject({
+    method: 'PATCH',
+    path: '/api/kado/users/products',
+    body: { prepDate: 1_710_000_000 },
   });
-
-  it('rejects without an answer and keeps the old date', async () => {
-    await expect(
-      withoutService(() => service.store.dispatch(setPrepDate({ prepDate: 1 }))),
-    ).rejects.toBeTruthy();
-    expect(service.store.getState().auth.initAppData?.prepDate).toBe(1_700_000_000);
+  expect(service.store.getState().auth.initAppData).toMatchObject({
+    examDate: 1_800_000_000,
+    prepDate: 1_710_000_000,
   });
 });

@@ -1,4 +1,5 @@
 import { getUrl, RECOMMENDED_TASK_RECORDS_URL, SET_EXAM_DATE } from '../api';
+import { recordOf, type Result, resultOf } from '../api/result';
 import { type AppThunk, getRecommendedTasksAction, setExamDateAction, setPrepDateAction } from '../Store';
 import {
   type DashboardSummary,
@@ -6,29 +7,22 @@ import {
   type RecommendedTasksAnswer,
 } from '../transformers/dashboardTaskTransformer';
 
-/** What `getRecommendedTasks` gives back when it could not build a summary; it never rejects. */
-export type RecommendedTasksFailure = { error: unknown };
-
-export type RecommendedTasksResult = DashboardSummary | RecommendedTasksFailure;
-
-export const isRecommendedTasksFailure = (
-  result: RecommendedTasksResult,
-): result is RecommendedTasksFailure => 'error' in result;
-
-/** The student's task records with the service's current, upcoming and last task, as the dashboard's summary. */
+/**
+ * The student's task records with the service's current, upcoming and last task, as the dashboard's
+ * summary (stored as well). An answer the summary cannot be built from is `malformed`.
+ */
 export const getRecommendedTasks =
-  (): AppThunk<Promise<RecommendedTasksResult>> =>
+  (): AppThunk<Promise<Result<DashboardSummary>>> =>
   async (dispatch, _getState, { api }) => {
-    try {
-      const response = await api.get<RecommendedTasksAnswer>(getUrl(RECOMMENDED_TASK_RECORDS_URL), {
-        params: { recommended: 'tasks' },
-      });
-      const summary = dashboardTaskTransformer(response.data ?? {});
-      dispatch(getRecommendedTasksAction(summary));
-      return summary;
-    } catch (error) {
-      return { error };
-    }
+    const result = await resultOf(
+      () =>
+        api.get<RecommendedTasksAnswer>(getUrl(RECOMMENDED_TASK_RECORDS_URL), {
+          params: { recommended: 'tasks' },
+        }),
+      (body) => dashboardTaskTransformer(recordOf(body) as RecommendedTasksAnswer),
+    );
+    if (result.kind === 'ok') dispatch(getRecommendedTasksAction(result.data));
+    return result;
   };
 
 export interface ExamDateChoice {
@@ -39,22 +33,30 @@ export interface ExamDateChoice {
 }
 
 /**
- * Stores the exam date on the service and in the store. The answer is not read: any status stores the
- * date; only a missing answer rejects, leaving the store as it was.
+ * Stores the exam date on the service, and in the store only when the service took it (200): a date the
+ * service refused must not look saved. Resolves with the date stored, or why not.
  */
 export const setExamDate =
-  (choice: ExamDateChoice): AppThunk<Promise<void>> =>
+  (choice: ExamDateChoice): AppThunk<Promise<Result<number>>> =>
   async (dispatch, _getState, { api }) => {
     const body: { examDate: number; hasAttempted?: 0 | 1 } = { examDate: choice.testDate };
     if (choice.gmatAttempt !== undefined) body.hasAttempted = choice.gmatAttempt ? 1 : 0;
-    await api.patch(getUrl(SET_EXAM_DATE), body);
-    dispatch(setExamDateAction(choice.testDate));
+    const result = await resultOf(
+      () => api.patch(getUrl(SET_EXAM_DATE), body),
+      () => choice.testDate,
+    );
+    if (result.kind === 'ok') dispatch(setExamDateAction(choice.testDate));
+    return result;
   };
 
 /** Stores the start of the student's preparation (Unix seconds), on the same terms as `setExamDate`. */
 export const setPrepDate =
-  (choice: { prepDate: number }): AppThunk<Promise<void>> =>
+  (choice: { prepDate: number }): AppThunk<Promise<Result<number>>> =>
   async (dispatch, _getState, { api }) => {
-    await api.patch(getUrl(SET_EXAM_DATE), { prepDate: choice.prepDate });
-    dispatch(setPrepDateAction(choice.prepDate));
+    const result = await resultOf(
+      () => api.patch(getUrl(SET_EXAM_DATE), { prepDate: choice.prepDate }),
+      () => choice.prepDate,
+    );
+    if (result.kind === 'ok') dispatch(setPrepDateAction(choice.prepDate));
+    return result;
   };

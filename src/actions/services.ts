@@ -1,11 +1,13 @@
-import { CONTACT_ADMIN, getUrl, type ApiResponse } from '../api';
+import { CONTACT_ADMIN, getUrl } from '../api';
+import { type Result, resultOf } from '../api/result';
 import type { AppThunk } from '../Store';
 
-/**
- * Sends a private message to the course administrator. Resolves with the answer whatever its status
- * (204 means delivered); rejects when no answer came.
- */
+/** Sends a private message to the course administrator; only 204 means it was delivered. */
 export const contactAdmin =
-  (subject: string, message: string): AppThunk<Promise<ApiResponse>> =>
-  async (_dispatch, _getState, { api }) =>
-    api.put(getUrl(CONTACT_ADMIN), { subject, message });
+  (subject: string, message: string): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.put(getUrl(CONTACT_ADMIN), { subject, message }),
+      () => true as const,
+      { okStatuses: [204] },
+    );

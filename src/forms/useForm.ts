@@ -16,6 +16,11 @@ export interface FormOptions<V extends object, D> {
   /** The failure notice when the service sent no `message` (for example "Your message was not sent."). */
   failureText?: string;
   resetOnSuccess?: boolean;
+  /**
+   * Whether refusals and failures are also raised as notices (the default). A form in a modal turns this
+   * off and draws `refusal` / `problem` itself, since notices show beneath a modal.
+   */
+  notices?: boolean;
 }
 
 export interface Form<V extends object> {
@@ -30,6 +35,8 @@ export interface Form<V extends object> {
   busy: boolean;
   /** The last failure, until the next send. */
   problem: Problem | undefined;
+  /** The last refusal of `validate`, until the next submit. */
+  refusal: string | undefined;
   reset: () => void;
 }
 
@@ -41,6 +48,7 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
   const [values, setValues] = useState<V>(options.initial);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<Problem | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const sending = useRef(false);
   const latest = useRef(options);
   const valuesRef = useRef(values);
@@ -72,11 +80,14 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
       failureText,
       resetOnSuccess,
       initial,
+      notices = true,
     } = latest.current;
     const sent = valuesRef.current;
-    const refusal = validate?.(sent) ?? null;
-    if (refusal) {
-      ToastComponent({ type: 'danger', text: refusal });
+    const refused = validate?.(sent) ?? null;
+    setRefusal(refused ?? undefined);
+    if (refused) {
+      setProblem(undefined);
+      if (notices) ToastComponent({ type: 'danger', text: refused });
       return;
     }
     sending.current = true;
@@ -96,10 +107,16 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
     }
     setProblem(result);
     onFailure?.(result, sent);
-    if (!alreadyTold(result)) ToastComponent({ type: 'danger', text: problemText(result, failureText) });
+    if (notices && !alreadyTold(result)) {
+      ToastComponent({ type: 'danger', text: problemText(result, failureText) });
+    }
   }, []);
 
-  const reset = useCallback(() => setValues(latest.current.initial), []);
+  const reset = useCallback(() => {
+    setValues(latest.current.initial);
+    setProblem(undefined);
+    setRefusal(undefined);
+  }, []);
 
-  return { values, set, field, submit, busy, problem, reset };
+  return { values, set, field, submit, busy, problem, refusal, reset };
 }

@@ -1,16 +1,14 @@
+import type { TaskRecord } from '../domain/task';
+
 /** One entry of the service's recommendation, as the dashboard's cards and the lecture screen read it. */
-export type DashboardTask = {
+export interface DashboardTask extends TaskRecord {
   taskgroupName: string | null;
   taskgroupDescription: string | null;
   taskID: string | number | null;
   taskName: string | null;
   type: string | null;
   resourceID: string | number | null;
-  testType?: string | null;
-  completed?: boolean;
-  heading?: 'Upcoming Task' | 'Last Task';
-  [key: string]: unknown;
-};
+}
 
 export type DashboardSummary = {
   currentTask: DashboardTask | undefined;

@@ -1,26 +1,36 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { contactAdmin } from '../../actions/services';
 import { config } from '../../config';
+import { useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch } from '../../Store';
-import { colors, commonStyles, fonts } from '../../theme';
-import { TextField } from '../controls';
+import { colors, fonts } from '../../theme';
+import { alreadyTold, problemText } from '../../api/result';
+import { Button, LoadingVeil, TextField } from '../controls';
 import { ToastComponent } from '../toast';
 
 const SCREEN_NAME = 'Contact Admin Screen';
+const NOT_SENT_SHORT = 'Your message was not sent.';
+export const NOT_SENT = `${NOT_SENT_SHORT} Please try again.`;
 
 export interface ContactAdminFormProps {
   /** Called after a message was delivered, before the confirmation shows. */
   onSent?: () => void;
   /** Cover the screen with a spinner while the message is on its way. */
   showSpinner?: boolean;
-  /** The note below the box is drawn light, for a dark background. */
+  /** The form sits in a modal on a dark panel: light note, and failures told inside the modal. */
   onDark?: boolean;
 }
 
-function refusalOf(subject: string, message: string): string | null {
+interface Message {
+  subject: string;
+  message: string;
+}
+
+/** Only empty texts are refused (spaces are a message), in this order. */
+export function contactAdminRefusal({ subject, message }: Message): string | null {
   if (!subject && !message) return 'Subject and Message are mandatory.';
   if (!subject) return 'Subject is mandatory.';
   if (!message) return 'Message is mandatory.';
@@ -30,42 +40,41 @@ function refusalOf(subject: string, message: string): string | null {
 /** The message to the course administrator: a subject, a message and SUBMIT. */
 export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }: ContactAdminFormProps) {
   const dispatch = useAppDispatch();
-  const [subject, setSubject] = useState('');
-  const [message, setMessage] = useState('');
-  const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     recordUsageEvent('Contact Admin - Viewed', { 'Screen Name': SCREEN_NAME });
   }, []);
 
-  const submit = async () => {
-    const refusal = refusalOf(subject, message);
-    if (refusal) {
-      ToastComponent({ type: 'danger', text: refusal });
-      return;
-    }
-    setLoading(true);
-    let status: number;
-    try {
-      ({ status } = await dispatch(contactAdmin(subject, message)));
-    } catch {
-      // No answer: what was typed stays, so it can be sent again.
-      setLoading(false);
-      return;
-    }
-    setLoading(false);
-    setSubject('');
-    setMessage('');
-    if (status !== 204) return;
-    recordUsageEvent('Contact Admin - Submitted', {
-      'Screen Name': SCREEN_NAME,
-      Subject: subject,
-      Message: message,
-      Response: 'Contact admin form submitted successfully',
-    });
-    onSent?.();
-    ToastComponent({ type: 'success', text: 'Message has been sent.' });
-  };
+  // What was typed stays on every failure; only a delivered message empties the form.
+  const form = useForm({
+    initial: { subject: '', message: '' },
+    validate: contactAdminRefusal,
+    submit: ({ subject, message }) => dispatch(contactAdmin(subject, message)),
+    failureText: NOT_SENT,
+    resetOnSuccess: true,
+    notices: !onDark,
+    onSuccess: (_sent, { subject, message }) => {
+      recordUsageEvent('Contact Admin - Submitted', {
+        'Screen Name': SCREEN_NAME,
+        Subject: subject,
+        Message: message,
+        Response: 'Contact admin form submitted successfully',
+      });
+      onSent?.();
+      ToastComponent({ type: 'success', text: 'Message has been sent.' });
+    },
+  });
+
+  // In a modal (notices show beneath it) the refusal or failure is said inside it; on the screen, a
+  // failure the client has announced (a lapsed student's 403, no connection) still gets "not sent".
+  const { problem } = form;
+  const failure =
+    problem && (onDark || alreadyTold(problem))
+      ? problem.message
+        ? `${NOT_SENT_SHORT} ${problem.message}`
+        : problemText(problem, NOT_SENT)
+      : undefined;
+  const inline = onDark && form.refusal ? form.refusal : failure;
 
   return (
     <View>
@@ -74,9 +83,8 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
         <TextField
           accessibilityLabel="Subject"
           placeholder="Define your subject here"
-          placeholderTextColor={colors.grayB}
-          value={subject}
-          onChangeText={setSubject}
+          placeholderTextColor={colors.gray6}
+          {...form.field('subject')}
           maxLength={191}
           style={styles.subject}
         />
@@ -84,9 +92,8 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
         <TextInput
           accessibilityLabel="Message"
           placeholder="(Write something here)"
-          placeholderTextColor={colors.grayB}
-          value={message}
-          onChangeText={setMessage}
+          placeholderTextColor={colors.gray6}
+          {...form.field('message')}
           maxLength={500}
           multiline
           numberOfLines={8}
@@ -94,15 +101,12 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
           selectionColor={colors.themeGreenMid}
           style={styles.message}
         />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="SUBMIT"
-          onPress={submit}
-          disabled={loading}
-          style={commonStyles.buttonPrimary}
-        >
-          <Text style={commonStyles.buttonPrimaryText}>SUBMIT</Text>
-        </TouchableOpacity>
+        {inline ? (
+          <Text role="alert" style={[styles.inline, onDark && styles.inlineOnDark]}>
+            {inline}
+          </Text>
+        ) : null}
+        <Button title="SUBMIT" onPress={() => void form.submit()} busy={form.busy} />
       </View>
       <View style={styles.note}>
         <Text style={[styles.noteHeading, onDark && styles.light]}>Please Note:</Text>
@@ -113,13 +117,7 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
           </Text>
         </View>
       </View>
-      {showSpinner ? (
-        <Modal visible={loading} transparent animationType="none">
-          <View style={commonStyles.loaderWrapper} testID="contact-admin-loading">
-            <ActivityIndicator size="large" color={colors.themeGreenMid} />
-          </View>
-        </Modal>
-      ) : null}
+      {showSpinner ? <LoadingVeil visible={form.busy} label="Sending your message" /> : null}
     </View>
   );
 }
@@ -145,4 +143,12 @@ const styles = StyleSheet.create({
   noteBody: { flex: 1, marginLeft: 6 },
   noteText: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray6 },
   light: { color: colors.grayE },
+  inline: {
+    color: colors.themeDanger,
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  inlineOnDark: { fontFamily: fonts.fontBold },
 });

@@ -4,6 +4,7 @@ export { ErrorModal, type ErrorModalProps } from './ErrorModal';
 export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { PaginationFooter, type PaginationFooterProps } from './PaginationFooter';
+export { ProblemText, type ProblemTextProps } from './ProblemText';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { Screen, type ScreenProps } from './Screen';
 export { EmptyState, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setExamDate } from '../../actions/dashboard';
+import type { Problem } from '../../api/result';
 import { useBackHandler } from '../../navigation';
 import { DatePicker } from '../../platform/datePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { RadioButton } from '../controls';
+import { Button, ProblemText, RadioButton } from '../controls';
 import { longDate, nowInSeconds, toUnixSeconds } from '../dashboard/examDate';
 import { SwipeArea } from '../shell/SwipeArea';
 import type { SwipeThresholds } from '../shell/swipe';
@@ -25,6 +26,8 @@ export interface OnboardingModalProps {
 }
 
 type Step = 0 | 1 | 2;
+
+export const DATE_NOT_SAVED = 'Your exam date was not saved. Please try again.';
 
 const swipeThresholds: SwipeThresholds = { velocityThreshold: 0.06, directionalOffsetThreshold: 500 };
 
@@ -53,6 +56,8 @@ export function OnboardingModal({
   const [gmatAttempt, setGmatAttempt] = useState(false);
   const [testDate, setTestDate] = useState<number | undefined>(undefined);
   const [showDatePicker, setShowDatePicker] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveProblem, setSaveProblem] = useState<Problem | undefined>(undefined);
 
   const step: Step = overrideTab ?? currentTab;
   const fullSequence = overrideTab === undefined;
@@ -86,12 +91,17 @@ export function OnboardingModal({
       changeTab(3);
       return;
     }
-    try {
-      await dispatch(setExamDate(fullSequence ? { testDate, gmatAttempt } : { testDate }));
+    if (saving) return;
+    setSaving(true);
+    setSaveProblem(undefined);
+    const saved = await dispatch(setExamDate(fullSequence ? { testDate, gmatAttempt } : { testDate }));
+    setSaving(false);
+    if (saved.kind === 'ok') {
       changeTab(3);
-    } catch {
-      // No answer came (the client has said so): stay on the date question so FINISH can be pressed again.
+      return;
     }
+    // Not stored: stay on the date question with the date picked, say why here, and let FINISH try again.
+    setSaveProblem(saved);
   };
 
   const setDate = (date: Date) => {
@@ -199,15 +209,14 @@ export function OnboardingModal({
             </>
           ) : null}
 
+          {step === 2 ? <ProblemText problem={saveProblem} fallback={DATE_NOT_SAVED} /> : null}
           {showMainButton ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={mainButtonText[step]}
-              onPress={pressMainButton}
-              style={[commonStyles.buttonPrimary, styles.mainButton]}
-            >
-              <Text style={commonStyles.buttonPrimaryText}>{mainButtonText[step]}</Text>
-            </TouchableOpacity>
+            <Button
+              title={mainButtonText[step]}
+              onPress={() => void pressMainButton()}
+              busy={saving}
+              style={styles.mainButton}
+            />
           ) : null}
 
           {fullSequence ? (

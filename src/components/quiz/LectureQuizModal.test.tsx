@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -66,8 +66,12 @@ const submissions = () =>
     .filter((r) => r.method === 'PUT')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-/** Lets the submission's answer arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the submission's answer has been handled (the grading spinner is gone). */
+const settle = () =>
+  waitFor(() => {
+    expect(submissions().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('quiz-loading')).toBeNull();
+  });
 
 describe('LectureQuizModal', () => {
   it('shows SUBMIT at once for a quiz of one question', async () => {
@@ -93,9 +97,7 @@ describe('LectureQuizModal', () => {
     });
     await press('NEXT');
     expect(screen.getByText('Question:  2/2')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Option 3' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByRole('radio', { name: 'Option 3', checked: false })).toBeTruthy();
     await press('SUBMIT');
     await settle();
     expect(submissions()).toEqual([
@@ -140,6 +142,27 @@ describe('LectureQuizModal', () => {
     });
   });
 
+  it.each([
+    [
+      'refused',
+      { status: 400, body: { message: 'Question 9 is not part of this quiz.' } },
+      'Question 9 is not part of this quiz.',
+    ],
+    [
+      'answered 500',
+      { status: 500, body: {} },
+      'Your answers could not be graded. Please press SUBMIT again.',
+    ],
+  ])('a submission %s says why inside the quiz and keeps the answers', async (_name, answer, text) => {
+    service.answer = answer;
+    await openQuiz(quiz(1));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
+    await press('SUBMIT');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 2', checked: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+  });
+
   it('after a failed submission stays on the last question and sends its answer only once next time', async () => {
     service.answer = { status: 400, body: { message: 'Try again.' } };
     await openQuiz(quiz(2));
@@ -151,7 +174,7 @@ describe('LectureQuizModal', () => {
     expect(screen.getByText('Question:  2/2')).toBeTruthy();
     service.answer = { status: 200, body: { result: [1, 1] } };
     await press('SUBMIT');
-    await settle();
+    expect(await screen.findByText('Score:  2/2')).toBeTruthy();
     expect(submissions().map((s) => s.optionSelected)).toEqual([
       ['1', '2'],
       ['1', '2'],

@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { QuizDetails } from '../../actions/lectures';
+import type { Problem } from '../../api/result';
+import type { QuizDetails, QuizItem } from '../../domain/task';
 import { type QuizAnswer, sumbitLectureQuizAndGetSummary } from '../../actions/quiz';
 import { getEbookImageUrl } from '../../api';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { RadioButton } from '../controls';
+import { ProblemText, RadioButton } from '../controls';
 import { MathView } from '../html';
 
 export interface LectureQuizModalProps {
@@ -18,10 +19,7 @@ export interface LectureQuizModalProps {
   quizDetails?: QuizDetails | null;
 }
 
-interface QuizItem {
-  itemText?: string;
-  itemOptions?: string[];
-}
+export const NOT_GRADED = 'Your answers could not be graded. Please press SUBMIT again.';
 
 /** Empty details still run a quiz of this many (blank) questions. */
 const EMPTY_QUIZ_LENGTH = 10;
@@ -41,13 +39,14 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
   const [result, setResult] = useState<unknown[]>([]);
   const [score, setScore] = useState(0);
   const [loading, setLoading] = useState(false);
+  const [submitProblem, setSubmitProblem] = useState<Problem | undefined>(undefined);
   const body = useRef<ScrollView>(null);
 
   const details: QuizDetails = quizDetails ?? {};
   const empty = isEmptyRecord(details);
-  const items: QuizItem[] = Array.isArray(details.items) ? (details.items as QuizItem[]) : [];
+  const items: QuizItem[] = Array.isArray(details.items) ? details.items : [];
   const questionCount = empty ? EMPTY_QUIZ_LENGTH : items.length;
-  const quizName = (details.quiz as { quizName?: string } | undefined)?.quizName;
+  const quizName = details.quiz?.quizName;
   const current = items[questionNo - 1];
   const options = Array.isArray(current?.itemOptions) ? current.itemOptions : [];
 
@@ -56,6 +55,7 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
     setQuestionNo(1);
     setIsQuizEnded(false);
     setFinalOptionsSelected([]);
+    setSubmitProblem(undefined);
     setScore(0);
     setOptionSelected(undefined);
   };
@@ -69,21 +69,20 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
 
   const submit = async (answers: QuizAnswer[]) => {
     setLoading(true);
-    try {
-      const questionIDs = Array.isArray(details.qKeys) ? (details.qKeys as (string | number)[]) : [];
-      const summary = await dispatch(
-        sumbitLectureQuizAndGetSummary(details.quizID as string | number | undefined, questionIDs, answers),
-      );
-      if (!Array.isArray(summary?.result)) throw new Error('The grading has no result.');
-      setScore(summary.result.filter(isRight).length);
-      setResult(summary.result);
-      setLoading(false);
-      setIsQuizEnded(true);
-      setOptionSelected(undefined);
-      setFinalOptionsSelected([]);
-    } catch {
-      setLoading(false);
+    setSubmitProblem(undefined);
+    const questionIDs = Array.isArray(details.qKeys) ? details.qKeys : [];
+    const graded = await dispatch(sumbitLectureQuizAndGetSummary(details.quizID, questionIDs, answers));
+    setLoading(false);
+    if (graded.kind !== 'ok') {
+      // The answers stay chosen; the student is told why and can press SUBMIT again.
+      setSubmitProblem(graded);
+      return;
     }
+    setScore(graded.data.result.filter(isRight).length);
+    setResult(graded.data.result);
+    setIsQuizEnded(true);
+    setOptionSelected(undefined);
+    setFinalOptionsSelected([]);
   };
 
   const onButtonPress = () => {
@@ -158,9 +157,9 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
                         key={`${questionNo}-${index}`}
                         style={styles.option}
                         onPress={() => setOptionSelected(index)}
-                        accessibilityRole="radio"
-                        accessibilityLabel={`Option ${index + 1}`}
-                        accessibilityState={{ checked: optionSelected === index }}
+                        role="radio"
+                        aria-label={`Option ${index + 1}`}
+                        aria-checked={optionSelected === index}
                       >
                         <RadioButton selected={optionSelected === index} radioColor={colors.themeGreenMid} />
                         {/* The option's page must not take the press from its row. */}
@@ -172,12 +171,8 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
                   </>
                 ) : null}
               </ScrollView>
-              <Pressable
-                style={styles.button}
-                onPress={onButtonPress}
-                accessibilityRole="button"
-                accessibilityLabel={buttonText}
-              >
+              <ProblemText problem={submitProblem} fallback={NOT_GRADED} />
+              <Pressable style={styles.button} onPress={onButtonPress} role="button" aria-label={buttonText}>
                 <Text style={styles.buttonText}>{buttonText}</Text>
               </Pressable>
             </>

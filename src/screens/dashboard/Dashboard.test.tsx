@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { longDate } from '../../components/dashboard';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config, resolveConfig } from '../../config';
-import { navigationRef } from '../../navigation';
+import { navigateTopLevel, navigationRef } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
@@ -96,15 +96,10 @@ const signedIn = (initAppData?: InitAppData) => (store: AppStore) => {
 const requestsTo = (method: string, path: string) =>
   server.requests.filter((r: RecordedRequest) => r.method === method && r.url.split('?')[0] === path);
 
-/** Lets answers arrive, a few milliseconds inside act at a time, until `done` holds for the drawn screen. */
-async function until(done: () => boolean) {
-  for (let waited = 0; !done(); waited += 5) {
-    if (waited > 3000) throw new Error('waited in vain');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
+/** Waits until `done` holds for the drawn screen while answers arrive. */
+const until = (done: () => boolean) => waitFor(() => expect(done()).toBe(true), { timeout: 3000 });
 
-const loading = () => screen.queryByLabelText('Loading') !== null;
+const loading = () => screen.queryByLabelText('Loading your dashboard') !== null;
 
 async function openDashboard(initAppData?: InitAppData) {
   const rendered = await renderScreen(Dashboard, {
@@ -136,23 +131,40 @@ describe('the dashboard', () => {
     expect(screen.queryByText('Congrats, Aarav Sharma!')).toBeNull();
   });
 
-  it.each<[string, Answer | 'none']>([
-    ['an error status', { status: 500, body: { message: 'Down' } }],
-    ['no answer', 'none'],
-  ])('after a failed load (%s) shows the greeting, the countdown and 0 %%', async (_name, failing) => {
-    if (failing === 'none')
-      Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
-    else answers['GET /api/kado/users/taskrecords'] = failing;
-    try {
-      await openDashboard(verified);
-    } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-    }
-    expect(screen.getByText('Welcome Aarav Sharma!')).toBeTruthy();
-    expect(screen.getByText('Days Remaining')).toBeTruthy();
-    expect(screen.getByText('0%')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Open next task' })).toBeNull();
-    expect(screen.queryByText(/this Task|No task found/)).toBeNull();
+  it.each<[string, Answer | 'none', string]>([
+    ['an error status', { status: 500, body: {} }, 'Your tasks could not be loaded.'],
+    ['malformed JSON', { status: 200, body: 'not json {' }, 'Your tasks could not be loaded.'],
+    ['an answer without tasks', { status: 200, body: { data: {} } }, 'Your tasks could not be loaded.'],
+    ['no answer', 'none', 'Your tasks could not be loaded.'],
+  ])(
+    'a failed load (%s) says so, keeps the greeting and countdown, and "Try again" loads',
+    async (_name, failing, text) => {
+      if (failing === 'none')
+        Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+      else answers['GET /api/kado/users/taskrecords'] = failing;
+      try {
+        await openDashboard(verified);
+      } finally {
+        Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      }
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('Welcome Aarav Sharma!')).toBeTruthy();
+      expect(screen.getByText('Days Remaining')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Open next task' })).toBeNull();
+
+      answers['GET /api/kado/users/taskrecords'] = { status: 200, body: records() };
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Factoring Quadratics')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByText('38%')).toBeTruthy();
+    },
+  );
+
+  it('returning to the dashboard fetches the tasks again', async () => {
+    await openDashboard(verified);
+    await act(async () => void navigateTopLevel('Planner'));
+    await act(async () => void navigateTopLevel('Home'));
+    await waitFor(() => expect(requestsTo('GET', '/api/kado/users/taskrecords')).toHaveLength(2));
   });
 
   it('counts down from now when the store holds no course data', async () => {
@@ -175,14 +187,14 @@ describe('the dashboard', () => {
     ]);
   });
 
-  it('pull-to-refresh loads again under the overlay', async () => {
+  it('pull-to-refresh loads again behind the cards already shown', async () => {
     await openDashboard(verified);
     answers['GET /api/kado/users/taskrecords'] = { status: 200, body: records(), delayMs: 100 };
     const refreshControl = () => screen.getByTestId('dashboard-scroll').props.refreshControl.props;
     await act(async () => refreshControl().onRefresh());
-    expect(loading()).toBe(true);
-    expect(refreshControl().refreshing).toBe(false);
-    await until(() => !loading());
+    expect(refreshControl().refreshing).toBe(true);
+    expect(screen.getByText('Factoring Quadratics')).toBeTruthy();
+    await until(() => refreshControl().refreshing === false);
     expect(requestsTo('GET', '/api/kado/users/taskrecords')).toHaveLength(2);
   });
 
@@ -225,6 +237,36 @@ describe('the dashboard', () => {
   });
 });
 
+describe('an exam date the service refuses', () => {
+  it.each<[string, Answer, string]>([
+    [
+      '400',
+      { status: 400, body: { message: 'The exam date must be in the future.' } },
+      'The exam date must be in the future.',
+    ],
+    ['500', { status: 500, body: {} }, 'Your exam date was not saved. Please try again.'],
+  ])(
+    'answered %s keeps the question open with the date, says why, and stores nothing',
+    async (_name, answer, text) => {
+      answers['PATCH /api/kado/users/products'] = answer;
+      const { store } = await openDashboard(verified);
+      await fireEvent.press(screen.getByRole('button', { name: 'Change exam date' }));
+      const picked = new Date((EXAM + 20 * 86400) * 1000);
+      await fireEvent.press(screen.getByRole('button', { name: 'Exam date' }));
+      await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
+        nativeEvent: { timestamp: picked.getTime() },
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'FINISH' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('When do you plan to take GMAT?')).toBeTruthy();
+      expect(screen.getByText(longDate(Math.floor(picked.getTime() / 1000)))).toBeTruthy();
+      expect(store.getState().auth.initAppData?.examDate).toBe(EXAM);
+      expect(screen.getByText('11')).toBeTruthy();
+    },
+  );
+});
+
 describe('a new student', () => {
   it('sees the e-mail notice and the onboarding questions, which go once a date is stored', async () => {
     const { store } = await openDashboard(newStudent);
@@ -251,8 +293,12 @@ describe('a new student', () => {
 
   it('resending the verification e-mail signs the student out to the login screen', async () => {
     const { store, shownPath } = await openDashboard(newStudent);
-    await fireEvent.press(screen.getByRole('link', { name: 'click here to Resend Verification Email.' }));
-    await until(() => toasts.length > 0);
+    // The whole sign-out, answer and navigation included, runs inside one act.
+    const link = screen.getByRole('link', { name: 'click here to Resend Verification Email.' });
+    await act(async () => {
+      await link.props.onPress();
+    });
+    expect(await screen.findByText('You have been logged out.')).toBeTruthy();
 
     const [recover] = requestsTo('POST', '/api/auth/recover');
     expect(JSON.parse(recover!.body)).toEqual({ user: 'student@velmoro.test' });

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { recoverAccount } from '../../actions/account';
-import {
-  getRecommendedTasks,
-  isRecommendedTasksFailure,
-  type RecommendedTasksResult,
-} from '../../actions/dashboard';
+import { getRecommendedTasks } from '../../actions/dashboard';
+import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
 import {
   CourseCompletionCard,
   ExamCountdownCard,
@@ -17,13 +15,14 @@ import {
 import { OnboardingModal } from '../../components/onboarding/OnboardingModal';
 import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
+import { useLoad } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles } from '../../theme';
-import type { DashboardTask } from '../../transformers/dashboardTaskTransformer';
 
 const VERIFY_LINK_COLOR = 'rgb(18, 94, 56)';
+export const TASKS_NOT_LOADED = 'Your tasks could not be loaded.';
 
 /** The first screen after sign-in: the next task, the days to the exam and the course progress. */
 export function Dashboard() {
@@ -34,92 +33,59 @@ export function Dashboard() {
   const auth = useAppSelector((state) => state.auth);
   const tasks = useAppSelector((state) => state.tasks);
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [currentTask, setCurrentTask] = useState<DashboardTask | undefined>(undefined);
-  const [lastAndUpcomingTasks, setLastAndUpcomingTasks] = useState<DashboardTask[]>([]);
-  const [completionPercentage, setCompletionPercentage] = useState(0);
+  const loaded = useLoad(() => getRecommendedTasks(), []);
+  const [sending, setSending] = useState(false);
   const [oboardingModalVisible, setOboardingModalVisible] = useState<boolean | undefined>(true);
 
   const name = userData?.name ?? '';
   const email = userData?.email ?? '';
-
-  const showResult = useCallback((result: RecommendedTasksResult) => {
-    setLoading(false);
-    // A failed load leaves the body with the greeting, the countdown and 0 %.
-    const summary = isRecommendedTasksFailure(result) ? undefined : result;
-    setCompletionPercentage(summary?.completionPercentage ?? 0);
-    setCurrentTask(summary?.currentTask);
-    setLastAndUpcomingTasks(summary?.lastAndUpcomingTasks ?? []);
-  }, []);
-
-  const getDashboardData = useCallback(
-    () => dispatch(getRecommendedTasks()).then(showResult),
-    [dispatch, showResult],
-  );
+  const summary = loaded.data;
 
   useEffect(() => {
     recordUsageEvent('URL', {});
   }, []);
 
-  useEffect(() => {
-    getDashboardData();
-  }, [getDashboardData]);
+  // Returning to the dashboard (the Home tab, back from a lecture) fetches the tasks again.
+  const focusedBefore = useRef(false);
+  const { refresh } = loaded;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void refresh();
+      focusedBefore.current = true;
+    }, [refresh]),
+  );
 
   // Every fresh drawing of the content is reported: on opening, when data arrive, on refresh, on any change.
   useEffect(() => {
     recordUsageEvent('URL', { 'Screen Name': 'Dashboard Screen', Name: name, Email: email });
-  }, [
-    name,
-    email,
-    auth,
-    tasks,
-    loading,
-    refreshing,
-    currentTask,
-    lastAndUpcomingTasks,
-    completionPercentage,
-    oboardingModalVisible,
-  ]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    setLoading(true);
-    getDashboardData();
-    setRefreshing(false);
-  };
+  }, [name, email, auth, tasks, loaded.status, loaded.refreshing, summary, oboardingModalVisible]);
 
   const sendVerificationEmailAndLogout = async () => {
-    setLoading(true);
+    setSending(true);
     try {
       await dispatch(recoverAccount(email));
-      setLoading(false);
+      setSending(false);
       navigate('Auth');
       ToastComponent({ type: 'warning', text: 'You have been logged out.' });
     } catch {
       // No answer: the client has shown its notice; the student stays here.
-      setLoading(false);
+      setSending(false);
     }
   };
 
   const showEmailNotice = !initAppData?.emailVerified;
   const showOnboarding = !!initAppData && !initAppData.examDate;
   const examDate = initAppData ? initAppData.examDate : nowInSeconds();
+  const currentTask = summary?.currentTask;
 
   return (
     <View style={styles.screen}>
       <SignedInScreen section="Dashboard" activeTab="Home">
-        <ScrollView
+        <Screen
           testID="dashboard-scroll"
-          contentContainerStyle={commonStyles.sectionStyle}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.themeGreenMid, colors.themeGreenSecondary]}
-              tintColor={colors.themeGreenMid}
-            />
-          }
+          contentStyle={commonStyles.sectionStyle}
+          onRefresh={() => void loaded.refresh()}
+          refreshing={loaded.refreshing}
         >
           {showEmailNotice ? (
             <View style={styles.notice}>
@@ -139,6 +105,10 @@ export function Dashboard() {
 
           <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
           <Text style={styles.caption}>Below is the task you need to do next.</Text>
+
+          {loaded.status === 'failed' && loaded.problem ? (
+            <ErrorState problem={loaded.problem} text={TASKS_NOT_LOADED} onRetry={loaded.reload} />
+          ) : null}
 
           {currentTask ? (
             <NextTaskCard
@@ -169,7 +139,7 @@ export function Dashboard() {
             Click on the &quot;Course Structure&quot; button to view all the resources in your course.
           </Text>
 
-          {lastAndUpcomingTasks.map((task) => (
+          {(summary?.lastAndUpcomingTasks ?? []).map((task) => (
             <TaskProgressCard
               key={task.heading}
               infoHeading={task.heading}
@@ -181,8 +151,8 @@ export function Dashboard() {
             />
           ))}
 
-          <CourseCompletionCard completionPercentage={completionPercentage} />
-        </ScrollView>
+          <CourseCompletionCard completionPercentage={summary?.completionPercentage ?? 0} />
+        </Screen>
         {showOnboarding ? (
           <OnboardingModal
             isModalVisible={!!oboardingModalVisible}
@@ -190,11 +160,7 @@ export function Dashboard() {
           />
         ) : null}
       </SignedInScreen>
-      {loading ? (
-        <View style={commonStyles.loaderWrapper} accessibilityLabel="Loading" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={colors.themeGreenMid} />
-        </View>
-      ) : null}
+      <LoadingVeil visible={loaded.status === 'loading' || sending} label="Loading your dashboard" />
     </View>
   );
 }

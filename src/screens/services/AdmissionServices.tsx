@@ -27,11 +27,11 @@ import {
 
 const SCREEN_NAME = 'Admission Services Screen';
 
-/** One enquiry across its tries: its message key, and the CV it already uploaded. */
+/** An enquiry whose CV is stored but whose later steps failed: its CV, where it is stored, its message key. */
 interface Attempt {
   key: string;
-  cv?: PickedFile;
-  cvPath?: string;
+  cv: PickedFile;
+  cvPath: string;
 }
 
 const labelOf = (choices: readonly { label: string; value: string }[], value: string, placeholder: string) =>
@@ -87,8 +87,10 @@ export function AdmissionServices() {
       ToastComponent({ type: 'danger', text: refusal ?? 'Please upload CV.' });
       return;
     }
-    attempt.current ??= { key: newIdempotencyKey() };
-    const { key, cv: uploadedCv, cvPath } = attempt.current;
+    // A try again with the same CV reuses its upload and its message key, so a message whose answer was
+    // lost is not delivered twice; another CV is another message.
+    const earlier = attempt.current?.cv === cv ? attempt.current : null;
+    const key = earlier?.key ?? newIdempotencyKey();
     busy.current = true;
     setSending(true);
     setStepFailure(null);
@@ -97,7 +99,7 @@ export function AdmissionServices() {
         cv,
         details,
         idempotencyKey: key,
-        cvPath: uploadedCv === cv ? cvPath : undefined,
+        cvPath: earlier?.cvPath,
       }),
     );
     busy.current = false;
@@ -116,7 +118,7 @@ export function AdmissionServices() {
       });
       return;
     }
-    // Everything typed stays; a CV already stored is not uploaded again for this enquiry.
+    // Everything typed stays.
     if (result.cvPath !== undefined) attempt.current = { key, cv, cvPath: result.cvPath };
     if (result.step === 'upload') {
       if (!alreadyTold(result))

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BottomTabBar } from '../../components/shell';
@@ -56,16 +56,11 @@ async function type(subject: string, message: string) {
   await fireEvent.changeText(screen.getByLabelText('Message'), message);
 }
 
-/** Presses SUBMIT and lets the answer arrive inside act, until a notice has been raised. */
+/** Presses SUBMIT and waits until a notice has been raised and the sending is over. */
 async function submitUntilNotice() {
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    for (let waited = 0; toasts.length === 0; waited += 5) {
-      if (waited > 3000) throw new Error('no notice was raised');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+  await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByLabelText('Sending your message')).toBeNull());
 }
 
 const typed = () => [
@@ -117,16 +112,26 @@ describe('the Contact Admin screen', () => {
         },
       ],
     ]);
-    expect(screen.queryByTestId('contact-admin-loading')).toBeNull();
+    expect(screen.queryByLabelText('Sending your message')).toBeNull();
   });
 
-  it('an error status empties the texts without the success notice', async () => {
-    answer = { status: 403, body: { message: 'Your access to the services has ended.' } };
+  it.each([
+    [
+      'a lapsed student (403)',
+      { status: 403, body: { message: 'Your access to the services has ended.' } },
+      'Your access to the services has ended.',
+      'Your message was not sent. Your access to the services has ended.',
+    ],
+    ['a 500', { status: 500, body: {} }, 'Your message was not sent. Please try again.', null],
+    ['malformed JSON', { status: 200, body: '{"oops' }, 'Your message was not sent. Please try again.', null],
+  ])('%s keeps what was typed and says the message was not sent', async (_name, reply, notice, inline) => {
+    answer = reply;
     await open();
     await type('Quant', 'Hello');
     await submitUntilNotice();
-    expect(toasts.map((t) => t.text)).toEqual(['Your access to the services has ended.']);
-    expect(typed()).toEqual(['', '']);
+    expect(toasts.map((t) => t.text)).toEqual([notice]);
+    if (inline) expect(screen.getByText(inline)).toBeTruthy();
+    expect(typed()).toEqual(['Quant', 'Hello']);
     expect(eventsNamed('Contact Admin - Submitted')).toEqual([]);
   });
 
@@ -142,20 +147,21 @@ describe('the Contact Admin screen', () => {
       Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
     }
     expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
+    expect(screen.getByText('Your message was not sent. Please try again.')).toBeTruthy();
     expect(typed()).toEqual(['Quant', 'Hello']);
-    expect(screen.queryByTestId('contact-admin-loading')).toBeNull();
+    expect(screen.queryByLabelText('Sending your message')).toBeNull();
   });
 
-  it('shows its spinner while the message is on its way', async () => {
+  it('shows its spinner while the message is on its way, and one send at a time', async () => {
     answer = { status: 204, delayMs: 300 } as typeof answer;
     await open();
     await type('Quant', 'Hello');
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(screen.getByTestId('contact-admin-loading')).toBeTruthy();
-    await act(async () => {
-      while (toasts.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    expect(screen.queryByTestId('contact-admin-loading')).toBeNull();
+    expect(screen.getByLabelText('Sending your message')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Message has been sent.')).toBeTruthy();
+    expect(screen.queryByLabelText('Sending your message')).toBeNull();
+    expect(sent()).toHaveLength(1);
   });
 
   it('back returns to the lecture it was opened from', async () => {
@@ -213,18 +219,34 @@ describe('the Contact Admin modal of the tab bar', () => {
     expect(toasts.map((t) => t.text)).toEqual(['Message has been sent.']);
   });
 
-  it('stays open with the texts emptied when the service refuses', async () => {
-    answer = { status: 400, body: { message: '"subject" must not be empty.' } };
-    await open();
-    await type('Quant', 'Hello');
-    await act(async () => {
+  it.each([
+    [
+      'refuses',
+      { status: 400, body: { message: '"subject" must not be empty.' } },
+      'Your message was not sent. "subject" must not be empty.',
+    ],
+    ['answers 500', { status: 500, body: {} }, 'Your message was not sent. Please try again.'],
+  ])(
+    'stays open, keeps the texts and says so inside the modal when the service %s',
+    async (_name, reply, text) => {
+      answer = reply;
+      await open();
+      await type('Quant', 'Hello');
       await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-      while (sent().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    expect(isOpen()).toBe(true);
-    expect(typed()).toEqual(['', '']);
-    expect(toasts).toEqual([]);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(isOpen()).toBe(true);
+      expect(typed()).toEqual(['Quant', 'Hello']);
+      // Notices would show beneath the modal: the modal says it itself.
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('a refusal of empty texts is said inside the modal', async () => {
+    await open();
+    await type('', 'Hello');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(screen.getByText('Subject is mandatory.')).toBeTruthy();
+    expect(sent()).toHaveLength(0);
   });
 
   it.each([
