@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
+import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import type { DatePickerProps } from '../../platform/datePicker.types';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
@@ -77,9 +78,10 @@ async function until(done: () => boolean) {
 }
 const settled = () => until(() => screen.queryByLabelText(/^(Loading|Saving)/) === null);
 
-async function openPlanner(initAppData: InitAppData) {
+async function openPlanner(initAppData: InitAppData, backScreen?: string) {
   const shown = await renderScreen(PlannerScreen, {
     at: 'Main/PlannerSwitch/Planner',
+    ...(backScreen ? { route: { name: 'Planner' as const, params: { backScreen } } } : {}),
     setup: (store: AppStore) => {
       store.dispatch(
         loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav', email: 'a@velmoro.test' } }),
@@ -93,7 +95,11 @@ async function openPlanner(initAppData: InitAppData) {
 // Lectures every 5 days from 20 days ago; the exam 40 days after the start.
 const prepDate = today.subtract(20, 'day').add(9, 'hour').unix();
 const plan: InitAppData = { course: 'gmat', examDate: prepDate + 60 * DAY, prepDate };
-const cellOf = (seconds: number) => dayjs.unix(seconds).format('D MMMM YYYY');
+/** A day of the month grid, by what it shows and its date: "24, 1 Task, today, Thursday 24 December 2026". */
+const cellOf = (seconds: number, shows: string) => {
+  const day = dayjs.unix(seconds);
+  return `${day.date()}, ${shows}, today, ${day.format('dddd D MMMM YYYY')}`;
+};
 
 describe('the Tasks tab', () => {
   it('lays the plan out from the stored dates in the month, with the dates in the row', async () => {
@@ -106,7 +112,7 @@ describe('the Tasks tab', () => {
     ).toBeTruthy();
     expect(screen.getByRole('heading', { name: dayjs().format('MMMM YYYY') })).toBeTruthy();
     // Lecture 5 starts today: 4 × 5 days after the start.
-    expect(screen.getByRole('button', { name: `${cellOf(now())}, today, 1 Task` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cellOf(now(), '1 Task') })).toBeTruthy();
     expect(toasts).toEqual([]);
   });
 
@@ -119,7 +125,7 @@ describe('the Tasks tab', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settled();
     expect(screen.queryByText('The planner is resting.')).toBeNull();
-    expect(screen.getByRole('button', { name: `${cellOf(now())}, today, 1 Task` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cellOf(now(), '1 Task') })).toBeTruthy();
   });
 
   it('warns of a preparation under 30 days on each load', async () => {
@@ -141,7 +147,7 @@ describe('the Tasks tab', () => {
     await settled();
     expect(screen.getByText('No preparation start date is set, so the plan starts today.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Prep. Start Date: Not set. Change' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `${cellOf(now())}, today, 1 Task` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cellOf(now(), '1 Task') })).toBeTruthy();
   });
 
   it('sends a new exam day and lays the plan out again; the same day sends nothing', async () => {
@@ -170,6 +176,28 @@ describe('the Tasks tab', () => {
   });
 });
 
+describe('the planner screen', () => {
+  it('goes back to the screen it was opened from', async () => {
+    const { shownPath } = await openPlanner(plan, 'Practice');
+    await settled();
+    await act(async () => {
+      expect(pressHardwareBack()).toBe(true);
+    });
+    expect(shownPath().at(-1)).toBe('Practice');
+  });
+
+  it('starts each tab afresh when it is shown again', async () => {
+    await openPlanner(plan);
+    await settled();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Webinar' }));
+    await settled();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tasks' }));
+    await settled();
+    expect(requestsTo('GET /api/kado/users/planner')).toHaveLength(2);
+    expect(requestsTo('GET /api/kado/users/calendar/gmatv2/events')).toHaveLength(1);
+  });
+});
+
 describe('the Webinar tab', () => {
   const klass = (n: number, day: dayjs.Dayjs, description?: string) => ({
     summary: `GMAT Maths Class ${n}`,
@@ -194,7 +222,7 @@ describe('the Webinar tab', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Webinar' }));
     await settled();
     expect(requestsTo('GET /api/kado/users/calendar/gmatv2/events')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: `${cellOf(now())}, today, 2 Tasks` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cellOf(now(), '2 Tasks') })).toBeTruthy();
   });
 
   it('shows malformed classes with Try again', async () => {
