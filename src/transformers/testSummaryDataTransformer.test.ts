@@ -1,5 +1,6 @@
 import type { AnswerRecord, TestSummaryAnswer } from '../domain/test';
 import {
+  attemptTotals,
   detailedRows,
   minuteSecondText,
   secondsOf,
@@ -195,5 +196,18 @@ describe('detailedRows', () => {
   it('shows no line under "Incorrect Questions" when every answer was right', () => {
     const allRight = testSummaryDataTransformer(body([question(), question()])).detailedAnalysis;
     expect(detailedRows(allRight, 'Incorrect Questions')).toEqual([]);
+  });
+});
+
+describe('attemptTotals', () => {
+  it('counts the right answers and adds up the time, a question never reached counting nothing', () => {
+    const { detailedAnalysis } = testSummaryDataTransformer(
+      body([
+        question({ result: 1, timeTaken: 3_600_000 }),
+        question({ result: 0, timeTaken: 65_000 }),
+        question({ result: 0, timeTaken: null }),
+      ]),
+    );
+    expect(attemptTotals(detailedAnalysis)).toEqual({ right: 1, total: 3, time: '61:05' });
   });
 });

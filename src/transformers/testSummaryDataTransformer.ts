@@ -166,3 +166,13 @@ export function detailedRows(
     .map((question, index) => ({ number: index + 1, question }))
     .filter(({ question }) => SHOWN_BY[filter](question));
 }
+
+/** The attempt at a glance: answers right out of the questions, and the student's whole time. */
+export function attemptTotals(questions: QuestionAnalysis[]): { right: number; total: number; time: string } {
+  const spent = questions.reduce((sum, q) => sum + (typeof q.timeTaken === 'number' ? q.timeTaken : 0), 0);
+  return {
+    right: questions.filter((q) => q.result === 1).length,
+    total: questions.length,
+    time: minuteSecondText(spent),
+  };
+}

@@ -9,7 +9,7 @@ import type { TestColours } from './testThemes';
 export interface DetailedTableProps {
   lines: { number: number; question: QuestionAnalysis }[];
   colours: TestColours;
-  onOpenExplanation: (number: number, question: QuestionAnalysis) => void;
+  onOpenExplanation: (number: number) => void;
 }
 
 /** The question's topic: its tags, the first in bold, each followed by a space, then its kind. */
@@ -75,7 +75,7 @@ export function DetailedTable({ lines, colours, onOpenExplanation }: DetailedTab
                 <Pressable
                   role="button"
                   aria-label={`Question ${number}, ${right ? 'right' : 'wrong'}: show the explanation`}
-                  onPress={() => onOpenExplanation(number, question)}
+                  onPress={() => onOpenExplanation(number)}
                   hitSlop={6}
                   style={[
                     styles.badge,

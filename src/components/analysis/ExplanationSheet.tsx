@@ -1,32 +1,61 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionAnalysis } from '../../domain/test';
-import { Sheet } from '../controls';
+import { colors, fonts } from '../../theme';
+import { Button, Sheet } from '../controls';
 import { MathView } from '../html';
 import { explanationPage } from './explanationPage';
 
+type Line = { number: number; question: QuestionAnalysis };
+
 export interface ExplanationSheetProps {
-  /** The question shown, with its number in the attempt; nothing shows without one. */
-  shown: { number: number; question: QuestionAnalysis } | undefined;
+  /** The questions the table shows, in order; the sheet steps through them. */
+  lines: Line[];
+  /** The number of the question shown; nothing shows without one. */
+  shown: number | undefined;
+  onShow: (number: number) => void;
   onClose: () => void;
 }
 
-/** A question's explanation with typeset maths, over the analysis. */
-export function ExplanationSheet({ shown, onClose }: ExplanationSheetProps) {
+/** A question's explanation with typeset maths over the analysis, stepping to the table's next or previous. */
+export function ExplanationSheet({ lines, shown, onShow, onClose }: ExplanationSheetProps) {
   const scroll = useRef<ScrollView>(null);
-  const title = shown ? `Question ${shown.number}: explanation` : 'Explanation';
+  const at = lines.findIndex((line) => line.number === shown);
+  const line = lines[at];
+  const title = line ? `Question ${line.number}: explanation` : 'Explanation';
+  const previous = lines[at - 1];
+  const next = lines[at + 1];
   return (
-    <Sheet visible={shown !== undefined} title={title} onClose={onClose} style={styles.card}>
-      {shown ? (
-        <ScrollView
-          ref={scroll}
-          style={styles.scroll}
-          // Typesetting grows the page; the student starts reading at its top.
-          onContentSizeChange={() => scroll.current?.scrollTo({ y: 0, animated: false })}
-        >
-          <MathView html={explanationPage(shown.question)} accessibilityLabel={title} />
-        </ScrollView>
+    <Sheet visible={line !== undefined} title={title} onClose={onClose} style={styles.card}>
+      {line ? (
+        <>
+          <ScrollView
+            ref={scroll}
+            style={styles.scroll}
+            // Typesetting grows the page; the student starts reading at its top.
+            onContentSizeChange={() => scroll.current?.scrollTo({ y: 0, animated: false })}
+          >
+            <MathView html={explanationPage(line.question)} accessibilityLabel={title} />
+          </ScrollView>
+          <View style={styles.steps}>
+            <Button
+              title="Previous"
+              variant="text"
+              disabled={!previous}
+              onPress={() => previous && onShow(previous.number)}
+              accessibilityLabel="Previous question"
+            />
+            <Text style={styles.position}>{`${at + 1} of ${lines.length}`}</Text>
+            <Button
+              title="Next"
+              variant="text"
+              disabled={!next}
+              onPress={() => next && onShow(next.number)}
+              accessibilityLabel="Next question"
+            />
+          </View>
+        </>
       ) : null}
     </Sheet>
   );
@@ -35,4 +64,13 @@ export function ExplanationSheet({ shown, onClose }: ExplanationSheetProps) {
 const styles = StyleSheet.create({
   card: { maxHeight: '85%' },
   scroll: { maxHeight: 400 },
+  steps: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.grayE,
+    marginTop: 8,
+  },
+  position: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray5 },
 });

@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTestSummary } from '../../actions/tests';
 import { ok, type Result } from '../../api/result';
-import type { QuestionAnalysis, TestId, TestSummary } from '../../domain/test';
+import type { TestId, TestSummary } from '../../domain/test';
 import { useLoad } from '../../hooks/useLoad';
 import type { AppThunk } from '../../Store';
 import { colors, fonts } from '../../theme';
 import {
+  attemptTotals,
   detailedRows,
   QUESTION_FILTERS,
   type QuestionFilter,
@@ -54,7 +55,7 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
     [attemptID],
   );
   const [filter, setFilter] = useState<QuestionFilter>('All Questions');
-  const [explained, setExplained] = useState<{ number: number; question: QuestionAnalysis }>();
+  const [explained, setExplained] = useState<number>();
 
   const backButton = (
     <Button title="Back to Practice Exercises" variant="text" onPress={onBack} style={styles.back} />
@@ -77,6 +78,8 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
 
   const summary = loaded.data;
   const { testName, completedOn } = summary.test;
+  const lines = detailedRows(summary.detailedAnalysis, filter);
+  const totals = attemptTotals(summary.detailedAnalysis);
   return (
     <Screen contentStyle={styles.content} testID="test-analysis">
       {backButton}
@@ -85,6 +88,14 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
         {`Summary: ${testName}`}
       </Text>
       {completedOn ? <Text style={styles.caption}>{`Taken on ${attemptDate(completedOn)}`}</Text> : null}
+      {totals.total > 0 ? (
+        <Text style={styles.totals}>
+          {'Score: '}
+          <Text style={[styles.bold, { color: colours.text }]}>{`${totals.right}/${totals.total}`}</Text>
+          {'   Time taken: '}
+          <Text style={styles.bold}>{totals.time}</Text>
+        </Text>
+      ) : null}
       <Text style={styles.advice}>
         It is strongly suggested that you get in touch with your faculty for further guidance.
       </Text>
@@ -117,12 +128,13 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
           customStyle={styles.filter}
         />
       </View>
-      <DetailedTable
-        lines={detailedRows(summary.detailedAnalysis, filter)}
-        colours={colours}
-        onOpenExplanation={(number, question) => setExplained({ number, question })}
+      <DetailedTable lines={lines} colours={colours} onOpenExplanation={setExplained} />
+      <ExplanationSheet
+        lines={lines}
+        shown={explained}
+        onShow={setExplained}
+        onClose={() => setExplained(undefined)}
       />
-      <ExplanationSheet shown={explained} onClose={() => setExplained(undefined)} />
       <LoadingVeil visible={loaded.status === 'loading'} label="Loading the analysis" />
     </Screen>
   );
@@ -134,6 +146,8 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', paddingHorizontal: 0, marginBottom: 4 },
   title: { fontFamily: fonts.fontBold, fontSize: 22 },
   caption: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray5, marginTop: 4 },
+  totals: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray2, marginTop: 8 },
+  bold: { fontFamily: fonts.fontBold },
   advice: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray3, marginVertical: 12 },
   heading: { fontFamily: fonts.fontBold, fontSize: 17, color: colors.gray2, marginTop: 20, marginBottom: 8 },
   scrollHint: { fontFamily: fonts.fontMedium, fontSize: 13, marginTop: 8 },

@@ -339,6 +339,19 @@ describe('the analysis', () => {
     await waitFor(() => expect(screen.queryByText('Question 2: explanation')).toBeNull());
   });
 
+  it('steps through the explanations of the questions the table shows', async () => {
+    await openAnalysis();
+    expect(screen.getByText('Score: 2/3   Time taken: 04:46')).toBeTruthy();
+    await fireEvent.press(button('Question 1, right: show the explanation'));
+    expect(screen.getByText('1 of 3')).toBeTruthy();
+    expect(button('Previous question')).toBeDisabled();
+    await fireEvent.press(button('Next question'));
+    await fireEvent.press(button('Next question'));
+    expect(screen.getByText('Question 3: explanation')).toBeTruthy();
+    expect(screen.getByTestId('auto-height-html-view').props.source.html).toContain('<p>Why 3</p>');
+    expect(button('Next question')).toBeDisabled();
+  });
+
   it('a summary the service cannot give leaves no spinner and offers Try again and the way back', async () => {
     answers['GET /kado/tests/summary/5'] = {
       status: 404,
