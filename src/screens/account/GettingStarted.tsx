@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     color: colors.gray4,
     marginTop: 10,
   },
-  stage: { fontFamily: fonts.fontBold, fontSize: 20, color: colors.gray2, marginTop: 22 },
+  stage: { fontFamily: fonts.fontBold, fontSize: 24, color: colors.gray2, marginTop: 22 },
   button: { marginTop: 28 },
 });

@@ -7,14 +7,17 @@ import { Button } from '../../components/controls';
 import type { AuthService } from '../../domain/account';
 import { useForm } from '../../forms';
 import { useAppNavigation } from '../../navigation';
-import { AccountChooserHost } from '../../platform/accountChooser';
 import { useAppDispatch } from '../../Store';
 import { initialPlace, signUpForm, socialSignupRefusal } from './signupRules';
 import { socialIdentity } from './socialSignUp';
 
 const SERVICES: readonly AuthService[] = ['Google', 'Facebook', 'Apple'];
 
-/** The rest of a Google, Facebook or Apple sign-up: phone, city and centre, terms; the kit gives the rest. */
+/**
+ * The rest of a Google, Facebook or Apple sign-up: phone, city and centre, terms; the kit gives the rest.
+ * In the browser the kits' account choice is shown by the login screen's host, which stays mounted below
+ * this one in the sign-in stack (a second host would show the choice twice).
+ */
 export default function GoogleFbSignup() {
   const dispatch = useAppDispatch();
   const { navigate, params } = useAppNavigation<'GoogleFbSignup'>();
@@ -44,7 +47,6 @@ export default function GoogleFbSignup() {
       <View style={styles.back}>
         <CardLink label="Back to Sign up" onPress={() => navigate('Signup')} />
       </View>
-      <AccountChooserHost />
     </AuthCard>
   );
 }
