@@ -3,7 +3,6 @@ module.exports = {
   // The node crawler: watchman is not on every machine, and a half-present one stalls the run.
   watchman: false,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/service/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

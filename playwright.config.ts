@@ -11,8 +11,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  // One retry, so a journey that fails once under load shows as flaky rather than failing the run.
-  retries: 1,
+  // No retries: a journey that fails once is a fault to look at, not noise to hide.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
