@@ -265,13 +265,16 @@ describe('the back chain and the other views', () => {
     expect(shownPath().join('/')).toBe('Main/HomeSwitch/Home');
   });
 
-  it('back on the list goes to the screen it was opened from', async () => {
-    const { shownPath } = await open({ backScreen: 'Planner' });
+  it.each([
+    ['the screen it was opened from', 'Planner', 'Main/PlannerSwitch/Planner'],
+    ['Home when that name leads nowhere', 'StructuredScreen', 'Main/HomeSwitch/Home'],
+  ])('back on the list goes to %s', async (_case, backScreen, path) => {
+    const { shownPath } = await open({ backScreen });
     await listShown();
     await act(async () => {
       pressHardwareBack();
     });
-    expect(shownPath().join('/')).toBe('Main/PlannerSwitch/Planner');
+    expect(shownPath().join('/')).toBe(path);
   });
 
   it('opens the panel for the asked task at once, without the tab bar, and shows the list when the test is refused', async () => {

@@ -8,8 +8,9 @@ import { ToastComponent } from '../../components/toast';
 import type { AttemptRecord, PracticeTest, TestId } from '../../domain/test';
 import { useLoad } from '../../hooks/useLoad';
 import { useScreenView } from '../../hooks/useScreenView';
-import { type RouteName, type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';
+import { type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
+import { leaveTo } from './leaveTo';
 import { PracticeList } from './PracticeList';
 import type { PracticeTab } from './exercises';
 
@@ -111,7 +112,7 @@ export function Practice() {
     } else if (view.name === 'analysis') {
       showList();
     } else {
-      (navigate as (name: RouteName) => boolean)((backScreen as RouteName | undefined) ?? 'Home');
+      leaveTo(navigate, backScreen);
     }
     return true;
   });

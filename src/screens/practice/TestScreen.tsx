@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { testColours } from '../../components/analysis';
 import { SignedInScreen } from '../../components/shell';
 import { useScreenView } from '../../hooks/useScreenView';
-import { type RouteName, useAppNavigation, useBackHandler } from '../../navigation';
+import { useAppNavigation, useBackHandler } from '../../navigation';
 import { fonts } from '../../theme';
+import { leaveTo } from './leaveTo';
 
 const PINK = testColours.pink;
 
@@ -14,7 +15,7 @@ export function TestScreen() {
   const { navigate, params } = useAppNavigation<'Test'>();
   useScreenView('Test Screen');
   useBackHandler(() => {
-    (navigate as (name: RouteName) => boolean)((params.backScreen as RouteName | undefined) ?? 'Home');
+    leaveTo(navigate, params.backScreen);
     return true;
   });
 
