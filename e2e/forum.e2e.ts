@@ -43,7 +43,7 @@ async function expectOwnPartsAccessible(page: Page, what: string) {
   try {
     await expectAccessible(page, what);
   } finally {
-    await sharedGreys.evaluate((element) => element.remove());
+    await sharedGreys.evaluate((element) => (element as HTMLElement).remove());
   }
 }
 

@@ -12,7 +12,8 @@ export interface HtmlBoxProps {
 /** Outside HTML in a scrolling box at most 300 points high. */
 export function HtmlBox({ html, label }: HtmlBoxProps) {
   return (
-    <ScrollView style={styles.box} nestedScrollEnabled>
+    // Focusable, so the box can be scrolled by keyboard as well.
+    <ScrollView style={styles.box} nestedScrollEnabled focusable role="region" aria-label={label}>
       <AutoHeightHtmlView html={generateHtmlContent(webStyles, html)} accessibilityLabel={label} />
     </ScrollView>
   );
