@@ -7,13 +7,14 @@ import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
 import type { CalendarEntry, DayMap } from '../../domain/calendar';
-import { loginUser } from '../../Store';
+import { initApp, loginUser, setExamDateAction } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
 import { monthRows, nth } from './calendarDates';
 import { swipeAction } from './CalendarFrame';
 import { MonthCalendar } from './MonthCalendar';
+import { ScheduleCalendar } from './ScheduleCalendar';
 import { WeekCalendar } from './WeekCalendar';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -89,8 +90,10 @@ describe('swipes', () => {
 async function show(element: React.ReactElement) {
   const shown = await renderScreen(() => element, {
     at: 'Main/PlannerSwitch/Planner',
-    setup: (store) =>
-      store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } })),
+    setup: (store) => {
+      store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+      store.dispatch(initApp({ course: 'gmat', examDate: 1_900_000_000, prepDate: 1_700_000_000 }));
+    },
   });
   return shown;
 }
@@ -321,5 +324,48 @@ describe('opening an entry', () => {
     await pressOnly();
     expect(open).toHaveBeenCalledWith('https://meet.example.test/rec/2.html');
     open.mockRestore();
+  });
+});
+
+describe('ScheduleCalendar', () => {
+  it('asks for an exam date first, then has its owner load again', async () => {
+    const reload = jest.fn();
+    const { store } = await renderScreen(
+      () => <ScheduleCalendar data={undefined} parentScreen="Learn" reload={reload} />,
+      {
+        at: 'Main/PlannerSwitch/Planner',
+        setup: (s) => {
+          s.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+          s.dispatch(initApp({ course: 'gmat', examDate: null, prepDate: 1_700_000_000 }));
+        },
+      },
+    );
+    expect(screen.getByText('When do you plan to take GMAT?')).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch(setExamDateAction(1_800_000_000));
+    });
+    expect(screen.queryByText('When do you plan to take GMAT?')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows classes in class mode in the week', async () => {
+    await show(
+      <ScheduleCalendar
+        data={{
+          [dayjs().format('D MMM YYYY')]: [
+            entry('IELTS Basic English', dayjs().hour(10).toISOString(), {
+              eventTag: 'IELTS',
+              meta: { summary: 'x' },
+            }),
+          ],
+        }}
+        parentScreen="CourseStructure"
+        reload={jest.fn()}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^IELTS 10:00-10:00 IELTS Basic English/ }));
+    expect(screen.getByRole('heading', { name: 'IELTS Basic English' })).toBeTruthy();
   });
 });
