@@ -7,6 +7,7 @@ import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
+import { testColours, type TestTheme } from '../analysis';
 import { Button, ErrorState, LoadingVeil, PaginationFooter, Sheet } from '../controls';
 import { ToastComponent } from '../toast';
 import {
@@ -40,6 +41,8 @@ export interface TestPanelProps {
   onLeave: () => void;
   /** The attempt was saved to be resumed: back to the list, reloaded. */
   onSaved: () => void;
+  /** The panel's colours: blue on the Practice screen. */
+  theme?: TestTheme;
   /** The wall clock and timers; the device's unless a test gives its own. */
   clock?: ClockSource;
 }
@@ -55,8 +58,6 @@ type Phase =
 
 export const RESPONSE_REQUIRED = 'Question response required to proceed further';
 export const TIME_UP = 'Time Up! Submitting test....';
-
-const ACCENT = colors.themeBluePrimary;
 
 const resumedText = (state: AttemptState, fromDevice: boolean) => {
   const answers = confirmedCount(state);
@@ -78,8 +79,10 @@ export function TestPanel({
   onSubmitted,
   onLeave,
   onSaved,
+  theme = 'blue',
   clock = wallClock,
 }: TestPanelProps) {
+  const colours = testColours[theme];
   const dispatch = useAppDispatch();
   const student = useAppSelector((state) => studentKeyOf(state.auth.userdetails));
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
@@ -374,7 +377,7 @@ export function TestPanel({
       ) : null}
       {details && attempt && question ? (
         <>
-          <View style={styles.infoBar}>
+          <View style={[styles.infoBar, { backgroundColor: colours.light }]}>
             <Text
               style={styles.infoText}
             >{`Question ${attempt.position + 1}/${details.totalQuestions}`}</Text>
@@ -383,7 +386,7 @@ export function TestPanel({
                 title={`${timerVisible ? 'Hide' : 'Show'} Time`}
                 variant="text"
                 onPress={() => setTimerVisible((visible) => !visible)}
-                textStyle={styles.accentText}
+                textStyle={{ color: colours.text }}
               />
               {timerVisible ? (
                 <Text role="timer" aria-label={`Time left ${shownTime}`} style={styles.clock}>
@@ -404,18 +407,19 @@ export function TestPanel({
               chosen={chosen}
               onChoose={setChosen}
               disabled={phase.kind !== 'running'}
-              accent={ACCENT}
+              accent={colours.primary}
             />
           </ScrollView>
           {phase.kind === 'running' ? (
             <PaginationFooter
               totalCount={details.totalQuestions}
-              currentColor={ACCENT}
+              currentColor={colours.text}
               prevText="Exit Section"
               prevIcon="close"
               nextText={isLastQuestion(attempt) ? 'Submit' : 'Next'}
               onPreviousHandler={() => void end('exit')}
               onNextHandler={onNext}
+              style={styles.footer}
             />
           ) : null}
         </>
@@ -470,12 +474,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.themeBlueLight,
     paddingHorizontal: 12,
   },
   infoText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
   timer: { flexDirection: 'row', alignItems: 'center' },
-  accentText: { color: colors.gray3 },
   clock: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, minWidth: 72 },
   status: {
     fontFamily: fonts.fontMedium,
@@ -485,7 +487,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 70 },
+  bodyContent: { paddingBottom: 12 },
+  // Below the question, not over it: the last option is never hidden behind the footer.
+  footer: { position: 'relative' },
   pending: {
     backgroundColor: colors.white,
     borderLeftWidth: 4,

@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { expect, resetService, test } from './fixtures';
+import { asStudent, serviceSession, signIn } from './session';
+
+async function openPractice(page: Page) {
+  await page.getByRole('button', { name: 'Section Dashboard' }).click();
+  await page.getByRole('menuitem', { name: 'Practice' }).click();
+  await expect(page.getByRole('heading', { name: 'Practice Exercises' })).toBeVisible();
+  await expect(page.getByLabel('Loading the practice tests')).toHaveCount(0);
+}
+
+async function waitForQuestion(page: Page, number: number, total: number) {
+  await expect(page.getByText(`Question ${number}/${total}`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Loading the test')).toHaveCount(0);
+  // The confirmation has faded out.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
+/** Chooses an option, asks to go on and confirms it. */
+async function answer(page: Page, option: number, last = false) {
+  const radio = page.getByRole('radio', { name: `Option ${option}`, exact: true });
+  await radio.click();
+  await expect(radio).toBeChecked();
+  await page.getByRole('button', { name: last ? 'Submit' : 'Next', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Answer Confirmation' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'YES, CONTINUE' }).click();
+}
+
+/** The student's submitted attempts of a test, as the service lists them. */
+async function submittedAttempts(page: Page, testID: number) {
+  const session = await serviceSession(page.request);
+  const body = (await asStudent(
+    page.request,
+    session,
+    'GET',
+    '/api/kado/tests?type=practice',
+  )) as unknown as {
+    records: { testID: number; attemptID: number }[];
+  };
+  return body.records.filter((record) => record.testID === testID);
+}
+
+const timeLeft = (page: Page) => page.getByRole('timer');
+
+/** The confirmation sheet is up once its fade-in is over (the browser's modal gets its role at the end). */
+async function confirmationShown(page: Page) {
+  await expect(page.getByRole('dialog', { name: 'Answer Confirmation' }).first()).toBeVisible();
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
+test.describe('the test engine', () => {
+  test('takes the diagnostic with confirmed answers, keeps them across a reload and ends in the analysis', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await openPractice(page);
+    await page.getByRole('button', { name: 'Start GMAT Diagnostic Test' }).click();
+    await waitForQuestion(page, 1, 12);
+    await expect(timeLeft(page)).toHaveText(/^00:\d\d:\d\d$/);
+    await expect(page.getByText('PASSAGE:')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByText('Question response required to proceed further')).toBeVisible();
+
+    await page.getByRole('radio', { name: 'Option 2', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await confirmationShown(page);
+    await expectAccessible(page, 'the answer confirmation');
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Option 2', exact: true })).toBeChecked();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: 'YES, CONTINUE' }).click();
+    await waitForQuestion(page, 2, 12);
+    await expect(page.getByText('Answer to question 1 saved on this device.')).toBeVisible();
+    await expectAccessible(page, 'the test panel');
+
+    await answer(page, 3);
+    await waitForQuestion(page, 3, 12);
+    await answer(page, 2);
+    await waitForQuestion(page, 4, 12);
+    await page.getByRole('button', { name: 'Hide Time' }).click();
+    await expect(timeLeft(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Show Time' }).click();
+    const before = await timeLeft(page).textContent();
+
+    // Reloaded in the middle: the service knows of no answer, the device of three.
+    await page.reload();
+    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+    await openPractice(page);
+    const card = page.getByRole('group', { name: 'GMAT Diagnostic Test' });
+    await expect(card.getByText('In progress: 3 answers kept, resumes at question 4.')).toBeVisible();
+    await page.getByRole('button', { name: 'Resume GMAT Diagnostic Test' }).click();
+    await waitForQuestion(page, 4, 12);
+    await expect(page.getByText('Resumed from this device at question 4 with 3 answers.')).toBeVisible();
+    // The time left is what it was (the panel was closed meanwhile), give or take the last tick.
+    const [h, m, s] = (before ?? '').split(':').map(Number) as [number, number, number];
+    const shown = (await timeLeft(page).textContent()) ?? '';
+    const [h2, m2, s2] = shown.split(':').map(Number) as [number, number, number];
+    expect(Math.abs(h * 3600 + m * 60 + s - (h2 * 3600 + m2 * 60 + s2))).toBeLessThanOrEqual(2);
+
+    for (let number = 4; number <= 11; number += 1) {
+      await answer(page, 1);
+      await waitForQuestion(page, number + 1, 12);
+    }
+    await expect(page.getByText('PASSAGE:')).toBeVisible();
+    await answer(page, 3, true);
+
+    await expect(page.getByRole('heading', { name: 'Performance Summary' })).toBeVisible();
+    const attempts = await submittedAttempts(page, 21);
+    expect(attempts).toHaveLength(2);
+  });
+
+  test('resumes the saved quant test at its question and saves it again on the back button', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await openPractice(page);
+    await page.getByRole('button', { name: 'Resume Quant Sectional Test 1' }).click();
+    await waitForQuestion(page, 4, 10);
+    await expect(page.getByText('Resumed at question 4 with 3 answers.')).toBeVisible();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    await answer(page, 2);
+    await waitForQuestion(page, 5, 10);
+
+    await page.goBack();
+    await expect(page.getByText('Your test has been saved. You can resume it later.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Practice Exercises' })).toBeVisible();
+    await page.getByRole('button', { name: 'Resume Quant Sectional Test 1' }).click();
+    await waitForQuestion(page, 5, 10);
+    await expect(page.getByText('Resumed at question 5 with 4 answers.')).toBeVisible();
+  });
+
+  test('keeps a submission made while the service is unreachable pending and sends it once it is back', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await openPractice(page);
+    await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
+    await waitForQuestion(page, 1, 8);
+    await answer(page, 2);
+    await waitForQuestion(page, 2, 8);
+
+    const unreachable = (route: import('@playwright/test').Route) =>
+      route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.fallback();
+    await page.route('**/api/kado/tests', unreachable);
+    await page.getByRole('button', { name: 'Exit Section' }).click();
+    await expect(page.getByText('Submission pending')).toBeVisible();
+    await expect(page.getByLabel('Submitting your test')).toHaveCount(0);
+    await expectAccessible(page, 'a pending submission');
+    await page.getByRole('button', { name: 'Send again' }).click();
+    await expect(page.getByText('Submission pending')).toBeVisible();
+
+    // Still unreachable after a reload: the list shows the ending as pending.
+    await page.reload();
+    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+    await openPractice(page);
+    const card = page.getByRole('group', { name: 'Quant Sectional Test 2' });
+    await expect(card.getByText(/not yet received/)).toBeVisible();
+    expect(await submittedAttempts(page, 25)).toHaveLength(0);
+
+    await page.unroute('**/api/kado/tests', unreachable);
+    await card.getByRole('button', { name: 'Send now Quant Sectional Test 2' }).click();
+    await expect(card.getByText(/not yet received/)).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Start Quant Sectional Test 2' })).toBeVisible();
+    expect(await submittedAttempts(page, 25)).toHaveLength(1);
+  });
+});
