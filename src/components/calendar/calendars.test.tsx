@@ -354,7 +354,7 @@ describe('ScheduleCalendar', () => {
       <ScheduleCalendar
         data={{
           [dayjs().format('D MMM YYYY')]: [
-            entry('IELTS Basic English', dayjs().hour(10).toISOString(), {
+            entry('IELTS Basic English', dayjs().startOf('day').hour(10).toISOString(), {
               eventTag: 'IELTS',
               meta: { summary: 'x' },
             }),
