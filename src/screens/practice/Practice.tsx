@@ -106,14 +106,9 @@ export function Practice() {
   );
 
   useBackHandler(() => {
-    if (view.name === 'panel') {
-      // The panel takes the press itself while it can save; one it left alone leaves without saving.
-      showList();
-    } else if (view.name === 'analysis') {
-      showList();
-    } else {
-      leaveTo(navigate, backScreen);
-    }
+    // The panel takes the press itself while it can save; one it leaves alone closes it without saving.
+    if (view.name === 'list') leaveTo(navigate, backScreen);
+    else showList();
     return true;
   });
 
