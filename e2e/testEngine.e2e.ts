@@ -77,6 +77,8 @@ test.describe('the test engine', () => {
     await expect(page.getByText('Answer to question 1 saved on this device.')).toBeVisible();
     await expectAccessible(page, 'the test panel');
 
+    // The question's TeX is typeset, in its own page.
+    await expect(page.frameLocator('iframe[title="Question 2"]').locator('.MathJax').first()).toBeVisible();
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
     await answer(page, 2);
@@ -108,7 +110,13 @@ test.describe('the test engine', () => {
     await expect(page.getByText('PASSAGE:')).toBeVisible();
     await answer(page, 3, true);
 
-    await expect(page.getByRole('heading', { name: 'Performance Summary' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Summary: GMAT Diagnostic Test' })).toBeVisible();
+    const detailed = page.getByRole('table', { name: 'Detailed sectional analysis' });
+    await expect(detailed.getByRole('row')).toHaveCount(13);
+    await detailed.getByRole('button', { name: /^Question 2, / }).click();
+    const sheet = page.getByRole('dialog', { name: 'Question 2: explanation' });
+    await expect(sheet.frameLocator('iframe').locator('.MathJax').first()).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     const attempts = await submittedAttempts(page, 21);
     expect(attempts).toHaveLength(2);
   });
@@ -123,6 +131,7 @@ test.describe('the test engine', () => {
     await waitForQuestion(page, 4, 10);
     await expect(page.getByText('Resumed at question 4 with 3 answers.')).toBeVisible();
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expectAccessible(page, 'a resumed test');
     await answer(page, 2);
     await waitForQuestion(page, 5, 10);
 
