@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import LoginScreen from '../screens/account/LoginScreen';
-import { SignedInPlaceholder } from '../screens/SignedInPlaceholder';
 import type { ScreenPath } from './routeTree';
 
 export type ScreenComponent = ComponentType<object>;
@@ -71,14 +70,18 @@ export const screens = {
   'Auth/GoogleFbSignup': lazyScreen(() => import('../screens/account/GoogleFbSignup')),
 
   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
-  'Main/HomeSwitch/Learn/Learn': SignedInPlaceholder,
+  'Main/HomeSwitch/Learn/Learn': lazyScreen(() => import('../screens/learn/Learn')),
   'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
-  'Main/HomeSwitch/Learn/ClassRecordings': SignedInPlaceholder,
-  'Main/HomeSwitch/CourseStructure/CourseStructure': SignedInPlaceholder,
+  'Main/HomeSwitch/Learn/ClassRecordings': lazyScreen(() => import('../screens/learn/ClassRecordings')),
+  'Main/HomeSwitch/CourseStructure/CourseStructure': lazyScreen(
+    () => import('../screens/learn/CourseStructure'),
+  ),
   'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
     () => import('../screens/learn/MaterialViewer'),
   ),
-  'Main/HomeSwitch/CourseStructure/ClassRecordings': SignedInPlaceholder,
+  'Main/HomeSwitch/CourseStructure/ClassRecordings': lazyScreen(
+    () => import('../screens/learn/ClassRecordings'),
+  ),
   'Main/HomeSwitch/Practice': lazyScreen(() => import('../screens/practice/Practice')),
   'Main/HomeSwitch/Test': lazyScreen(() => import('../screens/practice/TestScreen')),
   'Main/HomeSwitch/VideoLecture': lazyScreen(() => import('../screens/learn/VideoLecture')),

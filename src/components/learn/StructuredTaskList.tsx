@@ -1,0 +1,178 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ModuleTaskList, TaskRecord } from '../../actions/course';
+import { useLoad } from '../../hooks/useLoad';
+import { useAppSelector } from '../../Store';
+import { colors, fonts } from '../../theme';
+import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStructureDataTransformer';
+import { durationText } from '../../utils/durationText';
+import { ErrorState, LoadingVeil } from '../controls';
+import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
+import { loadModuleTasks } from './learnData';
+import { moduleTitle, subTopicLine } from './subTopicLine';
+
+export interface StructuredTaskListProps {
+  /** The module. */
+  listData: ModuleRecord;
+  /** The module's `groupLinkToFindModuleData`. */
+  dataUrl: string;
+  /** Opens a task by its type, as the structured list opens tasks. */
+  onOpenTask: (task: TaskRecord) => void;
+}
+
+/** A module that unfolds into the task lists of itself and its sub-topics. */
+export function StructuredTaskList({ listData, dataUrl, onOpenTask }: StructuredTaskListProps) {
+  const [listOpen, setListOpen] = useState(false);
+  if (listData.relatedTo !== null && listData.relatedTo !== undefined) return null;
+
+  const title = moduleTitle(listData);
+  const line = subTopicLine(listData);
+  return (
+    <View style={styles.block}>
+      <Pressable
+        role="button"
+        aria-expanded={listOpen}
+        aria-label={line ? `${title}: ${line}` : title}
+        onPress={() => setListOpen((open) => !open)}
+        style={[styles.header, listOpen ? styles.headerOpen : styles.headerClosed]}
+      >
+        <View style={styles.headerText}>
+          <Text style={[styles.title, listOpen && styles.titleOpen]}>{title}</Text>
+          {line ? <Text style={styles.subTopics}>{line}</Text> : null}
+        </View>
+        <MaterialCommunityIcons
+          name={listOpen ? 'chevron-down' : 'chevron-right'}
+          size={24}
+          color={listOpen ? colors.themeGreenPrimary : colors.gray6}
+        />
+      </Pressable>
+      {listOpen ? <ModuleTasks dataUrl={dataUrl} onOpenTask={onOpenTask} /> : null}
+    </View>
+  );
+}
+
+/** The open module's task lists, fetched afresh each time the module opens. */
+function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
+  const loaded = useLoad(() => loadModuleTasks(dataUrl), [dataUrl]);
+  const groups = useAppSelector((state) => state.tasks.learnModuleTasks) as TaskGroupRecord[] | undefined;
+  const groupById = useMemo(
+    () => new Map((groups ?? []).map((group) => [String(group.taskgroupID), group])),
+    [groups],
+  );
+
+  return (
+    <View style={[styles.tasks, loaded.status === 'loading' && styles.tasksLoading]}>
+      {loaded.status === 'failed' && loaded.problem ? (
+        <ErrorState
+          problem={loaded.problem}
+          text="The tasks of this module could not be loaded."
+          onRetry={loaded.reload}
+        />
+      ) : (
+        (loaded.data ?? []).map((list, index) => (
+          <TaskListOfGroup
+            key={`${String(list.taskgroupID)}-${index}`}
+            list={list}
+            group={groupById.get(String(list.taskgroupID))}
+            onOpenTask={onOpenTask}
+          />
+        ))
+      )}
+      <LoadingVeil visible={loaded.status === 'loading'} label="Loading tasks" />
+    </View>
+  );
+}
+
+function TaskListOfGroup({
+  list,
+  group,
+  onOpenTask,
+}: {
+  list: ModuleTaskList;
+  group: TaskGroupRecord | undefined;
+  onOpenTask: (task: TaskRecord) => void;
+}) {
+  const description = group?.taskgroupDescription;
+  return (
+    <View>
+      {group?.taskgroupName ? (
+        <Text role="heading" aria-level={3} style={styles.groupName}>
+          {group.taskgroupName}
+        </Text>
+      ) : null}
+      {description ? (
+        <AutoHeightHtmlView
+          html={generateHtmlContent(webStyles, description)}
+          htmlViewStyle={styles.groupDescription}
+          accessibilityLabel={`About ${group?.taskgroupName ?? 'this topic'}`}
+        />
+      ) : null}
+      {(list.tasks ?? []).map((task, index) => (
+        <Pressable
+          key={`${String(task.taskID)}-${index}`}
+          role="button"
+          aria-label={`${task.taskName}, ${durationText(task.duration)}`}
+          onPress={() => onOpenTask(task)}
+          style={({ pressed }) => [
+            styles.taskRow,
+            index > 0 && styles.taskDivider,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.taskName}>
+            <Text style={styles.position}>{`${index + 1}. `}</Text>
+            {task.taskName}
+          </Text>
+          <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 20, backgroundColor: colors.white },
+  header: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderWidth: 1,
+  },
+  headerClosed: { borderColor: colors.grayD, backgroundColor: colors.white },
+  headerOpen: { borderColor: colors.themeGreenSecondary, backgroundColor: colors.themeGreenLight },
+  headerText: { flex: 1, marginRight: 10 },
+  title: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.gray2 },
+  titleOpen: { color: colors.themeGreenPrimary },
+  subTopics: { marginTop: 4, fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray5 },
+  tasks: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.grayD, paddingHorizontal: 12 },
+  tasksLoading: { minHeight: 80 },
+  groupName: {
+    marginTop: 14,
+    marginBottom: 6,
+    fontFamily: fonts.fontBold,
+    fontSize: 15,
+    color: colors.gray2,
+  },
+  groupDescription: { marginLeft: 10, marginBottom: 10, minHeight: 0 },
+  taskRow: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  taskDivider: { borderTopWidth: 1, borderTopColor: colors.grayE },
+  pressed: { backgroundColor: colors.grayF5 },
+  taskName: {
+    maxWidth: '70%',
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    color: colors.themeGreenSecondary,
+  },
+  position: { color: colors.gray6 },
+  duration: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray6 },
+});

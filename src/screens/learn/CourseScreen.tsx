@@ -1,0 +1,195 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getCalenderEventModuleData, getClassesData } from '../../actions/classes';
+import type { CourseStructureMode, TaskRecord } from '../../actions/course';
+import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
+import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../../components/html';
+import { ClassesTab } from '../../components/learn/ClassesTab';
+import { loadCourse } from '../../components/learn/learnData';
+import {
+  FIRST_READING_CHOICE,
+  ReadingMaterialTab,
+  type ReadingChoice,
+} from '../../components/learn/ReadingMaterialTab';
+import { StructuredTaskList } from '../../components/learn/StructuredTaskList';
+import { TabSelector } from '../../components/learn/TabSelector';
+import { useBackTo } from '../../components/learn/useBackTo';
+import { AppHeader, BottomTabBar, SectionSwitcher } from '../../components/shell';
+import { useOpenTask } from '../../components/tasks';
+import { usePlanDates } from '../../components/calendar';
+import { useLoad } from '../../hooks/useLoad';
+import { useScreenView } from '../../hooks/useScreenView';
+import { useAppNavigation } from '../../navigation';
+import { useAppSelector } from '../../Store';
+import { colors } from '../../theme';
+import type { CompletedSection } from '../../transformers/courseStructureDataTransformer';
+
+/** What differs between the Learn and the Course Structure screens. */
+export interface CourseDesign {
+  route: 'Learn' | 'CourseStructure';
+  mode: CourseStructureMode;
+  tabs: readonly string[];
+  /** Tabs before this index show their section's description; tabs before `moduleTabs` list its modules. */
+  descriptionTabs: number;
+  moduleTabs: number;
+  classesTab: number;
+  readingTab: number;
+  screenName: string;
+  /** The section the header's switcher shows. */
+  section: 'Learn' | 'Dashboard';
+  /** Descriptions across the whole width, without the left margin. */
+  fullWidthDescriptions: boolean;
+}
+
+export const learnDesign: CourseDesign = {
+  route: 'Learn',
+  mode: 'LEARN',
+  tabs: ['Learn: Quantitative', 'Learn: Verbal', 'Classes', 'Reading Material'],
+  descriptionTabs: 2,
+  moduleTabs: 2,
+  classesTab: 2,
+  readingTab: 3,
+  screenName: 'Learn Screen',
+  section: 'Learn',
+  fullWidthDescriptions: true,
+};
+
+export const courseStructureDesign: CourseDesign = {
+  route: 'CourseStructure',
+  mode: 'COURSESTRUCTURE',
+  tabs: ['Learn: Quantitative', 'Learn: Verbal', 'Practice', 'Reading Material', 'Classes'],
+  descriptionTabs: 4,
+  moduleTabs: 3,
+  classesTab: 4,
+  readingTab: 3,
+  screenName: 'Course Structure Screen',
+  section: 'Dashboard',
+  fullWidthDescriptions: false,
+};
+
+export interface CourseScreenProps {
+  design: CourseDesign;
+  /** Drawn inside another screen (the planner) that has its own header and tab bar. */
+  headerHidden?: boolean;
+  footerHidden?: boolean;
+}
+
+/** The course by tabs: sections with their modules, the classes, and the reading material. */
+export function CourseScreen({ design, headerHidden = false, footerHidden = false }: CourseScreenProps) {
+  const { params } = useAppNavigation<'Learn'>();
+  useBackTo(params.backScreen, 'Home');
+  const user = useAppSelector((state) => state.auth.userdetails.data);
+  useScreenView(design.screenName, { Name: user?.name ?? '', Email: user?.email ?? '' });
+  const { prepDate, examDate } = usePlanDates();
+  const tasks = useOpenTask('structuredList');
+
+  const course = useLoad(() => loadCourse(design.mode), [design.mode]);
+  const classes = useLoad(() => getClassesData(prepDate, examDate), [prepDate, examDate]);
+  // Without the classes held so far the recordings lists are empty; nothing else depends on them.
+  const calendar = useLoad(() => getCalenderEventModuleData(), []);
+
+  const [activeTab, setActiveTab] = useState(0);
+  const [classesView, setClassesView] = useState(0);
+  const [reading, setReading] = useState<ReadingChoice>(FIRST_READING_CHOICE);
+
+  const reload = () => {
+    void course.reload();
+    void classes.reload();
+  };
+
+  const sections = course.data?.learnSections ?? [];
+  const sectionOf = (tab: number): CompletedSection | undefined =>
+    tab < design.descriptionTabs ? sections[tab] : undefined;
+
+  const description = (section: CompletedSection | undefined) =>
+    section?.description ? (
+      <AutoHeightHtmlView
+        html={generateHtmlContent(webStyles, section.description)}
+        htmlViewStyle={design.fullWidthDescriptions ? styles.fullWidth : undefined}
+        accessibilityLabel={`About ${section.tagName}`}
+      />
+    ) : null;
+
+  const failed = (state: typeof course | typeof classes, text: string) =>
+    state.status === 'failed' && state.problem ? (
+      <ErrorState problem={state.problem} text={text} onRetry={state.reload} />
+    ) : null;
+
+  let content: ReactNode;
+  let loading: boolean;
+  if (activeTab === design.classesTab) {
+    loading = classes.status === 'loading';
+    content = failed(classes, 'The classes could not be loaded.') ?? (
+      <ClassesTab
+        schedule={classes.data?.schedule.taskObj}
+        calendarModules={calendar.data}
+        view={classesView}
+        onView={setClassesView}
+        reload={reload}
+        backScreen={design.route}
+      />
+    );
+  } else if (activeTab === design.readingTab) {
+    loading = classes.status === 'loading' || (!!sectionOf(activeTab) && course.status === 'loading');
+    content = (
+      <>
+        {description(sectionOf(activeTab))}
+        {failed(classes, 'The reading material could not be loaded.') ?? (
+          <ReadingMaterialTab
+            preMaterials={classes.data?.preMaterials ?? {}}
+            postMaterials={classes.data?.postMaterials ?? {}}
+            choice={reading}
+            onChoice={setReading}
+            backScreen={design.route}
+          />
+        )}
+      </>
+    );
+  } else {
+    const section = sectionOf(activeTab);
+    loading = course.status === 'loading';
+    content = failed(course, 'The course could not be loaded.') ?? (
+      <>
+        {description(section)}
+        {activeTab < design.moduleTabs
+          ? (section?.parentTasks ?? []).map((module, index) => (
+              <StructuredTaskList
+                key={`${String(module.taskgroupID)}-${index}`}
+                listData={module}
+                dataUrl={module.groupLinkToFindModuleData}
+                onOpenTask={(task: TaskRecord) => void tasks.open(task)}
+              />
+            ))
+          : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {headerHidden ? null : <AppHeader activeScreen={design.section} />}
+      <Screen contentStyle={styles.body}>
+        <TabSelector
+          tabs={design.tabs}
+          active={activeTab}
+          onSelect={(tab) => {
+            setActiveTab(tab);
+          }}
+        />
+        <View style={styles.tab}>{content}</View>
+      </Screen>
+      {footerHidden ? null : <BottomTabBar activeScreen="Home" backScreen={design.route} />}
+      {headerHidden ? null : <SectionSwitcher activeScreen={design.section} />}
+      <LoadingVeil visible={loading} label="Loading the course" />
+      {tasks.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grayE },
+  body: { padding: 15, paddingBottom: 40 },
+  tab: { marginTop: 20 },
+  fullWidth: { width: '100%', marginLeft: 0 },
+});
