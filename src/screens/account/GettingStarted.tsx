@@ -56,7 +56,7 @@ export default function GettingStarted() {
 
 const styles = StyleSheet.create({
   tallHeader: { height: 98, paddingTop: 28 },
-  body: { padding: 16, paddingTop: 60, paddingBottom: 32 },
+  body: { padding: 16, paddingBottom: 32 },
   card: { backgroundColor: colors.white, borderRadius: 6, padding: 20 },
   greeting: { fontFamily: fonts.fontBold, fontSize: 25, color: colors.gray2 },
   welcome: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.gray2, marginTop: 10 },
