@@ -131,7 +131,8 @@ const signedIn = (store: AppStore) => {
   );
 };
 
-async function openPanel() {
+/** The panel as the Practice screen hosts it; waits for a question unless told not to. */
+async function openPanel({ waitForQuestion = true } = {}) {
   const Host = () => (
     <TestPanel
       taskID={TASK}
@@ -143,9 +144,19 @@ async function openPanel() {
     />
   );
   const rendered = await renderScreen(Host, { at: 'Main/HomeSwitch/Practice', setup: signedIn });
-  await screen.findByText(/^Question \d\/3$/);
+  if (waitForQuestion) await screen.findByText(/^Question \d\/3$/);
   return rendered;
 }
+
+/** The device's record of attempt 31 at question `options.length`. */
+const kept = (options: (number | null)[], times: number[]) => ({
+  attemptID: 31,
+  questionIDs: IDS,
+  position: options.length - 1,
+  options,
+  times,
+  sectionMs: 1_800_000,
+});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (option: number) => fireEvent.press(screen.getByRole('radio', { name: `Option ${option}` }));
@@ -237,14 +248,7 @@ describe('TestPanel', () => {
 
   it('resumes from the service when it holds more answers than the device', async () => {
     await journal.write(STUDENT, TASK, {
-      attempt: {
-        attemptID: 31,
-        questionIDs: IDS,
-        position: 1,
-        options: [2, null],
-        times: [1_000, 0],
-        sectionMs: 1_800_000,
-      },
+      attempt: kept([2, null], [1_000, 0]),
       savedAt: 1,
     });
     Object.assign(tests.state, {
@@ -352,27 +356,11 @@ describe('TestPanel', () => {
       lastSeenQuestionID: 2202,
     };
     await journal.write(STUDENT, TASK, {
-      attempt: {
-        attemptID: 31,
-        questionIDs: IDS,
-        position: 1,
-        options: [1, null],
-        times: [5_000, 2_000],
-        sectionMs: 1_800_000,
-      },
+      attempt: kept([1, null], [5_000, 2_000]),
       savedAt: 1,
       pending: record,
     });
-    const Host = () => (
-      <TestPanel
-        taskID={TASK}
-        onSubmitted={onSubmitted}
-        onLeave={onLeave}
-        onSaved={onSaved}
-        clock={time.clock}
-      />
-    );
-    await renderScreen(Host, { at: 'Main/HomeSwitch/Practice', setup: signedIn });
+    await openPanel({ waitForQuestion: false });
     await waitFor(() => expect(onSubmitted).toHaveBeenCalledWith(31));
     expect(endings()).toEqual([record]);
     expect(service.requests.some((request) => request.url.includes(`/kado/tests/${TASK}`))).toBe(false);
@@ -425,16 +413,7 @@ describe('TestPanel', () => {
     ['not loaded (500)', { status: 500, body: {} }, false],
   ])('when the test is %s', async (_, detailsAnswer, leaves) => {
     tests.state.detailsAnswer = detailsAnswer;
-    const Host = () => (
-      <TestPanel
-        taskID={TASK}
-        onSubmitted={onSubmitted}
-        onLeave={onLeave}
-        onSaved={onSaved}
-        clock={time.clock}
-      />
-    );
-    await renderScreen(Host, { at: 'Main/HomeSwitch/Practice', setup: signedIn });
+    await openPanel({ waitForQuestion: false });
     if (leaves) {
       await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(1));
       return;
