@@ -246,6 +246,22 @@ describe('TestPanel', () => {
     expect(await journal.read(STUDENT)).toEqual({});
   });
 
+  it('counts time only while it is open: left for another section, it resumes with the time it had', async () => {
+    const first = await openPanel();
+    await answer(2, 10_000);
+    await screen.findByText('Question 2/3');
+    await time.advance(3_400);
+    first.unmount();
+    await waitFor(async () =>
+      expect((await journal.entry(STUDENT, TASK))?.attempt.times).toEqual([10_000, 3_400]),
+    );
+    await time.advance(600_000);
+    await openPanel();
+    expect(screen.getByText('Question 2/3')).toBeTruthy();
+    expect(screen.getByRole('timer').props.children).toBe('00:29:47');
+    expect(endings()).toEqual([]);
+  });
+
   it('resumes from the service when it holds more answers than the device', async () => {
     await journal.write(STUDENT, TASK, {
       attempt: kept([2, null], [1_000, 0]),
