@@ -15,7 +15,8 @@ const numberOrNull = (value: unknown): number | null =>
     ? null
     : Number(value);
 
-function optionsOf(optionText: unknown): string[] {
+/** The answer options' HTML from a question's `optionText`; none when it is not a JSON list. */
+export function optionsOf(optionText: unknown): string[] {
   if (typeof optionText !== 'string') return [];
   try {
     const options: unknown = JSON.parse(optionText);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QuestionAnalysis } from '../../domain/test';
 import { NO_VALUE } from '../../transformers/testSummaryDataTransformer';
 import { colors, fonts } from '../../theme';
+import { HeaderCell, tableStyles } from './tableParts';
 import type { TestColours } from './testThemes';
 
 export interface DetailedTableProps {
@@ -28,16 +29,14 @@ function Topic({ topic }: { topic: string[] }) {
 /** Question by question: times, the users' share right, topic and difficulty; scrolls sideways. */
 export function DetailedTable({ lines, colours, onOpenExplanation }: DetailedTableProps) {
   return (
-    <ScrollView horizontal contentContainerStyle={styles.scroll}>
-      <View role="table" aria-label="Detailed sectional analysis" style={styles.table}>
-        <View role="row" style={[styles.row, styles.headerRow]}>
-          <Text role="columnheader" style={[styles.header, styles.numberCell]}>
-            Q.No.
-          </Text>
+    <ScrollView horizontal contentContainerStyle={tableStyles.scroll}>
+      <View role="table" aria-label="Detailed sectional analysis" style={tableStyles.table}>
+        <View role="row" style={[tableStyles.row, tableStyles.headerRow, styles.headerRow]}>
+          <HeaderCell title="Q.No." style={styles.numberCell} />
           <View style={styles.timeGroup}>
-            <Text style={styles.header} aria-hidden>
+            <Text style={tableStyles.header} aria-hidden>
               {'Time Taken\n'}
-              <Text style={styles.headerNote}>(in seconds)</Text>
+              <Text style={tableStyles.headerNote}>(in seconds)</Text>
             </Text>
             <View style={styles.subHeaders}>
               <Text
@@ -56,21 +55,14 @@ export function DetailedTable({ lines, colours, onOpenExplanation }: DetailedTab
               </Text>
             </View>
           </View>
-          <Text role="columnheader" style={[styles.header, styles.percentCell]}>
-            {'%\n'}
-            <Text style={styles.headerNote}>users who got it right</Text>
-          </Text>
-          <Text role="columnheader" style={[styles.header, styles.topicCell]}>
-            Topic
-          </Text>
-          <Text role="columnheader" style={[styles.header, styles.difficultyCell]}>
-            Difficulty
-          </Text>
+          <HeaderCell title="%" note="users who got it right" style={styles.percentCell} />
+          <HeaderCell title="Topic" style={styles.topicCell} />
+          <HeaderCell title="Difficulty" style={styles.difficultyCell} />
         </View>
         {lines.map(({ number, question }) => {
           const right = question.result === 1;
           return (
-            <View role="row" key={number} style={styles.row}>
+            <View role="row" key={number} style={[tableStyles.row, styles.line]}>
               <View role="cell" style={styles.numberCell}>
                 <Pressable
                   role="button"
@@ -110,18 +102,8 @@ export function DetailedTable({ lines, colours, onOpenExplanation }: DetailedTab
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
-  table: { flexGrow: 1, backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grayE,
-  },
-  headerRow: { backgroundColor: colors.grayF5, alignItems: 'flex-end' },
-  header: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray3, paddingHorizontal: 8 },
-  headerNote: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray5 },
+  headerRow: { alignItems: 'flex-end' },
+  line: { paddingVertical: 6 },
   subHeader: {
     fontFamily: fonts.fontBold,
     fontSize: 12,

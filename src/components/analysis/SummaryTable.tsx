@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SummaryRow } from '../../domain/test';
 import { secondsOf } from '../../transformers/testSummaryDataTransformer';
 import { colors, fonts } from '../../theme';
+import { HeaderCell, tableStyles } from './tableParts';
 import type { TestColours } from './testThemes';
 
 export interface SummaryTableProps {
@@ -34,22 +35,15 @@ function TimeBar({ text, colour, who }: { text: string; colour: string; who: str
 /** The performance or sectionwise table: accuracy and mean times per row, with bars; scrolls sideways. */
 export function SummaryTable({ label, rows, colours }: SummaryTableProps) {
   return (
-    <ScrollView horizontal contentContainerStyle={styles.scroll}>
-      <View role="table" aria-label={label} style={styles.table}>
-        <View role="row" style={[styles.row, styles.headerRow]}>
-          <Text role="columnheader" style={[styles.header, styles.sectionCell]}>
-            Section
-          </Text>
-          <Text role="columnheader" style={[styles.header, styles.accuracyCell]}>
-            Accuracy
-          </Text>
-          <Text role="columnheader" style={[styles.header, styles.timeCell]}>
-            {'Avg. time\n'}
-            <Text style={styles.headerNote}>(in seconds per question)</Text>
-          </Text>
+    <ScrollView horizontal contentContainerStyle={tableStyles.scroll}>
+      <View role="table" aria-label={label} style={[tableStyles.table, styles.table]}>
+        <View role="row" style={[tableStyles.row, tableStyles.headerRow]}>
+          <HeaderCell title="Section" style={styles.sectionCell} />
+          <HeaderCell title="Accuracy" style={styles.accuracyCell} />
+          <HeaderCell title="Avg. time" note="(in seconds per question)" style={styles.timeCell} />
         </View>
         {rows.map((row, index) => (
-          <View role="row" key={`${row.section}-${index}`} style={styles.row}>
+          <View role="row" key={`${row.section}-${index}`} style={tableStyles.row}>
             <Text
               role="cell"
               style={[styles.cell, styles.sectionCell, index === 0 ? styles.firstLabel : styles.label]}
@@ -92,18 +86,7 @@ export function TimeLegend() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
-  table: { flexGrow: 1, minWidth: 340, backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grayE,
-  },
-  headerRow: { backgroundColor: colors.grayF5 },
-  header: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray3, paddingHorizontal: 8 },
-  headerNote: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray5 },
+  table: { minWidth: 340 },
   cell: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.black, paddingHorizontal: 8 },
   sectionCell: { width: 130 },
   accuracyCell: { width: 80 },

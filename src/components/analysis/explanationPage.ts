@@ -1,6 +1,7 @@
 import { getEbookImageUrl } from '../../api';
 import type { QuestionAnalysis } from '../../domain/test';
 import { colors } from '../../theme';
+import { optionsOf } from '../../transformers/testDetailsTransformer';
 import { generateHtmlContent, webStyles } from '../html';
 
 const SHEET_RULE =
@@ -8,17 +9,6 @@ const SHEET_RULE =
   ' .options { padding-left: 1.4em; } .options li { margin: 0.4em 0; }' +
   ' .tag { font-weight: bold; font-size: 90%; white-space: nowrap; }' +
   ` .right .tag { color: ${colors.themeSuccess}; } .wrong .tag { color: ${colors.themeDanger}; }</style>`;
-
-/** The option texts of a question, or none when its `optionText` is not a JSON list of texts. */
-function optionsOf(optionText: string | undefined): string[] {
-  if (!optionText) return [];
-  try {
-    const options: unknown = JSON.parse(optionText);
-    return Array.isArray(options) ? options.map((option) => String(option ?? '')) : [];
-  } catch {
-    return [];
-  }
-}
 
 function optionsList(question: QuestionAnalysis): string {
   const options = optionsOf(question.optionText);
