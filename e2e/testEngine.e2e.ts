@@ -81,6 +81,10 @@ test.describe('the test engine', () => {
     await expect(page.frameLocator('iframe[title="Question 2"]').locator('.MathJax').first()).toBeVisible();
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
+    // By keyboard: an option is chosen with Enter.
+    await page.getByRole('radio', { name: 'Option 2', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: 'Option 2', exact: true })).toBeChecked();
     await answer(page, 2);
     await waitForQuestion(page, 4, 12);
     await page.getByRole('button', { name: 'Hide Time' }).click();
