@@ -126,6 +126,23 @@ async function passwordMatches(ctx: ServiceContext, userId: number, password: st
   return true;
 }
 
+/**
+ * A password or code check under the throttle: refused with 429 while the account or the address is locked,
+ * a failure (an unknown account included) counted, a success clearing the account's count.
+ */
+async function throttledCheck(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  accountId: number | undefined,
+  check: () => boolean | Promise<boolean>,
+): Promise<boolean> {
+  ctx.throttle.assertOpen(accountId, request.ip);
+  const passed = accountId !== undefined && (await check());
+  if (passed) ctx.throttle.succeed(accountId);
+  else ctx.throttle.fail(accountId, request.ip);
+  return passed;
+}
+
 async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) {
   const user = text(body, 'user', { max: 254 });
   const password = text(body, 'password', { max: 1024 });
@@ -144,16 +161,12 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     return signedIn(ctx, student);
   }
   const student = findStudentByLogin(ctx.db, user);
-  ctx.throttle.assertOpen(student?.id, request.ip);
-  if (!student) {
-    ctx.throttle.fail(undefined, request.ip);
-    throw notFound(NO_ACCOUNT);
-  }
-  if (!(await passwordMatches(ctx, student.id, password, student.passwordHash))) {
-    ctx.throttle.fail(student.id, request.ip);
+  const matches = await throttledCheck(ctx, request, student?.id, () =>
+    passwordMatches(ctx, student!.id, password, student!.passwordHash),
+  );
+  if (!student) throw notFound(NO_ACCOUNT);
+  if (!matches)
     throw badRequest('The password is incorrect. Please try again or reset it with "Forgot password?".');
-  }
-  ctx.throttle.succeed(student.id);
   return signedIn(ctx, student);
 }
 
@@ -226,12 +239,8 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const byCode = body.vcode !== undefined || body.autologin !== undefined;
   if (byCode) {
     const found = findStudentByLogin(ctx.db, user);
-    ctx.throttle.assertOpen(found?.id, request.ip);
-    if (!found || !consumeCode(ctx.db, found.id, otp)) {
-      ctx.throttle.fail(found?.id, request.ip);
-      throw unauthorized(BAD_CODE);
-    }
-    ctx.throttle.succeed(found.id);
+    const valid = await throttledCheck(ctx, request, found?.id, () => consumeCode(ctx.db, found!.id, otp));
+    if (!found || !valid) throw unauthorized(BAD_CODE);
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
       .run(await hashPassword(password), found.id);
@@ -243,11 +252,10 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
   if (!own) throw forbidden('You can only change the password of your own account.');
   const stored = findStudentByLogin(ctx.db, student.email);
-  ctx.throttle.assertOpen(student.id, request.ip);
-  if (!(await verifyPassword(otp, stored?.passwordHash ?? null))) {
-    ctx.throttle.fail(student.id, request.ip);
+  if (
+    !(await throttledCheck(ctx, request, student.id, () => verifyPassword(otp, stored?.passwordHash ?? null)))
+  )
     throw unauthorized('The old password is incorrect.');
-  }
   ctx.db
     .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(password), student.id);
