@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TestAnalysis } from '../../components/analysis';
 import { journal } from '../../components/testPanel/journal';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import type { RecordedRequest } from '../../testing/httpServer';
@@ -353,6 +354,18 @@ describe('the analysis', () => {
     expect(screen.getByText('Question 3: explanation')).toBeTruthy();
     expect(screen.getByTestId('auto-height-html-view').props.source.html).toContain('<p>Why 3</p>');
     expect(button('Next question')).toBeDisabled();
+  });
+
+  it('without an attempt shows the headings and empty tables and asks the service nothing', async () => {
+    await renderScreen(() => <TestAnalysis onBack={() => undefined} />, {
+      at: 'Main/HomeSwitch/Practice',
+      setup,
+    });
+    for (const heading of ['Performance Summary', 'Sectionwise Statistics', 'Detailed Sectional Analysis'])
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.getAllByText('Section')).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /^Question \d+, / })).toEqual([]);
+    expect(service.requests.filter((r) => r.url.includes('summary'))).toEqual([]);
   });
 
   it('a summary the service cannot give leaves no spinner and offers Try again and the way back', async () => {
