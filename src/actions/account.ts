@@ -1,4 +1,5 @@
 import {
+  type Api,
   type ApiResponse,
   CHANGE_PASSWORD,
   GET_USER_FACEBOOK_DATA,
@@ -125,6 +126,29 @@ export const completeSignIn =
   };
 
 /**
+ * Sends a request whose 200 answer is a sign-in (`userdetails`) and finishes it with `completeSignIn`; any
+ * other answer is its problem, and nothing is stored.
+ */
+const signInBy =
+  (
+    send: (api: Api) => Promise<ApiResponse<UserDetails & { message?: string }>>,
+    as: 'login' | 'signup' = 'login',
+  ): AppThunk<Promise<Result<SignedIn>>> =>
+  async (dispatch, _getState, { api }) => {
+    let response: ApiResponse<UserDetails & { message?: string }>;
+    try {
+      response = await send(api);
+    } catch {
+      return noAnswerProblem();
+    }
+    if (response.status !== 200) return problemOf(response);
+    if (!isRecord(response.data) || !response.data.authToken) {
+      return { kind: 'malformed', status: response.status } satisfies Problem;
+    }
+    return dispatch(completeSignIn(response.data, { as }));
+  };
+
+/**
  * Signs in and fetches the course data (`completeSignIn`): a refused sign-in is its problem (400 and 404
  * with the service's `message`), and the student is stored only together with the course data.
  */
@@ -155,7 +179,7 @@ export const LoginAction =
  */
 export const signUp =
   (form: SignUpForm): AppThunk<Promise<Result<SignedIn>>> =>
-  async (dispatch, _getState, { api }) => {
+  (dispatch) => {
     const body = {
       name: form.name,
       email: form.email,
@@ -172,17 +196,7 @@ export const signUp =
       },
       ...(form.sso ? { sso: form.sso } : {}),
     };
-    let response: ApiResponse<UserDetails & { message?: string }>;
-    try {
-      response = await api.put<UserDetails & { message?: string }>(getUrl(SIGNUP), body);
-    } catch {
-      return noAnswerProblem();
-    }
-    if (response.status !== 200) return problemOf(response);
-    if (!isRecord(response.data) || !response.data.authToken) {
-      return { kind: 'malformed', status: response.status } satisfies Problem;
-    }
-    return dispatch(completeSignIn(response.data, { as: 'signup' }));
+    return dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body), 'signup'));
   };
 
 export const InitializeApp =
@@ -232,25 +246,12 @@ export const resetPassword =
  */
 export const changePassword =
   ({ user, otp, password }: CodeChange): AppThunk<Promise<Result<SignedIn>>> =>
-  async (dispatch, _getState, { api }) => {
-    let response: ApiResponse<UserDetails & { message?: string }>;
-    try {
-      response = await api.patch<UserDetails & { message?: string }>(getUrl(CHANGE_PASSWORD), {
-        user,
-        otp,
-        password,
-        vcode: '',
-        autologin: true,
-      });
-    } catch {
-      return noAnswerProblem();
-    }
-    if (response.status !== 200) return problemOf(response);
-    if (!isRecord(response.data) || !response.data.authToken) {
-      return { kind: 'malformed', status: response.status } satisfies Problem;
-    }
-    return dispatch(completeSignIn(response.data));
-  };
+  (dispatch) =>
+    dispatch(
+      signInBy((api) =>
+        api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password, vcode: '', autologin: true }),
+      ),
+    );
 
 /**
  * Changes the password from the profile (`otp` is the old password); ok on 204. A refused old password

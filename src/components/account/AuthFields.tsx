@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginField, type LoginFieldProps } from '../../screens/account/LoginField';
 import { colors, fonts } from '../../theme';
+import { Button } from '../controls';
 
 /** The check mark at a field's end while what was typed passes. */
 export function CheckMark({ shown, label = 'Filled in' }: { shown: boolean; label?: string }) {
@@ -98,7 +99,27 @@ export function CardLink({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
+/** The card's primary button, e.g. "SIGN UP"; a spinner and no second press while `busy`. */
+export function CardSubmit({ title, onPress, busy }: { title: string; onPress: () => void; busy: boolean }) {
+  return (
+    <View style={styles.submit}>
+      <Button title={title} onPress={onPress} busy={busy} />
+    </View>
+  );
+}
+
+/** The link at the card's foot that leads back ("Back to Login"). */
+export function CardBack({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.back}>
+      <CardLink label={label} onPress={onPress} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  submit: { marginTop: 26 },
+  back: { alignItems: 'center', marginTop: 12 },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',

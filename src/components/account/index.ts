@@ -1,5 +1,13 @@
 export { AuthCard, authLogo, type AuthCardProps } from './AuthCard';
-export { CardField, CardLink, CheckMark, ChooserField, PasswordField } from './AuthFields';
+export {
+  CardBack,
+  CardField,
+  CardLink,
+  CardSubmit,
+  CheckMark,
+  ChooserField,
+  PasswordField,
+} from './AuthFields';
 export { ChoiceSheet } from './ChoiceSheet';
 export { type CountryRow, countryRows, searchCountries } from './countries';
 export { CountrySheet } from './CountrySheet';

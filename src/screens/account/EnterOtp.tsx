@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { changePassword } from '../../actions/account';
-import { AuthCard, CardField, CardLink, PasswordField } from '../../components/account';
-import { Button } from '../../components/controls';
+import { AuthCard, CardField, CardBack, CardSubmit, PasswordField } from '../../components/account';
 import { ToastComponent } from '../../components/toast';
 import { useForm } from '../../forms';
 import { useScreenView } from '../../hooks';
@@ -52,17 +49,8 @@ export default function EnterOtp() {
       />
       <PasswordField placeholder="New Password" purpose="new" {...form.field('password')} />
       <PasswordField placeholder="Confirm New Password" purpose="new" {...form.field('confirmPassword')} />
-      <View style={styles.submit}>
-        <Button title="VERIFY OTP" onPress={() => void form.submit()} busy={form.busy} />
-      </View>
-      <View style={styles.back}>
-        <CardLink label="Back to Login" onPress={() => navigate('Login')} />
-      </View>
+      <CardSubmit title="VERIFY OTP" onPress={() => void form.submit()} busy={form.busy} />
+      <CardBack label="Back to Login" onPress={() => navigate('Login')} />
     </AuthCard>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { marginTop: 26 },
-  back: { alignItems: 'center', marginTop: 12 },
-});

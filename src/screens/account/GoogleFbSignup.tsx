@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { signUp } from '../../actions/account';
 import { ok } from '../../api';
-import { AuthCard, CardLink, PlaceFields } from '../../components/account';
-import { Button } from '../../components/controls';
+import { AuthCard, CardBack, CardSubmit, PlaceFields } from '../../components/account';
 import type { AuthService } from '../../domain/account';
 import { useForm } from '../../forms';
 import { useAppNavigation } from '../../navigation';
@@ -41,17 +38,8 @@ export default function GoogleFbSignup() {
   return (
     <AuthCard title={`Sign up with ${authService}`} busy={form.busy} busyLabel="Signing up">
       <PlaceFields values={form.values} set={form.set} onOpenTerms={() => navigate('TermsAndCondition')} />
-      <View style={styles.submit}>
-        <Button title="SIGN UP" onPress={() => void form.submit()} busy={form.busy} />
-      </View>
-      <View style={styles.back}>
-        <CardLink label="Back to Sign up" onPress={() => navigate('Signup')} />
-      </View>
+      <CardSubmit title="SIGN UP" onPress={() => void form.submit()} busy={form.busy} />
+      <CardBack label="Back to Sign up" onPress={() => navigate('Signup')} />
     </AuthCard>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { marginTop: 26 },
-  back: { alignItems: 'center', marginTop: 12 },
-});

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { pickPicture } from '../../platform/imagePicker';
 import { type AppStore, initApp, isSignedIn, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import Profile from './Profile';
+import { recordToasts, until } from './accountTestKit';
 
 jest.mock('../../platform/analytics');
 jest.mock('../../platform/imagePicker', () => ({
@@ -18,27 +18,9 @@ jest.mock('../../platform/imagePicker', () => ({
 }));
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
-});
-afterEach(() => stopToasts());
-
+const toasts = recordToasts();
 const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const shown = () => toasts.map(({ type, text }) => ({ type, text }));
-
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 2500;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    if (done()) return;
-    if (Date.now() > deadline) throw new Error('the expected outcome did not come');
-  }
-}
+const shown = toasts.shown;
 
 const profile = {
   data: { login: '9876543210', name: 'Aarav Sharma', screenName: 'aarav21' },
@@ -89,7 +71,7 @@ it('a saved name shows in the store at once', async () => {
   await fireEvent.changeText(screen.getByLabelText('Name'), 'Aarav S');
   await fireEvent.changeText(screen.getByLabelText('Biodata'), 'Quant first.');
   await fireEvent.press(screen.getByRole('button', { name: 'SAVE DETAILS' }));
-  await until(() => toasts.length > 0);
+  await until(() => toasts.count > 0);
   expect(shown()).toEqual([{ type: 'success', text: 'Details updated successfully.' }]);
   expect(store.getState().auth.userdetails.data?.name).toBe('Aarav S');
 });
@@ -118,7 +100,7 @@ describe('the picture', () => {
           : { status: 200, body: { data: {}, meta: { avatar: 'uploads/avatars/new.png' } } };
     await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
-    await until(() => toasts.length > 0);
+    await until(() => toasts.count > 0);
     expect(shown()).toEqual([{ type: 'success', text: 'Profile picture updated.' }]);
     expect(photoSource()).toBe(`${service.origin}/uploads/avatars/new.png`);
     expect(jest.mocked(pickPicture)).toHaveBeenCalledWith('library');
@@ -142,7 +124,7 @@ describe('the picture', () => {
       const before = photoSource();
       await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
-      await until(() => toasts.length > 0);
+      await until(() => toasts.count > 0);
       expect(shown()).toEqual([{ type: 'danger', text }]);
       expect(photoSource()).toBe(before);
       expect(screen.queryByLabelText('Uploading the picture')).toBeNull();
@@ -159,7 +141,7 @@ describe('the picture', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
     await until(() => true);
     expect(service.requests).toHaveLength(sent);
-    expect(toasts).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });
 
@@ -177,7 +159,7 @@ describe('the password and the account e-mail', () => {
     answering();
     await open();
     await changePassword('practice-gmat');
-    await until(() => toasts.length > 0);
+    await until(() => toasts.count > 0);
     expect(shown()).toEqual([{ type: 'success', text: 'Password changed successfully.' }]);
     const change = service.requests.find((request) => pathOf(request) === '/api/auth/reset');
     expect(JSON.parse(change!.body)).toEqual({

@@ -1,40 +1,22 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { isSignedIn, resetPasswordAction } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import EnterOtp from './EnterOtp';
 import Reset from './Reset';
+import { recordToasts, until } from './accountTestKit';
 
 jest.mock('../../platform/analytics');
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
-});
-afterEach(() => stopToasts());
-
+const toasts = recordToasts();
 const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const shown = () => toasts.map(({ type, text }) => ({ type, text }));
-
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 2500;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    if (done()) return;
-    if (Date.now() > deadline) throw new Error('the expected outcome did not come');
-  }
-}
+const shown = toasts.shown;
 
 describe('the code request', () => {
   const open = () => renderScreen(Reset, { at: 'Auth/Reset', others: { 'Auth/EnterOtp': EnterOtp } });
@@ -57,7 +39,7 @@ describe('the code request', () => {
     service.answer = { status, body: { message } };
     const { shownPath } = await open();
     await send('9876500001');
-    await until(() => toasts.length > 0);
+    await until(() => toasts.count > 0);
     expect(shown()).toEqual([{ type: 'danger', text: message }]);
     expect(shownPath()).toEqual(['Auth', 'Reset']);
     expect(screen.getByLabelText('Email').props.value).toBe('9876500001');
@@ -74,7 +56,7 @@ describe('the code request', () => {
     await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-pass');
     await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'new-pass');
     await fireEvent.press(screen.getByRole('button', { name: 'VERIFY OTP' }));
-    await until(() => toasts.length > 0);
+    await until(() => toasts.count > 0);
     const change = service.requests.find((request) => pathOf(request) === '/api/auth/reset');
     expect(JSON.parse(change!.body)).toEqual({
       user: '9876500001',
@@ -117,7 +99,7 @@ describe('the code screen', () => {
     };
     const { shownPath, store } = await open();
     await verify('000000', 'new-pass');
-    await until(() => toasts.length > 0);
+    await until(() => toasts.count > 0);
     expect(shown()).toEqual([
       { type: 'danger', text: 'The OTP is wrong or has expired. Please request a new one.' },
     ]);

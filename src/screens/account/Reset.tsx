@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetPassword } from '../../actions/account';
-import { AuthCard, CardField, CardLink } from '../../components/account';
-import { Button } from '../../components/controls';
+import { AuthCard, CardField, CardBack, CardSubmit } from '../../components/account';
 import { useForm } from '../../forms';
 import { useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
@@ -38,12 +37,8 @@ export default function Reset() {
         checked={form.values.user !== ''}
         onSubmitEditing={() => void form.submit()}
       />
-      <View style={styles.submit}>
-        <Button title="SEND OTP" onPress={() => void form.submit()} busy={form.busy} />
-      </View>
-      <View style={styles.back}>
-        <CardLink label="Back to Login" onPress={() => navigate('Login')} />
-      </View>
+      <CardSubmit title="SEND OTP" onPress={() => void form.submit()} busy={form.busy} />
+      <CardBack label="Back to Login" onPress={() => navigate('Login')} />
     </AuthCard>
   );
 }
@@ -57,6 +52,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  submit: { marginTop: 26 },
-  back: { alignItems: 'center', marginTop: 12 },
 });

@@ -1,41 +1,23 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { recordUsageEvent } from '../../platform/analytics';
 import { isSignedIn } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import Signup from './Signup';
+import { recordToasts, until } from './accountTestKit';
 
 jest.mock('../../platform/analytics');
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
-  jest.mocked(recordUsageEvent).mockClear();
-});
-afterEach(() => stopToasts());
-
+const toasts = recordToasts();
+beforeEach(() => jest.mocked(recordUsageEvent).mockClear());
 const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const shown = () => toasts.map(({ type, text }) => ({ type, text }));
-
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 2500;
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    if (done()) return;
-    if (Date.now() > deadline) throw new Error('the expected outcome did not come');
-  }
-}
+const shown = toasts.shown;
 
 const open = () => renderScreen(Signup, { at: 'Auth/Signup' });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -112,7 +94,7 @@ it("a refusal shows the service's message and keeps what was typed", async () =>
   const { shownPath } = await open();
   await fillIn('student@velmoro.test');
   await fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
-  await until(() => toasts.length > 0);
+  await until(() => toasts.count > 0);
   expect(shown()).toEqual([
     { type: 'danger', text: 'An account with this e-mail address already exists. Please log in.' },
   ]);

@@ -1,16 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-
 import { signUp } from '../../actions/account';
 import { isValidEmail } from '../../actions/validators';
 import {
   AuthCard,
   CardField,
-  CardLink,
+  CardBack,
+  CardSubmit,
   PasswordField,
   PlaceFields,
   ProviderButtons,
 } from '../../components/account';
-import { Button } from '../../components/controls';
 import { useForm } from '../../forms';
 import { useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
@@ -62,18 +60,9 @@ export default function Signup() {
         onOpenTerms={() => navigate('TermsAndCondition')}
         afterPhone={<PasswordField placeholder="Password" purpose="new" {...form.field('password')} />}
       />
-      <View style={styles.submit}>
-        <Button title="SIGN UP" onPress={() => void form.submit()} busy={form.busy} />
-      </View>
+      <CardSubmit title="SIGN UP" onPress={() => void form.submit()} busy={form.busy} />
       <ProviderButtons onPress={(authService) => navigate('GoogleFbSignup', { authService })} />
-      <View style={styles.back}>
-        <CardLink label="Back to Login" onPress={() => navigate('Login')} />
-      </View>
+      <CardBack label="Back to Login" onPress={() => navigate('Login')} />
     </AuthCard>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { marginTop: 26 },
-  back: { alignItems: 'center', marginTop: 12 },
-});
