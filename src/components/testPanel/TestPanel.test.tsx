@@ -344,8 +344,12 @@ describe('TestPanel', () => {
     await answer(2, 10_000);
     await screen.findByText('Question 2/3');
     tests.state.patchAnswer = { status: 500, body: { message: 'The service is down for a moment.' } };
+    await choose(3);
     await press('Exit Section');
     expect(await screen.findByText('Submission pending')).toBeTruthy();
+    // The unconfirmed choice is not sent, and not shown as if it were.
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    expect(endings()[0]?.optionSelected).toEqual([2, null, null]);
     expect(screen.getByText(/The service is down for a moment\./)).toBeTruthy();
     expect(screen.queryByLabelText('Submitting your test')).toBeNull();
     expect(onSubmitted).not.toHaveBeenCalled();

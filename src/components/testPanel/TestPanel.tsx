@@ -176,6 +176,8 @@ export function TestPanel({
       pendingRef.current = record;
       setAttempt(state);
       setConfirming(false);
+      // An answer chosen but not confirmed is not part of what is sent, so it is not shown as chosen.
+      if (how !== 'submit') setChosen(null);
       if (how === 'timeUp') ToastComponent({ type: 'warning', text: TIME_UP });
       // Queued before it leaves: a reload or a lost answer sends this same record again later.
       await writeJournal(entryOf(state, record));
@@ -365,6 +367,18 @@ export function TestPanel({
       <Text role="heading" aria-level={2} style={styles.title}>
         {heading}
       </Text>
+      {phase.kind === 'endFailed' ? (
+        <View style={styles.pending} role="alert">
+          <Text style={styles.pendingTitle}>Submission pending</Text>
+          <Text style={styles.pendingText}>
+            {`Your test has not reached the service yet: ${problemText(phase.problem)} Your answers are kept on this device and are sent when you are back.`}
+          </Text>
+          <View style={styles.pendingButtons}>
+            <Button title="Send again" onPress={() => void deliver()} />
+            <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
+          </View>
+        </View>
+      ) : null}
       {phase.kind === 'loadFailed' ? (
         <View style={styles.failed}>
           <ErrorState
@@ -423,18 +437,6 @@ export function TestPanel({
             />
           ) : null}
         </>
-      ) : null}
-      {phase.kind === 'endFailed' ? (
-        <View style={styles.pending} role="alert">
-          <Text style={styles.pendingTitle}>Submission pending</Text>
-          <Text style={styles.pendingText}>
-            {`Your test has not reached the service yet: ${problemText(phase.problem)} Your answers are kept on this device and are sent when you are back.`}
-          </Text>
-          <View style={styles.pendingButtons}>
-            <Button title="Send again" onPress={() => void deliver()} />
-            <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
-          </View>
-        </View>
       ) : null}
       <ConfirmationSheet
         visible={confirming && phase.kind === 'running'}
@@ -496,10 +498,6 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.themeWarning,
     padding: 12,
     margin: 10,
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
   },
   pendingTitle: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.gray3, marginBottom: 4 },
   pendingText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, marginBottom: 12 },
