@@ -366,6 +366,21 @@ describe('TestPanel', () => {
     expect(await journal.read(STUDENT)).toEqual({});
   });
 
+  it('runs and submits the test on a device that cannot keep the journal', async () => {
+    const { setItem } = AsyncStorage;
+    AsyncStorage.setItem = () => Promise.reject(new Error('Storage is full'));
+    try {
+      await openPanel();
+      await answer(2, 10_000);
+      await screen.findByText('Question 2/3');
+      await press('Exit Section');
+      await waitFor(() => expect(onSubmitted).toHaveBeenCalledWith(31));
+      expect(endings()).toEqual([expect.objectContaining({ optionSelected: [2, null, null] })]);
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+  });
+
   it('sends a queued ending on opening, instead of loading a new attempt', async () => {
     const record: SubmissionRecord = {
       attemptID: 31,

@@ -103,6 +103,8 @@ export function TestPanel({
   /** An ending has been built: nothing but that record is ever sent for this attempt. */
   const endedRef = useRef(false);
   const pendingRef = useRef<SubmissionRecord | null>(null);
+  /** The ending is queued in the journal, so deliveries go through it. */
+  const queuedRef = useRef(false);
   const savingRef = useRef(false);
   const writingRef = useRef(false);
   /** The service holds the attempt (saved or ended): the journal has nothing more to keep. */
@@ -132,12 +134,14 @@ export function TestPanel({
   );
 
   const writeJournal = useCallback(
-    async (entry: JournalEntry) => {
-      if (!student) return;
+    async (entry: JournalEntry): Promise<boolean> => {
+      if (!student) return false;
       try {
         await journal.write(student, taskID, entry);
+        return true;
       } catch {
         // A device that cannot store the copy still runs the test; the service hears of it on leaving.
+        return false;
       }
     },
     [student, taskID],
@@ -152,9 +156,12 @@ export function TestPanel({
     const record = pendingRef.current!;
     let result: Result<{ attemptID: number }> | undefined = student
       ? await dispatch(deliverPending(student, taskID))
+      : undefined;
+    // Off the journal: another delivery of it got through meanwhile, or the device could not keep it
+    // (then it is sent from here).
+    result ??= queuedRef.current
+      ? { kind: 'ok', data: { attemptID: record.attemptID } }
       : await dispatch(submitTest(record, taskID));
-    // Nothing left to send: another delivery of the same record got through meanwhile.
-    result ??= { kind: 'ok', data: { attemptID: record.attemptID } };
     if (!liveRef.current) return;
     if (result.kind === 'ok') {
       handedOverRef.current = true;
@@ -180,7 +187,7 @@ export function TestPanel({
       if (how !== 'submit') setChosen(null);
       if (how === 'timeUp') ToastComponent({ type: 'warning', text: TIME_UP });
       // Queued before it leaves: a reload or a lost answer sends this same record again later.
-      await writeJournal(entryOf(state, record));
+      queuedRef.current = await writeJournal(entryOf(state, record));
       await deliver();
     },
     [currentMs, deliver, entryOf, writeJournal],
@@ -220,6 +227,7 @@ export function TestPanel({
         endedRef.current = true;
         attemptRef.current = entry.attempt;
         pendingRef.current = entry.pending;
+        queuedRef.current = true;
         setAttempt(entry.attempt);
         await deliver();
         return;
