@@ -12,7 +12,7 @@ import { colors, fonts } from '../../theme';
 import { LoadingVeil } from '../controls';
 import { toUnixSeconds } from '../dashboard/examDate';
 import { ToastComponent } from '../toast';
-import { dateChangeResult, type PlanDates, sameLocalDay } from './planDates';
+import { type PlanDates, sameLocalDay } from './planDates';
 
 dayjs.extend(localizedFormat);
 
@@ -46,8 +46,8 @@ export function PlanDatesRow({ dates }: { dates: PlanDates }) {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
-    const result = await dateChangeResult(
-      dispatch(which === 'exam' ? setExamDate({ testDate: seconds }) : setPrepDate({ prepDate: seconds })),
+    const result = await dispatch(
+      which === 'exam' ? setExamDate({ testDate: seconds }) : setPrepDate({ prepDate: seconds }),
     );
     busy.current = false;
     setSending(false);

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 
-import { type Result, noAnswer, ok } from '../../api';
 import { useAppSelector } from '../../Store';
 import { nowInSeconds } from '../dashboard/examDate';
 
@@ -32,20 +31,6 @@ export function usePlanDates(): PlanDates {
   const examDate = useAppSelector((state) => state.auth.initAppData?.examDate);
   const prepDate = useAppSelector((state) => state.auth.initAppData?.prepDate);
   return planDatesOf(examDate, prepDate);
-}
-
-/**
- * The outcome of a date change as a result, whether the action resolves with one or (as it did before)
- * resolves with nothing on an answer and rejects on none.
- */
-export async function dateChangeResult(sending: Promise<unknown>): Promise<Result<unknown>> {
-  try {
-    const outcome = await sending;
-    if (outcome && typeof outcome === 'object' && 'kind' in outcome) return outcome as Result<unknown>;
-    return ok(undefined);
-  } catch {
-    return noAnswer();
-  }
 }
 
 /** Whether two instants (Unix seconds) fall on the same local calendar day. */

@@ -1,6 +1,14 @@
+import { lazy, Suspense } from 'react';
+
 import { LoadingVeil } from '../../components/controls';
 
-/** The course structure inside the planner; it is still on its way in this build, and says so. */
+const CourseStructure = lazy(() => import('../learn/CourseStructure'));
+
+/** The course structure inside the planner, without its own header and tab bar. */
 export function CourseStructureTab() {
-  return <LoadingVeil label="Loading the course structure" />;
+  return (
+    <Suspense fallback={<LoadingVeil label="Loading the course structure" />}>
+      <CourseStructure headerHidden footerHidden />
+    </Suspense>
+  );
 }

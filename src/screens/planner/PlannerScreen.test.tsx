@@ -176,6 +176,26 @@ describe('the Tasks tab', () => {
   });
 });
 
+describe('a refused date', () => {
+  it('keeps the picker open and the stored date, and says why', async () => {
+    answers['PATCH /api/kado/users/products'] = {
+      status: 400,
+      body: { message: 'The exam date must be after the preparation start date.' },
+    };
+    const { store } = await openPlanner(plan);
+    await settled();
+    await fireEvent.press(screen.getByRole('button', { name: /^Exam Date: / }));
+    await act(async () => mockPicker.current!.onConfirm(dayjs.unix(plan.examDate!).add(5, 'day').toDate()));
+    await settled();
+    expect(mockPicker.current).toBeDefined();
+    expect(store.getState().auth.initAppData?.examDate).toBe(plan.examDate);
+    expect(toasts).toMatchObject([
+      { type: 'danger', text: 'The exam date must be after the preparation start date.' },
+    ]);
+    expect(requestsTo('GET /api/kado/users/planner')).toHaveLength(1);
+  });
+});
+
 describe('the planner screen', () => {
   it('goes back to the screen it was opened from', async () => {
     const { shownPath } = await openPlanner(plan, 'Practice');
@@ -184,6 +204,14 @@ describe('the planner screen', () => {
       expect(pressHardwareBack()).toBe(true);
     });
     expect(shownPath().at(-1)).toBe('Practice');
+  });
+
+  it('draws the course structure in its third tab', async () => {
+    await openPlanner(plan);
+    await settled();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Course Structure' }));
+    await until(() => requestsTo('GET /api/kado/tasks/structure').length > 0);
+    expect(screen.getAllByRole('tab', { name: 'Course Structure' })).toHaveLength(1);
   });
 
   it('starts each tab afresh when it is shown again', async () => {
