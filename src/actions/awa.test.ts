@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import type { Result } from '../api';
+import type { AppThunk } from '../Store';
 import { actionHarness } from '../testing/actionHarness';
 import { contactFaculty, getPastFacultyAppointments, getPendingFacultyAppointments } from './appointments';
 import { getPendingOrPastAwas, sendAwa } from './awa';
@@ -21,14 +23,20 @@ describe('service lists', () => {
       { approved: '0' },
     ],
     ['past appointments', getPastFacultyAppointments, '/api/kado/users/appointments', { approved: '1' }],
-  ])('the %s: the first page, newest first; 404 is an empty list', async (_name, load, path, filter) => {
-    service.answer = { status: 200, body: { data: [{ awaPrompt: 'p' }] } };
-    await expect(service.store.dispatch(load())).resolves.toEqual({ kind: 'ok', data: [{ awaPrompt: 'p' }] });
-    expect(new URL(service.requests[0]!.url, service.origin).pathname).toBe(path);
-    expect(queryOf()).toEqual({ ...filter, page: '1', 'sort[]': '-id' });
-    service.answer = { status: 404, body: { message: 'None.' } };
-    await expect(service.store.dispatch(load())).resolves.toEqual({ kind: 'ok', data: [] });
-  });
+  ] as [string, () => AppThunk<Promise<Result<unknown[]>>>, string, object][])(
+    'the %s: the first page, newest first; 404 is an empty list',
+    async (_name, load, path, filter) => {
+      service.answer = { status: 200, body: { data: [{ awaPrompt: 'p' }] } };
+      await expect(service.store.dispatch(load())).resolves.toEqual({
+        kind: 'ok',
+        data: [{ awaPrompt: 'p' }],
+      });
+      expect(new URL(service.requests[0]!.url, service.origin).pathname).toBe(path);
+      expect(queryOf()).toEqual({ ...filter, page: '1', 'sort[]': '-id' });
+      service.answer = { status: 404, body: { message: 'None.' } };
+      await expect(service.store.dispatch(load())).resolves.toEqual({ kind: 'ok', data: [] });
+    },
+  );
 
   it.each([
     [403, { message: 'Your access to the program services has ended.' }, 'forbidden'],

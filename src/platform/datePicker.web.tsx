@@ -39,7 +39,10 @@ export function fromTimeText(text: string, dayOf: Date): Date | null {
   return date;
 }
 
-/** The browser's own date field in a small sheet; OK stays off until a day on or after the earliest is chosen. */
+/**
+ * The browser's own date (or time) field in a small sheet; OK stays off until a day on or after the
+ * earliest (or a time) is chosen.
+ */
 export function DatePicker({
   visible,
   value,
@@ -51,11 +54,26 @@ export function DatePicker({
 }: DatePickerProps) {
   if (!visible) return null;
   if (mode === 'time')
-    return <TimeSheet value={value} onConfirm={onConfirm} onCancel={onCancel} title={title} />;
+    return (
+      <FieldSheet
+        key="time"
+        type="time"
+        initial={toTimeText(value)}
+        read={(text) => fromTimeText(text, value)}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        title={title}
+      />
+    );
+  const earliest = toDayText(minimumDate);
   return (
-    <DateSheet
-      value={value}
-      minimumDate={minimumDate}
+    <FieldSheet
+      key="date"
+      type="date"
+      initial={toDayText(value)}
+      min={earliest}
+      // Typed days are not held to `min` by the browser; the day texts compare in calendar order.
+      read={(text) => (text >= earliest ? fromDayText(text, value) : null)}
       onConfirm={onConfirm}
       onCancel={onCancel}
       title={title}
@@ -63,55 +81,34 @@ export function DatePicker({
   );
 }
 
-// Mounted afresh each time the picker opens, so it starts at `value`.
-function DateSheet({ value, minimumDate, onConfirm, onCancel, title }: Omit<DatePickerProps, 'visible'>) {
-  const [draft, setDraft] = useState(() => toDayText(value));
-
-  const earliest = toDayText(minimumDate);
-  // Typed days are not held to `min` by the browser; the day texts compare in calendar order.
-  const chosen = draft >= earliest ? fromDayText(draft, value) : null;
-
-  return (
-    <PickerSheet
-      title={title ?? ''}
-      placement="center"
-      okDisabled={!chosen}
-      onOk={() => chosen && onConfirm(chosen)}
-      onCancel={onCancel}
-    >
-      <input
-        type="date"
-        aria-label={title}
-        value={draft}
-        min={earliest}
-        onChange={(event) => setDraft(event.currentTarget.value)}
-        style={inputStyle}
-      />
-    </PickerSheet>
-  );
+interface FieldSheetProps {
+  type: 'date' | 'time';
+  initial: string;
+  min?: string;
+  /** The chosen instant of the field's text, or null while it is none. */
+  read: (text: string) => Date | null;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+  title: string;
 }
 
-// Mounted afresh each time the picker opens, so it starts at `value`'s time.
-function TimeSheet({
-  value,
-  onConfirm,
-  onCancel,
-  title,
-}: Pick<DatePickerProps, 'value' | 'onConfirm' | 'onCancel' | 'title'>) {
-  const [draft, setDraft] = useState(() => toTimeText(value));
-  const chosen = fromTimeText(draft, value);
+// Mounted afresh each time the picker opens, so it starts at its initial text.
+function FieldSheet({ type, initial, min, read, onConfirm, onCancel, title }: FieldSheetProps) {
+  const [draft, setDraft] = useState(initial);
+  const chosen = read(draft);
   return (
     <PickerSheet
-      title={title ?? ''}
+      title={title}
       placement="center"
       okDisabled={!chosen}
       onOk={() => chosen && onConfirm(chosen)}
       onCancel={onCancel}
     >
       <input
-        type="time"
+        type={type}
         aria-label={title}
         value={draft}
+        min={min}
         onChange={(event) => setDraft(event.currentTarget.value)}
         style={inputStyle}
       />
