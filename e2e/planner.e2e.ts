@@ -204,6 +204,51 @@ test.describe('the planner', () => {
     await expect(examCell(page, oldExam)).toHaveCount(0);
   });
 
+  test('a date the service refuses, or that gets no answer, keeps the picker open and the stored date', async ({
+    page,
+  }) => {
+    await resetService(page);
+    const session = await serviceSession(page.request);
+    const before = await planDates(page.request, session);
+    const stored = `Exam Date: ${dayjs.unix(before.examDate).format('ll')}. Change`;
+    await openPlanner(page);
+
+    await page.route('**/api/kado/users/products', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: '{"message":"The exam date must be after the preparation start date."}',
+      }),
+    );
+    await page.getByRole('button', { name: stored }).click();
+    const later = dayjs.unix(before.examDate).add(20, 'day');
+    await page.getByLabel('Choose your exam date').fill(later.format('YYYY-MM-DD'));
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('The exam date must be after the preparation start date.')).toBeVisible();
+    await expect(page.getByLabel('Choose your exam date')).toHaveValue(later.format('YYYY-MM-DD'));
+    await expect(page.getByLabel('Saving the date')).toHaveCount(0);
+
+    await page.unroute('**/api/kado/users/products');
+    await page.route('**/api/kado/users/products', (route) => route.abort());
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('No internet connection !')).toBeVisible();
+    await expect(page.getByLabel('Choose your exam date')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByRole('button', { name: stored })).toBeVisible();
+    expect((await planDates(page.request, session)).examDate).toBe(before.examDate);
+  });
+
+  test('the third tab shows the course structure inside the planner', async ({ page }) => {
+    await resetService(page);
+    await openPlanner(page);
+    await page.getByRole('tab', { name: 'Course Structure' }).click();
+    await expect(page.getByText('Learn: Quantitative')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Course Structure', selected: true })).toBeVisible();
+    // One tab bar: the planner's own.
+    await expect(page.getByLabel('My Notes', { exact: true })).toHaveCount(1);
+  });
+
   test('a failed plan shows Try again, and the plan once the service answers', async ({ page }) => {
     await resetService(page);
     await signIn(page);
