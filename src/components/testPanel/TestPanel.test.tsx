@@ -11,9 +11,9 @@ import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import type { ClockSource } from './countdown';
 import { journal } from './journal';
 import { RESPONSE_REQUIRED, TestPanel, TIME_UP } from './TestPanel';
+import { fakeClock } from './testing/fakeClock';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
@@ -78,36 +78,9 @@ function fakeTests() {
 
 /** Wall clock and timers the test moves by hand. */
 function handClock() {
-  let now = 1_700_000_000_000;
-  let timers: { due: number; run: () => void; id: number }[] = [];
-  let nextId = 1;
-  const clock: ClockSource = {
-    now: () => now,
-    setTimer: (run, ms) => {
-      const id = nextId++;
-      timers.push({ due: now + ms, run, id });
-      return id;
-    },
-    clearTimer: (id) => {
-      timers = timers.filter((timer) => timer.id !== id);
-    },
-  };
-  const advance = async (ms: number) => {
-    const until = now + ms;
-    await act(async () => {
-      for (;;) {
-        timers.sort((a, b) => a.due - b.due);
-        const next = timers[0];
-        if (!next || next.due > until) break;
-        timers.shift();
-        now = next.due;
-        next.run();
-        await Promise.resolve();
-      }
-      now = until;
-    });
-  };
-  return { clock, advance };
+  const fake = fakeClock();
+  const advance = (ms: number) => act(() => fake.runUntil(fake.now() + ms, () => Promise.resolve()));
+  return { clock: fake.clock, advance };
 }
 
 const service = testService();

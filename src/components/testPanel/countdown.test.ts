@@ -1,38 +1,7 @@
-import { type ClockSource, clockText, startCountdown } from './countdown';
+import { clockText, startCountdown } from './countdown';
+import { fakeClock } from './testing/fakeClock';
 
 const HOUR = 3_600_000;
-
-/** A wall clock and timers under the test's control; each timer fires `lateness()` ms after it is due. */
-function fakeClock(lateness: (due: number) => number) {
-  let now = 1_700_000_000_000;
-  const timers: { due: number; run: () => void; id: number }[] = [];
-  let nextId = 1;
-  const clock: ClockSource = {
-    now: () => now,
-    setTimer: (run, ms) => {
-      const id = nextId++;
-      const due = now + ms;
-      timers.push({ due: due + lateness(due), run, id });
-      return id;
-    },
-    clearTimer: (id) => {
-      const at = timers.findIndex((timer) => timer.id === id);
-      if (at >= 0) timers.splice(at, 1);
-    },
-  };
-  /** Fires the timers in time order until none is left, or `until` is reached. */
-  const runAll = (until = Infinity) => {
-    while (timers.length > 0) {
-      timers.sort((a, b) => a.due - b.due);
-      const next = timers[0]!;
-      if (next.due > until) break;
-      timers.shift();
-      now = Math.max(now, next.due);
-      next.run();
-    }
-  };
-  return { clock, runAll, now: () => now, advance: (ms: number) => (now += ms) };
-}
 
 /** A repeatable stream of numbers in [0, 1). */
 function seeded(seed: number) {
@@ -43,7 +12,7 @@ function seeded(seed: number) {
   };
 }
 
-function run(sectionMs: number, lateness: (due: number) => number) {
+async function run(sectionMs: number, lateness: (due: number) => number) {
   const fake = fakeClock(lateness);
   const ticks: { at: number; remaining: number; shown: string }[] = [];
   const ends: number[] = [];
@@ -55,7 +24,7 @@ function run(sectionMs: number, lateness: (due: number) => number) {
     },
     fake.clock,
   );
-  fake.runAll();
+  await fake.runUntil();
   return { ticks, ends, deadline: countdown.deadline };
 }
 
@@ -69,9 +38,9 @@ describe('the section countdown', () => {
   it.each([
     ['a free device (up to 20 ms late)', 20],
     ['a device that is busy now and then (up to 45 ms late)', 45],
-  ])('on %s shows the time within 50 ms of the deadline over a 60-minute section', (_, maxLate) => {
+  ])('on %s shows the time within 50 ms of the deadline over a 60-minute section', async (_, maxLate) => {
     const random = seeded(7);
-    const { ticks, ends, deadline } = run(HOUR, () => Math.floor(random() * maxLate));
+    const { ticks, ends, deadline } = await run(HOUR, () => Math.floor(random() * maxLate));
     expect(ticks.length).toBeGreaterThanOrEqual(3600);
     expect(Math.max(...ticks.map((tick) => Math.abs(error(tick, deadline))))).toBeLessThanOrEqual(50);
     expect(ends).toHaveLength(1);
@@ -79,7 +48,7 @@ describe('the section countdown', () => {
     expect(ticks.at(-1)!.shown).toBe('00:00:00');
   });
 
-  it('with late, irregular and stalled ticks keeps to the deadline and ends on the first tick past it', () => {
+  it('with late, irregular and stalled ticks keeps to the deadline and ends on the first tick past it', async () => {
     const random = seeded(42);
     // Mostly up to 900 ms late, sometimes stalled for 5 to 40 s (a background tab, a locked phone),
     // and the stall that swallows the deadline.
@@ -88,7 +57,7 @@ describe('the section countdown', () => {
       if (due > HOUR_END - 3_000 && due < HOUR_END) return 7_000;
       return random() < 0.02 ? 5_000 + Math.floor(random() * 35_000) : Math.floor(random() * 900);
     };
-    const { ticks, ends, deadline } = run(HOUR, lateness);
+    const { ticks, ends, deadline } = await run(HOUR, lateness);
     expect(deadline).toBe(HOUR_END);
     for (const tick of ticks) {
       // Read from the deadline, never counted: the time shown is the time left, started seconds whole.
@@ -107,20 +76,20 @@ describe('the section countdown', () => {
     ['under a second', 999],
     ['none', 0],
     ['less than none', -5000],
-  ])('with %s left ends at once, once', (_, left) => {
-    const { ticks, ends } = run(left, () => 0);
+  ])('with %s left ends at once, once', async (_, left) => {
+    const { ticks, ends } = await run(left, () => 0);
     expect(ends).toHaveLength(1);
     expect(ticks).toEqual([expect.objectContaining({ remaining: 0, shown: '00:00:00' })]);
   });
 
-  it('stopped, it neither ticks nor ends', () => {
+  it('stopped, it neither ticks nor ends', async () => {
     const fake = fakeClock(() => 0);
     const onTick = jest.fn();
     const onEnd = jest.fn();
     const countdown = startCountdown(5_000, { onTick, onEnd }, fake.clock);
-    fake.runAll(fake.now() + 2_000);
+    await fake.runUntil(fake.now() + 2_000);
     countdown.stop();
-    fake.runAll();
+    await fake.runUntil();
     expect(onTick).toHaveBeenCalledTimes(2);
     expect(onEnd).not.toHaveBeenCalled();
     expect(countdown.remaining()).toBe(3_000);
