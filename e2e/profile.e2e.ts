@@ -124,3 +124,12 @@ test('a wrong old password signs the student out', async ({ page }) => {
   await expect(page.getByText('You have been logged out.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
+
+test('Getting Started opens from the menu and leads to the dashboard', async ({ page }) => {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Getting Started', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Hi Aarav Sharma,' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Practice <Engage>' })).toBeVisible();
+  await page.getByRole('button', { name: 'GO TO DASHBOARD' }).click();
+  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+});

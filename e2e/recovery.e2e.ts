@@ -17,6 +17,12 @@ async function requestCode(page: Page, user: string) {
   await page.getByRole('button', { name: 'SEND OTP' }).click();
 }
 
+/** Asks for a code and waits for the code screen, by then the code is in the mailbox. */
+async function openCodeScreen(page: Page, user: string) {
+  await requestCode(page, user);
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+}
+
 async function mailedCode(page: Page, to: string): Promise<string> {
   const answer = await page.request.get(`/api/dev/mailbox?to=${encodeURIComponent(to)}`);
   const { data } = (await answer.json()) as { data: { code?: string }[] };
@@ -40,8 +46,7 @@ test('a forgotten password is replaced with the mailed code, and the new one sig
   await page.goto('/');
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await expectAccessible(page, 'the code request');
-  await requestCode(page, NEW_STUDENT);
-  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  await openCodeScreen(page, NEW_STUDENT);
   await expectAccessible(page, 'the code screen');
 
   await enterCode(page, await mailedCode(page, NEW_STUDENT));
@@ -58,7 +63,7 @@ test('a forgotten password is replaced with the mailed code, and the new one sig
 });
 
 test('a wrong code is refused on the code screen and signs nobody out', async ({ page }) => {
-  await requestCode(page, NEW_STUDENT);
+  await openCodeScreen(page, NEW_STUDENT);
   const code = await mailedCode(page, NEW_STUDENT);
   await enterCode(page, code === '000000' ? '111111' : '000000');
   await expect(page.getByText('The OTP is wrong or has expired. Please request a new one.')).toBeVisible();
@@ -68,13 +73,13 @@ test('a wrong code is refused on the code screen and signs nobody out', async ({
 });
 
 test('the code field takes digits only', async ({ page }) => {
-  await requestCode(page, NEW_STUDENT);
+  await openCodeScreen(page, NEW_STUDENT);
   await field(page, 'OTP').pressSequentially('12ab34');
   await expect(field(page, 'OTP')).toHaveValue('1234');
 });
 
 test('two different passwords are refused before anything is sent', async ({ page }) => {
-  await requestCode(page, NEW_STUDENT);
+  await openCodeScreen(page, NEW_STUDENT);
   let sent = false;
   page.on('request', (request) => {
     if (request.url().endsWith('/api/auth/reset')) sent = true;

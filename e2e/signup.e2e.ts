@@ -42,6 +42,7 @@ async function fillForm(page: Page, email: string) {
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
+  await page.request.delete('/api/dev/events');
 });
 
 test('a new student signs up, lands on Getting Started, then on the dashboard', async ({ page }) => {
@@ -58,6 +59,12 @@ test('a new student signs up, lands on Getting Started, then on the dashboard', 
   await expectAccessible(page, 'Getting Started');
   await page.getByRole('button', { name: 'GO TO DASHBOARD' }).click();
   await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+
+  // The password went to the service only, never into a usage event.
+  const events = await page.request.get('/api/dev/events');
+  const recorded = JSON.stringify(await events.json());
+  expect(recorded).toContain('"name":"Signup"');
+  expect(recorded).not.toContain('gmat-prep-2027');
 
   const answer = await page.request.get('/api/dev/mailbox?to=asha.rao@velmoro.test');
   const { data } = (await answer.json()) as { data: { subject: string }[] };

@@ -7,7 +7,7 @@ import { chooseCentre, chooseCity, mobileDigits, type PlaceValues } from '../../
 import { colors, fonts } from '../../theme';
 import { CardField, CardLink, ChooserField } from './AuthFields';
 import { ChoiceSheet } from './ChoiceSheet';
-import { flagOf } from './countries';
+import { countryOf } from './countries';
 import { CountrySheet } from './CountrySheet';
 
 export interface PlaceFieldsProps<V extends PlaceValues> {
@@ -33,6 +33,7 @@ export function PlaceFields<V extends PlaceValues>({
 }: PlaceFieldsProps<V>) {
   const [open, setOpen] = useState<Open>('none');
   const close = () => setOpen('none');
+  const country = countryOf(values.countryCode);
   const apply = (next: { values: V; close: boolean }) => {
     set('citySelected', next.values.citySelected);
     set('centerSelected', next.values.centerSelected);
@@ -44,12 +45,12 @@ export function PlaceFields<V extends PlaceValues>({
       <View style={styles.phoneRow}>
         <Pressable
           role="button"
-          aria-label={`Country of the phone number: ${values.countryCode}, +${values.callingCode}`}
+          aria-label={`Country of the phone number: ${country?.name ?? values.countryCode}, +${values.callingCode}`}
           aria-haspopup="dialog"
           onPress={() => setOpen('country')}
           style={styles.country}
         >
-          <Text style={styles.flag}>{flagOf(values.countryCode)}</Text>
+          <Text style={styles.flag}>{country?.flag ?? values.countryCode}</Text>
           <MaterialCommunityIcons name="menu-down" size={20} color={colors.gray6} />
         </Pressable>
         <Text style={styles.callingCode}>{`+${values.callingCode}`}</Text>

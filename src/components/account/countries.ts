@@ -45,6 +45,7 @@ export function searchCountries(list: readonly CountryRow[], query: string): Cou
     .map(({ row }) => row);
 }
 
-export function flagOf(code: string): string {
-  return countryRows().find((row) => row.code === code)?.flag ?? '';
+/** The row of a two-letter code, if it is a country with a calling code. */
+export function countryOf(code: string): CountryRow | undefined {
+  return countryRows().find((row) => row.code === code);
 }

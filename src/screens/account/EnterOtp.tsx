@@ -2,9 +2,9 @@ import { changePassword } from '../../actions/account';
 import { AuthCard, CardField, CardBack, CardSubmit, PasswordField } from '../../components/account';
 import { ToastComponent } from '../../components/toast';
 import { useForm } from '../../forms';
-import { useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
+import { useStudentScreenView } from './accountEvents';
 import { codeDigits, codeRefusal, type CodeValues } from './recoveryRules';
 
 const initial: CodeValues = { otp: '', password: '', confirmPassword: '' };
@@ -14,11 +14,7 @@ export default function EnterOtp() {
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation<'EnterOtp'>();
   const user = useAppSelector((state) => state.auth.resetPasswordUser?.user ?? '');
-  const student = useAppSelector((state) => state.auth.userdetails.data);
-  const seen: Record<string, string> = {};
-  if (student?.name) seen.Name = student.name;
-  if (student?.email) seen.Email = student.email;
-  useScreenView('Enter OTP Screen', seen);
+  useStudentScreenView('Enter OTP Screen');
 
   const form = useForm({
     initial,

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/controls';
 import { SignedInScreen } from '../../components/shell';
 import { INTRODUCTION, INVITATION, STAGES, type Stage, WELCOME } from '../../data/introduction';
-import { useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
+import { useStudentScreenView } from './accountEvents';
 
 const TONES: Record<Stage['tone'], string> = {
   success: colors.themeSuccess,
@@ -19,7 +19,7 @@ export default function GettingStarted() {
   const { navigate, params } = useAppNavigation<'GettingStarted'>();
   const student = useAppSelector((state) => state.auth.userdetails.data);
   const name = student?.name ?? '';
-  useScreenView('Getting Started Screen', { Name: name, Email: student?.email ?? '' });
+  useStudentScreenView('Getting Started Screen', { absentAsEmpty: true });
   // Right after the sign-up form the header clears the status bar's space itself.
   const afterSignup = params.parentScreen === 'Signup';
 

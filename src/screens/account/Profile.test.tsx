@@ -3,6 +3,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { recordUsageEvent } from '../../platform/analytics';
 import { pickPicture } from '../../platform/imagePicker';
 import { type AppStore, initApp, isSignedIn, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
@@ -19,6 +20,7 @@ jest.mock('../../platform/imagePicker', () => ({
 
 const service = testService();
 const toasts = recordToasts();
+beforeEach(() => jest.mocked(recordUsageEvent).mockClear());
 const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
 const shown = toasts.shown;
 

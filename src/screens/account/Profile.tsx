@@ -18,11 +18,12 @@ import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { Profile as ProfileRecord } from '../../domain/account';
 import { useForm } from '../../forms';
-import { useLoad, useScreenView } from '../../hooks';
+import { useLoad } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
+import { useStudentScreenView } from './accountEvents';
 import { detailsRefusal, emptyPasswords, passwordRefusal } from './profileRules';
 
 const pictureOf = (avatar: string | null) => (avatar ? getProfilePhotoUrl(avatar) : null);
@@ -250,8 +251,7 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
 
 /** The student's profile: names, biodata and picture to edit, the login and e-mail, the password. */
 export default function Profile() {
-  const student = useAppSelector((state) => state.auth.userdetails.data);
-  useScreenView('Profile Screen', { Name: student?.name ?? '', Email: student?.email ?? '' });
+  useStudentScreenView('Profile Screen', { absentAsEmpty: true });
   const loaded = useLoad(() => getProfile(), []);
   return (
     <SignedInScreen activeTab="Menu">

@@ -13,7 +13,7 @@ import { useForm } from '../../forms';
 import { useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch } from '../../Store';
-import { recordSignup } from './signupEvent';
+import { recordSignup } from './accountEvents';
 import { initialSignup, signupRefusal, signUpForm } from './signupRules';
 
 /** The sign-up form: who the student is, the phone, city and centre, the terms; or a social sign-up. */
