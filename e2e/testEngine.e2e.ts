@@ -182,4 +182,23 @@ test.describe('the test engine', () => {
     await expect(card.getByRole('button', { name: 'Start Quant Sectional Test 2' })).toBeVisible();
     expect(await submittedAttempts(page, 25)).toHaveLength(1);
   });
+  test('a test the service cannot give shows what happened, leaves no spinner and loads on Try again', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await openPractice(page);
+    const broken = (route: import('@playwright/test').Route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"structure": [' });
+    await page.route('**/api/kado/tests/*?sections=all', broken);
+    await page.getByRole('button', { name: 'Start Verbal Sectional Test 1' }).click();
+    await expect(page.getByRole('alert')).toContainText('The test could not be loaded.');
+    await expect(page.getByLabel('Loading the test')).toHaveCount(0);
+    await expectAccessible(page, 'a test that could not be loaded');
+
+    await page.unroute('**/api/kado/tests/*?sections=all', broken);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+    await expect(page.getByText('PASSAGE:')).toHaveCount(0);
+  });
 });
