@@ -123,12 +123,12 @@ function AwaEntry({ record }: { record: AwaRecord }) {
       headerStyle={() => styles.header}
       header={(open) => (
         <>
-          <Text style={styles.headerText}>
+          <View style={styles.headerText}>
             <Text numberOfLines={4} style={styles.prompt}>
-              {record.awaPrompt}
+              {`${record.awaPrompt}:`}
             </Text>
-            <Text style={styles.submitted}>{`: ${submitted}`}</Text>
-          </Text>
+            <Text style={styles.submitted}>{submitted}</Text>
+          </View>
           <MaterialCommunityIcons name={open ? 'minus' : 'plus'} size={20} color={colors.themeGreenPrimary} />
         </>
       )}

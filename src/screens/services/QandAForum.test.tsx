@@ -145,6 +145,18 @@ describe('an opened post', () => {
     );
   });
 
+  it('puts the counts back when the service did not take the vote', async () => {
+    forum();
+    const answer = service.respond!;
+    service.respond = (request) => (request.method === 'PATCH' ? { status: 500, body: {} } : answer(request));
+    await open();
+    await fireEvent.press(await screen.findByRole('link', { name: 'All page 1' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Dislike, 0' }));
+    await waitFor(() => expect(noticeTexts()).toEqual(['danger: Your vote was not recorded.']));
+    expect(screen.getByRole('button', { name: 'Like, 2' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Dislike, 0' })).toBeEnabled();
+  });
+
   it('drops the post when it answers after the student went back to the list', async () => {
     forum({ post: { status: 200, body: openPost, delayMs: 200 } });
     await open();
