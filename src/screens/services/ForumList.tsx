@@ -16,7 +16,7 @@ import { ForumPost } from './ForumPost';
 
 const SOME_ERROR = 'Some error occured.';
 /** How long "Your question has been saved." shows in the sheet before it closes. */
-export const QUESTION_SHEET_CLOSE_MS = 800;
+const QUESTION_SHEET_CLOSE_MS = 800;
 
 interface SheetState {
   visible: boolean;
@@ -49,6 +49,8 @@ export function ForumList({ active }: ForumListProps) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
+  // One save at a time, even for presses that come before the sheet has redrawn.
+  const savingNow = useRef(false);
 
   const shown = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -93,8 +95,10 @@ export function ForumList({ active }: ForumListProps) {
     return true;
   }, active);
 
-  const openSheet = (mode: SheetState['mode'], parent: number | null = null) =>
+  const openSheet = (mode: SheetState['mode'], parent: number | null = null) => {
+    clearTimeout(closeTimer.current);
     setSheet({ visible: true, mode, parent });
+  };
   const closeSheet = () => {
     clearTimeout(closeTimer.current);
     setText('');
@@ -108,9 +112,11 @@ export function ForumList({ active }: ForumListProps) {
       return;
     }
     if (openPostId === null) return;
-    const result = await dispatch(forumReply(text, sheet.parent, openPostId));
+    const sent = text;
+    const result = await dispatch(forumReply(sent, sheet.parent, openPostId));
     if (result.kind === 'ok') {
-      if (shown.current) setText('');
+      // A reply begun while this one was on its way stays.
+      if (shown.current) setText((typed) => (typed === sent ? '' : typed));
       ToastComponent({ type: 'success', text: 'Your reply has been saved.' });
     } else if (!alreadyTold(result)) {
       ToastComponent({ type: 'danger', text: problemText(result, SOME_ERROR) });
@@ -118,6 +124,7 @@ export function ForumList({ active }: ForumListProps) {
   };
 
   const sendQuestion = async () => {
+    if (savingNow.current) return;
     if (!title) {
       ToastComponent({ type: 'danger', text: 'Title should not be empty.' });
       return;
@@ -126,8 +133,10 @@ export function ForumList({ active }: ForumListProps) {
       ToastComponent({ type: 'danger', text: 'Question should not be empty.' });
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     const result = await dispatch(saveQuestion(title, text));
+    savingNow.current = false;
     if (!shown.current) return;
     setSaving(false);
     if (result.kind !== 'ok') {
