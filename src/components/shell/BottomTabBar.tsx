@@ -48,12 +48,13 @@ export function BottomTabBar({ activeScreen, backScreen, style }: BottomTabBarPr
 
   return (
     <>
-      <View style={[styles.bar, style]} testID="bottom-tab-bar">
+      <View role="navigation" aria-label="Tab bar" style={[styles.bar, style]} testID="bottom-tab-bar">
         {tabs.map((title) => (
           <TabBarItem
             key={title}
             title={title}
             isActive={activeScreen === title}
+            expanded={title === 'Menu' ? isModalVisible : undefined}
             onPress={() => onTabPress(title)}
           />
         ))}

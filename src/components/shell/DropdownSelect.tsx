@@ -26,9 +26,13 @@ export interface DropdownSelectProps extends ViewProps {
   customStyle?: StyleProp<ViewStyle>;
   /** Takes the place of the container's own style, customStyle included. */
   style?: StyleProp<ViewStyle>;
+  /** What the list chooses ("Module", "Chapter"), said before the current choice. */
+  accessibilityLabel?: string;
 }
 
 const BAR_HEIGHT = 38;
+// The bar is drawn 38 points high; its press area reaches 44 above and below it for a thumb.
+const TARGET_SLACK = 3;
 
 /** A coloured single-choice list: the bar shows the current choice, the list hangs below it. */
 export function DropdownSelect({
@@ -39,6 +43,7 @@ export function DropdownSelect({
   secondaryColor,
   customStyle,
   style,
+  accessibilityLabel,
   ...containerProps
 }: DropdownSelectProps) {
   const [isDropdownVisible, setIsDropdownVisible] = useState(false);
@@ -51,15 +56,21 @@ export function DropdownSelect({
 
   const renderDropDown = () => (
     <View style={styles.list}>
-      <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.listScroll}>
+      <ScrollView
+        role="listbox"
+        aria-label={accessibilityLabel ?? currentValue}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        style={styles.listScroll}
+      >
         {values.map((value) => {
           const selected = value === currentValue;
           return (
             <Pressable
               key={value}
-              accessibilityRole="menuitem"
-              accessibilityLabel={value}
-              accessibilityState={{ selected }}
+              role="option"
+              aria-label={value}
+              aria-selected={selected}
               onPress={() => choose(value)}
               style={styles.row}
             >
@@ -82,22 +93,25 @@ export function DropdownSelect({
   return (
     <View {...containerProps} style={style ?? [styles.container, customStyle]}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={currentValue}
-        accessibilityState={{ expanded: isDropdownVisible }}
+        role="button"
+        aria-label={accessibilityLabel ? `${accessibilityLabel}: ${currentValue}` : currentValue}
+        aria-haspopup="listbox"
+        aria-expanded={isDropdownVisible}
         onPress={toggleDropDown}
-        style={[styles.bar, { backgroundColor: primaryColor }]}
+        style={styles.target}
       >
-        <View style={[styles.stripe, { backgroundColor: secondaryColor }]} />
-        <Text numberOfLines={1} style={styles.barText}>
-          {currentValue}
-        </Text>
-        <View style={[styles.arrowBox, { backgroundColor: secondaryColor }]}>
-          <MaterialCommunityIcons
-            name={isDropdownVisible ? 'chevron-up' : 'chevron-down'}
-            size={22}
-            color={colors.white}
-          />
+        <View style={[styles.bar, { backgroundColor: primaryColor }]}>
+          <View style={[styles.stripe, { backgroundColor: secondaryColor }]} />
+          <Text numberOfLines={1} style={styles.barText}>
+            {currentValue}
+          </Text>
+          <View style={[styles.arrowBox, { backgroundColor: secondaryColor }]}>
+            <MaterialCommunityIcons
+              name={isDropdownVisible ? 'chevron-up' : 'chevron-down'}
+              size={22}
+              color={colors.white}
+            />
+          </View>
         </View>
       </Pressable>
       {isDropdownVisible ? renderDropDown() : null}
@@ -107,6 +121,7 @@ export function DropdownSelect({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 20, zIndex: 20 },
+  target: { paddingVertical: TARGET_SLACK, marginVertical: -TARGET_SLACK },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
@@ -136,6 +151,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: 1,

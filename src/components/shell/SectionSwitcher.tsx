@@ -35,9 +35,10 @@ export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, st
   return (
     <View style={[styles.placement, style]}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Section ${activeScreen}`}
-        accessibilityState={{ expanded: isDropdownOpen }}
+        role="button"
+        aria-label={`Section ${activeScreen}`}
+        aria-haspopup="menu"
+        aria-expanded={isDropdownOpen}
         onPress={toggleDropdown}
         style={styles.button}
       >
@@ -46,16 +47,16 @@ export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, st
         <MaterialIcons name="arrow-drop-down" size={20} color={colors.gray8} />
       </Pressable>
       {isDropdownOpen ? (
-        <View style={styles.list}>
+        <View role="menu" aria-label="Sections" style={styles.list}>
           {sectionEntries.map((entry) => {
             const color = sectionEntryColor(entry.text, activeScreen);
             const active = entry.text === activeScreen;
             return (
               <Pressable
                 key={entry.text}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.text}
-                accessibilityState={{ selected: active }}
+                role="menuitem"
+                aria-label={entry.text}
+                aria-current={active ? 'page' : undefined}
                 onPress={() => onScreenChange(entry.route)}
                 style={[styles.entry, active && styles.activeEntry]}
               >
@@ -72,9 +73,12 @@ export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, st
 
 const styles = StyleSheet.create({
   placement: { position: 'absolute', top: 20, right: 20, zIndex: 50, elevation: 50, alignItems: 'flex-end' },
+  // 44 points high for a thumb; the negative margins keep the white box where it was drawn.
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
+    marginVertical: -7,
     paddingVertical: 6,
     paddingLeft: 8,
     paddingRight: 2,
@@ -93,7 +97,13 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 6,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 9,
+    paddingHorizontal: 12,
+  },
   activeEntry: { backgroundColor: colors.grayE },
   entryText: { fontFamily: fonts.fontBold, fontSize: 15, marginLeft: 8 },
 });

@@ -44,7 +44,17 @@ describe('BottomTabBar presses', () => {
     const menuLabel = screen.getByText('Menu');
     expect(StyleSheet.flatten(menuLabel.props.style).color).toBe(colors.themeGreenPrimary);
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe(colors.gray6);
+    // The active tab is the bar's current page; the browser only hears ARIA attributes.
+    const current = (name: string) => screen.getByRole('button', { name }).props['aria-current'];
+    expect(['Home', 'My Notes', 'Planner', 'Menu'].map(current)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'page',
+    ]);
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
     expect(shownPath().join('/')).toBe('Main/AwaReviews');
   });
@@ -120,7 +130,9 @@ describe('SectionSwitcher', () => {
       { at: 'Main/HomeSwitch/Practice', route: { name: 'Practice', params: { taskID: 7 } } },
     );
     expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Section Practice', expanded: false })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Section Practice' }));
+    expect(screen.getByRole('button', { name: 'Section Practice', expanded: true })).toBeTruthy();
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Dashboard',
       'Learn',
@@ -149,7 +161,7 @@ describe('SectionSwitcher', () => {
     expect(StyleSheet.flatten(screen.getByText(activeScreen).props.style).color).toBe(color);
     await fireEvent.press(screen.getByRole('button', { name: `Section ${activeScreen}` }));
     const entries = screen.getAllByRole('menuitem');
-    expect(entries.filter((entry) => entry.props.accessibilityState?.selected)).toHaveLength(
+    expect(entries.filter((entry) => entry.props['aria-current'] === 'page')).toHaveLength(
       activeScreen === 'Menu' ? 0 : 1,
     );
     const dashboardText = screen.getAllByText('Dashboard').at(-1)!;
@@ -177,28 +189,29 @@ describe('DropdownSelect', () => {
   it('ticks the current row, hands the choice on and closes, still showing the current value', async () => {
     const { onSelectHandler, result } = render();
     await result;
-    expect(screen.queryByRole('menuitem')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Geometry' }));
-    const ticked = screen.getAllByRole('menuitem').filter((row) => row.props.accessibilityState?.selected);
+    expect(screen.queryByRole('option')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Geometry', expanded: false }));
+    expect(screen.getByRole('button', { name: 'Geometry', expanded: true })).toBeTruthy();
+    const ticked = screen.getAllByRole('option', { selected: true });
     expect(ticked.map((row) => row.props.accessibilityLabel)).toEqual(['Geometry']);
     expect(screen.getAllByTestId('dropdown-tick')).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Arithmetic' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'Arithmetic' }));
     expect(onSelectHandler).toHaveBeenCalledWith('Arithmetic');
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
     expect(screen.getByRole('button', { name: 'Geometry' })).toBeTruthy();
   });
 
   it('shows a current value that is none of the values, with nothing ticked', async () => {
     await render({ currentValue: 'Select a module' }).result;
     await fireEvent.press(screen.getByRole('button', { name: 'Select a module' }));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(screen.getAllByRole('option')).toHaveLength(3);
     expect(screen.queryByTestId('dropdown-tick')).toBeNull();
   });
 
   it('opens an empty list without values', async () => {
     await render({ values: undefined }).result;
     await fireEvent.press(screen.getByRole('button', { name: 'Geometry' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
   it.each([

@@ -40,7 +40,8 @@ export function sectionEntryColor(entry: SectionName, activeScreen: string): str
     case 'Dashboard':
       return activeScreen === 'Dashboard' ? colors.themeGreenPrimary : colors.black;
     case 'Learn':
-      return colors.themeGreenMid;
+      // The middle green reads at only 3.9:1 on the chosen entry's grey.
+      return activeScreen === 'Learn' ? colors.themeGreenPrimary : colors.themeGreenMid;
     case 'Practice':
       return colors.themeBlueDark;
     case 'Test':

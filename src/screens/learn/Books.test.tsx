@@ -56,7 +56,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80))
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseChapter = async (from: string, to: string) => {
   await press(from);
-  await fireEvent.press(screen.getByRole('menuitem', { name: to }));
+  await fireEvent.press(screen.getByRole('option', { name: to }));
 };
 
 beforeEach(() => {

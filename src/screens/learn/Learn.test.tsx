@@ -155,7 +155,7 @@ const openCourseStructure = () =>
 
 const chooseFrom = async (current: string, choice: string) => {
   await fireEvent.press(screen.getByRole('button', { name: current }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+  await fireEvent.press(screen.getByRole('option', { name: choice }));
 };
 const current = () => navigationRef.getCurrentRoute();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
@@ -320,14 +320,14 @@ describe('Course Structure', () => {
     await openCourseStructure();
     expect(await screen.findByText('Arithmetic Basics')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Learn: Quantitative' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'Learn: Quantitative',
       'Learn: Verbal',
       'Practice',
       'Reading Material',
       'Classes',
     ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Practice' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'Practice' }));
     expect(await screen.findByText('Diagnostic')).toBeTruthy();
     await chooseFrom('Practice', 'Reading Material');
     expect(screen.getByLabelText('About Reading Material').props.source.html).toContain('Read before class');

@@ -60,7 +60,7 @@ const open = (stored?: typeof modules, params?: object) =>
 const chooser = (name: string) => screen.getByRole('button', { name });
 const choose = async (from: string, to: string) => {
   await fireEvent.press(chooser(from));
-  await fireEvent.press(screen.getByRole('menuitem', { name: to }));
+  await fireEvent.press(screen.getByRole('option', { name: to }));
 };
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 

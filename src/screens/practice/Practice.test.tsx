@@ -165,7 +165,7 @@ describe('the practice list', () => {
     await open();
     await listShown();
     await fireEvent.press(button('All'));
-    await fireEvent.press(screen.getByRole('menuitem', { name: tab }));
+    await fireEvent.press(screen.getByRole('option', { name: tab }));
     expect(TITLES.filter((title) => screen.queryByLabelText(title))).toEqual(titles);
   });
 
@@ -328,7 +328,7 @@ describe('the analysis', () => {
   it('filters the questions, keeping their numbers, and opens a question’s explanation', async () => {
     await openAnalysis();
     await fireEvent.press(button('All Questions'));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Incorrect Questions' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'Incorrect Questions' }));
     expect(questionButtons()).toEqual(['Question 2, wrong: show the explanation']);
 
     await fireEvent.press(button('Question 2, wrong: show the explanation'));
