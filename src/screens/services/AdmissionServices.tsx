@@ -70,7 +70,13 @@ export function AdmissionServices() {
     setDetails((before) => ({ ...before, [key]: value }));
 
   const attach = async () => {
-    const picked = await pickDocument(CV_TYPES);
+    let picked: PickedFile | null;
+    try {
+      picked = await pickDocument(CV_TYPES);
+    } catch {
+      ToastComponent({ type: 'danger', text: 'The file could not be opened. Please try another one.' });
+      return;
+    }
     if (!picked) return;
     const refusal = cvRefusal(picked);
     if (refusal) {
