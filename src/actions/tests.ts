@@ -6,7 +6,7 @@ import type {
   TestId,
   TestSummary,
   TestSummaryAnswer,
-} from '../domain/test';
+} from '../domain/practiceTest';
 import type { AppThunk } from '../Store';
 import { practiceDashboardTestsTransformer } from '../transformers/practiceDashboardTestsTransformer';
 import { testSummaryDataTransformer } from '../transformers/testSummaryDataTransformer';

@@ -1,4 +1,4 @@
-import type { AttemptRecord, PracticeDashboardAnswer } from '../domain/test';
+import type { AttemptRecord, PracticeDashboardAnswer } from '../domain/practiceTest';
 import { limitReached, practiceDashboardTestsTransformer } from './practiceDashboardTestsTransformer';
 
 const test = (testID: number | string, testType = 'dt') => ({

@@ -1,4 +1,4 @@
-import type { AnswerRecord, TestSummaryAnswer } from '../domain/test';
+import type { AnswerRecord, TestSummaryAnswer } from '../domain/practiceTest';
 import {
   attemptTotals,
   detailedRows,

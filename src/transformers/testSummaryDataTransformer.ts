@@ -5,7 +5,7 @@ import type {
   SummaryRow,
   TestSummary,
   TestSummaryAnswer,
-} from '../domain/test';
+} from '../domain/practiceTest';
 
 /** Shown where a value cannot be had, e.g. the users' time of a question nobody else has answered. */
 export const NO_VALUE = '–';

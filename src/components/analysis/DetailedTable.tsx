@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { QuestionAnalysis } from '../../domain/test';
+import type { QuestionAnalysis } from '../../domain/practiceTest';
 import { NO_VALUE } from '../../transformers/testSummaryDataTransformer';
 import { colors, fonts } from '../../theme';
 import { HeaderCell, tableStyles } from './tableParts';

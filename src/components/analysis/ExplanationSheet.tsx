@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { QuestionAnalysis } from '../../domain/test';
+import type { QuestionAnalysis } from '../../domain/practiceTest';
 import { colors, fonts } from '../../theme';
 import { Button, Sheet } from '../controls';
 import { MathView } from '../html';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SummaryRow } from '../../domain/test';
+import type { SummaryRow } from '../../domain/practiceTest';
 import { secondsOf } from '../../transformers/testSummaryDataTransformer';
 import { colors, fonts } from '../../theme';
 import { HeaderCell, tableStyles } from './tableParts';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTestSummary } from '../../actions/tests';
 import { ok, type Result } from '../../api/result';
-import type { TestId, TestSummary } from '../../domain/test';
+import type { TestId, TestSummary } from '../../domain/practiceTest';
 import { useLoad } from '../../hooks/useLoad';
 import type { AppThunk } from '../../Store';
 import { colors, fonts } from '../../theme';

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import type { QuestionAnalysis } from '../../domain/test';
+import type { QuestionAnalysis } from '../../domain/practiceTest';
 import { explanationPage } from './explanationPage';
 
 const question = (overrides: Partial<QuestionAnalysis> = {}): QuestionAnalysis => ({

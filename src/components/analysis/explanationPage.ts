@@ -1,5 +1,5 @@
 import { getEbookImageUrl } from '../../api';
-import type { QuestionAnalysis } from '../../domain/test';
+import type { QuestionAnalysis } from '../../domain/practiceTest';
 import { colors } from '../../theme';
 import { optionsOf } from '../../transformers/testDetailsTransformer';
 import { generateHtmlContent, webStyles } from '../html';

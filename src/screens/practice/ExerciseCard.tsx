@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attemptDate, testColours, type TestTheme } from '../../components/analysis';
 import { Button, cardStyles } from '../../components/controls';
-import type { AttemptRecord, PracticeTest } from '../../domain/test';
+import type { AttemptRecord, PracticeTest } from '../../domain/practiceTest';
 import { recordUsageEvent } from '../../platform/analytics';
 import { colors, fonts } from '../../theme';
 import { type CardState, typeLabelOf } from './exercises';

@@ -5,7 +5,7 @@ import { TestAnalysis, testColours } from '../../components/analysis';
 import { SignedInScreen } from '../../components/shell';
 import { sendPendingSubmissions, TestPanel, useTestJournal } from '../../components/testPanel';
 import { ToastComponent } from '../../components/toast';
-import type { AttemptRecord, PracticeTest, TestId } from '../../domain/test';
+import type { AttemptRecord, PracticeTest, TestId } from '../../domain/practiceTest';
 import { useLoad } from '../../hooks/useLoad';
 import { useScreenView } from '../../hooks/useScreenView';
 import { type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';

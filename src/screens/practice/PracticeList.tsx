@@ -4,7 +4,7 @@ import { NoticeLine, type TestColours } from '../../components/analysis';
 import { cardStyles, EmptyState, Screen, ScreenState } from '../../components/controls';
 import { ExamCountdownCard, NextTaskCard } from '../../components/dashboard';
 import { DropdownSelect } from '../../components/shell';
-import type { AttemptRecord, PracticeDashboard, PracticeTest } from '../../domain/test';
+import type { AttemptRecord, PracticeDashboard, PracticeTest } from '../../domain/practiceTest';
 import type { Loaded } from '../../hooks/useLoad';
 import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';

@@ -1,4 +1,4 @@
-import type { AttemptRecord, PracticeTest } from '../../domain/test';
+import type { AttemptRecord, PracticeTest } from '../../domain/practiceTest';
 import { cardStateOf, type LocalAttempt, testsOfTab, typeLabelOf } from './exercises';
 
 const attempts = (count: number): AttemptRecord[] =>

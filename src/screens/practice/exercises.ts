@@ -1,4 +1,4 @@
-import type { PracticeDashboard, PracticeTest } from '../../domain/test';
+import type { PracticeDashboard, PracticeTest } from '../../domain/practiceTest';
 import { limitReached } from '../../transformers/practiceDashboardTestsTransformer';
 
 /** The tab selector's headings and the kind of test each lists ("All" lists every test). */
