@@ -60,14 +60,14 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
 
-  // A tap in the middle of the bar seeks to the middle of the 3-second clip.
+  // A tap in the middle of the bar seeks to the middle of the 90-second clip, which the lecture advertises.
   await showControls(page);
   const bar = page.getByRole('slider', { name: 'Seek' });
   const box = (await bar.boundingBox())!;
   await bar.click({ position: { x: box.width / 2, y: box.height / 2 } });
-  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(1.2);
-  expect((await videoState(page)).currentTime).toBeLessThan(1.8);
-  await expect(page.getByText(/^00:01 \/ \d\d:\d\d$/)).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(40);
+  expect((await videoState(page)).currentTime).toBeLessThan(50);
+  await expect(page.getByText(/^00:4\d \/ 01:30$/)).toBeVisible();
 
   await showControls(page);
   await page.getByRole('button', { name: 'Playback speed 1x' }).click();
@@ -79,9 +79,12 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await expect(page.getByText('Check the discriminant before factoring.')).toBeVisible();
   await expect(page.getByLabel('Your note')).toHaveValue('');
 
-  // The next task of the course is a quiz, taken on the website: the lecture stays.
+  // The next task of the course is a quiz: it opens over the lecture, which stays.
   await page.getByRole('button', { name: 'Next task' }).click();
-  await expect(page.getByText('Visit website to access full length test.')).toBeVisible();
+  await expect(page.getByText('Question:', { exact: false })).toBeVisible();
+  await expect(page.getByText('Visit website to access full length test.')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Question:', { exact: false })).toBeHidden();
   await taskNameInBar(page, 'Factoring Quadratics');
 
   await page.getByRole('button', { name: 'Previous task' }).click();
@@ -90,10 +93,17 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await taskNameInBar(page, 'Factoring Quadratics');
   await expect(page.getByText('Check the discriminant before factoring.')).toBeVisible();
 
-  // Letting the one-video lecture before it end reports it done and opens the next task of the course.
+  // Letting the one-video lecture before it end (sought close to its end) reports it done and opens the
+  // next task of the course.
   await page.getByRole('button', { name: 'Previous task' }).click();
   await taskNameInBar(page, 'Solving Linear Systems');
   await expect.poll(async () => (await videoState(page)).src).toContain('/high.mp4');
+  await showControls(page);
+  const endBar = (await page.getByRole('slider', { name: 'Seek' }).boundingBox())!;
+  await page
+    .getByRole('slider', { name: 'Seek' })
+    .click({ position: { x: endBar.width * 0.97, y: endBar.height / 2 } });
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(85);
   await showControls(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect

@@ -3,6 +3,18 @@ import { QUIZZES, type SeedQuiz } from './quizzes.ts';
 
 /** The GMAT course: sections, modules with sub-topics, and tasks of every kind. */
 
+/**
+ * Every seeded lecture plays the same small clip (service/media/videos, one file per quality), which
+ * lasts this many seconds. What the seed advertises for a lecture follows the clip: each video is this
+ * long and a lecture's length is that of its videos, so the player's "00:42 / 01:30" and a lesson's
+ * listed length are true and a lecture is reported done only after it was watched.
+ */
+export const CLIP_SECONDS = 90;
+
+/** A lecture's length as the seed advertises it: its videos, each one clip long. */
+const lectureSeconds = (task: SeedTask): number =>
+  task.video ? CLIP_SECONDS * (1 + (task.children?.length ?? 0)) : task.duration;
+
 export type TaskType = 'video' | 'playlist' | 'practice' | 'quiz' | 'test' | 'link';
 
 interface SeedVideo {
@@ -697,9 +709,9 @@ export function seedCourse({ db }: SeedContext): void {
       group.tasks.forEach((task, taskIndex) => {
         const id = ids.get(task.key)!;
         if (task.video)
-          insertVideo.run(task.video.src, task.video.title, task.video.duration, task.video.quiz?.id ?? null);
+          insertVideo.run(task.video.src, task.video.title, CLIP_SECONDS, task.video.quiz?.id ?? null);
         for (const child of task.children ?? [])
-          insertVideo.run(child.src, child.title, child.duration, child.quiz?.id ?? null);
+          insertVideo.run(child.src, child.title, CLIP_SECONDS, child.quiz?.id ?? null);
         db.prepare(
           `INSERT INTO tasks (id, taskgroup_id, course, name, type, duration, description, test_type, video_src, quiz_id, page,
                               group_position, course_position)
@@ -709,7 +721,7 @@ export function seedCourse({ db }: SeedContext): void {
           group.id,
           task.name,
           task.type,
-          task.duration,
+          lectureSeconds(task),
           task.description,
           task.testType ?? null,
           task.video?.src ?? null,

@@ -18,8 +18,11 @@ export function CourseCompletionCard({ completionPercentage }: CourseCompletionC
         <Text style={styles.percentage}>{`${percentage}%`}</Text>
         <View
           style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: fill }}
+          role="progressbar"
+          aria-label="Course completed"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={fill}
         >
           <View style={[styles.fill, { width: `${fill}%` }]} />
         </View>

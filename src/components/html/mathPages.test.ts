@@ -21,10 +21,17 @@ describe('generateHtmlContent', () => {
     );
   });
 
-  it('imports Quicksand from the web-font address the build sets', () => {
-    expect(webStyles).toBe(
-      `<style>@import url("${config.webFontCssUrl}?family=Quicksand&display=swap"); * { font-family: 'Quicksand'; }</style>`,
-    );
+  it('imports Quicksand from the web-font address the build sets and fits pictures to the frame', () => {
+    expect(webStyles).toContain(`@import url("${config.webFontCssUrl}?family=Quicksand&display=swap");`);
+    expect(webStyles).toContain("* { font-family: 'Quicksand'; }");
+    expect(webStyles).toContain('img { max-width: 100%; height: auto; }');
+  });
+
+  it.each([
+    ['MathView', mathViewPage],
+    ['FormulaView', formulaViewPage],
+  ])('%s pages draw in the app font, not the browser serif', (_name, page) => {
+    expect(page(fragment)).toContain(webStyles);
   });
 });
 

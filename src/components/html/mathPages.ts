@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { POST_TO_APP } from '../../platform/webViewShared';
-import { escapeAttribute, withQuery } from './webStyles';
+import { escapeAttribute, webStyles, withQuery } from './webStyles';
 
 export type MathJaxOptions = Record<string, unknown>;
 
@@ -61,6 +61,8 @@ export function mathViewPage(html: string, mathJaxOptions?: MathJaxOptions): str
   return [
     '<!DOCTYPE html>',
     VIEWPORT,
+    // Questions and options in the app's font rather than the browser's serif.
+    webStyles,
     `<script>${POST_TO_APP}</script>`,
     mathJaxConfigScript(options, postHeight),
     `<script type="text/javascript" src="${escapeAttribute(script)}"></script>`,
@@ -75,6 +77,7 @@ export function formulaViewPage(html: string, mathJaxOptions?: MathJaxOptions): 
   return [
     '<!DOCTYPE html>',
     VIEWPORT,
+    webStyles,
     `<script>${POST_TO_APP}</script>`,
     mathJaxConfigScript(options, show),
     `<script type="text/javascript" src="${escapeAttribute(config.mathJaxUrl)}"></script>`,

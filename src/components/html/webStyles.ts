@@ -17,5 +17,11 @@ const cssString = (text: string) => text.replace(/["\\]/g, '\\$&').replace(/</g,
 export const webFontCssAddress = (): string =>
   withQuery(config.webFontCssUrl, 'family=Quicksand&display=swap');
 
-/** The style element of every content page: the Quicksand family on every element. */
-export const webStyles = `<style>@import url("${cssString(webFontCssAddress())}"); * { font-family: 'Quicksand'; }</style>`;
+/** Pictures wider than the frame (a 360-pixel equation in a 314-pixel frame) shrink to its width. */
+const FIT_TO_FRAME = 'img { max-width: 100%; height: auto; }';
+
+/**
+ * The style element of every content page: the app's own Quicksand (served by the service, as MathJax
+ * is) on every element, and pictures no wider than the frame.
+ */
+export const webStyles = `<style>@import url("${cssString(webFontCssAddress())}"); * { font-family: 'Quicksand'; } ${FIT_TO_FRAME}</style>`;

@@ -175,7 +175,7 @@ export function OnboardingModal({
                       key={option}
                       accessibilityRole="radio"
                       accessibilityLabel={option}
-                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       onPress={() => setGmatAttempt(option === 'YES')}
                       style={styles.option}
                     >
@@ -226,7 +226,7 @@ export function OnboardingModal({
                   key={dot}
                   accessibilityRole="button"
                   accessibilityLabel={`Step ${dot + 1}`}
-                  accessibilityState={{ selected: dot === step }}
+                  aria-current={dot === step ? 'step' : undefined}
                   onPress={() => changeTab(dot)}
                   hitSlop={6}
                   style={[styles.dot, dot === step && styles.dotActive]}

@@ -46,7 +46,9 @@ export function ControlBar({
       <Pressable
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(Math.max(progress, 0), 1) * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
         onPress={onProgressPress}
         onLayout={onProgressLayout}
         style={styles.seekArea}
