@@ -19,22 +19,3 @@ export const getNotesModules = createAction<unknown>('GET_NOTES_MODULES');
 export const clearNotes = createAction('CLEAR_NOTES', () => ({ payload: {} }));
 export const getVerbalEbook = createAction<unknown>('GET_VERBAL_EBOOK');
 export const getMathEbook = createAction<unknown>('GET_MATH_EBOOK');
-
-export const ACTION_TYPES = [
-  'LOGIN_USER',
-  'SIGNUP_USER',
-  'INIT_APP',
-  'SET_EXAM_DATE',
-  'SET_PREP_DATE',
-  'RESET_PASSWORD',
-  'LOGOUT_USER',
-  'UPDATE_SESSION_ID',
-  'UPDATE_USER_PROFILE',
-  'UPDATE_USER_PROFILE_PHOTO',
-  'GET_RECOMMENDED_TASKS',
-  'GET_LEARN_TASK_STRUCTURE',
-  'GET_NOTES_MODULES',
-  'CLEAR_NOTES',
-  'GET_VERBAL_EBOOK',
-  'GET_MATH_EBOOK',
-] as const;

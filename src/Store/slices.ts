@@ -21,10 +21,10 @@ import type { AuthState, EbooksState, NotesState, TasksState } from './types';
 
 // Plain reducers rather than immer: answers kept in the store stay ordinary (unfrozen) objects. Every case
 // returns a new record with the untouched fields carried over, so watchers see each change.
-export const initialAuth: AuthState = { userdetails: {} };
-export const initialTasks: TasksState = { recommendedTasks: {} };
-export const initialNotes: NotesState = {};
-export const initialEbooks: EbooksState = {};
+const initialAuth: AuthState = { userdetails: {} };
+const initialTasks: TasksState = { recommendedTasks: {} };
+const initialNotes: NotesState = {};
+const initialEbooks: EbooksState = {};
 
 export function authReducer(state: AuthState = initialAuth, action: UnknownAction): AuthState {
   if (loginUser.match(action) || signupUser.match(action)) return { ...state, userdetails: action.payload };

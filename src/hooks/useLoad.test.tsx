@@ -39,10 +39,13 @@ describe('useLoad', () => {
 
   it('drops an answer to an older load: new deps, and a reload, outdate it', async () => {
     const loads = handLoads<string>();
-    const { result: hook, rerender } = await renderHook(({ id }) => useLoad(loads.load, [id]), {
-      wrapper,
-      initialProps: { id: 1 },
-    });
+    const { result: hook, rerender } = await renderHook(
+      ({ id }: { id: number }) => useLoad(loads.load, [id]),
+      {
+        wrapper,
+        initialProps: { id: 1 },
+      },
+    );
     await rerender({ id: 2 });
     expect(loads.calls()).toBe(2);
     await loads.answer(1, ok('for 2'));

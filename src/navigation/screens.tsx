@@ -52,11 +52,9 @@ export function preloadScreen(component: ScreenComponent): void {
 }
 
 /**
- * Which component each screen position shows, keyed by its route path. Replace a Placeholder with the
- * real screen, one line each, e.g.
- *   // The first screen of every start is in the main bundle: a lazy one would wait on its own request and on
-  // React's pause before revealing a suspended screen.
-  'Auth/Login': LoginScreen,
+ * Which component each screen position shows, keyed by its route path: one line per position, a lazily
+ * loaded screen for all but the first, e.g.
+ *   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
  */
 export const screens = {
   // The first screen of every start is in the main bundle: a lazy one would wait on its own request and on

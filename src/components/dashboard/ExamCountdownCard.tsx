@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, commonStyles } from '../../theme';
 import { cardStyles } from '../controls';
 import { OnboardingModal } from '../onboarding/OnboardingModal';
-import { daysRemaining, longDate, nowInSeconds } from './examDate';
+import { daysRemaining, longDate, nowInSeconds } from '../../utils/examDate';
 
 export interface ExamCountdownCardProps {
   heading: string;

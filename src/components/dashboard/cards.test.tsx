@@ -9,7 +9,7 @@ import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
 import { ExamCountdownCard } from './ExamCountdownCard';
-import { longDate } from './examDate';
+import { longDate } from '../../utils/examDate';
 import { NextTaskCard } from './NextTaskCard';
 import { TaskProgressCard } from './TaskProgressCard';
 

@@ -11,7 +11,7 @@ import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { type AppStore, initApp, loginUser } from '../../Store';
 import { testService } from '../../testing/testService';
 import { renderScreen } from '../../testing/renderWithProviders';
-import { longDate } from '../dashboard/examDate';
+import { longDate } from '../../utils/examDate';
 import { OnboardingModal, type OnboardingModalProps } from './OnboardingModal';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -88,9 +88,7 @@ describe('the full sequence', () => {
 
     await press('PROCEED');
     expect(screen.getByText('Have you attempted GMAT before?')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'NO' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'NO', checked: true })).toBeTruthy();
     if (chooseYes) await fireEvent.press(screen.getByRole('radio', { name: 'YES' }));
 
     await press('NEXT');

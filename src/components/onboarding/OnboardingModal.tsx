@@ -8,8 +8,8 @@ import { useBackHandler } from '../../navigation';
 import { DatePicker } from '../../platform/datePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { Button, ProblemText, RadioButton } from '../controls';
-import { longDate, nowInSeconds, toUnixSeconds } from '../dashboard/examDate';
+import { Button, ProblemText, RadioOption } from '../controls';
+import { longDate, nowInSeconds, toUnixSeconds } from '../../utils/examDate';
 import { SwipeArea } from '../shell/SwipeArea';
 import type { SwipeThresholds } from '../shell/swipe';
 
@@ -167,21 +167,20 @@ export function OnboardingModal({
               <Text style={styles.body}>
                 This information is passed to your faculty, to help them guide you in the best possible way.
               </Text>
-              <View style={styles.options} accessibilityRole="radiogroup">
+              <View style={styles.options} role="radiogroup" aria-label="Have you attempted GMAT before?">
                 {(['YES', 'NO'] as const).map((option) => {
                   const selected = (option === 'YES') === gmatAttempt;
                   return (
-                    <Pressable
+                    <RadioOption
                       key={option}
-                      accessibilityRole="radio"
-                      accessibilityLabel={option}
-                      aria-checked={selected}
+                      label={option}
+                      checked={selected}
                       onPress={() => setGmatAttempt(option === 'YES')}
+                      radioColor="green"
                       style={styles.option}
                     >
-                      <RadioButton selected={selected} radioColor="green" isActive />
                       <Text style={styles.optionText}>{option}</Text>
-                    </Pressable>
+                    </RadioOption>
                   );
                 })}
               </View>
