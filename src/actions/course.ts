@@ -1,4 +1,7 @@
 import { GET_COURSE_STRUCTURE, getUrl } from '../api';
+import { serviceError } from '../api/serviceError';
+
+export { ServiceAnswerError, serviceError } from '../api/serviceError';
 import { type AppThunk, getLearnTaskStructure } from '../Store';
 import {
   type CompletedSection,
@@ -29,26 +32,6 @@ export interface ModuleTaskList {
   taskgroupID: GroupId;
   tasks: TaskRecord[];
   [key: string]: unknown;
-}
-
-/** An error answer of the service, as a rejection that carries its status. */
-export class ServiceAnswerError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ServiceAnswerError';
-  }
-}
-
-const messageOf = (body: unknown, fallback: string) =>
-  body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string'
-    ? (body as { message: string }).message
-    : fallback;
-
-export function serviceError(status: number, body: unknown): ServiceAnswerError {
-  return new ServiceAnswerError(status, messageOf(body, `The service answered ${status}.`));
 }
 
 /**

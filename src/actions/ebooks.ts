@@ -16,7 +16,7 @@ import {
   mathEbooktransformer,
   verbalEbooktransformer,
 } from '../transformers/ebookTransformers';
-import { serviceError } from './course';
+import { serviceError } from '../api/serviceError';
 
 export type ChapterId = string | number;
 
