@@ -190,18 +190,18 @@ test.describe('the lecture', () => {
       await openLecture(page);
       await expect(page.getByRole('button', { name: 'Next task' })).toBeVisible();
       const heal = await breakService(page, 'PUT', '/api/kado/users/notes', failure);
-      await page.getByLabel('Your note').fill('Factor by grouping first.');
+      await page.getByLabel('Your note', { exact: true }).fill('Factor by grouping first.');
       await page.getByRole('button', { name: 'SAVE NOTES' }).click();
       await expect(
         page.getByText(failure === 'no answer' ? NO_INTERNET : 'Your note was not saved. Please try again.'),
       ).toBeVisible();
-      await expect(page.getByLabel('Your note')).toHaveValue('Factor by grouping first.');
+      await expect(page.getByLabel('Your note', { exact: true })).toHaveValue('Factor by grouping first.');
       await expect(veils(page)).toHaveCount(0);
 
       await heal();
       await page.getByRole('button', { name: 'SAVE NOTES' }).click();
+      await expect(page.getByLabel('Your note', { exact: true })).toHaveValue('');
       await expect(page.getByText('Factor by grouping first.', { exact: true })).toBeVisible();
-      await expect(page.getByLabel('Your note')).toHaveValue('');
     });
   }
 

@@ -74,10 +74,10 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await expect(page.getByRole('button', { name: 'Playback speed 1.2x' })).toBeVisible();
   expect((await videoState(page)).playbackRate).toBe(1.2);
 
-  await page.getByLabel('Your note').fill('Check the discriminant before factoring.');
+  await page.getByLabel('Your note', { exact: true }).fill('Check the discriminant before factoring.');
   await page.getByRole('button', { name: 'SAVE NOTES' }).click();
   await expect(page.getByText('Check the discriminant before factoring.')).toBeVisible();
-  await expect(page.getByLabel('Your note')).toHaveValue('');
+  await expect(page.getByLabel('Your note', { exact: true })).toHaveValue('');
 
   // The next task of the course is a quiz: it opens over the lecture, which stays.
   await page.getByRole('button', { name: 'Next task' }).click();

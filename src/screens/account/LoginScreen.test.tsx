@@ -325,6 +325,19 @@ describe('opening with a stored sign-in', () => {
     expect(screen.queryByLabelText('Loading your course')).toBeNull();
   });
 
+  it('a sign-in stored without course data, of another course, is signed out with both notices', async () => {
+    respond = initThen({ status: 200, body: { data: { course: 'ielts' } } });
+    const { shownPath, store } = await openLogin((s) => s.dispatch(loginUser(student)));
+    await until(() => toasts.length === 2);
+    expect(shown()).toEqual([
+      { type: 'warning', text: 'This app is only for GMAT course.' },
+      { type: 'warning', text: 'You have been logged out.' },
+    ]);
+    expect(requestsTo('/api/auth/logout')).toHaveLength(1);
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+    expect(store.getState().auth.userdetails.authToken).toBeUndefined();
+  });
+
   it('a first start makes no service call and stays on Login', async () => {
     const { shownPath } = await openLogin();
     await act(async () => {

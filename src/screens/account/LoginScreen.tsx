@@ -63,14 +63,19 @@ function identify(data: UserData | undefined) {
   });
 }
 
-/** Signs out on the service after a failed check of the stored sign-in, then shows the sign-in stack. */
-function signOutStored(dispatch: AppDispatch) {
+/**
+ * Signs out on the service after a failed check of the stored sign-in, then shows the sign-in stack.
+ * `evenWithoutAnswer` drops the stored sign-in also when the service cannot be reached.
+ */
+function signOutStored(dispatch: AppDispatch, { evenWithoutAnswer = false } = {}) {
   dispatch(logout()).then(
     () => {
       ToastComponent({ type: 'warning', text: LOGGED_OUT });
       navigateTopLevel('Auth');
     },
-    () => undefined,
+    () => {
+      if (evenWithoutAnswer) dispatch(logoutUser());
+    },
   );
 }
 
@@ -169,6 +174,13 @@ export default function LoginScreen() {
     }
     // Fetch the missing course data before the dashboard, or sign out: nobody is signed in without a course.
     void dispatch(completeSignIn(userdetails)).then((result) => {
+      if (result.kind === 'refused' && result.message === GMAT_ONLY) {
+        // As for a stored sign-in of another course: signed out on the service too, with both notices.
+        setLoading(false);
+        ToastComponent({ type: 'warning', text: GMAT_ONLY });
+        signOutStored(dispatch, { evenWithoutAnswer: true });
+        return;
+      }
       if (result.kind !== 'ok') dispatch(logoutUser());
       handleResult(result);
     });
