@@ -18,9 +18,13 @@ async function waitForQuestion(page: Page, number: number, total: number) {
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }
 
+/** An answer option, named by its number and its own words. */
+const optionRadio = (page: Page, option: number) =>
+  page.getByRole('radio', { name: new RegExp(`^Option ${option}(:|$)`) });
+
 /** Chooses an option, asks to go on and confirms it. */
 async function answer(page: Page, option: number, last = false) {
-  const radio = page.getByRole('radio', { name: `Option ${option}`, exact: true });
+  const radio = optionRadio(page, option);
   await radio.click();
   await expect(radio).toBeChecked();
   await page.getByRole('button', { name: last ? 'Submit' : 'Next', exact: true }).click();
@@ -65,12 +69,12 @@ test.describe('the test engine', () => {
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByText('Question response required to proceed further')).toBeVisible();
 
-    await page.getByRole('radio', { name: 'Option 2', exact: true }).click();
+    await optionRadio(page, 2).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await confirmationShown(page);
     await expectAccessible(page, 'the answer confirmation');
     await page.getByRole('button', { name: 'NO', exact: true }).click();
-    await expect(page.getByRole('radio', { name: 'Option 2', exact: true })).toBeChecked();
+    await expect(optionRadio(page, 2)).toBeChecked();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByRole('button', { name: 'YES, CONTINUE' }).click();
     await waitForQuestion(page, 2, 12);
@@ -78,13 +82,17 @@ test.describe('the test engine', () => {
     await expectAccessible(page, 'the test panel');
 
     // The question's TeX is typeset, in its own page.
-    await expect(page.frameLocator('iframe[title="Question 2"]').locator('.MathJax').first()).toBeVisible();
+    await expect(page.frameLocator('iframe[title^="Question 2"]').locator('.MathJax').first()).toBeVisible();
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
-    // By keyboard: an option is chosen with Enter.
-    await page.getByRole('radio', { name: 'Option 2', exact: true }).focus();
+    // By keyboard: an option is chosen with Enter, another with Space.
+    await optionRadio(page, 2).focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('radio', { name: 'Option 2', exact: true })).toBeChecked();
+    await expect(optionRadio(page, 2)).toBeChecked();
+    await optionRadio(page, 3).focus();
+    await page.keyboard.press('Space');
+    await expect(optionRadio(page, 3)).toBeChecked();
+    await expect(optionRadio(page, 2)).not.toBeChecked();
     await answer(page, 2);
     await waitForQuestion(page, 4, 12);
     await page.getByRole('button', { name: 'Hide Time' }).click();

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { RadioButton, Sheet } from '../controls';
+import { RadioOption, Sheet } from '../controls';
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -18,17 +18,17 @@ export function ChoiceSheet({ visible, title, choices, selected, onChoose, onClo
     <Sheet visible={visible} title={title} onClose={onClose} style={styles.card}>
       <ScrollView style={styles.list} role="radiogroup" aria-label={title}>
         {choices.map((choice) => (
-          <Pressable
+          <RadioOption
             key={choice}
-            role="radio"
-            aria-checked={choice === selected}
-            aria-label={choice}
+            checked={choice === selected}
+            label={choice}
             onPress={() => onChoose(choice)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            radioColor={colors.themeGreenPrimary}
+            style={styles.row}
+            pressedStyle={styles.pressed}
           >
-            <RadioButton selected={choice === selected} radioColor={colors.themeGreenPrimary} />
             <Text style={styles.name}>{choice}</Text>
-          </Pressable>
+          </RadioOption>
         ))}
       </ScrollView>
     </Sheet>

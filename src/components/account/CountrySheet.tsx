@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { Sheet } from '../controls';
+import { RadioOption, Sheet } from '../controls';
 import { type CountryRow, countryRows, searchCountries } from './countries';
 
 export interface CountrySheetProps {
@@ -40,26 +40,23 @@ export function CountrySheet({ visible, selected, onChoose, onClose }: CountrySh
         style={styles.list}
         ListEmptyComponent={<Text style={styles.empty}>No country matches.</Text>}
         renderItem={({ item }) => (
-          <Pressable
-            role="radio"
-            aria-checked={item.code === selected}
-            aria-label={`${item.name}, +${item.callingCode}`}
+          <RadioOption
+            checked={item.code === selected}
+            label={`${item.name}, +${item.callingCode}`}
             onPress={() => {
               setQuery('');
               onChoose(item);
             }}
-            style={({ pressed }) => [
-              styles.row,
-              item.code === selected && styles.selected,
-              pressed && styles.selected,
-            ]}
+            symbol={null}
+            style={[styles.row, item.code === selected && styles.selected]}
+            pressedStyle={styles.selected}
           >
             <Text style={styles.flag}>{item.flag}</Text>
             <Text style={styles.name} numberOfLines={1}>
               {item.name}
             </Text>
             <Text style={styles.code}>{`+${item.callingCode}`}</Text>
-          </Pressable>
+          </RadioOption>
         )}
       />
     </Sheet>

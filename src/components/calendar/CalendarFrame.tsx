@@ -5,6 +5,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayMap } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
+import { RadioOption } from '../controls';
 import { startOfWeek, weekTitle } from './calendarDates';
 import { MonthCalendar } from './MonthCalendar';
 import { WeekCalendar } from './WeekCalendar';
@@ -107,15 +108,17 @@ export function CalendarFrame({ data, examDate, schedule = false, header, childr
         </View>
         <View style={styles.views} role="radiogroup" aria-label="Calendar view">
           {(['month', 'week'] as const).map((view) => (
-            <Pressable
+            <RadioOption
               key={view}
-              role="radio"
-              aria-checked={calendarView === view}
+              checked={calendarView === view}
+              label={view === 'month' ? 'Month' : 'Week'}
               onPress={() => setCalendarView(view)}
+              symbol={null}
               style={[styles.viewButton, calendarView === view && styles.viewButtonActive]}
+              pressedStyle={styles.viewButtonActive}
             >
               <Text style={styles.viewText}>{view === 'month' ? 'Month' : 'Week'}</Text>
-            </Pressable>
+            </RadioOption>
           ))}
         </View>
       </View>

@@ -10,4 +10,4 @@ export {
 } from './mathPages';
 export { MathView, type MathViewProps } from './MathView';
 export { webFontCssAddress, webStyles } from './webStyles';
-export { optionLabel, spokenText } from './spokenText';
+export { leadingLabel, optionLabel, spokenText } from './spokenText';

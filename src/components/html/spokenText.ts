@@ -42,9 +42,12 @@ export function spokenText(html: string | null | undefined, fallback: string): s
   return `${(lastSpace > LONGEST / 2 ? cut.slice(0, lastSpace) : cut).trimEnd()}…`;
 }
 
-/** An answer option's name: its number, which the marks and the explanations use, and its words. */
-export function optionLabel(index: number, html: string | null | undefined): string {
-  const number = `Option ${index + 1}`;
+/** A name that leads with its place ("Question 3") and goes on with the fragment's words, when it has any. */
+export function leadingLabel(lead: string, html: string | null | undefined): string {
   const words = spokenText(html, '');
-  return words ? `${number}: ${words}` : number;
+  return words ? `${lead}: ${words}` : lead;
 }
+
+/** An answer option's name: its number, which the marks and the explanations use, and its words. */
+export const optionLabel = (index: number, html: string | null | undefined): string =>
+  leadingLabel(`Option ${index + 1}`, html);

@@ -91,13 +91,13 @@ describe('LectureQuizModal', () => {
   it('sends option 3 as "3" and an unanswered question as 0, in question order', async () => {
     service.answer = { status: 200, body: { result: [1, 0] } };
     await openQuiz(quiz(2));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 3' }));
-    expect(screen.getByRole('radio', { name: 'Option 3' }).props.accessibilityState).toMatchObject({
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 3: c' }));
+    expect(screen.getByRole('radio', { name: 'Option 3: c' }).props.accessibilityState).toMatchObject({
       checked: true,
     });
     await press('NEXT');
     expect(screen.getByText('Question:  2/2')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Option 3', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 3: c', checked: false })).toBeTruthy();
     await press('SUBMIT');
     await settle();
     expect(submissions()).toEqual([
@@ -125,11 +125,19 @@ describe('LectureQuizModal', () => {
     expect(screen.queryByLabelText('Lecture quiz')).toBeNull();
   });
 
+  it('names each option and the question by their own words, and chooses with Space', async () => {
+    await openQuiz({ ...quiz(1), items: [question(1, ['<p>12 &amp; 13</p>', '<img src="ImageID=x">'])] });
+    const second = screen.getByRole('radio', { name: 'Option 2', checked: false });
+    await fireEvent(second, 'keyDown', { key: ' ', preventDefault: jest.fn() });
+    expect(screen.getByRole('radio', { name: 'Option 2', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 1: 12 & 13', checked: false })).toBeTruthy();
+  });
+
   it('starts afresh when left with the back button on question 3 and opened again', async () => {
     await openQuiz(quiz(4));
     await press('NEXT');
     await press('NEXT');
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2: b' }));
     expect(screen.getByText('Question:  3/4')).toBeTruthy();
     await act(async () => {
       expect(pressHardwareBack()).toBe(true);
@@ -137,7 +145,7 @@ describe('LectureQuizModal', () => {
     expect(screen.queryByLabelText('Lecture quiz')).toBeNull();
     await press('Open quiz');
     expect(screen.getByText('Question:  1/4')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Option 2' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('radio', { name: 'Option 2: b' }).props.accessibilityState).toMatchObject({
       checked: false,
     });
   });
@@ -156,19 +164,19 @@ describe('LectureQuizModal', () => {
   ])('a submission %s says why inside the quiz and keeps the answers', async (_name, answer, text) => {
     service.answer = answer;
     await openQuiz(quiz(1));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2: b' }));
     await press('SUBMIT');
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Option 2', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 2: b', checked: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
   });
 
   it('after a failed submission stays on the last question and sends its answer only once next time', async () => {
     service.answer = { status: 400, body: { message: 'Try again.' } };
     await openQuiz(quiz(2));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 1' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 1: a' }));
     await press('NEXT');
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 2: b' }));
     await press('SUBMIT');
     await settle();
     expect(screen.getByText('Question:  2/2')).toBeTruthy();

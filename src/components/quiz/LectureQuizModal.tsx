@@ -9,8 +9,8 @@ import { getEbookImageUrl } from '../../api';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { ProblemText, RadioButton } from '../controls';
-import { MathView } from '../html';
+import { ProblemText, RadioOption } from '../controls';
+import { MathView, optionLabel, spokenText } from '../html';
 
 export interface LectureQuizModalProps {
   isModalVisible: boolean;
@@ -111,7 +111,13 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
     : `Question: ${' '}${questionNo}/${questionCount}`;
 
   return (
-    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={requestClose}>
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={requestClose}
+      aria-label={quizName ? `Quiz: ${quizName}` : 'Lecture quiz'}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityLabel="Lecture quiz">
           {loading ? (
@@ -120,7 +126,11 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
             </View>
           ) : (
             <>
-              {quizName ? <Text style={styles.title}>{quizName}</Text> : null}
+              {quizName ? (
+                <Text role="heading" style={styles.title}>
+                  {quizName}
+                </Text>
+              ) : null}
               <View style={styles.counter}>
                 <Text style={styles.counterText}>{counter}</Text>
               </View>
@@ -130,44 +140,53 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
                     <View key={index} style={styles.reportRow}>
                       <Text style={styles.reportNumber}>{`${index + 1}.`}</Text>
                       <ScrollView style={styles.reportText} nestedScrollEnabled>
-                        <MathView html={getEbookImageUrl(item.itemText ?? '')} />
+                        <MathView
+                          html={getEbookImageUrl(item.itemText ?? '')}
+                          accessibilityLabel={spokenText(item.itemText, `Question ${index + 1}`)}
+                        />
                       </ScrollView>
                       {isRight(result[index]) ? (
                         <MaterialCommunityIcons
                           name="check-circle"
                           size={24}
                           color={colors.themeGreenMid}
-                          accessibilityLabel={`Question ${index + 1} right`}
+                          role="img"
+                          aria-label={`Question ${index + 1} right`}
                         />
                       ) : (
                         <MaterialCommunityIcons
                           name="close-circle"
                           size={24}
                           color={colors.themeDanger}
-                          accessibilityLabel={`Question ${index + 1} wrong`}
+                          role="img"
+                          aria-label={`Question ${index + 1} wrong`}
                         />
                       )}
                     </View>
                   ))
                 ) : current ? (
                   <>
-                    <MathView html={getEbookImageUrl(current.itemText ?? '')} />
-                    {options.map((option, index) => (
-                      <Pressable
-                        key={`${questionNo}-${index}`}
-                        style={styles.option}
-                        onPress={() => setOptionSelected(index)}
-                        role="radio"
-                        aria-label={`Option ${index + 1}`}
-                        aria-checked={optionSelected === index}
-                      >
-                        <RadioButton selected={optionSelected === index} radioColor={colors.themeGreenMid} />
-                        {/* The option's page must not take the press from its row. */}
-                        <View style={styles.optionText} pointerEvents="none">
-                          <MathView html={option} />
-                        </View>
-                      </Pressable>
-                    ))}
+                    <MathView
+                      html={getEbookImageUrl(current.itemText ?? '')}
+                      accessibilityLabel={spokenText(current.itemText, `Question ${questionNo}`)}
+                    />
+                    <View role="radiogroup" aria-label={`Answers to question ${questionNo}`}>
+                      {options.map((option, index) => (
+                        <RadioOption
+                          key={`${questionNo}-${index}`}
+                          style={styles.option}
+                          onPress={() => setOptionSelected(index)}
+                          label={optionLabel(index, option)}
+                          checked={optionSelected === index}
+                          radioColor={colors.themeGreenMid}
+                        >
+                          {/* The option's page must not take the press from its row. */}
+                          <View style={styles.optionText} pointerEvents="none">
+                            <MathView html={option} accessibilityLabel={optionLabel(index, option)} />
+                          </View>
+                        </RadioOption>
+                      ))}
+                    </View>
                   </>
                 ) : null}
               </ScrollView>

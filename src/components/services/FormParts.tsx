@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { RadioButton } from '../controls';
+import { RadioOption } from '../controls';
 
 /** The white box a service form sits in. */
 export function FormBox({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -65,17 +64,16 @@ export function ChoiceRows<V extends string | number>({
       {choices.map((choice) => {
         const selected = choice.value === value;
         return (
-          <Pressable
+          <RadioOption
             key={String(choice.value)}
-            role="radio"
-            aria-checked={selected}
-            aria-label={choice.label}
+            checked={selected}
+            label={choice.label}
             onPress={() => onChange(choice.value)}
+            radioColor={colors.themeGreenMid}
             style={styles.choice}
           >
-            <RadioButton selected={selected} radioColor={colors.themeGreenMid} />
             <Text style={styles.choiceText}>{choice.label}</Text>
-          </Pressable>
+          </RadioOption>
         );
       })}
     </View>

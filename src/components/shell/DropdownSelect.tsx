@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Pressable,
+  type Role,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -30,6 +31,7 @@ export interface DropdownSelectProps extends ViewProps {
   accessibilityLabel?: string;
 }
 
+const LISTBOX = 'listbox' as Role;
 const BAR_HEIGHT = 38;
 // The bar is drawn 38 points high; its press area reaches 44 above and below it for a thumb.
 const TARGET_SLACK = 3;
@@ -57,7 +59,8 @@ export function DropdownSelect({
   const renderDropDown = () => (
     <View style={styles.list}>
       <ScrollView
-        role="listbox"
+        // The browser needs the options' list box; React Native's role names lack it and read it as none.
+        role={LISTBOX}
         aria-label={accessibilityLabel ?? currentValue}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"

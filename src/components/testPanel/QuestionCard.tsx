@@ -1,11 +1,18 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getEbookImageUrl } from '../../api';
 import type { TestQuestion } from '../../domain/testAttempt';
 import { colors, fonts } from '../../theme';
-import { RadioButton } from '../controls';
-import { AutoHeightHtmlView, generateHtmlContent, MathView, webStyles } from '../html';
+import { RadioButton, RadioOption } from '../controls';
+import {
+  AutoHeightHtmlView,
+  generateHtmlContent,
+  leadingLabel,
+  MathView,
+  optionLabel,
+  webStyles,
+} from '../html';
 
 export interface QuestionCardProps {
   question: TestQuestion;
@@ -41,26 +48,28 @@ export function QuestionCard({ question, number, chosen, onChoose, disabled, acc
         Question:
       </Text>
       <ScrollView style={styles.question} nestedScrollEnabled>
-        <MathView html={getEbookImageUrl(question.questionText)} accessibilityLabel={`Question ${number}`} />
+        <MathView
+          html={getEbookImageUrl(question.questionText)}
+          accessibilityLabel={leadingLabel(`Question ${number}`, question.questionText)}
+        />
       </ScrollView>
       <View role="radiogroup" aria-label={`Answer options of question ${number}`}>
         {question.options.map((option, index) => (
-          <Pressable
+          <RadioOption
             key={`${question.testQuestionID}-${index}`}
-            role="radio"
-            aria-checked={chosen === index}
-            aria-disabled={disabled}
-            aria-label={`Option ${index + 1}`}
+            checked={chosen === index}
             disabled={disabled}
+            label={optionLabel(index, option)}
             onPress={() => onChoose(index)}
-            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            symbol={<RadioButton selected={chosen === index} radioColor={accent} style={styles.radio} />}
+            style={styles.option}
+            pressedStyle={styles.pressed}
           >
-            <RadioButton selected={chosen === index} radioColor={accent} style={styles.radio} />
             {/* The option's page must not take the press from its row. */}
             <View style={styles.optionText} pointerEvents="none">
-              <MathView html={getEbookImageUrl(option)} accessibilityLabel={`Option ${index + 1} text`} />
+              <MathView html={getEbookImageUrl(option)} accessibilityLabel={optionLabel(index, option)} />
             </View>
-          </Pressable>
+          </RadioOption>
         ))}
       </View>
     </View>

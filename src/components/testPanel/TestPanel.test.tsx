@@ -132,7 +132,9 @@ const kept = (options: (number | null)[], times: number[]) => ({
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const choose = (option: number) => fireEvent.press(screen.getByRole('radio', { name: `Option ${option}` }));
+// The options' words are A to D: each radio is named by its number and its words.
+const optionName = (option: number) => `Option ${option}: ${'ABCD'[option - 1]}`;
+const choose = (option: number) => fireEvent.press(screen.getByRole('radio', { name: optionName(option) }));
 
 /** Chooses, asks to go on and confirms. */
 async function answer(option: number, afterMs: number) {
@@ -164,7 +166,7 @@ describe('TestPanel', () => {
     expect(screen.getByText('Answer Confirmation')).toBeTruthy();
     await press('NO');
     expect(screen.queryByText('Answer Confirmation')).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Option 2', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: optionName(2), checked: true })).toBeTruthy();
 
     await press('Next');
     await press('YES, CONTINUE');
