@@ -34,8 +34,8 @@ export function PaginationFooter({
   style,
 }: PaginationFooterProps) {
   const hasPosition = typeof count === 'number' && !Number.isNaN(count);
-  const prevColor = count === 0 ? colors.gray8 : currentColor;
-  const nextColor = hasPosition && count + 1 === totalCount ? colors.gray8 : currentColor;
+  const prevColor = count === 0 ? colors.gray6 : currentColor;
+  const nextColor = hasPosition && count + 1 === totalCount ? colors.gray6 : currentColor;
   return (
     <View style={[styles.bar, style]}>
       <TouchableHighlight
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   control: { paddingVertical: 6, paddingHorizontal: 4, borderRadius: 3 },
   controlContent: { flexDirection: 'row', alignItems: 'center' },
   label: { marginHorizontal: 4 },
-  position: { color: colors.gray8 },
+  position: { color: colors.gray6 },
 });

@@ -17,8 +17,8 @@ const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).pr
 
 describe('PaginationFooter', () => {
   it.each([
-    { count: 0, totalCount: 1, prev: colors.gray8, next: colors.gray8, position: '1/1' },
-    { count: 0, totalCount: 10, prev: colors.gray8, next: colors.themeBluePrimary, position: '1/10' },
+    { count: 0, totalCount: 1, prev: colors.gray6, next: colors.gray6, position: '1/1' },
+    { count: 0, totalCount: 10, prev: colors.gray6, next: colors.themeBluePrimary, position: '1/10' },
     {
       count: 4,
       totalCount: 10,
@@ -26,7 +26,7 @@ describe('PaginationFooter', () => {
       next: colors.themeBluePrimary,
       position: '5/10',
     },
-    { count: 9, totalCount: 10, prev: colors.themeBluePrimary, next: colors.gray8, position: '10/10' },
+    { count: 9, totalCount: 10, prev: colors.themeBluePrimary, next: colors.gray6, position: '10/10' },
   ])('at $count of $totalCount: prev $prev, next $next, both still pressable', async (row) => {
     const onPrev = jest.fn();
     const onNext = jest.fn();

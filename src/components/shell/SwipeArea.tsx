@@ -37,6 +37,8 @@ export function SwipeArea({
           onSwipeDown !== undefined
             ? !isTap(gesture.dx, gesture.dy)
             : Math.abs(gesture.dx) > Math.abs(gesture.dy) && !isTap(gesture.dx, gesture.dy),
+        // Once a sideways swipe has started here, a scroll view around it may not take it over.
+        onPanResponderTerminationRequest: () => onSwipeDown !== undefined,
         onPanResponderRelease: (_event, gesture) => {
           if (onSwipeDown && isSwipeDown(gesture, thresholds)) onSwipeDown();
           const side = horizontalSwipe(gesture, sidewaysThresholds);

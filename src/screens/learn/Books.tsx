@@ -154,7 +154,7 @@ export function BookScreen({ design }: { design: BookDesign }) {
       <PaginationFooter
         count={tipCount}
         totalCount={pageCount}
-        currentColor={colors.themeGreenMid}
+        currentColor={colors.themeGreenPrimary}
         prevText="Previous"
         nextText="Next"
         onPreviousHandler={previous}

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getCalenderEventModuleData, getClassesData } from '../../actions/classes';
 import type { CourseStructureMode, TaskRecord } from '../../actions/course';
@@ -22,7 +22,7 @@ import { useLoad } from '../../hooks/useLoad';
 import { useScreenView } from '../../hooks/useScreenView';
 import { useAppNavigation } from '../../navigation';
 import { useAppSelector } from '../../Store';
-import { colors } from '../../theme';
+import { colors, fonts } from '../../theme';
 import type { CompletedSection } from '../../transformers/courseStructureDataTransformer';
 
 /** What differs between the Learn and the Course Structure screens. */
@@ -36,6 +36,7 @@ export interface CourseDesign {
   classesTab: number;
   readingTab: number;
   screenName: string;
+  heading: string;
   /** The section the header's switcher shows. */
   section: 'Learn' | 'Dashboard';
   /** Descriptions across the whole width, without the left margin. */
@@ -51,6 +52,7 @@ export const learnDesign: CourseDesign = {
   classesTab: 2,
   readingTab: 3,
   screenName: 'Learn Screen',
+  heading: 'Learn',
   section: 'Learn',
   fullWidthDescriptions: true,
 };
@@ -64,6 +66,7 @@ export const courseStructureDesign: CourseDesign = {
   classesTab: 4,
   readingTab: 3,
   screenName: 'Course Structure Screen',
+  heading: 'Course Structure',
   section: 'Dashboard',
   fullWidthDescriptions: false,
 };
@@ -170,13 +173,12 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
     <View style={styles.screen}>
       {headerHidden ? null : <AppHeader activeScreen={design.section} />}
       <Screen contentStyle={styles.body}>
-        <TabSelector
-          tabs={design.tabs}
-          active={activeTab}
-          onSelect={(tab) => {
-            setActiveTab(tab);
-          }}
-        />
+        {headerHidden ? null : (
+          <Text role="heading" aria-level={1} style={styles.heading}>
+            {design.heading}
+          </Text>
+        )}
+        <TabSelector tabs={design.tabs} active={activeTab} onSelect={setActiveTab} />
         <View style={styles.tab}>{content}</View>
       </Screen>
       {footerHidden ? null : <BottomTabBar activeScreen="Home" backScreen={design.route} />}
@@ -190,6 +192,7 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grayE },
   body: { padding: 15, paddingBottom: 40 },
+  heading: { fontFamily: fonts.fontBold, fontSize: 20, color: colors.gray2, marginBottom: 12 },
   tab: { marginTop: 20 },
   fullWidth: { width: '100%', marginLeft: 0 },
 });

@@ -169,7 +169,8 @@ export default MyNotes;
 const styles = StyleSheet.create({
   headingBlock: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 14 },
   heading: { ...commonStyles.titleXlBold, color: colors.gray2 },
-  section: { flexGrow: 1, padding: 20, minHeight: 300 },
+  // A drag across the notes is a swipe: selecting text with it would turn the next drag into a text drag.
+  section: { flexGrow: 1, padding: 20, minHeight: 300, userSelect: 'none' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,
