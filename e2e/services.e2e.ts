@@ -161,7 +161,9 @@ test.describe('admission services', () => {
     await signIn(page);
     await openFromMenu(page, 'Admission Services', 'Admission Services');
     await expect(page.getByLabel('University Name')).toHaveValue('Institute of Chemical Technology, Mumbai');
-    await expect(page.getByRole('button', { name: 'Undergrad (Bachelors)' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Highest Academic Degree: Undergrad (Bachelors)' }),
+    ).toBeVisible();
     await expectOwnPartsAccessible(page, 'the admissions form');
 
     await page.getByRole('button', { name: 'SEND MY PROFILE' }).click();
@@ -179,8 +181,8 @@ test.describe('admission services', () => {
 
     await attachCv(page, 'aarav-cv.pdf', pdf(4000));
     await expect(page.getByText('Attached')).toBeVisible();
-    await page.getByRole('button', { name: 'Undergrad (Bachelors)' }).click();
-    await page.getByRole('menuitem', { name: 'Graduate (Masters)' }).click();
+    await page.getByRole('button', { name: 'Highest Academic Degree: Undergrad (Bachelors)' }).click();
+    await page.getByRole('option', { name: 'Graduate (Masters)' }).click();
     await page.getByLabel('Company Name').fill('Velmora Analytics');
     await page.getByRole('button', { name: 'SEND MY PROFILE' }).click();
     await expect(
@@ -198,7 +200,9 @@ test.describe('admission services', () => {
     await openFromMenu(page, 'AWA Reviews', 'AWA Reviews');
     await openFromMenu(page, 'Admission Services', 'Admission Services');
     await expect(page.getByLabel('Company Name')).toHaveValue('Velmora Analytics');
-    await expect(page.getByRole('button', { name: 'Graduate (Masters)' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Highest Academic Degree: Graduate (Masters)' }),
+    ).toBeVisible();
   });
 
   test('a message whose answer was lost is not sent twice when the student sends again', async ({ page }) => {
@@ -236,9 +240,9 @@ test.describe('admission services', () => {
     await page.getByRole('button', { name: 'SEND MY PROFILE' }).click();
     await expect(page.getByText('Please enter all details.')).toBeVisible();
     await page.getByRole('button', { name: 'Highest Academic Degree' }).click();
-    await page.getByRole('menuitem', { name: 'Undergrad (Bachelors)' }).click();
+    await page.getByRole('option', { name: 'Undergrad (Bachelors)' }).click();
     await page.getByRole('button', { name: 'Discipline' }).click();
-    await page.getByRole('menuitem', { name: 'Humanities' }).click();
+    await page.getByRole('option', { name: 'Humanities' }).click();
     await page.getByLabel('Company Name').fill('Verma Traders');
     await page.getByLabel('Years of Experience').fill('123');
     await expect(page.getByLabel('Years of Experience')).toHaveValue('12');

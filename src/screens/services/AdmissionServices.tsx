@@ -166,6 +166,7 @@ export function AdmissionServices() {
           <DropdownSelect
             values={DEGREES.map((choice) => choice.label)}
             currentValue={labelOf(DEGREES, details.degree, 'Highest Academic Degree')}
+            accessibilityLabel={details.degree ? 'Highest Academic Degree' : undefined}
             onSelectHandler={(label) => set('degree')(valueOf(DEGREES, label))}
             primaryColor={colors.themeGreenPrimary}
             secondaryColor={colors.themeGreenDark}
@@ -174,6 +175,7 @@ export function AdmissionServices() {
           <DropdownSelect
             values={DISCIPLINES.map((choice) => choice.label)}
             currentValue={labelOf(DISCIPLINES, details.discipline, 'Discipline')}
+            accessibilityLabel={details.discipline ? 'Discipline' : undefined}
             onSelectHandler={(label) => set('discipline')(valueOf(DISCIPLINES, label))}
             primaryColor={colors.themeGreenPrimary}
             secondaryColor={colors.themeGreenDark}

@@ -227,7 +227,9 @@ describe('admission services', () => {
     mockPicks.file = pdf(2_000_001);
     await open();
     await waitFor(() => expect(screen.getByLabelText('University Name').props.value).toBe('DU'));
-    expect(screen.getByRole('button', { name: 'Undergrad (Bachelors)' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Highest Academic Degree: Undergrad (Bachelors)' }),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Attach CV' }));
     await waitFor(() => expect(notices()).toContain('danger: File size should not be greater than 2 MB.'));
