@@ -64,6 +64,7 @@ const arithmeticTasks = [
         type: 'link',
         resourceID: 'http://127.0.0.1/reading/idioms.html',
       },
+      { taskID: 1006, taskName: 'Remainders Playlist', type: 'playlist', duration: 120 },
     ],
   },
   { taskgroupID: 102, tasks: [{ taskID: 1011, taskName: 'Odd and Even', type: 'video', duration: 59 }] },
@@ -203,6 +204,7 @@ describe('Learn', () => {
   it.each([
     ['a lecture', 'Divisibility Rules, 12:34', 'VideoLecture', { videoData: arithmeticTasks[0]!.tasks[0] }],
     ['a practice set', 'Arithmetic Drill, 00:00', 'Practice', { openTestPanel: true, taskID: 1002 }],
+    ['a playlist', 'Remainders Playlist, 02:00', 'VideoLecture', { videoData: arithmeticTasks[0]!.tasks[5] }],
     [
       'a reading link',
       'Idioms Reading, 00:00',
@@ -336,6 +338,17 @@ describe('Course Structure', () => {
       'URL',
       expect.objectContaining({ 'Screen Name': 'Course Structure Screen' }),
     );
+  });
+
+  it('leaves out its heading, header, switcher and tab bar when drawn inside another screen', async () => {
+    await renderScreen(() => <CourseStructure headerHidden footerHidden />, {
+      at: 'Main/HomeSwitch/CourseStructure/CourseStructure',
+      setup,
+    });
+    expect(await screen.findByText('Arithmetic Basics')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Course Structure' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'My Notes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Section Dashboard' })).toBeNull();
   });
 
   it('goes back to Home from the menu’s opening on the hardware back button', async () => {
