@@ -1,4 +1,9 @@
-import type { AttemptRecord, PracticeDashboard, PracticeDashboardAnswer, PracticeTest } from '../domain/practiceTest';
+import type {
+  AttemptRecord,
+  PracticeDashboard,
+  PracticeDashboardAnswer,
+  PracticeTest,
+} from '../domain/practiceTest';
 
 /**
  * The tests list with each test's submitted attempts under it and the test the course recommends next.

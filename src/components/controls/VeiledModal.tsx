@@ -34,13 +34,7 @@ export function VeiledModal({
     return true;
   }, visible);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={label}
-    >
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={[styles.screen, style]}>
         <Pressable
           accessibilityRole="button"
