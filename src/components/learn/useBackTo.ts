@@ -3,13 +3,14 @@ import { type RouteName, useAppNavigation, useBackHandler } from '../../navigati
 type Navigate = (name: RouteName) => boolean;
 
 /**
- * While the screen has focus, the hardware back button goes to `backScreen`, or to `fallback` without
- * one. A name that leads nowhere leaves the press to the navigators.
+ * While the screen has focus, the hardware back button goes to `backScreen`, or to `fallback` when there
+ * is none or it names no route. Without either the press is left to the navigators.
  */
 export function useBackTo(backScreen: string | undefined, fallback?: RouteName): void {
   const navigation = useAppNavigation();
   useBackHandler(() => {
-    const target = backScreen || fallback;
-    return target ? (navigation.navigate as Navigate)(target as RouteName) : false;
+    const navigate = navigation.navigate as Navigate;
+    if (backScreen && navigate(backScreen as RouteName)) return true;
+    return fallback ? navigate(fallback) : false;
   });
 }

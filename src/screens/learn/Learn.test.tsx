@@ -307,6 +307,7 @@ describe('Learn', () => {
   it.each([
     ['Home without a way back', undefined, 'Home'],
     ['the screen it came from', { backScreen: 'Practice' }, 'Practice'],
+    ['Home from a way back that names no screen', { backScreen: 'StructuredScreen' }, 'Home'],
   ])('goes back to %s on the hardware back button', async (_n, params, route) => {
     await openLearn(params);
     await screen.findByText('Arithmetic Basics');
