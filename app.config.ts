@@ -33,6 +33,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-apple-authentication',
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Velmoro uses your photos to set your profile picture.',
+        cameraPermission: 'Velmoro uses the camera to take your profile picture.',
+      },
+    ],
     // The social kits' native plugins need their ids; builds without them simply leave the kits unconfigured.
     ...(env.FACEBOOK_APP_ID
       ? [
