@@ -21,32 +21,6 @@ async function postBySlug(page: Page, slug: string) {
   return { status: response.status(), body: response.status() === 200 ? await response.json() : undefined };
 }
 
-/**
- * The accessibility check of what this area draws. The shared tab bar's and pager's greys fail contrast on
- * every screen (reported to their owner), so they are hidden from the check while it runs; so are the
- * sandboxed content frames, which axe would wait on for a minute each (they run no script of ours).
- */
-async function expectOwnPartsAccessible(page: Page, what: string) {
-  const sharedGreys = await page.addStyleTag({
-    content: [
-      '[aria-label="Home"]',
-      '[aria-label="My Notes"]',
-      '[aria-label="Planner"]',
-      '[aria-label="Menu"]',
-      '[aria-label="Report an issue"]',
-      '[data-testid="forum-pager"]',
-    ]
-      .map((selector) => `${selector} { visibility: hidden !important; }`)
-      .concat('iframe { display: none !important; }')
-      .join('\n'),
-  });
-  try {
-    await expectAccessible(page, what);
-  } finally {
-    await sharedGreys.evaluate((element) => (element as HTMLElement).remove());
-  }
-}
-
 const pagePosition = (page: Page) => page.getByText(/^\d+\/\d+$/);
 
 test.describe('the Q&A forum', () => {
@@ -57,7 +31,7 @@ test.describe('the Q&A forum', () => {
     await expect(page.getByRole('tab', { name: 'Forum' })).toHaveAttribute('aria-selected', 'true');
     await expect(pagePosition(page)).toHaveText('1/7');
     await expect(page.getByRole('link', { name: 'Circles class notes' })).toBeVisible();
-    await expectOwnPartsAccessible(page, 'the forum list');
+    await expectAccessible(page, 'the forum list');
 
     // To the last page and back; "Next" on the last page stays there.
     for (let shown = 2; shown <= 7; shown += 1) {
@@ -87,7 +61,7 @@ test.describe('the Q&A forum', () => {
       page.getByRole('heading', { name: 'Official Guide or course material first?' }),
     ).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Replies' })).toBeVisible();
-    await expectOwnPartsAccessible(page, 'an opened post');
+    await expectAccessible(page, 'an opened post');
 
     const like = page.getByRole('button', { name: /^Like, \d+$/ });
     const likesBefore = Number((await like.getAttribute('aria-label'))?.split(', ')[1]);

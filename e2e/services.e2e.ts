@@ -12,25 +12,6 @@ async function openFromMenu(page: Page, item: string, heading: string) {
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
-/**
- * The accessibility check of what these screens draw. The shared tab bar's greys fail contrast on every
- * screen (reported to their owner), so they are hidden while it runs; so are the sandboxed content frames,
- * which axe would wait on (they run no script of ours).
- */
-async function expectOwnPartsAccessible(page: Page, what: string) {
-  const hidden = await page.addStyleTag({
-    content: ['Home', 'My Notes', 'Planner', 'Menu', 'Report an issue']
-      .map((name) => `[aria-label="${name}"] { visibility: hidden !important; }`)
-      .concat('iframe { display: none !important; }')
-      .join('\n'),
-  });
-  try {
-    await expectAccessible(page, what);
-  } finally {
-    await hidden.evaluate((element) => (element as HTMLElement).remove());
-  }
-}
-
 const pdf = (bytes: number) => {
   const head = Buffer.from('%PDF-1.4\n% a CV\n');
   return Buffer.concat([head, Buffer.alloc(Math.max(0, bytes - head.length), 0x20)]);
@@ -66,7 +47,7 @@ test.describe('AWA reviews', () => {
     await resetService(page);
     await signIn(page);
     await openFromMenu(page, 'AWA Reviews', 'AWA Reviews');
-    await expectOwnPartsAccessible(page, 'the AWA form');
+    await expectAccessible(page, 'the AWA form');
     await page
       .getByLabel('AWA prompt')
       .fill('Discuss how well reasoned you find this argument about parking.');
@@ -87,7 +68,7 @@ test.describe('AWA reviews', () => {
     await expect(
       page.frameLocator('iframe[title="Faculty feedback"]').getByText('Score estimate: 5 out of 6.'),
     ).toBeVisible();
-    await expectOwnPartsAccessible(page, 'the reviewed essays');
+    await expectAccessible(page, 'the reviewed essays');
   });
 
   test('the lapsed student is refused and keeps the essay', async ({ page }) => {
@@ -119,7 +100,7 @@ test.describe('faculty appointments', () => {
     await pickPreference(page, 1, '10:30');
     await pickPreference(page, 2, '14:00');
     await pickPreference(page, 3, '18:15');
-    await expectOwnPartsAccessible(page, 'the appointment form');
+    await expectAccessible(page, 'the appointment form');
     await page.getByRole('button', { name: 'REQUEST APPOINTMENT' }).click();
     await expect(page.getByText('Appointment request has been sent.')).toBeVisible();
     await expect(page.getByLabel('Message')).toHaveValue('');
@@ -164,7 +145,7 @@ test.describe('admission services', () => {
     await expect(
       page.getByRole('button', { name: 'Highest Academic Degree: Undergrad (Bachelors)' }),
     ).toBeVisible();
-    await expectOwnPartsAccessible(page, 'the admissions form');
+    await expectAccessible(page, 'the admissions form');
 
     await page.getByRole('button', { name: 'SEND MY PROFILE' }).click();
     await expect(page.getByText('Please upload CV.')).toBeVisible();

@@ -247,17 +247,15 @@ export function ForumList({ active }: ForumListProps) {
           </ScreenState>
         </ScrollView>
         {list.data ? (
-          <View testID="forum-pager" style={styles.pager}>
-            <PaginationFooter
-              count={page}
-              totalCount={totalPages}
-              currentColor={colors.themeGreenPrimary}
-              prevText="Previous"
-              nextText="Next"
-              onPreviousHandler={previous}
-              onNextHandler={next}
-            />
-          </View>
+          <PaginationFooter
+            count={page}
+            totalCount={totalPages}
+            currentColor={colors.themeGreenPrimary}
+            prevText="Previous"
+            nextText="Next"
+            onPreviousHandler={previous}
+            onNextHandler={next}
+          />
         ) : null}
       </View>
       {askSheet}
@@ -280,7 +278,6 @@ const styles = StyleSheet.create({
   searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ask: { minWidth: 0, paddingHorizontal: 12 },
   list: { flexGrow: 1, padding: 12, paddingBottom: 62 },
-  pager: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
 });
