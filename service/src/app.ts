@@ -18,6 +18,7 @@ import {
   storedFingerprint,
 } from './db.ts';
 import { HttpError } from './errors.ts';
+import { registerCompression } from './compress.ts';
 import { RESERVED_PREFIXES } from './routes/static.ts';
 import { registerSecurity } from './security.ts';
 import { Sessions, assertProgramStudent, assertServicesActive, authenticate } from './session.ts';
@@ -123,6 +124,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
 
   clearRequestCounts = (await registerSecurity(app, settings)).clear;
   // Plugins that shape the answers of every route (compression, caching) register here, before the routes.
+  await registerCompression(app);
 
   await app.register(multipart, {
     limits: {

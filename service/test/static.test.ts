@@ -14,6 +14,12 @@ before(async () => {
   );
   fs.mkdirSync(path.join(webRoot, '_expo'));
   fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'globalThis.app = 1;');
+  fs.writeFileSync(path.join(webRoot, 'data.json'), JSON.stringify({ rows: Array(400).fill('row') }));
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(
+    path.join(webRoot, '_expo', 'static', 'js', 'web', `index-${'0a'.repeat(16)}.js`),
+    `globalThis.app = ${JSON.stringify('x'.repeat(4000))};`,
+  );
   service = await startService({ webRoot });
 });
 after(async () => {
@@ -94,6 +100,37 @@ describe('web build and static files', () => {
       assert.ok([200, 403, 404].includes(answer.status), `${url} answered ${answer.status}`);
       assert.doesNotMatch(JSON.stringify(answer.body ?? ''), /velmoro-service|buildApp/);
     }
+  });
+});
+
+describe('serving the web build', () => {
+  const hashed = `/_expo/static/js/web/index-${'0a'.repeat(16)}.js`;
+
+  for (const [accepts, encoding] of [
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ] as const) {
+    it(`compresses scripts, pages, fonts and JSON for a browser that takes ${accepts}`, async () => {
+      for (const url of [hashed, '/', '/fonts/700Bold/Quicksand_700Bold.ttf', '/data.json']) {
+        const answer = await get(url, { 'accept-encoding': accepts });
+        assert.equal(answer.headers['content-encoding'], encoding, url);
+      }
+      const plain = await get(hashed);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.match(String(plain.body), /globalThis\.app/);
+    });
+  }
+
+  it('keeps hashed files for good and never keeps the index page', async () => {
+    assert.equal((await get(hashed)).headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const url of ['/', '/index.html', '/Learn/VideoLecture']) {
+      assert.equal((await get(url)).headers['cache-control'], 'no-store', url);
+    }
+    // A file whose name says nothing of its content is checked again as before.
+    assert.notEqual(
+      (await get('/_expo/app.js')).headers['cache-control'],
+      'public, max-age=31536000, immutable',
+    );
   });
 });
 
