@@ -1,9 +1,9 @@
-// Each Quicksand weight comes from its own path so the bundle carries only the faces the app uses.
-import { Quicksand_300Light } from '@expo-google-fonts/quicksand/300Light';
-import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
-import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
-import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
-import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
+// Quicksand cut to its Latin characters (`npm run cut-fonts`), one file per weight the app uses.
+const Quicksand_300Light = require('../assets/fonts/Quicksand_300Light.ttf');
+const Quicksand_400Regular = require('../assets/fonts/Quicksand_400Regular.ttf');
+const Quicksand_500Medium = require('../assets/fonts/Quicksand_500Medium.ttf');
+const Quicksand_600SemiBold = require('../assets/fonts/Quicksand_600SemiBold.ttf');
+const Quicksand_700Bold = require('../assets/fonts/Quicksand_700Bold.ttf');
 
 export const fonts = {
   fontLight: 'Quicksand-Light',
@@ -15,11 +15,16 @@ export const fonts = {
 
 export type FontRole = keyof typeof fonts;
 
-/** The font files registered under the face names the font roles use. */
-export const fontFaces = {
-  [fonts.fontLight]: Quicksand_300Light,
-  [fonts.fontRegular]: Quicksand_400Regular,
+/** The faces the login screen draws: the first paint waits for these only. */
+export const firstScreenFaces = {
   [fonts.fontMedium]: Quicksand_500Medium,
   [fonts.fontBold]: Quicksand_700Bold,
   [fonts.fontSemi]: Quicksand_600SemiBold,
+};
+
+/** The font files registered under the face names the font roles use. */
+export const fontFaces = {
+  ...firstScreenFaces,
+  [fonts.fontLight]: Quicksand_300Light,
+  [fonts.fontRegular]: Quicksand_400Regular,
 };
