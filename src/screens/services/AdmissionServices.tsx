@@ -1,10 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { contactAdmissionServices, getAdmissionFormData, newIdempotencyKey } from '../../actions/admissions';
 import { alreadyTold, problemText } from '../../api';
-import { Button, LoadingVeil, OutlineButton, Screen, TextField } from '../../components/controls';
+import {
+  Button,
+  LoadingVeil,
+  OutlineButton,
+  Screen,
+  TextField,
+  type TextFieldProps,
+} from '../../components/controls';
 import { FieldLabel, FormBox, TextArea } from '../../components/services';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
@@ -34,10 +41,53 @@ interface Attempt {
   cvPath: string;
 }
 
-const labelOf = (choices: readonly { label: string; value: string }[], value: string, placeholder: string) =>
-  choices.find((choice) => choice.value === value)?.label ?? placeholder;
-const valueOf = (choices: readonly { label: string; value: string }[], label: string) =>
-  choices.find((choice) => choice.label === label)?.value ?? '';
+type Choices = readonly { label: string; value: string }[];
+
+/** A drop-down of one detail: its name until a choice is made, then the choice under the detail's name. */
+function DetailChoice({
+  choices,
+  name,
+  value,
+  onChange,
+  style,
+}: {
+  choices: Choices;
+  name: string;
+  value: string;
+  onChange: (value: string) => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <DropdownSelect
+      values={choices.map((choice) => choice.label)}
+      currentValue={choices.find((choice) => choice.value === value)?.label ?? name}
+      accessibilityLabel={value ? name : undefined}
+      onSelectHandler={(label) => onChange(choices.find((choice) => choice.label === label)?.value ?? '')}
+      primaryColor={colors.themeGreenPrimary}
+      secondaryColor={colors.themeGreenDark}
+      customStyle={style}
+    />
+  );
+}
+
+/** A typed detail, named by its placeholder; 191 characters unless told. */
+function DetailField({
+  name,
+  onChange,
+  maxLength = 191,
+  ...inputProps
+}: Omit<TextFieldProps, 'onChange'> & { name: string; onChange: (value: string) => void }) {
+  return (
+    <TextField
+      aria-label={name}
+      placeholder={name}
+      placeholderTextColor={colors.gray6}
+      maxLength={maxLength}
+      onChangeText={onChange}
+      {...inputProps}
+    />
+  );
+}
 
 /** The student's profile and CV sent to the admissions team, filled in from an earlier enquiry. */
 export function AdmissionServices() {
@@ -163,50 +213,30 @@ export function AdmissionServices() {
           ) : null}
 
           <FieldLabel>ACADEMIC DETAILS</FieldLabel>
-          <DropdownSelect
-            values={DEGREES.map((choice) => choice.label)}
-            currentValue={labelOf(DEGREES, details.degree, 'Highest Academic Degree')}
-            accessibilityLabel={details.degree ? 'Highest Academic Degree' : undefined}
-            onSelectHandler={(label) => set('degree')(valueOf(DEGREES, label))}
-            primaryColor={colors.themeGreenPrimary}
-            secondaryColor={colors.themeGreenDark}
-            customStyle={styles.firstChoice}
+          <DetailChoice
+            choices={DEGREES}
+            name="Highest Academic Degree"
+            value={details.degree}
+            onChange={set('degree')}
+            style={styles.firstChoice}
           />
-          <DropdownSelect
-            values={DISCIPLINES.map((choice) => choice.label)}
-            currentValue={labelOf(DISCIPLINES, details.discipline, 'Discipline')}
-            accessibilityLabel={details.discipline ? 'Discipline' : undefined}
-            onSelectHandler={(label) => set('discipline')(valueOf(DISCIPLINES, label))}
-            primaryColor={colors.themeGreenPrimary}
-            secondaryColor={colors.themeGreenDark}
-            customStyle={styles.secondChoice}
+          <DetailChoice
+            choices={DISCIPLINES}
+            name="Discipline"
+            value={details.discipline}
+            onChange={set('discipline')}
+            style={styles.secondChoice}
           />
-          <TextField
-            aria-label="University Name"
-            placeholder="University Name"
-            placeholderTextColor={colors.gray6}
-            maxLength={191}
-            value={details.university}
-            onChangeText={set('university')}
-          />
+          <DetailField name="University Name" value={details.university} onChange={set('university')} />
 
           <FieldLabel>WORK EXPERIENCE</FieldLabel>
-          <TextField
-            aria-label="Company Name"
-            placeholder="Company Name"
-            placeholderTextColor={colors.gray6}
-            maxLength={191}
-            value={details.company}
-            onChangeText={set('company')}
-          />
-          <TextField
-            aria-label="Years of Experience"
-            placeholder="Years of Experience"
-            placeholderTextColor={colors.gray6}
+          <DetailField name="Company Name" value={details.company} onChange={set('company')} />
+          <DetailField
+            name="Years of Experience"
+            value={details.years}
+            onChange={set('years')}
             keyboardType="numeric"
             maxLength={2}
-            value={details.years}
-            onChangeText={set('years')}
             style={styles.years}
           />
 
