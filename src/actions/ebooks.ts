@@ -16,7 +16,8 @@ import {
   mathEbooktransformer,
   verbalEbooktransformer,
 } from '../transformers/ebookTransformers';
-import { serviceError } from '../api/serviceError';
+import type { Result } from '../api/result';
+import { serviceError, settledResult } from '../api/serviceError';
 
 export type ChapterId = string | number;
 
@@ -63,6 +64,22 @@ export const getEbookPageContent =
     if (response.status !== 200) throw serviceError(response.status, response.data);
     return ebookContentPageTransformer(response.data);
   };
+
+/** One page of an e-book as the reading viewer lists it. */
+export interface EbookPageReference {
+  EbookId: ChapterId;
+  PageNo: string | number;
+}
+
+/** Every listed page at once, joined in the order of the list; any page that cannot be had fails all. */
+export const getEbookPages =
+  (pages: readonly EbookPageReference[]): AppThunk<Promise<Result<string>>> =>
+  (dispatch) =>
+    settledResult(
+      Promise.all(pages.map((ref) => dispatch(getEbookPageContent(ref.EbookId, ref.PageNo)))).then((html) =>
+        html.join(''),
+      ),
+    );
 
 async function chapterPage(
   api: Api,

@@ -59,26 +59,22 @@ export function carriedToken(response: ApiResponse): boolean {
   return typeof headers.has === 'function' ? headers.has('authToken') : !!headers.authToken;
 }
 
+/** The kind of problem an error status stands for; a 401 to a request without a token is a refusal. */
+export function kindOfStatus(status: number, withToken = true): ProblemKind {
+  if (status === 400 || status === 422) return 'refused';
+  if (status === 401) return withToken ? 'signedOut' : 'refused';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'notFound';
+  if (status === 409) return 'taken';
+  if (status === 429) return 'throttled';
+  return 'server';
+}
+
 /** The problem an error answer stands for, by its status (a 401 without a token is a refusal). */
 export function problemOf(response: ApiResponse): Problem {
   const { status } = response;
   const message = messageOf(response.data);
-  const kind: ProblemKind =
-    status === 400 || status === 422
-      ? 'refused'
-      : status === 401
-        ? carriedToken(response)
-          ? 'signedOut'
-          : 'refused'
-        : status === 403
-          ? 'forbidden'
-          : status === 404
-            ? 'notFound'
-            : status === 409
-              ? 'taken'
-              : status === 429
-                ? 'throttled'
-                : 'server';
+  const kind = kindOfStatus(status, carriedToken(response));
   const problem: Problem = { kind, status };
   if (message) problem.message = message;
   if (kind === 'throttled') {

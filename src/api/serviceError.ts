@@ -1,4 +1,6 @@
-import { messageOf } from './result';
+import { isAxiosError } from 'axios';
+
+import { kindOfStatus, messageOf, ok, type Problem, type Result } from './result';
 
 /**
  * An error answer of the service as a rejection that carries its status, for the actions whose callers
@@ -8,6 +10,8 @@ export class ServiceAnswerError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The service's own `message`, when it sent one. */
+    readonly serviceMessage?: string,
   ) {
     super(message);
     this.name = 'ServiceAnswerError';
@@ -15,5 +19,24 @@ export class ServiceAnswerError extends Error {
 }
 
 export function serviceError(status: number, body: unknown): ServiceAnswerError {
-  return new ServiceAnswerError(status, messageOf(body) ?? `The service answered ${status}.`);
+  const message = messageOf(body);
+  return new ServiceAnswerError(status, message ?? `The service answered ${status}.`, message);
+}
+
+/**
+ * The outcome of an action that rejects on failure, as a `Result`: an error answer is its problem, no
+ * answer is `noAnswer`, anything else thrown (an answer that could not be read) is `malformed`.
+ */
+export async function settledResult<T>(outcome: Promise<T>): Promise<Result<T>> {
+  try {
+    return ok(await outcome);
+  } catch (error) {
+    if (error instanceof ServiceAnswerError) {
+      const problem: Problem = { kind: kindOfStatus(error.status), status: error.status };
+      if (error.serviceMessage) problem.message = error.serviceMessage;
+      return problem;
+    }
+    if (isAxiosError(error)) return { kind: 'noAnswer' };
+    return { kind: 'malformed' };
+  }
 }

@@ -64,15 +64,12 @@ async function pickDay(date: Date) {
   await press('OK');
 }
 
-/** Presses a button and waits inside act until the service has been asked. */
+/** Presses a button and waits, inside act, for all the press started (the service's answer included). */
 async function pressAndAwaitRequest(name: string) {
+  const button = screen.getByRole('button', { name });
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
-    for (let waited = 0; service.requests.length === 0; waited += 5) {
-      if (waited > 3000) throw new Error('no request was sent');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // `fireEvent` hands back what the handler returns: the promise of the whole save.
+    await fireEvent(button, 'press');
   });
 }
 
@@ -133,10 +130,7 @@ describe('the full sequence', () => {
 
     Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
     try {
-      await act(async () => {
-        await press('FINISH');
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      });
+      await pressAndAwaitRequest('FINISH');
     } finally {
       Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }

@@ -212,7 +212,7 @@ export function OnboardingModal({
           {showMainButton ? (
             <Button
               title={mainButtonText[step]}
-              onPress={() => void pressMainButton()}
+              onPress={pressMainButton}
               busy={saving}
               style={styles.mainButton}
             />

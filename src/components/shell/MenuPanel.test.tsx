@@ -65,16 +65,18 @@ async function openMenu(avatar: string | null = null) {
 
 const menuIsOpen = () => screen.queryByRole('button', { name: 'LOGOUT' }) !== null;
 
-/** Presses, then lets the answer arrive inside act, until the notice `text` has been raised. */
+/**
+ * Presses and waits, inside one act, for everything the press starts (the sign-out's answer, closing the
+ * panel, the navigation), then checks the notice `text` was raised.
+ */
 async function pressUntilToast(label: string, text: string) {
+  const button = screen.getByRole('button', { name: label });
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: label }));
-    for (let waited = 0; !toasts.some((toast) => toast.text === text); waited += 5) {
-      if (waited > 3000) throw new Error(`no notice "${text}"`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // `fireEvent` hands back what the handler returns: here the promise of the whole sign-out.
+    await fireEvent(button, 'press');
   });
+  expect(toasts.some((toast) => toast.text === text)).toBe(true);
+  expect(screen.queryByLabelText('Signing out')).toBeNull();
 }
 
 describe('LOGOUT', () => {
@@ -95,16 +97,18 @@ describe('LOGOUT', () => {
   it('covers the panel with a spinner until the service has answered', async () => {
     answer = { status: 200, body: { message: 'You have been logged out.' }, delayMs: 300 };
     await openMenu();
-    expect(screen.queryByTestId('menu-loading')).toBeNull();
-    // The press resolves only when the sign-out has ended, so look while it is under way.
-    const pressing = fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
-    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(screen.getByTestId('menu-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Signing out')).toBeNull();
+    let signingOut: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      signingOut = fireEvent(screen.getByRole('button', { name: 'LOGOUT' }), 'press');
+    });
+    expect(screen.getByLabelText('Signing out')).toBeTruthy();
     expect(menuIsOpen()).toBe(true);
     await act(async () => {
-      await pressing;
+      await signingOut;
     });
     expect(menuIsOpen()).toBe(false);
+    expect(screen.queryByLabelText('Signing out')).toBeNull();
     expect(toasts.map((toast) => toast.text)).toEqual(['You have been logged out.']);
   });
 

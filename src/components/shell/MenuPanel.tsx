@@ -1,16 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { logout } from '../../actions/account';
 import { getProfilePhotoUrl } from '../../api';
@@ -19,6 +10,7 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
+import { LoadingVeil } from '../controls';
 import { ToastComponent } from '../toast';
 
 export const menuItems = [
@@ -136,11 +128,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
       >
         <MaterialCommunityIcons name="close" size={24} color={colors.white} />
       </TouchableOpacity>
-      {loading ? (
-        <View style={commonStyles.loaderWrapper} testID="menu-loading">
-          <ActivityIndicator size="large" color={colors.themeGreenMid} />
-        </View>
-      ) : null}
+      <LoadingVeil visible={loading} label="Signing out" />
     </View>
   );
 }

@@ -55,7 +55,7 @@ async function openViewer(params: Record<string, unknown>) {
   });
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+const veil = () => screen.queryByLabelText('Loading the reading');
 
 const ebookTask = (pages: [number, number][]) => ({
   type: 'ebook',
@@ -73,8 +73,8 @@ describe('MaterialViewer', () => {
         [601, 4],
       ]),
     });
-    expect(screen.getByTestId('material-loading')).toBeTruthy();
-    await settle();
+    expect(veil()).toBeTruthy();
+    await screen.findByTestId('material-ebook-pages');
     expect(server.requests.map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual([
       '3',
       '4',
@@ -82,7 +82,7 @@ describe('MaterialViewer', () => {
     expect(screen.getByTestId('material-ebook-pages').props.source).toEqual({
       html: generateHtmlContent(webStyles, '<p>601/3</p><p>601/4</p>'),
     });
-    expect(screen.queryByTestId('material-loading')).toBeNull();
+    expect(veil()).toBeNull();
     expect(recordUsageEvent).toHaveBeenCalledWith('URL', {
       'Screen Name': 'Material Viewer Screen',
       'Task Name': 'pre-np',
@@ -97,15 +97,30 @@ describe('MaterialViewer', () => {
         [601, 1],
         [999, 1],
       ]),
+      'No such chapter.',
     ],
-    ['a page list that is not JSON', { type: 'ebook', resourceid: 'pages 3 and 4' }],
-  ])('clears the veil and shows nothing for %s', async (_name, task) => {
+    [
+      'a page list that is not JSON',
+      { type: 'ebook', resourceid: 'pages 3 and 4' },
+      'This reading cannot be shown here.',
+    ],
+  ])('clears the veil and says why for %s', async (_name, task, text) => {
     respond = ebookPages;
     await openViewer({ task });
-    await settle();
-    expect(screen.queryByTestId('material-loading')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(veil()).toBeNull();
     expect(screen.queryByTestId('material-ebook-pages')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('a page answered 500 offers "Try again", which shows the pages once they come', async () => {
+    let fail = true;
+    respond = (request) => (fail ? { status: 500, body: {} } : ebookPages(request));
+    await openViewer({ task: ebookTask([[601, 1]]) });
+    expect(await screen.findByText('The reading could not be loaded.')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('material-ebook-pages')).toBeTruthy();
   });
 
   it.each([
@@ -125,9 +140,9 @@ describe('MaterialViewer', () => {
       expect(view.props.source).toEqual({ uri });
       expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain(HIDE_HEADER_SCRIPT);
       expect(view.props.injectedJavaScript).toContain(HIDE_HEADER_SCRIPT);
-      expect(screen.getByTestId('material-loading')).toBeTruthy();
+      expect(veil()).toBeTruthy();
       await act(async () => view.props.onLoadEnd());
-      expect(screen.queryByTestId('material-loading')).toBeNull();
+      expect(veil()).toBeNull();
       expect(server.requests).toEqual([]);
     },
   );
@@ -139,15 +154,16 @@ describe('MaterialViewer', () => {
     respond = () => ({ status: 500 });
     await openViewer({ task: { type: 'link', ...address } });
     expect(screen.queryByTestId('material-web-page')).toBeNull();
-    expect(screen.queryByTestId('material-loading')).toBeNull();
+    expect(veil()).toBeNull();
+    expect(screen.getByText('This reading cannot be shown here.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
-  it('keeps the veil up for a task of another type', async () => {
+  it('a task of another type says it cannot be shown rather than leaving a veil up', async () => {
     respond = ebookPages;
     await openViewer({ task: { type: 'video', resourceid: '[]' } });
-    await settle();
-    expect(screen.getByTestId('material-loading')).toBeTruthy();
+    expect(screen.getByText('This reading cannot be shown here.')).toBeTruthy();
+    expect(veil()).toBeNull();
     expect(server.requests).toEqual([]);
   });
 
@@ -163,7 +179,7 @@ describe('MaterialViewer', () => {
         task: ebookTask([[601, 1]]),
       });
     });
-    await settle();
+    await screen.findByTestId('material-ebook-pages');
     expect(rendered.shownPath().at(-1)).toBe('MaterialViewer');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(rendered.shownPath().at(-1)).toBe('Learn');

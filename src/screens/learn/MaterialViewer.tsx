@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { getEbookPageContent } from '../../actions/ebooks';
+import { type EbookPageReference, getEbookPages } from '../../actions/ebooks';
+import { ok, type Result } from '../../api/result';
+import { EmptyState, LoadingVeil, ScreenState } from '../../components/controls';
 import { generateHtmlContent, webStyles } from '../../components/html';
 import { BottomTabBar } from '../../components/shell';
 import type { MaterialItem } from '../../domain/calendar';
 import type { TaskRecord } from '../../domain/task';
+import { useLoad, useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
-import { recordUsageEvent } from '../../platform/analytics';
 import { PlatformWebView } from '../../platform/webView';
 import { isWebAddress } from '../../platform/webViewShared';
-import { useAppDispatch } from '../../Store';
+import { type AppThunk } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 
 /** Reading pages keep the site's own header out of the viewer. */
@@ -23,16 +25,8 @@ export const HIDE_HEADER_SCRIPT = `(function () {
   for (var i = 0; i < headers.length; i++) headers[i].style.display = 'none';
 })();`;
 
-interface PageReference {
-  EbookId: string | number;
-  PageNo: string | number;
-}
-
-function pageReferences(resourceid: unknown): PageReference[] {
-  const list: unknown = JSON.parse(String(resourceid));
-  if (!Array.isArray(list)) throw new Error('An e-book task lists its pages.');
-  return list as PageReference[];
-}
+export const NOT_SHOWN = 'This reading cannot be shown here.';
+const LOADING = 'Loading the reading';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -40,75 +34,77 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 type ReadingTask = Omit<Partial<MaterialItem>, 'type'> &
   Pick<TaskRecord, 'resourceID'> & { type?: string | null };
 
+/** The page list of an e-book task, or undefined when it is no list. */
+function pageReferences(resourceid: unknown): EbookPageReference[] | undefined {
+  try {
+    const list: unknown = JSON.parse(String(resourceid));
+    return Array.isArray(list) ? (list as EbookPageReference[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const nothingToLoad = (): AppThunk<Promise<Result<string>>> => async () => ok('');
+
 /** A reading task: e-book pages joined into one page, or a web page by its address. */
 export function MaterialViewer() {
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'MaterialViewer'>();
   const { backScreen, screenName } = navigation.params;
   const task: ReadingTask = useMemo(() => navigation.params.task ?? {}, [navigation.params.task]);
-  const [loading, setLoading] = useState(true);
-  const [html, setHtml] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    const properties: Record<string, string> = { 'Screen Name': 'Material Viewer Screen' };
-    const name = text(task.taskname);
-    const shown = text(task.tasknameshow);
-    if (name !== undefined) properties['Task Name'] = name;
-    if (shown !== undefined) properties['Task Name Show'] = shown;
-    recordUsageEvent('URL', properties);
-    // Recorded once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const properties: Record<string, string> = {};
+  const name = text(task.taskname);
+  const shown = text(task.tasknameshow);
+  if (name !== undefined) properties['Task Name'] = name;
+  if (shown !== undefined) properties['Task Name Show'] = shown;
+  useScreenView('Material Viewer Screen', properties);
 
-  useEffect(() => {
-    if (task.type !== 'ebook') return;
-    let current = true;
-    (async () => {
-      try {
-        const pages = await Promise.all(
-          pageReferences(task.resourceid).map((ref) =>
-            dispatch(getEbookPageContent(ref.EbookId, ref.PageNo)),
-          ),
-        );
-        if (!current) return;
-        setHtml(pages.join(''));
-      } catch {
-        // A page that cannot be had leaves the viewer empty.
-      }
-      if (current) setLoading(false);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [dispatch, task]);
+  const pages = useMemo(() => (task.type === 'ebook' ? pageReferences(task.resourceid) : undefined), [task]);
+  const loaded = useLoad(() => (pages ? getEbookPages(pages) : nothingToLoad()), [pages]);
+  const [pageLoaded, setPageLoaded] = useState(false);
 
   const address = text(screenName === 'StructuredScreen' ? task.resourceID : task.resourceid) ?? '';
-  const page = useMemo(() => (html === undefined ? undefined : generateHtmlContent(webStyles, html)), [html]);
+  const page = useMemo(
+    () => (loaded.data === undefined || !pages ? undefined : generateHtmlContent(webStyles, loaded.data)),
+    [loaded.data, pages],
+  );
 
-  // A link that is no web page is never opened, so no load would ever lift the veil.
-  const unopenable = task.type === 'link' && !isWebAddress(address);
+  // Only an e-book with its page list or a link to a web page can be shown; anything else says so rather
+  // than leaving a veil over the screen.
+  const openable = (task.type === 'ebook' && !!pages) || (task.type === 'link' && isWebAddress(address));
 
   let content = null;
-  if (task.type === 'link' && !unopenable) {
+  if (!openable) {
+    content = <EmptyState text={NOT_SHOWN} />;
+  } else if (task.type === 'link') {
     content = (
-      <PlatformWebView
-        source={{ uri: address }}
-        injectedJavaScriptBeforeContentLoaded={HIDE_HEADER_SCRIPT}
-        injectedJavaScript={HIDE_HEADER_SCRIPT}
-        onLoad={() => setLoading(false)}
-        style={commonStyles.flex1}
-        accessibilityLabel="Reading page"
-        testID="material-web-page"
-      />
+      <>
+        <PlatformWebView
+          source={{ uri: address }}
+          injectedJavaScriptBeforeContentLoaded={HIDE_HEADER_SCRIPT}
+          injectedJavaScript={HIDE_HEADER_SCRIPT}
+          onLoad={() => setPageLoaded(true)}
+          style={commonStyles.flex1}
+          accessibilityLabel="Reading page"
+          testID="material-web-page"
+        />
+        <LoadingVeil visible={!pageLoaded} label={LOADING} />
+      </>
     );
-  } else if (page !== undefined) {
+  } else {
     content = (
-      <PlatformWebView
-        source={{ html: page }}
-        style={commonStyles.flex1}
-        accessibilityLabel="Reading material"
-        testID="material-ebook-pages"
-      />
+      <ScreenState state={loaded} loadingLabel={LOADING} errorText="The reading could not be loaded.">
+        {() =>
+          page === undefined ? null : (
+            <PlatformWebView
+              source={{ html: page }}
+              style={commonStyles.flex1}
+              accessibilityLabel="Reading material"
+              testID="material-ebook-pages"
+            />
+          )
+        }
+      </ScreenState>
     );
   }
 
@@ -119,8 +115,8 @@ export function MaterialViewer() {
         <Pressable
           style={styles.backButton}
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          role="button"
+          aria-label="Back"
         >
           <MaterialIcons name="chevron-left" size={36} color={colors.gray3} />
           <Text style={styles.backText}>Back</Text>
@@ -128,11 +124,6 @@ export function MaterialViewer() {
       </View>
       <View style={commonStyles.flex1}>{content}</View>
       <BottomTabBar activeScreen="Home" backScreen={backScreen} />
-      {loading && !unopenable ? (
-        <View style={commonStyles.loaderWrapper} testID="material-loading">
-          <ActivityIndicator size="large" color={colors.themeGreenMid} />
-        </View>
-      ) : null}
     </View>
   );
 }
