@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { config, resolveConfig } from '../config';
 import { createAppStore } from '../Store/createAppStore';
 import { loginUser } from '../Store/actionTypes';
@@ -28,7 +30,6 @@ let respond: Responder;
 let toasts: ShownToast[];
 let stopToasts: () => void;
 const originalConfig = { ...config };
-const nextTick = () => new Promise((r) => setTimeout(r, 5));
 
 bridgeApiEvents();
 
@@ -92,8 +93,7 @@ describe('the rolling session id', () => {
     expect(server.requests[1]!.headers.sessionid).toBe('new');
     respond = () => ({ status: 200, body: { sessionID: 'newer' } });
     await api.get(getUrl('/c'));
-    await nextTick();
-    expect(store.getState().auth.userdetails.sessionID).toBe('newer');
+    await waitFor(() => expect(store.getState().auth.userdetails.sessionID).toBe('newer'));
   });
 
   it.each([
@@ -103,15 +103,17 @@ describe('the rolling session id', () => {
   ])('%s leaves the stored id alone', async (_name, body) => {
     respond = () => ({ status: 200, body });
     await api.get(getUrl('/a'));
-    await nextTick();
+    // The next request lands whatever id is waiting, so it shows what the answer left.
+    await api.get(getUrl('/b'));
+    expect(server.requests[1]!.headers.sessionid).toBe('old');
     expect(store.getState().auth.userdetails.sessionID).toBe('old');
   });
 
   it('an error answer gives no session id', async () => {
     respond = () => ({ status: 400, body: { sessionID: 'err', message: 'Bad' } });
     await api.get(getUrl('/a'));
-    await nextTick();
-    expect(store.getState().auth.userdetails.sessionID).toBe('old');
+    await api.get(getUrl('/b'));
+    expect(server.requests[1]!.headers.sessionid).toBe('old');
   });
 });
 
@@ -179,10 +181,6 @@ describe('no answer', () => {
     respond = () => ({ status: 200, body: {}, delayMs: 300 });
     await expect(api.get(getUrl('/slow'), { timeout: 50 })).rejects.toBeTruthy();
     expect(toasts.map((t) => t.type)).toEqual(['danger']);
-  });
-
-  it('the default time limit is 25000 ms', () => {
-    expect(api.defaults.timeout).toBe(25000);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config, resolveConfig } from '../../config';
@@ -340,9 +340,8 @@ describe('opening with a stored sign-in', () => {
 
   it('a first start makes no service call and stays on Login', async () => {
     const { shownPath } = await openLogin();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    // Opening decides at once: with nothing stored, no check and no course data are asked for.
+    expect(screen.queryByLabelText('Loading your course')).toBeNull();
     expect(server.requests).toEqual([]);
     expect(shownPath()).toEqual(['Auth', 'Login']);
   });

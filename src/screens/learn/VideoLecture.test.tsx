@@ -225,8 +225,9 @@ describe('previous and next', () => {
 
   it('next on the last task does nothing', async () => {
     const { shownPath } = await openLecture(105);
+    // With no task after it, the press decides at once and asks for nothing.
     await fireEvent.press(screen.getByRole('button', { name: 'Next task' }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByLabelText('Opening the task')).toBeNull();
     expect(resourceRequests()).toHaveLength(1);
     expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'VideoLecture']);
   });
