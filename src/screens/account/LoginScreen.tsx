@@ -1,18 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import {
   completeSignIn,
@@ -28,7 +17,7 @@ import {
 } from '../../actions/account';
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api';
-import { LoadingVeil } from '../../components/controls';
+import { LoadingVeil, Screen } from '../../components/controls';
 import { ToastComponent } from '../../components/toast';
 import { config } from '../../config';
 import { navigateTopLevel, useAppNavigation } from '../../navigation';
@@ -257,107 +246,105 @@ export default function LoginScreen() {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
       <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" barStyle="light-content" />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image
-            source={logo}
-            accessibilityRole="image"
-            accessibilityLabel="Velmoro"
-            resizeMode="contain"
-            style={styles.logo}
-          />
-          <View style={styles.card}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Login
-            </Text>
-            <LoginField
-              placeholder="Email or Phone"
-              value={user}
-              onChangeText={setUser}
-              keyboardType="email-address"
-              textContentType="username"
-              isFocused={isInput1Focus}
-              onFocus={() => setIsInput1Focus(true)}
-              onBlur={() => setIsInput1Focus(false)}
-              end={
-                showsCheck ? (
-                  <Ionicons
-                    name="checkmark"
-                    size={20}
-                    color={colors.themeGreenMid}
-                    accessibilityLabel="Valid e-mail address"
-                  />
-                ) : null
-              }
-            />
-            <LoginField
-              placeholder="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={hidePassword}
-              textContentType="password"
-              invalid={password === ''}
-              isFocused={isInput2Focus}
-              onFocus={() => setIsInput2Focus(true)}
-              onBlur={() => setIsInput2Focus(false)}
-              onSubmitEditing={onLogin}
-              end={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-                  onPress={() => setHidePassword((hidden) => !hidden)}
-                  hitSlop={8}
-                >
-                  <Ionicons
-                    name={eyeIcon}
-                    size={20}
-                    color={password === '' ? colors.themeDanger : colors.gray6}
-                  />
-                </Pressable>
-              }
-            />
-            <View style={styles.links}>
-              <TextButton label="Forgot password?" onPress={() => navigate('Reset')} />
-              <TextButton label="Sign Up" onPress={() => navigate('Signup')} />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="LOGIN"
-              onPress={onLogin}
-              style={({ pressed }) => [
-                commonStyles.buttonPrimary,
-                styles.login,
-                pressed && styles.loginPressed,
-              ]}
-            >
-              <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
-            </Pressable>
-            <Text style={styles.or}>or login with</Text>
-            <View style={styles.providers}>
-              {AppleSignIn.offered ? (
-                <ProviderButton
-                  label="Login with Apple"
-                  icon="apple"
-                  color={colors.black}
-                  onPress={() => void onApple()}
+      <Screen keyboard contentStyle={styles.content}>
+        <Image
+          source={logo}
+          accessibilityRole="image"
+          accessibilityLabel="Velmoro"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+        <View style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Login
+          </Text>
+          <LoginField
+            placeholder="Email or Phone"
+            value={user}
+            onChangeText={setUser}
+            keyboardType="email-address"
+            textContentType="username"
+            isFocused={isInput1Focus}
+            onFocus={() => setIsInput1Focus(true)}
+            onBlur={() => setIsInput1Focus(false)}
+            end={
+              showsCheck ? (
+                <Ionicons
+                  name="checkmark"
+                  size={20}
+                  color={colors.themeGreenMid}
+                  accessibilityLabel="Valid e-mail address"
                 />
-              ) : null}
-              <ProviderButton
-                label="Login with Facebook"
-                icon="facebook"
-                color="#1877F2"
-                onPress={() => void onFacebook()}
-              />
-              <ProviderButton
-                label="Login with Google"
-                icon="google"
-                color="#DB4437"
-                onPress={() => void onGoogle()}
-              />
-            </View>
+              ) : null
+            }
+          />
+          <LoginField
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={hidePassword}
+            textContentType="password"
+            invalid={password === ''}
+            isFocused={isInput2Focus}
+            onFocus={() => setIsInput2Focus(true)}
+            onBlur={() => setIsInput2Focus(false)}
+            onSubmitEditing={onLogin}
+            end={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+                onPress={() => setHidePassword((hidden) => !hidden)}
+                hitSlop={8}
+              >
+                <Ionicons
+                  name={eyeIcon}
+                  size={20}
+                  color={password === '' ? colors.themeDanger : colors.gray6}
+                />
+              </Pressable>
+            }
+          />
+          <View style={styles.links}>
+            <TextButton label="Forgot password?" onPress={() => navigate('Reset')} />
+            <TextButton label="Sign Up" onPress={() => navigate('Signup')} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="LOGIN"
+            onPress={onLogin}
+            style={({ pressed }) => [
+              commonStyles.buttonPrimary,
+              styles.login,
+              pressed && styles.loginPressed,
+            ]}
+          >
+            <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+          </Pressable>
+          <Text style={styles.or}>or login with</Text>
+          <View style={styles.providers}>
+            {AppleSignIn.offered ? (
+              <ProviderButton
+                label="Login with Apple"
+                icon="apple"
+                color={colors.black}
+                onPress={() => void onApple()}
+              />
+            ) : null}
+            <ProviderButton
+              label="Login with Facebook"
+              icon="facebook"
+              color="#1877F2"
+              onPress={() => void onFacebook()}
+            />
+            <ProviderButton
+              label="Login with Google"
+              icon="google"
+              color="#DB4437"
+              onPress={() => void onGoogle()}
+            />
+          </View>
+        </View>
+      </Screen>
       <LoadingVeil visible={loading !== false} label={loading || undefined} />
       <AccountChooserHost />
     </ImageBackground>
