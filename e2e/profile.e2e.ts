@@ -12,7 +12,7 @@ const PICTURE = Buffer.from(
 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Profile, / }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByLabel('Loading your profile')).toHaveCount(0);
 }

@@ -14,7 +14,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { bridgeApiEvents } from './app/apiEventBridge';
 import { ToastHost } from './components/toast';
-import { navigationRef, RootNavigator } from './navigation';
+import { documentTitleOf, navigationRef, RootNavigator } from './navigation';
 import { persistor, store } from './Store';
 import { colors, fontFaces } from './theme';
 import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
@@ -58,7 +58,10 @@ export default function App() {
                 <ToastHost>
                   {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
                   <SafeAreaView edges={['top']} style={styles.topStrip} />
-                  <NavigationContainer ref={navigationRef}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+                  >
                     <RootNavigator />
                   </NavigationContainer>
                   <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />

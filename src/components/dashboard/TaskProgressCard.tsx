@@ -61,7 +61,7 @@ export function TaskProgressCard({
 const styles = StyleSheet.create({
   info: { ...commonStyles.titleMd, color: colors.themeGreenMid, marginBottom: 6 },
   main: { ...commonStyles.titleLgBold, color: colors.gray2, marginBottom: 4 },
-  sub: { ...commonStyles.titleLg, color: colors.gray8 },
+  sub: { ...commonStyles.titleLg, color: colors.gray6 },
   faded: { color: 'rgba(0,0,0,0.1)' },
   footer: {
     borderTopWidth: 1,

@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   title: { ...commonStyles.titleXlBold, color: colors.gray2, textAlign: 'center', marginBottom: 10 },
   body: { ...commonStyles.titleMd, color: colors.gray6, textAlign: 'center', marginBottom: 16 },
   skipRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 16 },
-  skipText: { ...commonStyles.titleSm, color: colors.grayB },
+  skipText: { ...commonStyles.titleSm, color: colors.gray6 },
   skipLink: { ...commonStyles.titleSmBold, color: colors.themeGreenSecondary },
   options: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },

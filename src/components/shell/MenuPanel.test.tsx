@@ -143,7 +143,7 @@ describe('the panel', () => {
 
   it.each([
     ...menuItems.map((item) => ({ label: item.name, route: item.route })),
-    { label: 'Profile', route: 'Menu' },
+    { label: /^Profile, /, route: 'Menu' },
   ])('"$label" opens $route', async ({ label, route }) => {
     const { shownPath } = await openMenu();
     await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -154,9 +154,8 @@ describe('the panel', () => {
   it('lists the nine items in order', async () => {
     await openMenu();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(labels.slice(labels.indexOf('Profile') + 1, labels.indexOf('LOGOUT'))).toEqual(
-      menuItems.map((item) => item.name),
-    );
+    const profile = labels.findIndex((label) => label.startsWith('Profile, '));
+    expect(labels.slice(profile + 1, labels.indexOf('LOGOUT'))).toEqual(menuItems.map((item) => item.name));
   });
 
   it.each([

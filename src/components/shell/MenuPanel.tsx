@@ -72,8 +72,9 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
       <View style={styles.card}>
         <ScrollView bounces={false} overScrollMode="never">
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
+            role="button"
+            // The name holds the visible words too, so speech control can press it by them.
+            aria-label={['Profile', name, email].filter(Boolean).join(', ')}
             onPress={() => navigateScreen('Menu')}
             style={styles.profile}
           >

@@ -18,7 +18,7 @@ export function MenuSheet({ visible, onClose, children }: MenuSheetProps) {
     return true;
   }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
       <SwipeArea onSwipeDown={onClose} style={styles.dim}>
         {visible ? children : null}
       </SwipeArea>
