@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   completeSignIn,
@@ -17,7 +17,7 @@ import {
 } from '../../actions/account';
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api';
-import { LoadingVeil, Screen } from '../../components/controls';
+import { AuthCard } from '../../components/account/AuthCard';
 import { ToastComponent } from '../../components/toast';
 import { config } from '../../config';
 import { navigateTopLevel, useAppNavigation } from '../../navigation';
@@ -35,9 +35,6 @@ import {
 } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 import { LoginField } from './LoginField';
-
-const background = require('../../assets/images/login-background.png');
-const logo = require('../../assets/images/logo.png');
 
 const GMAT_ONLY = GMAT_ONLY_TEXT;
 const LOGGED_OUT = 'You have been logged out.';
@@ -244,143 +241,90 @@ export default function LoginScreen() {
   const eyeIcon: ComponentProps<typeof Ionicons>['name'] = hidePassword ? 'eye-outline' : 'eye-off-outline';
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
-      <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" barStyle="light-content" />
-      <Screen keyboard contentStyle={styles.content}>
-        <Image
-          source={logo}
-          accessibilityRole="image"
-          accessibilityLabel="Velmoro"
-          resizeMode="contain"
-          style={styles.logo}
-        />
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Login
-          </Text>
-          <LoginField
-            placeholder="Email or Phone"
-            value={user}
-            onChangeText={setUser}
-            keyboardType="email-address"
-            textContentType="username"
-            isFocused={isInput1Focus}
-            onFocus={() => setIsInput1Focus(true)}
-            onBlur={() => setIsInput1Focus(false)}
-            end={
-              showsCheck ? (
-                <Ionicons
-                  name="checkmark"
-                  size={20}
-                  color={colors.themeGreenMid}
-                  accessibilityLabel="Valid e-mail address"
-                />
-              ) : null
-            }
-          />
-          <LoginField
-            placeholder="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={hidePassword}
-            textContentType="password"
-            invalid={password === ''}
-            isFocused={isInput2Focus}
-            onFocus={() => setIsInput2Focus(true)}
-            onBlur={() => setIsInput2Focus(false)}
-            onSubmitEditing={onLogin}
-            end={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-                onPress={() => setHidePassword((hidden) => !hidden)}
-                hitSlop={8}
-              >
-                <Ionicons
-                  name={eyeIcon}
-                  size={20}
-                  color={password === '' ? colors.themeDanger : colors.gray6}
-                />
-              </Pressable>
-            }
-          />
-          <View style={styles.links}>
-            <TextButton label="Forgot password?" onPress={() => navigate('Reset')} />
-            <TextButton label="Sign Up" onPress={() => navigate('Signup')} />
-          </View>
+    <AuthCard title="Login" busy={loading !== false} busyLabel={loading || undefined}>
+      <LoginField
+        placeholder="Email or Phone"
+        value={user}
+        onChangeText={setUser}
+        keyboardType="email-address"
+        textContentType="username"
+        isFocused={isInput1Focus}
+        onFocus={() => setIsInput1Focus(true)}
+        onBlur={() => setIsInput1Focus(false)}
+        end={
+          showsCheck ? (
+            <Ionicons
+              name="checkmark"
+              size={20}
+              color={colors.themeGreenMid}
+              accessibilityLabel="Valid e-mail address"
+            />
+          ) : null
+        }
+      />
+      <LoginField
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={hidePassword}
+        textContentType="password"
+        invalid={password === ''}
+        isFocused={isInput2Focus}
+        onFocus={() => setIsInput2Focus(true)}
+        onBlur={() => setIsInput2Focus(false)}
+        onSubmitEditing={onLogin}
+        end={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="LOGIN"
-            onPress={onLogin}
-            style={({ pressed }) => [
-              commonStyles.buttonPrimary,
-              styles.login,
-              pressed && styles.loginPressed,
-            ]}
+            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+            onPress={() => setHidePassword((hidden) => !hidden)}
+            hitSlop={8}
           >
-            <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+            <Ionicons name={eyeIcon} size={20} color={password === '' ? colors.themeDanger : colors.gray6} />
           </Pressable>
-          <Text style={styles.or}>or login with</Text>
-          <View style={styles.providers}>
-            {AppleSignIn.offered ? (
-              <ProviderButton
-                label="Login with Apple"
-                icon="apple"
-                color={colors.black}
-                onPress={() => void onApple()}
-              />
-            ) : null}
-            <ProviderButton
-              label="Login with Facebook"
-              icon="facebook"
-              color="#1877F2"
-              onPress={() => void onFacebook()}
-            />
-            <ProviderButton
-              label="Login with Google"
-              icon="google"
-              color="#DB4437"
-              onPress={() => void onGoogle()}
-            />
-          </View>
-        </View>
-      </Screen>
-      <LoadingVeil visible={loading !== false} label={loading || undefined} />
+        }
+      />
+      <View style={styles.links}>
+        <TextButton label="Forgot password?" onPress={() => navigate('Reset')} />
+        <TextButton label="Sign Up" onPress={() => navigate('Signup')} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="LOGIN"
+        onPress={onLogin}
+        style={({ pressed }) => [commonStyles.buttonPrimary, styles.login, pressed && styles.loginPressed]}
+      >
+        <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+      </Pressable>
+      <Text style={styles.or}>or login with</Text>
+      <View style={styles.providers}>
+        {AppleSignIn.offered ? (
+          <ProviderButton
+            label="Login with Apple"
+            icon="apple"
+            color={colors.black}
+            onPress={() => void onApple()}
+          />
+        ) : null}
+        <ProviderButton
+          label="Login with Facebook"
+          icon="facebook"
+          color="#1877F2"
+          onPress={() => void onFacebook()}
+        />
+        <ProviderButton
+          label="Login with Google"
+          icon="google"
+          color="#DB4437"
+          onPress={() => void onGoogle()}
+        />
+      </View>
       <AccountChooserHost />
-    </ImageBackground>
+    </AuthCard>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 40,
-  },
-  logo: { width: 210, height: 67, alignSelf: 'center', marginBottom: 28 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    paddingHorizontal: 22,
-    paddingTop: 24,
-    paddingBottom: 22,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  title: {
-    fontFamily: fonts.fontBold,
-    fontSize: 22,
-    color: colors.themeGreenPrimary,
-    textAlign: 'center',
-  },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -101,6 +101,26 @@ const until = (done: () => boolean) => waitFor(() => expect(done()).toBe(true), 
 
 const loading = () => screen.queryByLabelText('Loading your dashboard') !== null;
 
+/**
+ * From the countdown card: picks a day 20 days after the stored exam and presses FINISH, waiting inside
+ * act for the whole save (the press hands back its promise).
+ */
+async function changeExamDate(): Promise<Date> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Change exam date' }));
+  expect(screen.queryByRole('button', { name: 'Step 1' })).toBeNull();
+  const picked = new Date((EXAM + 20 * 86400) * 1000);
+  await fireEvent.press(screen.getByRole('button', { name: 'Exam date' }));
+  await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
+    nativeEvent: { timestamp: picked.getTime() },
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  const finish = screen.getByRole('button', { name: 'FINISH' });
+  await act(async () => {
+    await fireEvent(finish, 'press');
+  });
+  return picked;
+}
+
 async function openDashboard(initAppData?: InitAppData) {
   const rendered = await renderScreen(Dashboard, {
     at: 'Main/HomeSwitch/Home',
@@ -215,15 +235,7 @@ describe('the dashboard', () => {
 
   it('a date saved from the countdown card shows at once, sent without the attempt answer', async () => {
     const { store } = await openDashboard(verified);
-    await fireEvent.press(screen.getByRole('button', { name: 'Change exam date' }));
-    expect(screen.queryByRole('button', { name: 'Step 1' })).toBeNull();
-    const picked = new Date((EXAM + 20 * 86400) * 1000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Exam date' }));
-    await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
-      nativeEvent: { timestamp: picked.getTime() },
-    });
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'FINISH' }));
+    const picked = await changeExamDate();
     await until(() => screen.queryByText('When do you plan to take GMAT?') === null);
 
     const seconds = Math.floor(picked.getTime() / 1000);
@@ -250,14 +262,7 @@ describe('an exam date the service refuses', () => {
     async (_name, answer, text) => {
       answers['PATCH /api/kado/users/products'] = answer;
       const { store } = await openDashboard(verified);
-      await fireEvent.press(screen.getByRole('button', { name: 'Change exam date' }));
-      const picked = new Date((EXAM + 20 * 86400) * 1000);
-      await fireEvent.press(screen.getByRole('button', { name: 'Exam date' }));
-      await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
-        nativeEvent: { timestamp: picked.getTime() },
-      });
-      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'FINISH' }));
+      const picked = await changeExamDate();
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('When do you plan to take GMAT?')).toBeTruthy();
       expect(screen.getByText(longDate(Math.floor(picked.getTime() / 1000)))).toBeTruthy();
