@@ -17,8 +17,8 @@ async function openFromMenu(page: Page, item: string) {
 const position = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 async function chooseChapter(page: Page, from: string, to: string) {
-  await page.getByRole('button', { name: from, exact: true }).click();
-  await page.getByRole('menuitem', { name: to, exact: true }).click();
+  await page.getByRole('button', { name: `Chapter: ${from}`, exact: true }).click();
+  await page.getByRole('option', { name: to, exact: true }).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -30,7 +30,7 @@ test('Verbal Tips from the menu: a chapter page by page, another chapter from it
 }) => {
   await signIn(page);
   await openFromMenu(page, 'Verbal Tips');
-  await expect(page.getByRole('button', { name: 'CR Tips', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chapter: CR Tips', exact: true })).toBeVisible();
   await frameWithText(page, 'Read the question stem first');
   await position(page, '1/4');
   await expectAccessible(page, 'Verbal Tips');
@@ -58,7 +58,7 @@ test('the Math Formula Sheet typesets its pages and fits a wide equation image t
 }) => {
   await signIn(page);
   await openFromMenu(page, 'Math Formula Sheet');
-  await expect(page.getByRole('button', { name: 'Algebra', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chapter: Algebra', exact: true })).toBeVisible();
   const first = await frameWithText(page, 'Exponents and roots');
   await expect
     .poll(() => first.evaluate(() => document.querySelectorAll('.MathJax').length))
@@ -118,7 +118,7 @@ test('a book that gets no answer shows why with "Try again"', async ({ page }) =
   await page.route('**/api/kado/ebooks/content/4?*', (route) => (failing ? route.abort() : route.fallback()));
   await openFromMenu(page, 'Math Formula Sheet');
   await expect(page.getByText('The book could not be loaded.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Select a chapter', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chapter: Select a chapter', exact: true })).toBeVisible();
   failing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await frameWithText(page, 'Exponents and roots');

@@ -16,9 +16,10 @@ async function openLearn(page: Page) {
   await expect(page.getByLabel('Loading the course')).toHaveCount(0);
 }
 
+/** Chooses `to` in the chooser that shows `from` after its label ("Course tab: Learn: Quantitative"). */
 async function chooseTab(page: Page, from: string, to: string) {
-  await page.getByRole('button', { name: from, exact: true }).click();
-  await page.getByRole('menuitem', { name: to, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`: ${from}$`) }).click();
+  await page.getByRole('option', { name: to, exact: true }).click();
 }
 
 const lecture = (page: Page) =>

@@ -69,7 +69,7 @@ test('My Notes from the tab bar: the first module’s notes with their dates, th
   await signIn(page);
   await openMyNotes(page);
   await expect(card(page, first.name)).toBeVisible();
-  await expect(page.getByRole('button', { name: first.name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Module: ${first.name}`, exact: true })).toBeVisible();
   for (const { note, lastUpdatedOn } of firstNotes) {
     const row = page.getByRole('listitem').filter({ hasText: note });
     await expect(row).toBeVisible();
@@ -84,7 +84,7 @@ test('My Notes from the tab bar: the first module’s notes with their dates, th
   await swipe(page, card(page, first.name), 'left');
   await expect(card(page, second.name)).toBeVisible();
   await expect(page.getByText((await notesOf(page, second.tid))[0]!.note)).toBeVisible();
-  await expect(page.getByRole('button', { name: second.name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Module: ${second.name}`, exact: true })).toBeVisible();
   await swipe(page, card(page, second.name), 'left');
   await expect(card(page, third.name)).toBeVisible();
   await swipe(page, card(page, third.name), 'right');
@@ -92,8 +92,8 @@ test('My Notes from the tab bar: the first module’s notes with their dates, th
 
   // The chooser goes straight to a module.
   const last = modules.at(-1)!;
-  await page.getByRole('button', { name: second.name, exact: true }).click();
-  await page.getByRole('menuitem', { name: last.name }).click();
+  await page.getByRole('button', { name: `Module: ${second.name}`, exact: true }).click();
+  await page.getByRole('option', { name: last.name, exact: true }).click();
   await expect(card(page, last.name)).toBeVisible();
   await expect(page.getByText((await notesOf(page, last.tid))[0]!.note)).toBeVisible();
 });
@@ -113,7 +113,7 @@ test('the stored modules show at once on the next visit, and a failed notes call
   );
   await openMyNotes(page);
   // The module list kept in the app names the first module before any answer.
-  await expect(page.getByRole('button', { name: first!.name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Module: ${first!.name}`, exact: true })).toBeVisible();
   await expect(page.getByText('Your notes could not be loaded.')).toBeVisible();
   await expect(page.getByLabel('Loading notes')).toHaveCount(0);
   await expectAccessible(page, 'My Notes after a failed load');
@@ -126,6 +126,6 @@ test('a student without notes sees "Select a module" and "No notes found"', asyn
   await signIn(page, LAPSED);
   await openMyNotes(page);
   await expect(page.getByText('No notes found')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Select a module', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Module: Select a module', exact: true })).toBeVisible();
   await expectAccessible(page, 'My Notes without notes');
 });

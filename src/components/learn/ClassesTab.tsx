@@ -44,7 +44,7 @@ export function ClassesTab({ schedule, calendarModules, view, onView, reload, ba
         }}
         primaryColor={colors.themeGreenMid}
         secondaryColor={colors.themeGreenPrimary}
-        aria-label="Classes"
+        accessibilityLabel="Classes"
       />
       {view === 0 ? (
         <ScheduleCalendar data={schedule} parentScreen={backScreen} reload={reload} />

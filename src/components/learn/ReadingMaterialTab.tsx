@@ -53,7 +53,7 @@ export function ReadingMaterialTab({
         }}
         primaryColor={colors.themeGreenMid}
         secondaryColor={colors.themeGreenPrimary}
-        aria-label="Reading material"
+        accessibilityLabel="Reading material"
       />
       <View role="tablist" aria-label="Subject" style={styles.subjects}>
         {SUBJECTS.map((name, index) => {

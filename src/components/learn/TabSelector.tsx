@@ -26,7 +26,7 @@ export function TabSelector({ tabs, active, onSelect }: TabSelectorProps) {
         primaryColor={colors.themeGreenMid}
         secondaryColor={colors.themeGreenPrimary}
         customStyle={styles.chooser}
-        aria-label="Course tab"
+        accessibilityLabel="Course tab"
       />
       <Pressable role="link" aria-label="Planner" onPress={() => navigate('Planner')} style={styles.planner}>
         <MaterialCommunityIcons name="calendar-month" size={22} color={colors.themeGreenSecondary} />

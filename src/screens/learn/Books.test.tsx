@@ -55,7 +55,7 @@ const pageHtml = () => String(screen.getByTestId('book-page').props.source.html)
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseChapter = async (from: string, to: string) => {
-  await press(from);
+  await press(`Chapter: ${from}`);
   await fireEvent.press(screen.getByRole('option', { name: to }));
 };
 
@@ -78,9 +78,9 @@ describe.each([
   it('shows the placeholder chapter until the book arrives, then its first chapter and page', async () => {
     await open();
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByRole('button', { name: placeholder })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Chapter: ${placeholder}` })).toBeTruthy();
     await settle();
-    expect(screen.getByRole('button', { name: 'CR Tips' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chapter: CR Tips' })).toBeTruthy();
     expect(pageHtml()).toContain('<p>51/1 ');
     expect(screen.getByText('1/3')).toBeTruthy();
     expect(recordUsageEvent).toHaveBeenCalledWith(...usage);

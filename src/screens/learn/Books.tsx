@@ -147,7 +147,7 @@ export function BookScreen({ design }: { design: BookDesign }) {
           onSelectHandler={chooseChapter}
           primaryColor={colors.themeGreenMid}
           secondaryColor={colors.themeGreenPrimary}
-          aria-label="Chapter"
+          accessibilityLabel="Chapter"
         />
         <View style={styles.page}>{page}</View>
       </View>

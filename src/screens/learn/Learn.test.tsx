@@ -154,8 +154,11 @@ const openLearn = (params?: object) =>
 const openCourseStructure = () =>
   renderScreen(CourseStructure, { at: 'Main/HomeSwitch/CourseStructure/CourseStructure', setup });
 
+/** A chooser by the choice it shows, after its label ("Course tab: Learn: Verbal"). */
+const chooser = (shown: string) =>
+  screen.getByRole('button', { name: new RegExp(`: ${shown.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
 const chooseFrom = async (current: string, choice: string) => {
-  await fireEvent.press(screen.getByRole('button', { name: current }));
+  await fireEvent.press(chooser(current));
   await fireEvent.press(screen.getByRole('option', { name: choice }));
 };
 const current = () => navigationRef.getCurrentRoute();
@@ -322,7 +325,7 @@ describe('Course Structure', () => {
   it('has five tabs, the practice modules and the reading section’s description before the material', async () => {
     await openCourseStructure();
     expect(await screen.findByText('Arithmetic Basics')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Learn: Quantitative' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Course tab: Learn: Quantitative' }));
     expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'Learn: Quantitative',
       'Learn: Verbal',

@@ -57,7 +57,7 @@ const open = (stored?: typeof modules, params?: object) =>
     setup: signedIn(stored),
   });
 
-const chooser = (name: string) => screen.getByRole('button', { name });
+const chooser = (name: string) => screen.getByRole('button', { name: `Module: ${name}` });
 const choose = async (from: string, to: string) => {
   await fireEvent.press(chooser(from));
   await fireEvent.press(screen.getByRole('option', { name: to }));

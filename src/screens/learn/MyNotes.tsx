@@ -135,7 +135,7 @@ export function MyNotes() {
             onSelectHandler={choose}
             primaryColor={colors.themeGreenMid}
             secondaryColor={colors.themeGreenPrimary}
-            aria-label="Module"
+            accessibilityLabel="Module"
           />
           {content}
           <LoadingVeil visible={loaded.status === 'loading'} label="Loading notes" />
