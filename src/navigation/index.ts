@@ -28,6 +28,7 @@ export {
   type TaskLike,
 } from './routeTree';
 export { lazyScreen, screens, type ScreenComponent, type ScreenRegistry } from './screens';
+export { focusScreenHeading } from './focusScreenHeading';
 export { documentTitleOf, screenTitles } from './screenTitles';
 export { createSwitchNavigator, SwitchRouter } from './SwitchNavigator';
 export {

@@ -8,7 +8,7 @@ export const screenTitles: Record<RouteName, string | undefined> = {
   Main: undefined,
   HomeSwitch: undefined,
   PlannerSwitch: undefined,
-  Login: 'Sign in',
+  Login: 'Login',
   Reset: 'Reset password',
   EnterOtp: 'Enter the code',
   Signup: 'Sign up',

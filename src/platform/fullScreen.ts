@@ -18,3 +18,6 @@ export function enterFullScreen(): void {
 export function exitFullScreen(): void {
   setStatusBarHidden(false, 'fade');
 }
+
+/** Phones leave full screen by the back button, which the lecture screen handles. */
+export function useLeaveFullScreenKeys(_active: boolean, _leave: () => void): void {}

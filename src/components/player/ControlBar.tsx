@@ -49,6 +49,7 @@ export function ControlBar({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
+        aria-valuetext={`${timeText(progressInSeconds)} of ${timeText(videoDuration)}`}
         onPress={onProgressPress}
         onLayout={onProgressLayout}
         style={styles.seekArea}
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   time: { color: colors.white, fontFamily: fonts.fontMedium, fontSize: 11, marginRight: 8 },
-  seekArea: { flex: 1, height: 32, justifyContent: 'center' },
+  seekArea: { flex: 1, height: 44, justifyContent: 'center' },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.grayA, justifyContent: 'center' },
   played: {
     position: 'absolute',
@@ -126,6 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: KNOB / 2,
     backgroundColor: colors.themeGreenSecondary,
   },
-  button: { paddingHorizontal: 6, height: 40, justifyContent: 'center' },
+  // 44 points for a thumb: a little over the 40-point bar, which the picture's edge clips.
+  button: { minWidth: 44, height: 44, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   speed: { color: colors.white, fontFamily: fonts.fontBold, fontSize: 12 },
 });

@@ -102,7 +102,7 @@ describe('controls', () => {
     expect(controlBar()).toBeNull();
   });
 
-  it('stay while the playlist is open; closing it starts the 2500 ms countdown', async () => {
+  it('stay while the playlist is open; after closing it they stay while paused, then Play starts the countdown', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await renderPlayer({ playlistVideos: three });
     await load();
@@ -115,10 +115,44 @@ describe('controls', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close playlist' }));
     expect(controlBar()).toBeTruthy();
+    // Paused, the controls stay, so that nobody has to find them again to go on.
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(controlBar()).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await act(async () => jest.advanceTimersByTime(2499));
     expect(controlBar()).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(controlBar()).toBeNull();
+  });
+
+  it('stay while a control has the focus, and hide 2500 ms after it left', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderPlayer();
+    await load();
+    const box = screen.getByRole('button', { name: 'Show video controls' }).parent!;
+    await fireEvent(box, 'focus');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(controlBar()).toBeTruthy();
+    await fireEvent(box, 'blur');
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(controlBar()).toBeNull();
+  });
+
+  it.each([
+    ['ArrowRight', 40],
+    ['ArrowLeft', 20],
+    ['Home', 0],
+  ])('%s seeks to %d s and shows the controls', async (key, to) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderPlayer();
+    await load();
+    await act(async () => surface().onProgress(30));
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(controlBar()).toBeNull();
+    const box = screen.getByRole('button', { name: 'Show video controls' }).parent!;
+    await fireEvent(box, 'keyDown', { key, preventDefault: jest.fn() });
+    expect(fakeSurface.seeks).toEqual([to]);
+    expect(controlBar()).toBeTruthy();
   });
 });
 
@@ -229,7 +263,7 @@ describe('quality', () => {
     await act(async () => surface().onProgress(30.5));
     await openQuality();
     expect(surface().paused).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Low quality' }));
     expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
     expect(screen.getByLabelText('Loading video')).toBeTruthy();
 
@@ -247,7 +281,7 @@ describe('quality', () => {
     const { rerenderWith } = await renderPlayer({ changeVideoQuality });
     await load();
     await openQuality();
-    await fireEvent.press(screen.getByRole('button', { name: 'Medium quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Medium quality' }));
     await rerenderWith({ changeVideoQuality, url: 'http://127.0.0.1/media/videos/quad/medium.mp4' });
     await act(async () => changeVideoQuality.mock.calls[0][1]());
     await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
@@ -262,9 +296,9 @@ describe('quality', () => {
     await renderPlayer({ changeVideoQuality });
     await load();
     await openQuality();
-    await fireEvent.press(screen.getByRole('button', { name: 'High quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'High quality' }));
     expect(changeVideoQuality).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'Low quality' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Low quality' })).toBeNull();
     expect(surface().paused).toBe(false);
   });
 
@@ -273,11 +307,11 @@ describe('quality', () => {
     await renderPlayer({ changeVideoQuality });
     await load();
     await openQuality();
-    expect(screen.getByRole('button', { name: 'High quality', selected: true })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    expect(screen.getByRole('radio', { name: 'High quality', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Low quality' }));
     await openQuality();
-    expect(screen.getByRole('button', { name: 'High quality', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Low quality', selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'High quality', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Low quality', checked: false })).toBeTruthy();
   });
 
   it('a call that leaves the address unchanged still releases the player', async () => {
@@ -285,7 +319,7 @@ describe('quality', () => {
     await renderPlayer({ changeVideoQuality });
     await load();
     await openQuality();
-    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Low quality' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
@@ -303,7 +337,7 @@ describe('a video that stalls', () => {
     expect(screen.getByText(VIDEO_STALLED_TEXT)).toBeTruthy();
     expect(screen.queryByLabelText('Loading video')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Choose another quality' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Low quality' }));
     expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
   });
 
@@ -328,7 +362,7 @@ describe('a video that cannot load', () => {
     expect(screen.getByText(VIDEO_FAILED_NOTICE)).toBeTruthy();
     expect(surface().paused).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Low quality' }));
     expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
   });
 
@@ -337,7 +371,7 @@ describe('a video that cannot load', () => {
     const { rerenderWith } = await renderPlayer({ changeVideoQuality });
     await load();
     await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Low quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Low quality' }));
     await rerenderWith({ changeVideoQuality, url: 'http://127.0.0.1/media/videos/quad/low.mp4' });
     await act(async () => changeVideoQuality.mock.calls[0][1]());
     await act(async () => surface().onError());

@@ -8,11 +8,12 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import { sendLectureStatus } from '../../actions/lectures';
 import type { ActiveTask, PlaylistEntry, TaskId } from '../../domain/task';
-import { useFullScreenBox } from '../../platform/fullScreen';
+import { useFullScreenBox, useLeaveFullScreenKeys } from '../../platform/fullScreen';
 import { lockLandscapeLeft, unlockOrientation } from '../../platform/orientation';
 import { VideoSurface, type VideoSurfaceHandle } from '../../platform/videoSurface';
 import { useAppDispatch } from '../../Store';
@@ -23,6 +24,7 @@ import { ControlBar } from './ControlBar';
 import {
   CONTROLS_HIDE_MS,
   endOfVideoStep,
+  keySeekTarget,
   nextSpeed,
   playedFraction,
   qualityResumePoint,
@@ -81,14 +83,32 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const resumeAt = useRef(0);
   const qualityFromUrl = useRef<string | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A control of the player has the keyboard's focus: the controls stay, or the focus would be lost.
+  const focusInside = useRef(false);
 
   // Handlers keep their identity (the video surface redraws only for its own inputs) and read the
   // latest values from here.
-  const latest = useRef({ props, duration, progress, progressInSeconds, isPlaylistVisible, currentQuality });
+  const latest = useRef({
+    props,
+    duration,
+    progress,
+    progressInSeconds,
+    isPlaylistVisible,
+    currentQuality,
+    paused,
+  });
   const currentSrc = useRef(currentVideoSrc);
   const locked = useRef(qualityLocked);
   useLayoutEffect(() => {
-    latest.current = { props, duration, progress, progressInSeconds, isPlaylistVisible, currentQuality };
+    latest.current = {
+      props,
+      duration,
+      progress,
+      progressInSeconds,
+      isPlaylistVisible,
+      currentQuality,
+      paused,
+    };
     currentSrc.current = currentVideoSrc;
     locked.current = qualityLocked;
   });
@@ -146,7 +166,9 @@ export function LecturePlayer(props: LecturePlayerProps) {
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
-      if (!latest.current.isPlaylistVisible) setControlsVisible(false);
+      // A paused video keeps its controls, so that nobody has to find them again to go on.
+      const { isPlaylistVisible: playlistOpen, paused: isPaused } = latest.current;
+      if (!playlistOpen && !isPaused && !focusInside.current) setControlsVisible(false);
     }, CONTROLS_HIDE_MS);
   }, []);
 
@@ -154,6 +176,11 @@ export function LecturePlayer(props: LecturePlayerProps) {
     setControlsVisible(true);
     hideControls();
   }, [hideControls]);
+
+  // Playing again starts the countdown anew.
+  useEffect(() => {
+    if (!paused) hideControls();
+  }, [paused, hideControls]);
 
   const seek = useCallback((seconds: number) => surface.current?.seek(seconds), []);
 
@@ -315,6 +342,26 @@ export function LecturePlayer(props: LecturePlayerProps) {
     void unlockOrientation().then(() => (wasFullScreen ? undefined : lockLandscapeLeft()));
     props.toggleIsFullscreen();
   };
+  useLeaveFullScreenKeys(isFullScreen, handleFullScreen);
+
+  // In the browser: focus inside the player keeps the controls; the arrows, Home and End seek.
+  const keyboardProps = {
+    onFocus: () => {
+      focusInside.current = true;
+      showControls();
+    },
+    onBlur: () => {
+      focusInside.current = false;
+      hideControls();
+    },
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      const to = keySeekTarget(event.key ?? '', progressInSeconds, duration);
+      if (to === null) return;
+      event.preventDefault?.();
+      seek(to);
+      showControls();
+    },
+  } as unknown as Partial<ViewProps>;
 
   const contentWidth = useContentWidth();
   const fullScreenBox = useFullScreenBox(windowSize.window);
@@ -328,7 +375,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
 
   return (
     <View style={[styles.player, { height: box.height }]}>
-      <View style={[styles.box, box]}>
+      <View style={[styles.box, box]} {...keyboardProps}>
         <View style={StyleSheet.absoluteFill}>
           <VideoSurface
             ref={surface}

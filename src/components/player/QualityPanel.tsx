@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RadioOption } from '../controls';
 
 import { colors, fonts } from '../../theme';
 import { QUALITY_NAMES, type QualityLevel } from './playerLogic';
@@ -11,18 +13,19 @@ export interface QualityPanelProps {
 /** Three blocks over the picture, the chosen one lighter. */
 export function QualityPanel({ currentQuality, onChoose }: QualityPanelProps) {
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} role="radiogroup" aria-label="Video quality">
       {QUALITY_NAMES.map((name, level) => (
-        <Pressable
+        <RadioOption
           key={name}
-          role="button"
-          aria-label={`${name} quality`}
-          aria-selected={level === currentQuality}
+          label={`${name} quality`}
+          checked={level === currentQuality}
           onPress={() => onChoose(level as QualityLevel)}
+          symbol={null}
           style={[styles.block, level === currentQuality ? styles.chosen : null]}
+          pressedStyle={styles.chosen}
         >
           <Text style={styles.text}>{name}</Text>
-        </Pressable>
+        </RadioOption>
       ))}
     </View>
   );

@@ -1,4 +1,5 @@
 import {
+  keySeekTarget,
   endOfVideoStep,
   nextSpeed,
   qualityName,
@@ -106,5 +107,27 @@ describe('quality change', () => {
     [7, 'high'],
   ])('level %p asks for %s', (level, name) => {
     expect(qualityName(level)).toBe(name);
+  });
+});
+
+describe('keys that seek', () => {
+  it.each([
+    ['ArrowRight', 30, 40],
+    ['ArrowLeft', 30, 20],
+    ['ArrowUp', 85, 90],
+    ['ArrowDown', 4, 0],
+    ['Home', 42, 0],
+    ['End', 42, 90],
+  ])('%s at %d s of 90 goes to %d s', (key, at, to) => {
+    expect(keySeekTarget(key, at, 90)).toBe(to);
+  });
+
+  it.each([
+    ['Enter', 90],
+    [' ', 90],
+    ['ArrowRight', 0],
+    ['ArrowRight', Number.NaN],
+  ])('%p with a length of %d does not seek', (key, duration) => {
+    expect(keySeekTarget(key, 10, duration)).toBeNull();
   });
 });

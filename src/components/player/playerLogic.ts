@@ -85,3 +85,29 @@ export function qualityName(level: number): 'low' | 'medium' | 'high' {
   if (level === 1) return 'medium';
   return 'high';
 }
+
+/** How far one press of an arrow key moves the video. */
+export const KEY_SEEK_S = 10;
+
+/**
+ * Where a key pressed on the player seeks to: the arrows move 10 seconds back or on, Home and End go to
+ * the start and the end; null for any other key or while the length is unknown.
+ */
+export function keySeekTarget(key: string, at: number, duration: number): number | null {
+  if (!Number.isFinite(duration) || duration <= 0) return null;
+  const within = (seconds: number) => Math.min(Math.max(seconds, 0), duration);
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return within(at + KEY_SEEK_S);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return within(at - KEY_SEEK_S);
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
+}

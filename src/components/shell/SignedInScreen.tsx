@@ -44,16 +44,17 @@ export function SignedInScreen({
     <View style={[styles.screen, style]}>
       <StatusBar backgroundColor={colors.themeGreenPrimary} barStyle="light-content" />
       {section !== undefined ? <AppHeader activeScreen={section} style={headerStyle} /> : null}
-      <View style={styles.content}>{children}</View>
-      {tabBar ? (
-        <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
-      ) : null}
+      {/* Drawn over the header's right end, and next after it in keyboard order, before the content. */}
       {section !== undefined ? (
         <SectionSwitcher
           activeScreen={section}
           backScreen={sectionBackScreen}
           closeTestSummary={closeTestSummary}
         />
+      ) : null}
+      <View style={styles.content}>{children}</View>
+      {tabBar ? (
+        <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
       ) : null}
     </View>
   );
