@@ -168,7 +168,7 @@ test('a video that cannot be fetched stops spinning, says so, and plays once ano
   await page.unroute('**/*.mp4');
   await showControls(page);
   await page.getByRole('button', { name: 'Video quality' }).click();
-  await page.getByRole('button', { name: 'Low quality' }).click();
+  await page.getByRole('radio', { name: 'Low quality' }).click();
   await expect.poll(async () => (await videoState(page)).src).toContain('/low.mp4');
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
 });
