@@ -32,6 +32,8 @@ export async function settledResult<T>(outcome: Promise<T>): Promise<Result<T>> 
     return ok(await outcome);
   } catch (error) {
     if (error instanceof ServiceAnswerError) {
+      // A success status whose body is not what the action reads.
+      if (error.status >= 200 && error.status < 300) return { kind: 'malformed', status: error.status };
       const problem: Problem = { kind: kindOfStatus(error.status), status: error.status };
       if (error.serviceMessage) problem.message = error.serviceMessage;
       return problem;

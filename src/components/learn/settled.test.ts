@@ -18,10 +18,10 @@ describe('settled', () => {
     ],
     ['a 404 without a message', { status: 404, body: {} }, 'notFound', undefined],
     [
-      'a server fault, whose text is not shown',
-      { status: 500, body: { message: 'stack trace' } },
+      'a server fault with the service’s message',
+      { status: 503, body: { message: 'Back in a minute.' } },
       'server',
-      undefined,
+      'Back in a minute.',
     ],
     ['an answer that cannot be read', { status: 200, body: { data: 'none' } }, 'malformed', undefined],
   ])('turns %s into a result', async (_n, answer, kind, message) => {
