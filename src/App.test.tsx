@@ -15,4 +15,6 @@ it('shows nothing until the saved copy has been read back, then the sign-in stac
   expect(screen.queryByText(/.+/)).toBeNull();
   await act(async () => finishRead(null));
   expect(await screen.findByText('Login')).toBeTruthy();
+  // The keyboard-avoiding frame of the login screen measures itself once mounted; let that settle in act.
+  await act(async () => undefined);
 });
