@@ -4,7 +4,6 @@ export interface UserData {
   userID?: string | number;
   phone?: string;
   avatar?: string | null;
-  [key: string]: unknown;
 }
 
 /** The body of the last sign-in or sign-up answer. */
@@ -22,7 +21,6 @@ export interface InitAppData {
   prepDate?: number | null;
   emailVerified?: boolean;
   tasks?: (string | number)[];
-  [key: string]: unknown;
 }
 
 export interface AuthState {
