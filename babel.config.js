@@ -1,10 +1,23 @@
-// Expo's preset everywhere. Under jest, `import()` of a lazily loaded screen becomes a promise of `require`,
-// because jest runs without a module loader for dynamic imports.
-function dynamicImportToRequire({ types: t }) {
+// Expo's preset everywhere, and one split point in the web bundle. A relative `import()` becomes a promise of
+// `require`, so the modules it names stay in the bundle of the module that asks: the bundler would otherwise
+// give each its own chunk and hoist what two chunks share into a common chunk loaded with the first screen.
+// The one import left as it is, in src/app/loadSignedIn.ts, puts everything past the login (navigator,
+// service client, signed-in screens) into one chunk loaded just after the login is drawn. Under jest every
+// `import()` becomes a promise of `require`, because jest runs without a module loader for dynamic imports.
+const path = require('node:path');
+
+const SPLIT_POINT = path.join(__dirname, 'src/app/loadSignedIn.ts');
+
+function dynamicImportToRequire({ types: t }, { everywhere }) {
   return {
     visitor: {
-      CallExpression(path) {
+      CallExpression(path, state) {
         if (path.node.callee.type !== 'Import') return;
+        const [target] = path.node.arguments;
+        if (!everywhere) {
+          const relative = target?.type === 'StringLiteral' && target.value.startsWith('.');
+          if (!relative || state.filename === SPLIT_POINT) return;
+        }
         const load = t.callExpression(t.identifier('require'), path.node.arguments);
         path.replaceWith(
           t.callExpression(
@@ -24,6 +37,6 @@ module.exports = function babelConfig(api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : [],
+    plugins: [[dynamicImportToRequire, { everywhere: isTest }]],
   };
 };

@@ -1,8 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,21 +9,23 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { bridgeApiEvents } from './app/apiEventBridge';
-import { ToastHost } from './components/toast';
-import { documentTitleOf, navigationRef, RootNavigator } from './navigation';
-import { persistor, store } from './Store';
-import { colors, fontFaces } from './theme';
+import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
+import { ErrorState } from './components/controls/ScreenState';
+import { ToastHost } from './components/toast/ToastHost';
+import LoginScreen from './screens/account/LoginScreen';
+import { handOverLogin } from './screens/account/loginDraft';
+import { isSignedIn, persistor, store } from './Store';
+import { colors } from './theme';
+import { firstScreenFaces } from './theme/fonts';
 import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Font files start loading with the module, alongside the store's restoration. The first screen waits for
-// the text faces and the icon sets it draws; the other icon sets are in by the time a student signs in.
-const firstScreenFonts = Font.loadAsync({ ...fontFaces, ...FontAwesome.font, ...Ionicons.font }).catch(
+// Font files start loading with the module, alongside the store's restoration. The first paint waits for
+// the faces and icon sets the login draws; the others come with the rest of the app.
+const firstScreenFonts = Font.loadAsync({ ...firstScreenFaces, ...FontAwesome.font, ...Ionicons.font }).catch(
   () => undefined,
 );
-Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(() => undefined);
 
 function FontGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
@@ -40,12 +39,63 @@ function FontGate({ children }: { children: ReactNode }) {
   return ready ? <>{children}</> : null;
 }
 
+/** Runs `then` once the frame being drawn now is on the screen. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The login alone first, then the whole app: the navigator, the service client and the signed-in screens
+ * load just after the login is drawn and take its place (it goes on as the navigator's first screen, with
+ * what was typed). A stored sign-in goes on to the dashboard, so it waits for the rest of the app instead.
+ */
+function AppBody() {
+  const [startsSignedIn] = useState(() => isSignedIn(store.getState().auth.userdetails));
+  const [part, setPart] = useState<SignedInPart | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const stopListening = onSignedInPartLoaded((loaded) => {
+      if (!shown) return;
+      if (!startsSignedIn) handOverLogin();
+      setPart(() => loaded);
+    });
+    const load = () => loadSignedInPart().catch(() => shown && setFailed(true));
+    const cancel = startsSignedIn ? (load(), undefined) : afterPaint(load);
+    return () => {
+      shown = false;
+      stopListening();
+      cancel?.();
+    };
+  }, [startsSignedIn]);
+
+  if (part) return <part.NavigatedApp />;
+  if (!startsSignedIn) return <LoginScreen />;
+  if (!failed) return null;
+  return (
+    <ErrorState
+      problem={{ kind: 'noAnswer' }}
+      text="The app could not load. Check your connection."
+      onRetry={() => {
+        setFailed(false);
+        loadSignedInPart().catch(() => setFailed(true));
+      }}
+    />
+  );
+}
+
 export default function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
-  // The client's sign-outs and notices become navigation and notices here.
-  useEffect(() => bridgeApiEvents(), []);
 
   return (
     <View style={styles.window}>
@@ -58,12 +108,9 @@ export default function App() {
                 <ToastHost>
                   {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
                   <SafeAreaView edges={['top']} style={styles.topStrip} />
-                  <NavigationContainer
-                    ref={navigationRef}
-                    documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-                  >
-                    <RootNavigator />
-                  </NavigationContainer>
+                  <View style={styles.body}>
+                    <AppBody />
+                  </View>
                   <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />
                 </ToastHost>
               </FontGate>
@@ -78,6 +125,7 @@ export default function App() {
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.grayE },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  body: { flex: 1 },
   topStrip: { flex: 0, backgroundColor: colors.themeGreenPrimary },
   bottomStrip: { flex: 0 },
 });

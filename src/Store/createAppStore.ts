@@ -9,7 +9,8 @@ import {
 } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
-import { type Api, api as sharedApi, bindApiToStore } from '../api/client';
+import type { Api } from '../api/client';
+import { serveStoreWithSharedApi, sharedApi } from '../api/shared';
 import { clearNotes, logoutUser } from './actionTypes';
 import { authReducer, ebooksReducer, notesReducer, tasksReducer } from './slices';
 import type { RootState } from './types';
@@ -46,12 +47,18 @@ export interface CreateStoreOptions {
   timeout?: number;
 }
 
-export function createAppStore({ storage, api = sharedApi, timeout = 0 }: CreateStoreOptions) {
+export function createAppStore({ storage, api, timeout = 0 }: CreateStoreOptions) {
   const persisted = persistReducer<ReturnType<typeof rootReducer>>(
     { key: PERSIST_KEY, keyPrefix: '', storage, timeout, whitelist: ['auth', 'tasks', 'notes', 'ebooks'] },
     rootReducer,
   );
-  const extras: ThunkExtras = { api };
+  const extras: ThunkExtras = api
+    ? { api }
+    : {
+        get api() {
+          return sharedApi();
+        },
+      };
   const store = configureStore({
     reducer: persisted,
     middleware: (getDefaultMiddleware) =>
@@ -65,7 +72,7 @@ export function createAppStore({ storage, api = sharedApi, timeout = 0 }: Create
       getDefaultEnhancers({ autoBatch: false }).concat(clearNotesAfterLogout),
     devTools: false,
   });
-  bindApiToStore(store);
+  serveStoreWithSharedApi(store);
   const persistor = persistStore(store);
   return { store, persistor };
 }

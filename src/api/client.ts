@@ -6,6 +6,7 @@ import type { RootState } from '../Store/types';
 import { INIT_APP_URL, LOGIN_URL } from './endpoints';
 import { raiseApiEvent } from './events';
 import { carriedToken, messageOf } from './result';
+import { provideSharedApi } from './shared';
 import { getUrl } from './urls';
 
 export type Api = AxiosInstance;
@@ -111,3 +112,6 @@ export function createApi(): Api {
 }
 
 export const api = createApi();
+
+// The store reaches the shared client through ./shared, so that it need not load this module up front.
+provideSharedApi(api, bindApiToStore);

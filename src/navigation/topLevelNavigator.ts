@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { navigateAlongPath, navigateByName, shownPathOf } from './navigateByName';
+import { bindNavigator } from './navigateWhenReady';
 import {
   routeTree,
   type NavigateArgs,
@@ -77,3 +78,10 @@ export function goBackTopLevel(): boolean {
   container.goBack();
   return true;
 }
+
+// The login, drawn before this layer loads, navigates through navigateWhenReady.
+const bound = bindNavigator({
+  navigate: (name) => (navigateTopLevel as (name: RouteName) => boolean)(name),
+  isReady: () => container.isReady(),
+});
+navigationRef.addListener('ready', bound.ready);

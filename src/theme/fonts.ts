@@ -22,9 +22,11 @@ export const firstScreenFaces = {
   [fonts.fontSemi]: Quicksand_600SemiBold,
 };
 
-/** The font files registered under the face names the font roles use. */
-export const fontFaces = {
-  ...firstScreenFaces,
+/** The faces loaded once the login is drawn. */
+export const laterFaces = {
   [fonts.fontLight]: Quicksand_300Light,
   [fonts.fontRegular]: Quicksand_400Regular,
 };
+
+/** The font files registered under the face names the font roles use. */
+export const fontFaces = { ...firstScreenFaces, ...laterFaces };

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { LoadingVeil, Screen } from '../controls';
+import { LoadingVeil } from '../controls/LoadingVeil';
+import { Screen } from '../controls/Screen';
 
 const background = require('../../assets/images/login-background.png');
 const logo = require('../../assets/images/logo.png');

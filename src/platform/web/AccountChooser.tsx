@@ -1,7 +1,7 @@
-import { create as createHttpClient } from 'axios';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadSignedInPart } from '../../app/loadSignedIn';
 import { config } from '../../config';
 import { colors, fonts } from '../../theme';
 
@@ -71,19 +71,24 @@ export function chooseIdentity<Answer>(provider: IdentityProvider): Promise<Answ
   });
 }
 
-// The identity provider is not the app's service: its calls carry no session and raise no notices.
-const provider = createHttpClient({ timeout: 25000 });
+// The identity provider is not the app's service: its calls carry no session and raise no notices. Its
+// client comes with the signed-in part of the app, so that the login's first bundle has no HTTP library.
+const identityProvider = () => loadSignedInPart().then((part) => part.identityProvider);
 const devUrl = (path: string) => `${config.API_URL}/dev${path}`;
 
 async function fetchIdentities(name: IdentityProvider): Promise<DevIdentity[]> {
-  const { data } = await provider.get<{ data?: DevIdentity[] }>(devUrl('/identities'), {
+  const { data } = await (
+    await identityProvider()
+  ).get<{ data?: DevIdentity[] }>(devUrl('/identities'), {
     params: { provider: name },
   });
   return Array.isArray(data.data) ? data.data : [];
 }
 
 async function fetchTokens(identity: DevIdentity): Promise<unknown> {
-  const { data } = await provider.post(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`));
+  const { data } = await (
+    await identityProvider()
+  ).post(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`));
   return data;
 }
 

@@ -3,24 +3,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  completeSignIn,
-  generateFacebookAccessToken,
-  GMAT_ONLY_TEXT,
-  InitializeApp,
-  LoginAction,
-  type LoginInput,
-  LoginWithFaceBook,
-  logout,
-  type SignedIn,
-  signOutFromGoogle,
-} from '../../actions/account';
+import type { LoginInput, SignedIn } from '../../actions/account';
+import { loadSignedInPart } from '../../app/loadSignedIn';
 import { isValidEmail } from '../../forms/validators';
-import { problemText, type Result } from '../../api';
+import { problemText, type Result } from '../../api/result';
 import { AuthCard } from '../../components/account/AuthCard';
-import { ToastComponent } from '../../components/toast';
+import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
-import { navigateTopLevel, useAppNavigation } from '../../navigation';
+import { navigateWhenReady } from '../../navigation/navigateWhenReady';
 import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
 import { AppleSignIn } from '../../platform/appleSignIn';
@@ -35,8 +25,8 @@ import {
 } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 import { LoginField } from './LoginField';
+import { useLoginDraft } from './loginDraft';
 
-const GMAT_ONLY = GMAT_ONLY_TEXT;
 const LOGGED_OUT = 'You have been logged out.';
 
 function identify(data: UserData | undefined) {
@@ -54,15 +44,17 @@ function identify(data: UserData | undefined) {
  * `evenWithoutAnswer` drops the stored sign-in also when the service cannot be reached.
  */
 function signOutStored(dispatch: AppDispatch, { evenWithoutAnswer = false } = {}) {
-  dispatch(logout()).then(
-    () => {
-      ToastComponent({ type: 'warning', text: LOGGED_OUT });
-      navigateTopLevel('Auth');
-    },
-    () => {
-      if (evenWithoutAnswer) dispatch(logoutUser());
-    },
-  );
+  loadSignedInPart()
+    .then(({ logout }) => dispatch(logout()))
+    .then(
+      () => {
+        ToastComponent({ type: 'warning', text: LOGGED_OUT });
+        navigateWhenReady('Auth');
+      },
+      () => {
+        if (evenWithoutAnswer) dispatch(logoutUser());
+      },
+    );
 }
 
 /**
@@ -70,19 +62,24 @@ function signOutStored(dispatch: AppDispatch, { evenWithoutAnswer = false } = {}
  * is handled without this screen.
  */
 function checkStoredSignIn(dispatch: AppDispatch) {
-  dispatch(InitializeApp()).then(
-    (init) => {
-      const course = init.data?.data?.course;
-      if (init.status === 200 && course != null && !String(course).includes('gmat')) {
-        ToastComponent({ type: 'warning', text: GMAT_ONLY });
-        signOutStored(dispatch);
-      } else if (init.status === 400) {
-        ToastComponent({ type: 'danger', text: init.data?.message });
-        signOutStored(dispatch);
-      }
-    },
-    () => ToastComponent({ type: 'danger', text: 'Some error occured' }),
-  );
+  loadSignedInPart()
+    .then(async ({ InitializeApp, GMAT_ONLY_TEXT }) => ({
+      init: await dispatch(InitializeApp()),
+      gmatOnly: GMAT_ONLY_TEXT,
+    }))
+    .then(
+      ({ init, gmatOnly }) => {
+        const course = init.data?.data?.course;
+        if (init.status === 200 && course != null && !String(course).includes('gmat')) {
+          ToastComponent({ type: 'warning', text: gmatOnly });
+          signOutStored(dispatch);
+        } else if (init.status === 400) {
+          ToastComponent({ type: 'danger', text: init.data?.message });
+          signOutStored(dispatch);
+        }
+      },
+      () => ToastComponent({ type: 'danger', text: 'Some error occured' }),
+    );
 }
 
 function ProviderButton({
@@ -120,17 +117,23 @@ export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const userdetails = useAppSelector((state) => state.auth.userdetails);
   const hasCourseData = useAppSelector((state) => state.auth.initAppData != null);
-  const { navigate } = useAppNavigation<'Login'>();
+  const navigate = navigateWhenReady;
 
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
-  // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
-  const [loading, setLoading] = useState<false | string>(() =>
-    isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
-  );
+  const { draft, change, continued } = useLoginDraft({
+    // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
+    loading: isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
+  });
+  const { user, password, loading } = draft;
+  const setUser = (value: string) => change({ user: value });
+  const setPassword = (value: string) => change({ password: value });
+  const setLoading = (value: false | string) => change({ loading: value });
   const [hidePassword, setHidePassword] = useState(true);
-  const [isInput1Focus, setIsInput1Focus] = useState(false);
-  const [isInput2Focus, setIsInput2Focus] = useState(false);
+  const isInput1Focus = draft.focused === 'user';
+  const isInput2Focus = draft.focused === 'password';
+  const setFocus = (field: 'user' | 'password', focused: boolean) => {
+    if (focused) change({ focused: field });
+    else if (draft.focused === field) change({ focused: null });
+  };
 
   const handleResult = (result: Result<SignedIn>) => {
     setLoading(false);
@@ -144,7 +147,8 @@ export default function LoginScreen() {
   };
 
   // Effects of a screen that is hidden and shown again (navigation, suspense) run again; opening does not.
-  const opened = useRef(false);
+  // A login that continues the one drawn before the navigator loaded has opened already.
+  const opened = useRef(continued);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -159,24 +163,32 @@ export default function LoginScreen() {
       return;
     }
     // Fetch the missing course data before the dashboard, or sign out: nobody is signed in without a course.
-    void dispatch(completeSignIn(userdetails)).then((result) => {
-      if (result.kind === 'refused' && result.message === GMAT_ONLY) {
-        // As for a stored sign-in of another course: signed out on the service too, with both notices.
-        setLoading(false);
-        ToastComponent({ type: 'warning', text: GMAT_ONLY });
-        signOutStored(dispatch, { evenWithoutAnswer: true });
-        return;
-      }
-      if (result.kind !== 'ok') dispatch(logoutUser());
-      handleResult(result);
-    });
+    void loadSignedInPart()
+      .then(async ({ completeSignIn, GMAT_ONLY_TEXT }) => ({
+        result: await dispatch(completeSignIn(userdetails)),
+        gmatOnly: GMAT_ONLY_TEXT,
+      }))
+      .then(({ result, gmatOnly }) => {
+        if (result.kind === 'refused' && result.message === gmatOnly) {
+          // As for a stored sign-in of another course: signed out on the service too, with both notices.
+          setLoading(false);
+          ToastComponent({ type: 'warning', text: gmatOnly });
+          signOutStored(dispatch, { evenWithoutAnswer: true });
+          return;
+        }
+        if (result.kind !== 'ok') dispatch(logoutUser());
+        handleResult(result);
+      });
     // Opening decides from the sign-in stored at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signIn = async (input: LoginInput, identifies: boolean) => {
     setLoading('Signing in');
-    const result = await dispatch(LoginAction(input));
+    const result = await loadSignedInPart().then(
+      ({ LoginAction }) => dispatch(LoginAction(input)),
+      (): Result<SignedIn> => ({ kind: 'noAnswer' }),
+    );
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
@@ -204,15 +216,20 @@ export default function LoginScreen() {
       return;
     }
     setLoading('Signing in');
-    await signOutFromGoogle();
+    await loadSignedInPart().then(
+      ({ signOutFromGoogle }) => signOutFromGoogle(),
+      () => undefined,
+    );
     await signIn({ user: email, password: id, token: accessToken, sso: 'google' }, false);
   };
 
   const onFacebook = async () => {
-    const token = await generateFacebookAccessToken();
+    const part = await loadSignedInPart().catch(() => undefined);
+    if (!part) return;
+    const token = await part.generateFacebookAccessToken();
     if (!token) return;
     const profile = await dispatch(
-      LoginWithFaceBook({ access_token: token, fields: 'id,name,email,picture' }),
+      part.LoginWithFaceBook({ access_token: token, fields: 'id,name,email,picture' }),
     );
     const { email, id } = profile.data ?? {};
     if (profile.status !== 200 || !email || !id) return;
@@ -249,8 +266,9 @@ export default function LoginScreen() {
         keyboardType="email-address"
         textContentType="username"
         isFocused={isInput1Focus}
-        onFocus={() => setIsInput1Focus(true)}
-        onBlur={() => setIsInput1Focus(false)}
+        autoFocus={continued && isInput1Focus}
+        onFocus={() => setFocus('user', true)}
+        onBlur={() => setFocus('user', false)}
         end={
           showsCheck ? (
             <Ionicons
@@ -270,8 +288,9 @@ export default function LoginScreen() {
         textContentType="password"
         invalid={password === ''}
         isFocused={isInput2Focus}
-        onFocus={() => setIsInput2Focus(true)}
-        onBlur={() => setIsInput2Focus(false)}
+        autoFocus={continued && isInput2Focus}
+        onFocus={() => setFocus('password', true)}
+        onBlur={() => setFocus('password', false)}
         onSubmitEditing={onLogin}
         end={
           <Pressable
