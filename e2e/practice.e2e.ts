@@ -70,7 +70,7 @@ test.describe('the practice list', () => {
     await expectAccessible(page, 'the practice list');
 
     await page.getByRole('button', { name: 'All', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Verbal' }).click();
+    await page.getByRole('option', { name: 'Verbal' }).click();
     await expect(card(page, 'Verbal Sectional Test 1')).toBeVisible();
     await expect(card(page, 'Quant Sectional Test 1')).toHaveCount(0);
     await expect(card(page, diagnostic.title)).toHaveCount(0);
@@ -101,7 +101,7 @@ test.describe('the practice list', () => {
 
     // The filter keeps each question's number: the wrong answers only, numbered as in the whole attempt.
     await page.getByRole('button', { name: 'All Questions' }).click();
-    await page.getByRole('menuitem', { name: 'Incorrect Questions' }).click();
+    await page.getByRole('option', { name: 'Incorrect Questions' }).click();
     const wrong = detailed.getByRole('button', { name: /, wrong: show the explanation$/ });
     await expect(detailed.getByRole('button', { name: /, right: show the explanation$/ })).toHaveCount(0);
     const wrongCount = await wrong.count();
@@ -109,7 +109,7 @@ test.describe('the practice list', () => {
     await expect(detailed.getByRole('row')).toHaveCount(wrongCount + 1);
 
     await page.getByRole('button', { name: 'Incorrect Questions' }).click();
-    await page.getByRole('menuitem', { name: 'All Questions' }).click();
+    await page.getByRole('option', { name: 'All Questions' }).click();
     await detailed.getByRole('button', { name: /^Question 1, / }).click();
     const sheet = page.getByRole('dialog', { name: 'Question 1: explanation' });
     await expect(sheet).toBeVisible();

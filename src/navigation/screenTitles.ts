@@ -1,4 +1,5 @@
 import type { RouteName } from './routeTree';
+import { getShownPath } from './topLevelNavigator';
 
 const APP_NAME = 'Velmoro';
 
@@ -36,10 +37,12 @@ export const screenTitles: Record<RouteName, string | undefined> = {
 };
 
 /**
- * The document title of the shown route, for the navigation container's `documentTitle` formatter:
- * "Planner – Velmoro"; a navigator's own name (such as "HomeSwitch") never shows.
+ * The document title of the shown screen, for the navigation container's `documentTitle` formatter:
+ * "Planner – Velmoro". The container's own idea of the current route can stop at a switch that has not
+ * drawn its child yet ("HomeSwitch"), so the route tree's shown path decides when there is one.
  */
 export function documentTitleOf(routeName: string | undefined): string {
-  const title = routeName ? screenTitles[routeName as RouteName] : undefined;
+  const shown = getShownPath().at(-1) ?? routeName;
+  const title = shown ? screenTitles[shown as RouteName] : undefined;
   return title ? `${title} – ${APP_NAME}` : APP_NAME;
 }

@@ -86,7 +86,7 @@ export function NextTaskCard({
       </Pressable>
       <Pressable
         role="button"
-        aria-label="Open next task"
+        aria-label={heading || secondHeading ? `Open next task: ${label}` : 'Open next task'}
         onPress={openTask}
         style={({ pressed }) => [
           styles.goButton,

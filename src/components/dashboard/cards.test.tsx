@@ -140,7 +140,7 @@ describe('NextTaskCard', () => {
     ['a card without type and task', null, null],
   ])('tells the student to use the website for %s', async (_name, type, taskInfo) => {
     const { shownPath } = await place(card(type, taskInfo));
-    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Open next task/ }));
     expect(screen.getByText(FULL_LENGTH)).toBeTruthy();
     expect(shownPath()).toEqual(HOME);
 
@@ -151,7 +151,7 @@ describe('NextTaskCard', () => {
   it('opens the lecture quiz over the dashboard for a quiz task', async () => {
     service.answer = { status: 200, body: quizResource };
     const { shownPath } = await place(card('quiz', task('quiz')));
-    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Open next task/ }));
     expect(await screen.findByText('Algebra check')).toBeTruthy();
     expect(service.requests.map((r) => r.url)).toEqual(['/api/kado/tasks/resource/1017?details=1&notes=1']);
     expect(shownPath()).toEqual(HOME);
@@ -161,7 +161,7 @@ describe('NextTaskCard', () => {
   it('a quiz whose resource cannot be had says so and leaves no veil', async () => {
     service.answer = { status: 500, body: {} };
     await place(card('quiz', task('quiz')));
-    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Open next task/ }));
     expect(await screen.findByText('The quiz could not be opened.')).toBeTruthy();
     expect(screen.queryByLabelText('Opening the quiz')).toBeNull();
   });
@@ -169,7 +169,7 @@ describe('NextTaskCard', () => {
   it("calls the practice screen's startTest with true and the card's task id", async () => {
     const startTest = jest.fn();
     await place(card('test', task('test', { testType: 'dt', taskID: 1032 }), startTest));
-    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Open next task/ }));
     expect(startTest).toHaveBeenCalledWith(true, 1017);
     expect(shownRoute()?.params).toEqual({ openTestPanel: true, taskID: 1032 });
   });

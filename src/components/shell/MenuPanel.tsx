@@ -91,7 +91,8 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
             </View>
             <View style={styles.profileText}>
               <Text numberOfLines={1} style={[commonStyles.titleXlBold, styles.name]}>
-                {name}
+                {/* The space keeps the name and the e-mail two words in the button's visible text. */}
+                {`${name} `}
               </Text>
               <Text numberOfLines={1} style={styles.email}>
                 {email}

@@ -170,7 +170,7 @@ describe('the dashboard', () => {
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText('Welcome Aarav Sharma!')).toBeTruthy();
       expect(screen.getByText('Days Remaining')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Open next task' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Open next task/ })).toBeNull();
 
       answers['GET /api/kado/users/taskrecords'] = { status: 200, body: records() };
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -226,7 +226,7 @@ describe('the dashboard', () => {
 
   it('the next-task card opens the current lecture with the whole task', async () => {
     await openDashboard(verified);
-    await fireEvent.press(screen.getByRole('button', { name: 'Open next task' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Open next task/ }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'VideoLecture',
       params: { videoData: task(1004, 'Factoring Quadratics') },

@@ -146,7 +146,8 @@ function AppointmentForm() {
               <Pressable
                 key={index}
                 role="button"
-                aria-label={`Preference ${index + 1}: ${start ? shown : 'not chosen'}`}
+                // The name holds the words shown, so that speech control can press it by them.
+                aria-label={`Preference ${index + 1}: ${start ? shown : `not chosen, ${shown}`}`}
                 onPress={() => setPicking({ index, mode: 'date' })}
                 style={styles.preference}
               >

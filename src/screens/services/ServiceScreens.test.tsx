@@ -170,7 +170,7 @@ describe('faculty appointments', () => {
     await open();
     await pick(1);
     expect(notices()).toEqual(['danger: Please choose time greater than current time']);
-    expect(screen.getByRole('button', { name: 'Preference 1: not chosen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Preference 1: not chosen/ })).toBeTruthy();
   });
 
   it('keeps the request on screen when the service refuses it (403)', async () => {
