@@ -6,7 +6,7 @@
 // `import()` becomes a promise of `require`, because jest runs without a module loader for dynamic imports.
 const path = require('node:path');
 
-const SPLIT_POINT = path.join(__dirname, 'src/app/loadSignedIn.ts');
+const SPLIT_POINT = path.join('src', 'app', 'loadSignedIn.ts');
 
 function dynamicImportToRequire({ types: t }, { everywhere }) {
   return {
@@ -16,7 +16,7 @@ function dynamicImportToRequire({ types: t }, { everywhere }) {
         const [target] = path.node.arguments;
         if (!everywhere) {
           const relative = target?.type === 'StringLiteral' && target.value.startsWith('.');
-          if (!relative || state.filename === SPLIT_POINT) return;
+          if (!relative || state.filename?.endsWith(SPLIT_POINT)) return;
         }
         const load = t.callExpression(t.identifier('require'), path.node.arguments);
         path.replaceWith(
