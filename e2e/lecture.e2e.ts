@@ -172,3 +172,28 @@ test('a video that cannot be fetched stops spinning, says so, and plays once ano
   await expect.poll(async () => (await videoState(page)).src).toContain('/low.mp4');
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
 });
+
+test("the quiz's questions and options use the app's font and fit their frames", async ({ page }) => {
+  await resetService(page);
+  await signIn(page);
+  await page.getByText('Factoring Quadratics').first().click();
+  await page.getByRole('button', { name: 'Next task' }).click();
+  await expect(page.getByText('Question:', { exact: false })).toBeVisible();
+  // Each question and option is its own frame; wait until they have drawn their content.
+  await expect
+    .poll(() => page.frames().filter((frame) => frame !== page.mainFrame()).length)
+    .toBeGreaterThan(1);
+  for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+    await frame.waitForLoadState();
+    const look = await frame.evaluate(async () => {
+      await document.fonts.ready;
+      const body = document.body;
+      return {
+        font: body ? getComputedStyle(body).fontFamily : '',
+        overflows: document.documentElement.scrollWidth > document.documentElement.clientWidth + 1,
+      };
+    });
+    expect(look.font).toContain('Quicksand');
+    expect(look.overflows).toBe(false);
+  }
+});
