@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ContactAdminForm } from '../../components/contactAdmin';
+import { Screen } from '../../components/controls';
 import { SignedInScreen } from '../../components/shell';
 import { useAppNavigation, useBackHandler } from '../../navigation';
 import { colors, fonts } from '../../theme';
@@ -24,7 +25,7 @@ export function ContactAdmin({ noHeader = false }: ContactAdminProps) {
 
   return (
     <SignedInScreen activeTab="Menu" section={noHeader ? undefined : 'Dashboard'}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <Screen keyboard contentStyle={styles.body}>
         {noHeader ? null : (
           <View style={styles.heading}>
             <Text accessibilityRole="header" style={styles.title}>
@@ -35,7 +36,7 @@ export function ContactAdmin({ noHeader = false }: ContactAdminProps) {
         <View style={styles.form}>
           <ContactAdminForm showSpinner />
         </View>
-      </ScrollView>
+      </Screen>
     </SignedInScreen>
   );
 }
