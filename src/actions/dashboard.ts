@@ -11,7 +11,7 @@ import {
  * The student's task records with the service's current, upcoming and last task, as the dashboard's
  * summary (stored as well). An answer the summary cannot be built from is `malformed`.
  */
-export const getRecommendedTasks =
+const fetchRecommendedTasks =
   (): AppThunk<Promise<Result<DashboardSummary>>> =>
   async (dispatch, _getState, { api }) => {
     const result = await resultOf(
@@ -24,6 +24,25 @@ export const getRecommendedTasks =
     if (result.kind === 'ok') dispatch(getRecommendedTasksAction(result.data));
     return result;
   };
+
+// An answer asked for ahead of the dashboard serves its first load if that comes soon after.
+const EARLY_ANSWER_KEPT_MS = 10_000;
+let early: { answer: Promise<Result<DashboardSummary>>; at: number } | undefined;
+
+/**
+ * Asks for the dashboard's task records as soon as a sign-in has its course data, so that they are on
+ * their way while the dashboard loads and draws.
+ */
+export const prefetchRecommendedTasks = (): AppThunk<void> => (dispatch) => {
+  early = { answer: dispatch(fetchRecommendedTasks()), at: Date.now() };
+};
+
+export const getRecommendedTasks = (): AppThunk<Promise<Result<DashboardSummary>>> => (dispatch) => {
+  const asked = early;
+  early = undefined;
+  if (asked && Date.now() - asked.at < EARLY_ANSWER_KEPT_MS) return asked.answer;
+  return dispatch(fetchRecommendedTasks());
+};
 
 export interface ExamDateChoice {
   /** The exam date, Unix seconds. */

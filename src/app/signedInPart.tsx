@@ -23,6 +23,7 @@ export {
   logout,
   signOutFromGoogle,
 } from '../actions/account';
+export { prefetchRecommendedTasks } from '../actions/dashboard';
 
 /** The browser's stand-in identity provider (src/platform/web/AccountChooser.tsx). */
 export const identityProvider = createHttpClient({ timeout: 25000 });

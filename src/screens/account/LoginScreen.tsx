@@ -138,6 +138,8 @@ export default function LoginScreen() {
   const handleResult = (result: Result<SignedIn>) => {
     setLoading(false);
     if (result.kind === 'ok') {
+      // The dashboard's task records are asked for now, not once it has mounted.
+      void loadSignedInPart().then(({ prefetchRecommendedTasks }) => dispatch(prefetchRecommendedTasks()));
       navigate('Home');
       return;
     }

@@ -17,11 +17,18 @@ import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import { useLoad } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
+import { preloadScreen, screens } from '../../navigation/screens';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles } from '../../theme';
 
 const VERIFY_LINK_COLOR = 'rgb(18, 94, 56)';
+const NEXT_TASK_SCREENS = [
+  'Main/HomeSwitch/VideoLecture',
+  'Main/HomeSwitch/Learn/MaterialViewer',
+  'Main/HomeSwitch/Practice',
+] as const;
+
 export const TASKS_NOT_LOADED = 'Your tasks could not be loaded.';
 
 /** The first screen after sign-in: the next task, the days to the exam and the course progress. */
@@ -43,6 +50,12 @@ export function Dashboard() {
 
   useEffect(() => {
     recordUsageEvent('URL', {});
+  }, []);
+
+  // What the next-task card opens is ready before it is pressed: a screen loaded on first showing would
+  // wait for React's pause before revealing it.
+  useEffect(() => {
+    for (const path of NEXT_TASK_SCREENS) preloadScreen(screens[path]);
   }, []);
 
   // Returning to the dashboard (the Home tab, back from a lecture) fetches the tasks again.
