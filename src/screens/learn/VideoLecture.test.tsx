@@ -371,7 +371,7 @@ describe('contact and videos', () => {
     await openLecture(101);
     await act(async () => fakeSurface.props!.onLoad(620));
     await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Medium quality' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Medium quality' }));
     await waitFor(() => expect(fakeSurface.props?.url).toBe('http://127.0.0.1/v101/medium.mp4'));
     expect(requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
       '/api/kado/tasks/videos?src=v101&quality=medium',
