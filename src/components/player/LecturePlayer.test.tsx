@@ -6,8 +6,8 @@ import { useState } from 'react';
 
 import { config, resolveConfig } from '../../config';
 import { loginUser } from '../../Store';
-import { startTestServer } from '../../testing/httpServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import {
   LecturePlayer,
   type LecturePlayerProps,
@@ -19,27 +19,18 @@ import { fakeSurface } from './testing/fakeVideoSurface';
 
 jest.mock('../../platform/videoSurface', () => require('./testing/fakeVideoSurface'));
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const service = testService();
 let statusAnswer: { status: number; body?: unknown; delayMs?: number };
-const originalConfig = { ...config };
 
-beforeAll(async () => {
-  server = await startTestServer(() => statusAnswer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  service.respond = () => statusAnswer;
   statusAnswer = { status: 200, body: { data: {} } };
   fakeSurface.reset();
 });
 afterEach(() => jest.useRealTimers());
 
 const statuses = () =>
-  server.requests
+  service.requests
     .filter((r) => r.method === 'PATCH')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -238,12 +229,12 @@ describe('task status', () => {
   it('stays paused at the end when the done report gets no answer', async () => {
     const { props } = await renderPlayer();
     await waitFor(() => expect(statuses()).toHaveLength(1));
-    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
     try {
       await act(async () => surface().onEnd());
       await expect(screen.findByText('No internet connection !')).resolves.toBeTruthy();
     } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
     expect(props.goToNextTask).not.toHaveBeenCalled();
     expect(surface().paused).toBe(true);

@@ -9,6 +9,7 @@ import { identifyUser } from '../../platform/analytics';
 import { type AppStore, initApp, loginUser } from '../../Store';
 import { type RecordedRequest, type Responder, startTestServer } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import LoginScreen from './LoginScreen';
 
 jest.mock('../../platform/analytics');
@@ -16,22 +17,13 @@ jest.mock('../../platform/analytics');
 jest.mock('../../platform/googleSignIn', () => jest.requireActual('../../platform/googleSignIn.web'));
 jest.mock('../../platform/accountChooser', () => jest.requireActual('../../platform/accountChooser.web'));
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const service = testService();
 let respond: Responder;
 let toasts: ShownToast[];
 let stopToasts: () => void;
-const originalConfig = { ...config };
 
-beforeAll(async () => {
-  server = await startTestServer((request) => respond(request));
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  service.respond = (request) => respond(request);
   respond = () => ({ status: 500, body: {} });
   toasts = [];
   stopToasts = subscribeToasts((toast) => toasts.push(toast));
@@ -39,8 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => stopToasts());
 
-const pathOf = (request: RecordedRequest) => new URL(request.url, server.origin).pathname;
-const requestsTo = (path: string) => server.requests.filter((request) => pathOf(request) === path);
+const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
+const requestsTo = (path: string) => service.requests.filter((request) => pathOf(request) === path);
 const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
 /** Waits until `done` holds while answers arrive and renders settle. */
@@ -75,7 +67,7 @@ describe('password sign-in', () => {
     await typeAndLogin(user, password);
     await until(() => toasts.length > 0);
     expect(shown()).toEqual([{ type: 'danger', text: 'Enter your Phone Number/Email and password.' }]);
-    expect(server.requests).toEqual([]);
+    expect(service.requests).toEqual([]);
   });
 
   it("a 404 shows the service's message and keeps the typed values", async () => {
@@ -298,7 +290,7 @@ describe('opening with a stored sign-in', () => {
       ]);
       expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
     } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
   });
 
@@ -342,7 +334,7 @@ describe('opening with a stored sign-in', () => {
     const { shownPath } = await openLogin();
     // Opening decides at once: with nothing stored, no check and no course data are asked for.
     expect(screen.queryByLabelText('Loading your course')).toBeNull();
-    expect(server.requests).toEqual([]);
+    expect(service.requests).toEqual([]);
     expect(shownPath()).toEqual(['Auth', 'Login']);
   });
 });

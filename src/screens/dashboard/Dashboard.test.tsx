@@ -9,8 +9,9 @@ import { config, resolveConfig } from '../../config';
 import { navigateTopLevel, navigationRef } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
-import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
+import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { Dashboard } from './Dashboard';
 
 jest.mock('../../platform/analytics');
@@ -40,23 +41,12 @@ const records = () => ({
 
 type Answer = { status: number; body?: unknown; delayMs?: number };
 let answers: Record<string, Answer>;
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const service = testService();
 let toasts: ShownToast[];
 let stopToasts: () => void;
-const originalConfig = { ...config };
 
-beforeAll(async () => {
-  server = await startTestServer(
-    (request) => answers[`${request.method} ${request.url.split('?')[0]}`] ?? { status: 404 },
-  );
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  service.respond = (request) => answers[`${request.method} ${request.url.split('?')[0]}`] ?? { status: 404 };
   answers = {
     'GET /api/kado/users/taskrecords': { status: 200, body: records() },
     'PATCH /api/kado/users/products': { status: 200, body: { data: {} } },
@@ -94,7 +84,7 @@ const signedIn = (initAppData?: InitAppData) => (store: AppStore) => {
 };
 
 const requestsTo = (method: string, path: string) =>
-  server.requests.filter((r: RecordedRequest) => r.method === method && r.url.split('?')[0] === path);
+  service.requests.filter((r: RecordedRequest) => r.method === method && r.url.split('?')[0] === path);
 
 /** Waits until `done` holds for the drawn screen while answers arrive. */
 const until = (done: () => boolean) => waitFor(() => expect(done()).toBe(true), { timeout: 3000 });
@@ -160,12 +150,12 @@ describe('the dashboard', () => {
     'a failed load (%s) says so, keeps the greeting and countdown, and "Try again" loads',
     async (_name, failing, text) => {
       if (failing === 'none')
-        Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+        Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
       else answers['GET /api/kado/users/taskrecords'] = failing;
       try {
         await openDashboard(verified);
       } finally {
-        Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+        Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
       }
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText('Welcome Aarav Sharma!')).toBeTruthy();
@@ -293,7 +283,7 @@ describe('a new student', () => {
     await openDashboard(newStudent);
     await fireEvent.press(screen.getByRole('link', { name: 'Dashboard' }));
     expect(screen.queryByText('Congrats, Aarav Sharma!')).toBeNull();
-    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    expect(service.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
 
   it('resending the verification e-mail signs the student out to the login screen', async () => {
@@ -314,12 +304,12 @@ describe('a new student', () => {
 
   it('stays on the dashboard when the resend request gets no answer', async () => {
     const { store, shownPath } = await openDashboard(newStudent);
-    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, server.origin));
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
     try {
       await fireEvent.press(screen.getByRole('link', { name: 'click here to Resend Verification Email.' }));
       await until(() => toasts.length > 0 && !loading());
     } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
     expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
     expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);

@@ -4,36 +4,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { generateHtmlContent, webStyles } from '../../components/html';
-import { config, resolveConfig } from '../../config';
 import { navigateTopLevel } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
-import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
+import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { HIDE_HEADER_SCRIPT, MaterialViewer } from './MaterialViewer';
 
 jest.mock('../../platform/analytics');
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const service = testService();
 let respond: (request: RecordedRequest) => { status: number; body?: unknown; delayMs?: number };
-const originalConfig = { ...config };
 
-beforeAll(async () => {
-  server = await startTestServer((request) => respond(request));
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  service.respond = (request) => respond(request);
   jest.mocked(recordUsageEvent).mockClear();
 });
 
 /** E-book pages answer "<p>chapter/page</p>"; page 3 answers last, so order cannot come from arrival. */
 const ebookPages = (request: RecordedRequest) => {
-  const url = new URL(request.url, server.origin);
+  const url = new URL(request.url, service.origin);
   const chapter = url.pathname.split('/').at(-1);
   const page = url.searchParams.get('page');
   if (chapter === '999') return { status: 404, body: { message: 'No such chapter.' } };
@@ -75,7 +66,7 @@ describe('MaterialViewer', () => {
     });
     expect(veil()).toBeTruthy();
     await screen.findByTestId('material-ebook-pages');
-    expect(server.requests.map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual([
+    expect(service.requests.map((r) => new URL(r.url, service.origin).searchParams.get('page'))).toEqual([
       '3',
       '4',
     ]);
@@ -143,7 +134,7 @@ describe('MaterialViewer', () => {
       expect(veil()).toBeTruthy();
       await act(async () => view.props.onLoadEnd());
       expect(veil()).toBeNull();
-      expect(server.requests).toEqual([]);
+      expect(service.requests).toEqual([]);
     },
   );
 
@@ -164,7 +155,7 @@ describe('MaterialViewer', () => {
     await openViewer({ task: { type: 'video', resourceid: '[]' } });
     expect(screen.getByText('This reading cannot be shown here.')).toBeTruthy();
     expect(veil()).toBeNull();
-    expect(server.requests).toEqual([]);
+    expect(service.requests).toEqual([]);
   });
 
   it('goes back down its stack with "Back"', async () => {

@@ -4,13 +4,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeSurface } from '../../components/player/testing/fakeVideoSurface';
-import { config, resolveConfig } from '../../config';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
 import { lockLandscapeLeft, unlockOrientation } from '../../platform/orientation';
 import { type AppStore, initApp, loginUser } from '../../Store';
-import { type RecordedRequest, startTestServer } from '../../testing/httpServer';
+import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { VideoLecture } from './VideoLecture';
 
 jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
@@ -70,11 +70,10 @@ function resourceAnswer(task: Task) {
   };
 }
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const service = testService();
 let noteAnswer: { status: number; body?: unknown };
 /** When set, the resource call answers this instead of the task. */
 let resourceFailure: { status: number; body?: unknown; raw?: string } | undefined;
-const originalConfig = { ...config };
 
 function respond(request: RecordedRequest) {
   const url = new URL(request.url, 'http://x');
@@ -92,16 +91,8 @@ function respond(request: RecordedRequest) {
   return { status: 200, body: {} };
 }
 
-beforeAll(async () => {
-  server = await startTestServer(respond);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  service.respond = respond;
   noteAnswer = { status: 200, body: { data: { noteID: 1 } } };
   resourceFailure = undefined;
   fakeSurface.reset();
@@ -110,8 +101,8 @@ beforeEach(() => {
 });
 
 const requestsTo = (path: string) =>
-  server.requests.filter((r) => new URL(r.url, 'http://x').pathname === path);
-const resourceRequests = () => server.requests.filter((r) => r.url.startsWith('/api/kado/tasks/resource/'));
+  service.requests.filter((r) => new URL(r.url, 'http://x').pathname === path);
+const resourceRequests = () => service.requests.filter((r) => r.url.startsWith('/api/kado/tasks/resource/'));
 
 async function openLecture(taskID: number, order: (string | number)[] = COURSE_ORDER) {
   const task = TASKS.find((t) => t.taskID === taskID)!;

@@ -13,6 +13,7 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
 import { startTestServer } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { ContactAdmin } from './ContactAdmin';
 
 jest.mock('../../platform/analytics');
@@ -20,22 +21,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const service = testService();
 let answer: { status: number; body?: unknown };
 let toasts: ShownToast[];
 let stopToasts: () => void;
-const originalConfig = { ...config };
 
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  service.respond = () => answer;
   answer = { status: 204 };
   toasts = [];
   stopToasts = subscribeToasts((toast) => toasts.push(toast));
@@ -48,7 +40,7 @@ const setup = (store: AppStore) =>
     loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Asha', email: 'asha@velmoro.test' } }),
   );
 
-const sent = () => server.requests.filter((r) => r.method === 'PUT' && r.url === '/api/forum/pm');
+const sent = () => service.requests.filter((r) => r.method === 'PUT' && r.url === '/api/forum/pm');
 const eventsNamed = (name: string) => jest.mocked(recordUsageEvent).mock.calls.filter(([n]) => n === name);
 
 async function type(subject: string, message: string) {
@@ -144,7 +136,7 @@ describe('the Contact Admin screen', () => {
       await type('Quant', 'Hello');
       await submitUntilNotice();
     } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
     }
     expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
     expect(screen.getByText('Your message was not sent. Please try again.')).toBeTruthy();
