@@ -26,7 +26,10 @@ export function AuthCard({ title, busy = false, busyLabel, top, children }: Auth
       <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" barStyle="light-content" />
       <Screen keyboard contentStyle={styles.content}>
         {top ?? (
-          <Image source={logo} role="img" aria-label="Velmoro" resizeMode="contain" style={styles.logo} />
+          // Named once, on its frame: a named image would be read again by the picture inside it.
+          <View role="img" aria-label="Velmoro" style={styles.logo}>
+            <Image source={logo} resizeMode="contain" style={styles.logoImage} />
+          </View>
         )}
         <View style={styles.card}>
           <Text role="heading" aria-level={1} style={styles.title}>
@@ -46,6 +49,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
   logo: { width: 210, height: 67, alignSelf: 'center', marginBottom: 28 },
+  logoImage: { width: 210, height: 67 },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -145,6 +145,16 @@ describe('controls', () => {
     expect(fakeSurface.seeks).toEqual([to]);
     expect(controlBar()).toBeTruthy();
   });
+
+  it('adds up arrow presses made before the video reports its new place', async () => {
+    await renderPlayer();
+    await load();
+    await act(async () => surface().onProgress(30));
+    const box = screen.getByRole('button', { name: 'Show video controls' }).parent!;
+    await fireEvent(box, 'keyDown', { key: 'ArrowRight', preventDefault: jest.fn() });
+    await fireEvent(box, 'keyDown', { key: 'ArrowRight', preventDefault: jest.fn() });
+    expect(fakeSurface.seeks).toEqual([40, 50]);
+  });
 });
 
 describe('playback', () => {

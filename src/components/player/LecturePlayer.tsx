@@ -56,6 +56,7 @@ export const STALL_MS = 6000;
 const PLAYER_HEIGHT = 200;
 const SIDE_MARGINS = 48;
 const UNMEASURED_BAR_WIDTH = 200;
+const KEY_SEEK_MEMORY_MS = 1000;
 
 /** The lecture's video with its own controls, playlist and quality panels. */
 export function LecturePlayer(props: LecturePlayerProps) {
@@ -85,6 +86,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A control of the player has the keyboard's focus: the controls stay, or the focus would be lost.
   const focusInside = useRef(false);
+  const lastKeySeek = useRef<{ to: number; at: number } | null>(null);
 
   // Handlers keep their identity (the video surface redraws only for its own inputs) and read the
   // latest values from here.
@@ -355,9 +357,13 @@ export function LecturePlayer(props: LecturePlayerProps) {
       hideControls();
     },
     onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      const to = keySeekTarget(event.key ?? '', progressInSeconds, duration);
+      // Presses in quick succession add up before the video has reported where the last one took it.
+      const last = lastKeySeek.current;
+      const from = last && Date.now() - last.at < KEY_SEEK_MEMORY_MS ? last.to : progressInSeconds;
+      const to = keySeekTarget(event.key ?? '', from, duration);
       if (to === null) return;
       event.preventDefault?.();
+      lastKeySeek.current = { to, at: Date.now() };
       seek(to);
       showControls();
     },

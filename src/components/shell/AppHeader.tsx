@@ -14,13 +14,10 @@ export interface AppHeaderProps {
 export function AppHeader({ style }: AppHeaderProps) {
   return (
     <View style={[styles.bar, style]}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Velmoro"
-      />
+      {/* Named once, on its frame: a named image would be read again by the picture inside it. */}
+      <View role="img" aria-label="Velmoro" style={styles.logo}>
+        <Image source={logo} style={styles.logoImage} resizeMode="contain" />
+      </View>
     </View>
   );
 }
@@ -38,4 +35,5 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   logo: { width: 141, height: 36, marginLeft: 15 },
+  logoImage: { width: 141, height: 36 },
 });

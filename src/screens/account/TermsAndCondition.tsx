@@ -32,7 +32,9 @@ export default function TermsAndCondition() {
       title="Terms And Conditions"
       top={
         <View style={styles.top}>
-          <Image source={authLogo} role="img" aria-label="Velmoro" resizeMode="contain" style={styles.logo} />
+          <View role="img" aria-label="Velmoro" style={styles.logo}>
+            <Image source={authLogo} resizeMode="contain" style={styles.logo} />
+          </View>
           <Pressable role="link" aria-label="Sign Up" onPress={() => navigate('Signup')} hitSlop={12}>
             <Text style={styles.signUp}>Sign Up</Text>
           </Pressable>

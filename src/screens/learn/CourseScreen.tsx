@@ -172,6 +172,8 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
   return (
     <View style={styles.screen}>
       {headerHidden ? null : <AppHeader activeScreen={design.section} />}
+      {/* Right after the header in keyboard order, though drawn over its right end. */}
+      {headerHidden ? null : <SectionSwitcher activeScreen={design.section} />}
       <Screen contentStyle={styles.body}>
         {headerHidden ? null : (
           <Text role="heading" aria-level={1} style={styles.heading}>
@@ -182,7 +184,6 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
         <View style={styles.tab}>{content}</View>
       </Screen>
       {footerHidden ? null : <BottomTabBar activeScreen="Home" backScreen={design.route} />}
-      {headerHidden ? null : <SectionSwitcher activeScreen={design.section} />}
       <LoadingVeil visible={loading} label="Loading the course" />
       {tasks.element}
     </View>

@@ -205,6 +205,8 @@ export function VideoLecture() {
     <View style={[styles.screen, isFullScreen ? styles.fullScreen : null]}>
       {framed ? <StatusBar backgroundColor={colors.themeGreenPrimary} barStyle="light-content" /> : null}
       {framed ? <AppHeader activeScreen="Learn" /> : null}
+      {/* Right after the header in keyboard order, though drawn over its right end. */}
+      {framed ? <SectionSwitcher activeScreen="Learn" /> : null}
       <Screen
         keyboard
         scrollRef={scrollArea}
@@ -315,7 +317,6 @@ export function VideoLecture() {
           )}
         </ScreenState>
       </Screen>
-      {framed ? <SectionSwitcher activeScreen="Learn" /> : null}
       {framed ? <BottomTabBar activeScreen="Home" /> : null}
       {quizShown ? (
         <LectureQuizModal
