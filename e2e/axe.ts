@@ -28,6 +28,10 @@ interface Violation {
  * violation, listing what and where.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // A sheet fading in has its colours part-way: contrast is measured once every animation has ended.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await page.evaluate(
@@ -47,6 +51,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       rule: violation.id,
       help: violation.help,
       where: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+      why: violation.nodes[0]?.failureSummary,
     }));
   expect(serious, `accessibility of ${what}`).toEqual([]);
 }

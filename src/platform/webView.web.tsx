@@ -84,6 +84,9 @@ export function PlatformWebView({
         sandbox={FRAME_SANDBOX}
         title={accessibilityLabel ?? 'Content'}
         scrolling={scrollEnabled ? 'auto' : 'no'}
+        // A frame that does not scroll has nothing to do with the keyboard itself (links in it still take
+        // the focus), so Tab does not stop on it.
+        tabIndex={scrollEnabled ? undefined : -1}
         onLoad={onLoad}
         style={frameStyle}
       />

@@ -238,5 +238,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
   },
-  buttonText: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.themeGreenMid },
+  // The darker green: the middle one reads at only 3.8:1 on the light green.
+  buttonText: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.themeGreenPrimary },
 });
