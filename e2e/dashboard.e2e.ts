@@ -54,7 +54,7 @@ test.describe('the dashboard', () => {
     await signIn(page, 'student@velmoro.test');
     await expect(page.getByText('Welcome Aarav Sharma!')).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${current.taskgroupName}: ${current.taskName}` }),
+      page.getByRole('button', { name: `${current.taskgroupName}: ${current.taskName}`, exact: true }),
     ).toBeVisible();
     await expect(page.getByText(`Test Date: ${longDate(init.examDate!)}`)).toBeVisible();
     await expect(page.getByText(String(daysLeft(init.examDate!)), { exact: true })).toBeVisible();

@@ -44,7 +44,8 @@ async function typeAndLogin(page: Page, user: string, password: string) {
 }
 
 /** The dashboard's card of the next task, the lecture the seeded student is on. */
-const nextTask = (page: Page) => page.getByRole('button', { name: /: Factoring Quadratics$/ });
+const nextTask = (page: Page) =>
+  page.getByRole('button', { name: 'Linear & Quadratic Equations: Factoring Quadratics', exact: true });
 
 const dashboardShown = (page: Page) =>
   expect(page.getByText('Below is the task you need to do next.')).toBeVisible();

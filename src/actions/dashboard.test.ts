@@ -5,7 +5,7 @@ import { initApp } from '../Store';
 import { config, resolveConfig } from '../config';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
-import { getRecommendedTasks, setExamDate, setPrepDate } from './dashboard';
+import { getRecommendedTasks, prefetchRecommendedTasks, setExamDate, setPrepDate } from './dashboard';
 
 const service = actionHarness();
 beforeEach(() => {
@@ -91,6 +91,19 @@ describe('getRecommendedTasks', () => {
     const result = await service.store.dispatch(getRecommendedTasks());
     expect(result.kind).toBe(kind);
     expect(service.store.getState().tasks.recommendedTasks).toBe(stored);
+  });
+
+  it('an answer asked for ahead serves the next load, but a failed one is asked for again', async () => {
+    let asked = 0;
+    service.respond = () => (++asked === 1 ? { status: 500, body: {} } : { status: 200, body: records });
+    service.store.dispatch(prefetchRecommendedTasks());
+    const result = await service.store.dispatch(getRecommendedTasks());
+    expect(result.kind).toBe('ok');
+    expect(service.requests).toHaveLength(2);
+
+    service.store.dispatch(prefetchRecommendedTasks());
+    await expect(service.store.dispatch(getRecommendedTasks())).resolves.toMatchObject({ kind: 'ok' });
+    expect(service.requests).toHaveLength(3);
   });
 
   it('no answer is noAnswer', async () => {

@@ -40,8 +40,10 @@ export const prefetchRecommendedTasks = (): AppThunk<void> => (dispatch) => {
 export const getRecommendedTasks = (): AppThunk<Promise<Result<DashboardSummary>>> => (dispatch) => {
   const asked = early;
   early = undefined;
-  if (asked && Date.now() - asked.at < EARLY_ANSWER_KEPT_MS) return asked.answer;
-  return dispatch(fetchRecommendedTasks());
+  if (!asked || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) return dispatch(fetchRecommendedTasks());
+  // Only a success is worth reusing: a failed early answer (which may also have come after the
+  // dashboard's own first load, and so be taken by its retry) is asked for again.
+  return asked.answer.then((result) => (result.kind === 'ok' ? result : dispatch(fetchRecommendedTasks())));
 };
 
 export interface ExamDateChoice {
