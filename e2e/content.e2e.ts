@@ -1,5 +1,6 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
 import { asStudent, serviceSession, signIn } from './session';
 
@@ -110,6 +111,7 @@ test('the lecture quiz typesets its TeX and images from the local service, keeps
   await quiz.getByRole('button', { name: 'SUBMIT' }).click();
 
   await expect(quiz.getByText('Score:  2/3')).toBeVisible();
+  await expectAccessible(page, 'the quiz score');
   await expect(quiz.getByLabel('Question 1 right')).toBeVisible();
   await expect(quiz.getByLabel('Question 2 right')).toBeVisible();
   await expect(quiz.getByLabel('Question 3 wrong')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
 import { asStudent, serviceSession, type Session, signIn } from './session';
 
@@ -53,6 +54,7 @@ test('from the dashboard a lecture plays, seeks, changes speed, keeps a note, st
   await taskNameInBar(page, 'Factoring Quadratics');
   await expect(page.getByRole('heading', { name: 'Algebra' })).toBeVisible();
   await expect.poll(() => statuses).toContainEqual({ taskID: quadratics, status: 0, answer: 200 });
+  await expectAccessible(page, 'the lecture');
 
   // The seeded clip plays: its time advances.
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
@@ -133,6 +135,7 @@ test('a lecture that carries a quiz opens with the quiz over its paused video', 
   await page.getByText('Triangles and Special Right Triangles').first().click();
   await expect(page.getByText('Question:', { exact: false })).toBeVisible();
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await expectAccessible(page, 'the quiz over its lecture');
   await page.waitForTimeout(500);
   expect((await videoState(page)).currentTime).toBe(0);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
 import { PASSWORD } from './session';
 
@@ -52,6 +53,7 @@ test.describe('signing in with a password', () => {
   test("a wrong password shows the service's message and keeps the typed values", async ({ page }) => {
     await typeAndLogin(page, 'student@velmoro.test', 'not-the-password');
     await expect(page.getByText('The password is incorrect.', { exact: false })).toBeVisible();
+    await expectAccessible(page, 'the login screen with a refusal');
     await expectLogin(page);
     await expect(page.getByLabel('Email or Phone')).toHaveValue('student@velmoro.test');
     await expect(page.getByLabel('Signing in')).toHaveCount(0);
@@ -147,6 +149,7 @@ test.describe('social sign-in through the stand-in kits', () => {
   test('a cancelled Google choice leaves the screen as it was', async ({ page }) => {
     await page.getByRole('button', { name: 'Login with Google' }).click();
     await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
+    await expectAccessible(page, 'the Google account chooser');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toHaveCount(0);
     await expectLogin(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
 import { signIn } from './session';
 
@@ -30,6 +31,7 @@ test.describe('the shell of the signed-in screens', () => {
     const logout = page.getByRole('button', { name: 'LOGOUT' });
     await page.mouse.click(10, 10);
     await expect(logout).toBeVisible();
+    await expectAccessible(page, 'the menu');
 
     // A downward swipe over the sheet closes it; opening it again records the menu screen again.
     await page.mouse.move(200, 100);
@@ -49,6 +51,7 @@ test.describe('the shell of the signed-in screens', () => {
     await page.getByRole('button', { name: 'Contact Admin', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Contact Admin' })).toBeVisible();
     await expect(logout).toBeHidden();
+    await expectAccessible(page, 'Contact Admin');
 
     await page.getByLabel('Subject').fill('Video of lecture 3');
     await page.getByLabel('Message').fill('The second video stops after a minute.');
@@ -68,6 +71,7 @@ test.describe('the shell of the signed-in screens', () => {
     const closeModal = page.getByRole('button', { name: 'Close', exact: true });
     await expect(closeModal).toBeVisible();
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(2);
+    await expectAccessible(page, 'the report modal');
     await page.goBack();
     await expect(closeModal).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Contact Admin' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -5,6 +6,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('job_portal'))).not.toBeNull();
+    await expectAccessible(page, 'the login screen');
   });
 
   test('a saved copy without some slices restores the others and writes all four back', async ({ page }) => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuthService } from '../../domain/account';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { colors, fonts } from '../../theme';
+import { MIN_TARGET, touchSlack } from '../controls/touchTarget';
 
 const PROVIDERS: { service: AuthService; icon: ComponentProps<typeof FontAwesome>['name']; color: string }[] =
   [
@@ -26,10 +27,13 @@ export function ProviderButtons({ onPress }: { onPress: (service: AuthService) =
               role="button"
               aria-label={`Sign up with ${service}`}
               onPress={() => onPress(service)}
-              hitSlop={4}
-              style={({ pressed }) => [styles.provider, pressed && styles.pressed]}
+              style={[touchSlack({ width: PROVIDER_SIZE, height: PROVIDER_SIZE }), styles.place]}
             >
-              <FontAwesome name={icon} size={20} color={color} />
+              {({ pressed }) => (
+                <View style={[styles.provider, pressed && styles.pressed]}>
+                  <FontAwesome name={icon} size={20} color={color} />
+                </View>
+              )}
             </Pressable>
           ),
         )}
@@ -37,6 +41,8 @@ export function ProviderButtons({ onPress }: { onPress: (service: AuthService) =
     </View>
   );
 }
+
+const PROVIDER_SIZE = 40;
 
 const styles = StyleSheet.create({
   or: {
@@ -47,11 +53,12 @@ const styles = StyleSheet.create({
     marginTop: 22,
   },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  // The circle is drawn 40 points wide; its press area reaches 44.
+  place: { marginHorizontal: 8 - (MIN_TARGET - PROVIDER_SIZE) / 2 },
   provider: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    marginHorizontal: 8,
+    width: PROVIDER_SIZE,
+    height: PROVIDER_SIZE,
+    borderRadius: PROVIDER_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

@@ -11,3 +11,4 @@ export { Screen, type ScreenProps } from './Screen';
 export { EmptyState, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';
 export { Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
+export { MIN_TARGET, touchSlack } from './touchTarget';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
 import { colors, commonStyles } from '../../theme';
@@ -28,14 +28,18 @@ export function CourseCompletionCard({ completionPercentage }: CourseCompletionC
         </View>
         <Text style={styles.completed}>Completed</Text>
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="COURSE STRUCTURE"
+      <Pressable
+        role="button"
+        aria-label="COURSE STRUCTURE"
         onPress={() => navigate('CourseStructure')}
-        style={[commonStyles.buttonPrimary, styles.button]}
+        style={styles.button}
       >
-        <Text style={commonStyles.buttonPrimaryText}>COURSE STRUCTURE</Text>
-      </TouchableOpacity>
+        {({ pressed }) => (
+          <View style={[commonStyles.buttonPrimary, pressed && styles.pressed]}>
+            <Text style={commonStyles.buttonPrimaryText}>COURSE STRUCTURE</Text>
+          </View>
+        )}
+      </Pressable>
     </View>
   );
 }
@@ -56,5 +60,7 @@ const styles = StyleSheet.create({
   track: { width: 220, height: 8, borderRadius: 4, backgroundColor: colors.grayD, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: colors.themeGreenSecondary },
   completed: { ...commonStyles.titleMd, color: colors.gray5, marginTop: 8 },
-  button: { position: 'absolute', bottom: -19 },
+  // Drawn 38 points high; the press area reaches 44, 3 points above and below the drawing.
+  button: { position: 'absolute', bottom: -19 - 3, alignSelf: 'center', paddingVertical: 3 },
+  pressed: { opacity: 0.2 },
 });

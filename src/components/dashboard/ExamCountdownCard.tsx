@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, commonStyles } from '../../theme';
-import { cardStyles } from '../controls';
+import { cardStyles, touchSlack } from '../controls';
 import { OnboardingModal } from '../onboarding/OnboardingModal';
 import { daysRemaining, longDate, nowInSeconds } from '../../utils/examDate';
 
@@ -43,7 +43,7 @@ export function ExamCountdownCard({
             accessibilityLabel="Change exam date"
             onPress={open}
             hitSlop={8}
-            style={styles.edit}
+            style={[styles.edit, touchSlack({ width: 23, height: 23 })]}
           >
             <MaterialCommunityIcons name="pencil-box-outline" size={23} color={colors.gray6} />
           </Pressable>

@@ -431,13 +431,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
           </Pressable>
         ) : null}
         {barShown ? (
-          <Pressable
-            role="button"
-            aria-label="Video quality"
-            onPress={toggleQuality}
-            hitSlop={10}
-            style={styles.settings}
-          >
+          <Pressable role="button" aria-label="Video quality" onPress={toggleQuality} style={styles.settings}>
             <MaterialIcons name="settings" size={22} color={colors.white} />
           </Pressable>
         ) : null}
@@ -492,7 +486,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settings: { position: 'absolute', top: 6, right: 6, padding: 4 },
+  // The gear is drawn 10 points from the corner; its press area reaches 44.
+  settings: { position: 'absolute', top: -1, right: -1, padding: 11 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stall: {
     position: 'absolute',

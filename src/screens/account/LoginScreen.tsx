@@ -7,6 +7,7 @@ import type { LoginInput, SignedIn } from '../../actions/account';
 import { loadSignedInPart } from '../../app/loadSignedIn';
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api/result';
+import { MIN_TARGET, touchSlack } from '../../components/controls/touchTarget';
 import { AuthCard } from '../../components/account/AuthCard';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
@@ -94,20 +95,30 @@ function ProviderButton({
   onPress: () => void;
 }) {
   return (
+    // The circle is drawn 36 points wide; its press area reaches 44.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.provider, pressed && styles.providerPressed]}
+      style={[touchSlack({ width: PROVIDER_SIZE, height: PROVIDER_SIZE }), styles.providerPlace]}
     >
-      <FontAwesome name={icon} size={20} color={color} />
+      {({ pressed }) => (
+        <View style={[styles.provider, pressed && styles.providerPressed]}>
+          <FontAwesome name={icon} size={20} color={color} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={touchSlack({ height: TEXT_BUTTON_LINE })}
+    >
       <Text style={styles.textButton}>{label}</Text>
     </Pressable>
   );
@@ -299,7 +310,7 @@ export default function LoginScreen() {
             accessibilityRole="button"
             accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
             onPress={() => setHidePassword((hidden) => !hidden)}
-            hitSlop={8}
+            style={touchSlack({ width: 20, height: 20 })}
           >
             <Ionicons name={eyeIcon} size={20} color={password === '' ? colors.themeDanger : colors.gray6} />
           </Pressable>
@@ -345,6 +356,10 @@ export default function LoginScreen() {
   );
 }
 
+const PROVIDER_SIZE = 36;
+// The height of a line of the 13-point link text.
+const TEXT_BUTTON_LINE = 17;
+
 const styles = StyleSheet.create({
   links: {
     flexDirection: 'row',
@@ -362,11 +377,11 @@ const styles = StyleSheet.create({
     marginTop: 22,
   },
   providers: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  providerPlace: { marginHorizontal: 8 - (MIN_TARGET - PROVIDER_SIZE) / 2 },
   provider: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    marginHorizontal: 8,
+    width: PROVIDER_SIZE,
+    height: PROVIDER_SIZE,
+    borderRadius: PROVIDER_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
