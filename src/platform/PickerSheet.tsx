@@ -24,10 +24,12 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const centered = placement === 'center';
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={[styles.veil, centered ? styles.veilCenter : styles.veilBottom]}>
         <View style={[styles.sheet, centered ? styles.sheetCenter : styles.sheetBottom]}>
-          <Text style={styles.title}>{title}</Text>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
           {children}
           <View style={[styles.buttons, centered ? styles.buttonsCenter : styles.buttonsBottom]}>
             <Pressable

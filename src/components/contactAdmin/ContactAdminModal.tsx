@@ -25,6 +25,7 @@ export function ContactAdminModal({
       visible={toggleContactAdminModal}
       onClose={closeModal}
       veilLabel="Close Contact Admin"
+      label="Contact Admin"
       veilOpacity={0.5}
       veilTestID="contact-admin-backdrop"
       style={styles.screen}

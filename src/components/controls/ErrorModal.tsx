@@ -19,6 +19,7 @@ export function ErrorModal({ errorMessage, isModalVisible, setErrorModalVisible 
       visible={isModalVisible}
       onClose={close}
       veilLabel="Dismiss"
+      label="Information"
       veilOpacity={0.8}
       style={styles.screen}
     >

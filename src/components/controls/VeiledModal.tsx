@@ -14,7 +14,7 @@ interface VeiledModalProps {
   style?: StyleProp<ViewStyle>;
   veilTestID?: string;
   /** The modal's name for a screen reader (the browser draws the modal as a dialog, which needs one). */
-  label?: string;
+  label: string;
   children: ReactNode;
 }
 

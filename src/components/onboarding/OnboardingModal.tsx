@@ -120,7 +120,13 @@ export function OnboardingModal({
   const shownDate = testDate ?? storedExamDate;
 
   return (
-    <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label="Your GMAT plans"
+    >
       <SwipeArea onSwipeDown={dismiss} thresholds={swipeThresholds} style={styles.screen}>
         <Pressable
           testID="onboarding-veil"

@@ -118,7 +118,13 @@ function AccountChooser({ choice }: { choice: PendingChoice }) {
   const cancel = () => choice.settle(null);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={cancel}
+      aria-label={`Sign in with ${name}`}
+    >
       <View style={styles.veil}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text accessibilityRole="header" style={styles.title}>
