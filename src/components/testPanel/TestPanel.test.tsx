@@ -341,6 +341,47 @@ describe('TestPanel', () => {
     expect(await journal.read(STUDENT)).toEqual({});
   });
 
+  it('says plainly when the service refuses the ending, keeps it, and sends or discards it only when asked', async () => {
+    await openPanel();
+    await answer(2, 10_000);
+    await screen.findByText('Question 2/3');
+    tests.state.patchAnswer = { status: 400, body: { message: 'Question 2202 is not part of this test.' } };
+    await press('Exit Section');
+    expect(await screen.findByText('Submission refused')).toBeTruthy();
+    expect(
+      screen.getByText('The service refused your submitted test: Question 2202 is not part of this test.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Submission pending')).toBeNull();
+    const refused = endings()[0];
+    expect((await journal.entry(STUDENT, TASK))?.pending).toEqual(refused);
+
+    // Opened again: nothing is resent by itself and no new attempt starts; the refusal is shown again.
+    onLeave.mockClear();
+    const sent = service.requests.length;
+    const reopened = await openPanel({ waitForQuestion: false });
+    expect(await screen.findByText('Submission refused')).toBeTruthy();
+    expect(service.requests.length).toBe(sent);
+
+    await press('Discard attempt');
+    expect(screen.getByText('Discard this attempt?')).toBeTruthy();
+    await press('Keep it');
+    expect(screen.queryByText('Discard this attempt?')).toBeNull();
+    expect((await journal.entry(STUDENT, TASK))?.pending).toEqual(refused);
+
+    // Keep trying: the same record goes out again.
+    await press('Send again');
+    await waitFor(() => expect(endings()).toHaveLength(2));
+    expect(endings()[1]).toEqual(refused);
+    expect(await screen.findByText('Submission refused')).toBeTruthy();
+
+    await press('Discard attempt');
+    await press('Yes, discard it');
+    await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(1));
+    expect(await journal.read(STUDENT)).toEqual({});
+    expect(onSubmitted).not.toHaveBeenCalled();
+    reopened.unmount();
+  });
+
   it('runs and submits the test on a device that cannot keep the journal', async () => {
     const { setItem } = AsyncStorage;
     AsyncStorage.setItem = () => Promise.reject(new Error('Storage is full'));

@@ -23,7 +23,7 @@ import {
 } from './attempt';
 import { ConfirmationSheet } from './ConfirmationSheet';
 import { type ClockSource, type Countdown, clockText, startCountdown, wallClock } from './countdown';
-import { deliverPending, journal, type JournalEntry, studentKeyOf } from './journal';
+import { deliverPending, isRefusal, journal, type JournalEntry, studentKeyOf } from './journal';
 import { QuestionCard } from './QuestionCard';
 
 /** What the panel reads of the practice list's record of the test. */
@@ -53,11 +53,14 @@ type Phase =
   | { kind: 'running' }
   | { kind: 'ending' }
   | { kind: 'endFailed'; problem: Problem }
+  /** The service read the ending and refused it: the student keeps trying or discards it. */
+  | { kind: 'endRefused'; message: string }
   | { kind: 'saving' }
   | { kind: 'saveFailed'; problem: Problem };
 
 export const RESPONSE_REQUIRED = 'Question response required to proceed further';
 export const TIME_UP = 'Time Up! Submitting test....';
+export const DISCARDED = 'The kept attempt was discarded. It was not sent.';
 
 const resumedText = (state: AttemptState, fromDevice: boolean) => {
   const answers = confirmedCount(state);
@@ -167,10 +170,22 @@ export function TestPanel({
       handedOverRef.current = true;
       ToastComponent({ type: 'success', text: 'Your test has been submitted.' });
       callbacks.current.onSubmitted(result.data.attemptID);
+    } else if (isRefusal(result)) {
+      setPhase({ kind: 'endRefused', message: problemText(result) });
     } else {
       setPhase({ kind: 'endFailed', problem: result });
     }
   }, [dispatch, student, taskID]);
+
+  const [discarding, setDiscarding] = useState(false);
+  const discard = async () => {
+    setDiscarding(false);
+    if (student) await journal.remove(student, taskID).catch(() => undefined);
+    if (!liveRef.current) return;
+    handedOverRef.current = true;
+    ToastComponent({ type: 'warning', text: DISCARDED });
+    callbacks.current.onLeave();
+  };
 
   const end = useCallback(
     async (how: Ending, confirmed?: AttemptState) => {
@@ -229,7 +244,9 @@ export function TestPanel({
         pendingRef.current = entry.pending;
         queuedRef.current = true;
         setAttempt(entry.attempt);
-        await deliver();
+        // Refused before: sent again only when the student asks.
+        if (entry.refusal !== undefined) setPhase({ kind: 'endRefused', message: entry.refusal });
+        else await deliver();
         return;
       }
       const result = await dispatch(getTestDetails(taskID));
@@ -356,6 +373,7 @@ export function TestPanel({
       case 'loading':
       case 'loadFailed':
       case 'endFailed':
+      case 'endRefused':
       case 'saveFailed':
         callbacks.current.onLeave();
         break;
@@ -383,6 +401,22 @@ export function TestPanel({
           </Text>
           <View style={styles.pendingButtons}>
             <Button title="Send again" onPress={() => void deliver()} />
+            <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
+          </View>
+        </View>
+      ) : null}
+      {phase.kind === 'endRefused' ? (
+        <View style={[styles.pending, styles.refused]} role="alert">
+          <Text style={styles.pendingTitle}>Submission refused</Text>
+          <Text style={styles.pendingText}>
+            {`The service refused your submitted test: ${phase.message}`}
+          </Text>
+          <Text style={styles.pendingText}>
+            Your answers are still kept on this device. Send it again, or discard the kept attempt.
+          </Text>
+          <View style={styles.pendingButtons}>
+            <Button title="Send again" onPress={() => void deliver()} />
+            <Button title="Discard attempt" variant="danger" onPress={() => setDiscarding(true)} />
             <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
           </View>
         </View>
@@ -462,6 +496,19 @@ export function TestPanel({
           <Button title="Leave" variant="text" onPress={() => callbacks.current.onLeave()} />
         </View>
       </Sheet>
+      <Sheet
+        visible={discarding && phase.kind === 'endRefused'}
+        title="Discard this attempt?"
+        onClose={() => setDiscarding(false)}
+      >
+        <Text style={styles.pendingText}>
+          Your answers to this attempt are removed from this device and never sent. This cannot be undone.
+        </Text>
+        <View style={styles.saveButtons}>
+          <Button title="Yes, discard it" variant="danger" onPress={() => void discard()} />
+          <Button title="Keep it" variant="outline" onPress={() => setDiscarding(false)} />
+        </View>
+      </Sheet>
       <LoadingVeil visible={phase.kind === 'loading'} label="Loading the test" />
       <LoadingVeil visible={phase.kind === 'ending'} label="Submitting your test" />
       <LoadingVeil visible={phase.kind === 'saving'} label="Saving your test" />
@@ -507,6 +554,7 @@ const styles = StyleSheet.create({
     padding: 12,
     margin: 10,
   },
+  refused: { borderLeftColor: colors.themeDanger },
   pendingTitle: { fontFamily: fonts.fontBold, fontSize: 16, color: colors.gray3, marginBottom: 4 },
   pendingText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, marginBottom: 12 },
   pendingButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between' },

@@ -13,6 +13,7 @@ import {
   type JournalEntry,
   onSubmissionDelivered,
   sendPendingSubmissions,
+  summaryOf,
 } from './journal';
 
 const service = actionHarness();
@@ -148,7 +149,7 @@ describe('sendPendingSubmissions', () => {
     expect(endings()).toHaveLength(1);
   });
 
-  it('keeps an ending the service refuses, and leaves resume points alone', async () => {
+  it('keeps an ending the service refuses with its words, sends it no more unasked, and leaves resume points alone', async () => {
     signIn(7);
     await journal.write('7', 1042, queued(31));
     await journal.write('7', 1043, { attempt: attempt(32, [1, null]), savedAt: 2 });
@@ -161,5 +162,34 @@ describe('sendPendingSubmissions', () => {
       stillPending: ['1042'],
     });
     expect(Object.keys(await journal.read('7')).sort()).toEqual(['1042', '1043']);
+    const refused = await journal.entry('7', 1042);
+    expect(refused).toMatchObject({
+      pending: ending(31),
+      refusal: 'Question 2105 is not part of this test.',
+    });
+    expect(summaryOf(refused!)).toMatchObject({
+      pendingSubmission: true,
+      refusal: 'Question 2105 is not part of this test.',
+    });
+    // The list coming back, or its timer, asks no more: only the student's own choice sends it again.
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
+      delivered: [],
+      stillPending: [],
+    });
+    expect(endings()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a fault of the service', { status: 503, body: { message: 'Back in a minute.' } }],
+  ])('keeps trying an ending that met %s', async (_, answer) => {
+    signIn(7);
+    await journal.write('7', 1042, queued(31));
+    if (answer) service.answer = answer;
+    else unreachable();
+    await service.store.dispatch(sendPendingSubmissions());
+    await service.store.dispatch(sendPendingSubmissions());
+    expect((await journal.entry('7', 1042))?.refusal).toBeUndefined();
+    expect(endings()).toHaveLength(answer ? 2 : 0);
   });
 });

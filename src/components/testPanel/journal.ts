@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Result } from '../../api';
+import { type Problem, problemText, type Result } from '../../api';
 import { type Submitted, submitTest } from '../../actions/testEngine';
 import type { AttemptState, SubmissionRecord } from '../../domain/testAttempt';
 import { journalStorage, type JournalStorage } from '../../platform/journalStorage';
@@ -19,6 +19,11 @@ export interface JournalEntry {
   deadline?: number;
   /** An ending (status 2) waiting for the service to acknowledge it. */
   pending?: SubmissionRecord;
+  /**
+   * The service refused the ending for good (its words): it is sent again only when the student asks,
+   * and kept until it is delivered or the student discards it.
+   */
+  refusal?: string;
 }
 
 export type StudentJournal = Record<string, JournalEntry>;
@@ -33,6 +38,8 @@ export interface JournalSummary {
   answered: number;
   /** Wall-clock ms of the last journal write. */
   savedAt: number;
+  /** The service refused the queued ending: what it said. */
+  refusal?: string;
 }
 
 /** Whose journal: the signed-in student's service identifier, else the e-mail address. */
@@ -128,6 +135,13 @@ export function onSubmissionDelivered(listener: DeliveredListener): () => void {
   };
 }
 
+/**
+ * A refusal that sending the same record again cannot change (the service read it and said no), unlike
+ * no answer, a fault of the service or a throttle.
+ */
+export const isRefusal = (problem: Problem) =>
+  problem.kind === 'refused' || problem.kind === 'notFound' || problem.kind === 'taken';
+
 // One delivery at a time per attempt, whoever asks (the panel's "Send again", the list coming back).
 const deliveries = new Map<string, Promise<Result<Submitted> | undefined>>();
 
@@ -150,6 +164,9 @@ export const deliverPending =
         await journal.remove(student, taskID);
         const attemptID = result.data.attemptID;
         deliveredListeners.forEach((listener) => listener(attemptID, String(taskID)));
+      } else if (isRefusal(result)) {
+        // Kept, with the refusal, so the student is told and chooses; nothing sends it again unasked.
+        await journal.write(student, taskID, { ...entry, refusal: problemText(result) });
       }
       return result;
     })();
@@ -168,12 +185,17 @@ export interface PendingReport {
   stillPending: string[];
 }
 
-/** Sends every queued ending of the signed-in student (call when the student is back on the practice list). */
+/**
+ * Sends every queued ending of the signed-in student (call when the student is back on the practice list);
+ * one the service has refused waits for the student's own choice.
+ */
 export const sendPendingSubmissions = (): AppThunk<Promise<PendingReport>> => async (dispatch, getState) => {
   const report: PendingReport = { delivered: [], stillPending: [] };
   const student = studentKeyOf(getState().auth.userdetails);
   if (!student) return report;
-  const entries = Object.entries(await journal.read(student)).filter(([, entry]) => entry.pending);
+  const entries = Object.entries(await journal.read(student)).filter(
+    ([, entry]) => entry.pending && entry.refusal === undefined,
+  );
   for (const [taskID] of entries) {
     const result = await dispatch(deliverPending(student, taskID));
     if (result?.kind === 'ok') report.delivered.push({ taskID, attemptID: result.data.attemptID });
@@ -188,6 +210,7 @@ export function summaryOf(entry: JournalEntry): JournalSummary {
     resumeQuestion: entry.attempt.position + 1,
     answered: confirmedCount(entry.attempt),
     savedAt: entry.savedAt,
+    ...(entry.pending && entry.refusal !== undefined ? { refusal: entry.refusal } : {}),
   };
 }
 

@@ -13,12 +13,18 @@ export interface ExerciseCardProps {
   test: PracticeTest;
   state: CardState;
   theme?: TestTheme;
-  /** "Start", "Resume" or "Send now" pressed. */
+  /** "Start", "Resume", "Send now" or "Review" pressed. */
   onAction: (test: PracticeTest) => void;
   /** A delivery of this card's pending submission is under way. */
   busy?: boolean;
   onOpenAttempt: (attempt: AttemptRecord) => void;
 }
+
+// A submission still on the device: its card says where it stands.
+const ACTION_ICONS: Partial<Record<CardState['action'], 'send' | 'alert-circle-outline'>> = {
+  'Send now': 'send',
+  Review: 'alert-circle-outline',
+};
 
 /** One practice test: its kind and name, where its attempts stand, the start button and past attempts. */
 export function ExerciseCard({
@@ -52,7 +58,7 @@ export function ExerciseCard({
           busy={busy}
           icon={
             <MaterialCommunityIcons
-              name={state.action === 'Send now' ? 'send' : 'note-text-outline'}
+              name={ACTION_ICONS[state.action] ?? 'note-text-outline'}
               size={18}
               color={colors.white}
             />
@@ -63,7 +69,7 @@ export function ExerciseCard({
       {state.status || state.attempts ? (
         <View style={styles.statusLine}>
           {state.status ? (
-            <Text style={styles.status} role={state.action === 'Send now' ? 'status' : undefined}>
+            <Text style={styles.status} role={state.action in ACTION_ICONS ? 'status' : undefined}>
               {state.status}
             </Text>
           ) : null}

@@ -91,7 +91,9 @@ export function Practice() {
     if (onList) void sendPending(false);
   }, [onList, sendPending]);
   // While one waits, the list tries again now and then, so it goes out once the connection is back.
-  const anyPending = Object.values(byTask).some((entry) => entry.pendingSubmission);
+  const anyPending = Object.values(byTask).some(
+    (entry) => entry.pendingSubmission && entry.refusal === undefined,
+  );
   useEffect(() => {
     if (!onList || !anyPending) return undefined;
     const timer = setInterval(() => void sendPending(false), PENDING_RETRY_MS);

@@ -55,6 +55,14 @@ describe('cardStateOf', () => {
       'Send now',
       false,
     ],
+    [
+      'a pending submission the service refused',
+      test({ pastAttempts: attempts(3) }),
+      3,
+      local({ pendingSubmission: true, refusal: 'Question 9 is not part of this test.' }),
+      'Review',
+      false,
+    ],
   ] as const)('%s: %s', (_case, card, limit, journal, action, disabled) => {
     expect(cardStateOf(card, limit, journal)).toMatchObject({ action, disabled });
   });
@@ -71,6 +79,13 @@ describe('cardStateOf', () => {
     );
     expect(cardStateOf(test({ pastAttempts: attempts(2) }), 3, undefined).status).toBe('Submitted 2 times.');
     expect(cardStateOf(test(), undefined, undefined)).toEqual({ action: 'Start', disabled: false });
+    expect(
+      cardStateOf(
+        test(),
+        3,
+        local({ pendingSubmission: true, refusal: 'Question 9 is not part of this test.' }),
+      ).status,
+    ).toBe('Submission refused: Question 9 is not part of this test.');
   });
 });
 

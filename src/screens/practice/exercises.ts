@@ -37,9 +37,11 @@ export interface LocalAttempt {
   resumeQuestion: number;
   /** Answers confirmed on the device. */
   answered: number;
+  /** The service refused the pending submission: what it said. */
+  refusal?: string;
 }
 
-export type CardAction = 'Start' | 'Resume' | 'Limit Reached' | 'Send now';
+export type CardAction = 'Start' | 'Resume' | 'Limit Reached' | 'Send now' | 'Review';
 
 export interface CardState {
   action: CardAction;
@@ -59,6 +61,15 @@ export function cardStateOf(
 ): CardState {
   const used = test.pastAttempts.length;
   const attempts = limit === undefined ? undefined : `Attempts: ${used} of ${limit ?? 0}`;
+  if (local?.pendingSubmission && local.refusal !== undefined) {
+    // Opens the panel, which says what the service said and offers to send it again or discard it.
+    return {
+      action: 'Review',
+      disabled: false,
+      attempts,
+      status: `Submission refused: ${local.refusal}`,
+    };
+  }
   if (local?.pendingSubmission) {
     return {
       action: 'Send now',
