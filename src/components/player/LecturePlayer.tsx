@@ -90,27 +90,12 @@ export function LecturePlayer(props: LecturePlayerProps) {
 
   // Handlers keep their identity (the video surface redraws only for its own inputs) and read the
   // latest values from here.
-  const latest = useRef({
-    props,
-    duration,
-    progress,
-    progressInSeconds,
-    isPlaylistVisible,
-    currentQuality,
-    paused,
-  });
+  const shown = { props, duration, progress, progressInSeconds, isPlaylistVisible, currentQuality, paused };
+  const latest = useRef(shown);
   const currentSrc = useRef(currentVideoSrc);
   const locked = useRef(qualityLocked);
   useLayoutEffect(() => {
-    latest.current = {
-      props,
-      duration,
-      progress,
-      progressInSeconds,
-      isPlaylistVisible,
-      currentQuality,
-      paused,
-    };
+    latest.current = shown;
     currentSrc.current = currentVideoSrc;
     locked.current = qualityLocked;
   });
