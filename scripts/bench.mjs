@@ -1,7 +1,7 @@
 // `npm run bench`: the app against the blank Expo app on the same toolchain, side by side in one run.
 // Cold loads alternate between the two; the figures are medians, with the ratio app / baseline.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,16 +9,26 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { coldLoad } from './bench/coldLoad.mjs';
+import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
+import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { addFontPreloads } from './fontPreloads.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.bench');
-const LOADS = Number(process.env.BENCH_LOADS ?? 15);
-const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 5);
-const PORTS = { app: 8191, baseline: 8192, service: 8193 };
+const env = process.env;
+const LOADS = Number(env.BENCH_LOADS ?? 15);
+// The slowed loads take seconds each; fewer of them still give a steady median.
+const THROTTLED_LOADS = Number(env.BENCH_THROTTLED_LOADS ?? 9);
+const SIGN_INS = Number(env.BENCH_SIGN_INS ?? 5);
+const PORTS = {
+  app: Number(env.BENCH_APP_PORT ?? 8191),
+  baseline: Number(env.BENCH_BASELINE_PORT ?? 8192),
+  service: Number(env.BENCH_SERVICE_PORT ?? 8193),
+};
+const ANDROID = env.BENCH_ANDROID !== '0';
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
@@ -26,21 +36,31 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const exportWeb = (cwd, dir) =>
+const exportFor = (platform, cwd, dir) =>
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dir],
+    ['export', '--platform', platform, '--output-dir', dir],
     {
       cwd,
       stdio: 'ignore',
       env: { ...process.env, CI: '1' },
     },
   );
+const exportWeb = (cwd, dir) => exportFor('web', cwd, dir);
+
+/** The size of the Android export's JavaScript bundle (Hermes bytecode). */
+function androidBundleBytes(cwd, dir) {
+  exportFor('android', cwd, dir);
+  const scripts = path.join(dir, '_expo/static/js/android');
+  return readdirSync(scripts)
+    .filter((name) => /\.(hbc|js)$/.test(name))
+    .reduce((sum, name) => sum + statSync(path.join(scripts, name)).size, 0);
+}
 
 async function startService(webRoot) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-bench-'));
   const child = spawn('npm', ['--prefix', path.join(root, 'service'), 'start'], {
-    env: { ...process.env, PORT: String(PORTS.service), DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_MODE: '1' },
+    env: { ...env, PORT: String(PORTS.service), DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so stopping it stops npm's children too.
     detached: true,
@@ -77,6 +97,7 @@ async function main() {
   const baselineDir = path.join(out, 'baseline');
   console.log('Building the app and the baseline web exports...');
   exportWeb(root, appDir);
+  addFontPreloads(appDir);
   exportWeb(path.join(root, 'bench/baseline'), baselineDir);
 
   const servers = [await serveStatic(appDir, PORTS.app), await serveStatic(baselineDir, PORTS.baseline)];
@@ -89,29 +110,33 @@ async function main() {
     '--disable-sync',
   ];
   const browser = await chromium.launch({ executablePath, args });
-  const samples = { app: [], baseline: [] };
+  const coldLoads = {};
   try {
-    console.log(`Cold loads: ${LOADS} of each, alternating...`);
-    for (let i = 0; i < LOADS; i++) {
-      const order = i % 2 ? ['baseline', 'app'] : ['app', 'baseline'];
-      for (const kind of order) {
-        samples[kind].push(await coldLoad(browser, `http://127.0.0.1:${PORTS[kind]}/`, kind));
+    for (const [name, profile] of Object.entries(PROFILES)) {
+      const loads = name === 'full' ? LOADS : THROTTLED_LOADS;
+      console.log(`Cold loads, ${profile.label}: ${loads} of each, alternating...`);
+      const samples = { app: [], baseline: [] };
+      for (let i = 0; i < loads; i++) {
+        const order = i % 2 ? ['baseline', 'app'] : ['app', 'baseline'];
+        for (const kind of order) {
+          samples[kind].push(await coldLoad(browser, `http://127.0.0.1:${PORTS[kind]}/`, kind, profile));
+        }
       }
+      const metrics = ['fcpMs', 'readyMs', 'blockingMs', 'jsBytes', 'allBytes', 'requests', 'heapBytes'];
+      const figure = (kind, metric) => median(samples[kind].map((sample) => sample[metric]));
+      coldLoads[name] = {
+        label: profile.label,
+        loads,
+        ...Object.fromEntries(
+          metrics.map((metric) => [metric, compare(figure('app', metric), figure('baseline', metric))]),
+        ),
+      };
     }
   } finally {
     servers.forEach((server) => server.close());
   }
 
-  const metrics = ['fcpMs', 'readyMs', 'jsBytes', 'heapBytes'];
-  const loads = Object.fromEntries(
-    metrics.map((metric) => {
-      const app = median(samples.app.map((s) => s[metric]));
-      const baseline = median(samples.baseline.map((s) => s[metric]));
-      return [metric, { app, baseline, ratio: app && baseline ? app / baseline : null }];
-    }),
-  );
-
-  console.log(`Signing in ${SIGN_INS} times against the local service...`);
+  console.log(`Signing in ${SIGN_INS} times against the local service, then opening the next lecture...`);
   const service = await startService(appDir);
   const signIns = [];
   try {
@@ -119,7 +144,7 @@ async function main() {
       signIns.push(
         await signInToDashboard(browser, `http://127.0.0.1:${PORTS.service}/`, {
           email: 'student@velmoro.test',
-          password: process.env.SEED_PASSWORD ?? 'practice-gmat',
+          password: env.SEED_PASSWORD ?? 'practice-gmat',
         }),
       );
     }
@@ -131,7 +156,20 @@ async function main() {
     ms: median(signIns.map((s) => s.ms)),
     requests: median(signIns.map((s) => s.requests)),
     requestUrls: signIns[0]?.requestUrls.map((u) => new URL(u).pathname) ?? [],
+    lectureFrameMs: median(signIns.map((s) => s.lectureFrameMs)),
   };
+
+  let android = null;
+  if (ANDROID) {
+    console.log('Android bundles...');
+    android = compare(
+      androidBundleBytes(root, path.join(out, 'android-app')),
+      androidBundleBytes(path.join(root, 'bench/baseline'), path.join(out, 'android-baseline')),
+    );
+  }
+
+  console.log('The service under load...');
+  const serviceLoad = await measureServiceLoad();
 
   console.log('Transformer costs...');
   const transformers = await transformerCosts();
@@ -139,51 +177,118 @@ async function main() {
   const results = {
     date: new Date().toISOString(),
     machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
-    loads: LOADS,
-    coldLoad: loads,
+    coldLoad: coldLoads,
     signedIn,
+    android,
+    serviceLoad,
     transformers,
   };
   writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   printReport(results);
+  writeReadmeTable(results);
 }
 
-function printReport({ coldLoad: loads, signedIn, transformers, loads: n }) {
-  const fmt = (metric, value) =>
-    value == null
-      ? '—'
-      : metric.endsWith('Bytes')
-        ? `${(value / 1024).toFixed(0)} KiB`
-        : `${value.toFixed(0)} ms`;
-  console.log(`\nCold loads (median of ${n} each)`);
-  console.log('metric'.padEnd(34) + 'app'.padStart(12) + 'baseline'.padStart(12) + 'ratio'.padStart(8));
-  const names = {
-    fcpMs: 'first contentful paint',
-    readyMs: 'LOGIN usable (baseline: text)',
-    jsBytes: 'JS transferred before that (gzip)',
-    heapBytes: 'JS heap after load',
-  };
-  for (const [metric, { app, baseline, ratio }] of Object.entries(loads)) {
-    console.log(
-      names[metric].padEnd(34) +
-        fmt(metric, app).padStart(12) +
-        fmt(metric, baseline).padStart(12) +
-        (ratio == null ? '—' : `${ratio.toFixed(2)}×`).padStart(8),
+const compare = (app, baseline) => ({
+  app,
+  baseline,
+  ratio: app != null && baseline ? app / baseline : null,
+});
+
+const METRIC_NAMES = {
+  readyMs: 'LOGIN usable (baseline: its first text)',
+  fcpMs: 'first contentful paint',
+  blockingMs: 'total blocking time before that',
+  jsBytes: 'JavaScript before that (gzip)',
+  allBytes: 'all bytes before that',
+  requests: 'requests before that',
+  heapBytes: 'JS heap after load',
+};
+const GOALS = {
+  full: { readyMs: 1.3 },
+  cpu4: { readyMs: 1.5 },
+  phone: { readyMs: 2 },
+};
+
+const fmt = (metric, value) => {
+  if (value == null) return '—';
+  if (metric.endsWith('Bytes')) {
+    return value >= 1024 * 1024
+      ? `${(value / 1024 / 1024).toFixed(1)} MiB`
+      : `${(value / 1024).toFixed(0)} KiB`;
+  }
+  return metric === 'requests' ? value.toFixed(0) : `${value.toFixed(0)} ms`;
+};
+const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
+
+/** The last run as the README's tables. */
+function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, transformers }) {
+  const lines = [`Last run on this machine (${machine}):`, ''];
+  for (const [name, profile] of Object.entries(coldLoad)) {
+    lines.push(
+      `| Cold load, ${profile.label}, median of ${profile.loads} | app | baseline | app ÷ baseline |`,
+    );
+    lines.push('|---|---|---|---|');
+    for (const [metric, label] of Object.entries(METRIC_NAMES)) {
+      const figure = profile[metric];
+      if (!figure || (metric === 'heapBytes' && name !== 'full')) continue;
+      const goal = GOALS[name]?.[metric];
+      const goalText = goal ? ` (goal ≤ ${goal}×)` : '';
+      lines.push(
+        `| ${label} | ${fmt(metric, figure.app)} | ${fmt(metric, figure.baseline)} | ${ratioText(figure.ratio)}${goalText} |`,
+      );
+    }
+    lines.push('');
+  }
+  if (android) {
+    lines.push('| Android bundle (Hermes bytecode) | app | baseline | app ÷ baseline |', '|---|---|---|---|');
+    lines.push(
+      `| size | ${fmt('bytes', android.app)} | ${fmt('bytes', android.baseline)} | ${ratioText(android.ratio)} |`,
+      '',
     );
   }
-  console.log(
-    `\nLOGIN pressed → dashboard greeting with data: ${signedIn.ms?.toFixed(0)} ms, ${signedIn.requests} requests`,
+  lines.push(
+    `Pressing LOGIN to the dashboard's greeting with its data: ${fmt('ms', signedIn.ms)} and ${signedIn.requests} ` +
+      `requests (${[...new Set(signedIn.requestUrls)].join(', ')}). Tapping the next-task card to the ` +
+      `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
+    '',
   );
-  console.log(`  ${signedIn.requestUrls.join('\n  ')}`);
-  console.log(
-    '\nTransformers (µs per call at 1×, 10×, 100× a realistic input; ratio 100× / 1×, linear ≈ 100)',
-  );
+  if (serviceLoad) {
+    lines.push(
+      '| The local service, 16 requests at a time on one session | requests/s | p50 | p95 | 401s | other failures |',
+      '|---|---|---|---|---|---|',
+    );
+    for (const [name, figure] of Object.entries(serviceLoad)) {
+      lines.push(
+        `| ${name === 'read' ? 'read (the planner)' : 'write (a note)'} | ${figure.perSecond} | ${figure.p50Ms} ms | ${figure.p95Ms} ms | ${figure.refused401} | ${figure.failed} |`,
+      );
+    }
+    lines.push('');
+  }
+  lines.push('| Transformer, µs per call | 1× | 10× | 100× | 100× ÷ 1× |', '|---|---|---|---|---|');
   for (const t of transformers) {
-    console.log(
-      `${t.name.padEnd(34)}${t.perCallUs.map((us) => us.toFixed(1).padStart(10)).join('')}${t.scaling.toFixed(0).padStart(8)}`,
-    );
+    const us = t.perCallUs.map((value) => (value >= 100 ? value.toFixed(0) : value.toFixed(1)));
+    lines.push(`| \`${t.name}\` | ${us.join(' | ')} | ${t.scaling.toFixed(0)} |`);
   }
-  console.log('\nWritten to bench/results.json');
+  return lines.join('\n');
+}
+
+function printReport(results) {
+  console.log(
+    `\n${reportMarkdown(results)}\n\nWritten to bench/results.json and the README's Benchmark section.`,
+  );
+}
+
+const README_START = '<!-- bench:last-run -->';
+const README_END = '<!-- /bench:last-run -->';
+
+function writeReadmeTable(results) {
+  const file = path.join(root, 'README.md');
+  const text = readFileSync(file, 'utf8');
+  const start = text.indexOf(README_START);
+  const end = text.indexOf(README_END);
+  if (start < 0 || end < start) return;
+  const table = `${README_START}\n${reportMarkdown(results)}\n${README_END}`;
+  writeFileSync(file, text.slice(0, start) + table + text.slice(end + README_END.length));
 }
 
 main().catch((error) => {

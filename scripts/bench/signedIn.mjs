@@ -1,4 +1,5 @@
-// From pressing LOGIN to the dashboard's greeting with its data, against the local service.
+// Against the local service: from pressing LOGIN to the dashboard's greeting with its data, then from
+// tapping the next-task card (a lecture) to the lecture video's first frame.
 export async function signInToDashboard(browser, origin, { email, password }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -20,7 +21,27 @@ export async function signInToDashboard(browser, origin, { email, password }) {
       { polling: 'raf', timeout: 60_000 },
     );
     const done = await handle.jsonValue();
-    return { ms: done - started, requests: requests.length, requestUrls: requests };
+    const signIn = { ms: done - started, requests: requests.length, requestUrls: [...requests] };
+
+    // The tap is timed from the pointer going down on the card.
+    await page.evaluate(() =>
+      document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
+        capture: true,
+        once: true,
+      }),
+    );
+    await page.getByRole('button', { name: /^Open next task: / }).click();
+    const frame = await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return video && video.readyState >= 2 && window.__tappedAt
+          ? performance.now() - window.__tappedAt
+          : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return { ...signIn, lectureFrameMs: await frame.jsonValue() };
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
-// One static server for both builds, so they are served the same way: gzip for text, no caching.
+// One static server for both builds, so they are served the same way: gzip for text and fonts (as the
+// local service does), no caching.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -21,7 +22,8 @@ export function serveStatic(root, port) {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = path.join(root, 'index.html');
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const gzip = /text|javascript|json|css/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
+    const gzip =
+      /text|javascript|json|css|font/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': 'no-store',

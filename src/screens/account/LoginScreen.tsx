@@ -4,7 +4,7 @@ import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginInput, SignedIn } from '../../actions/account';
-import { loadSignedInPart } from '../../app/loadSignedIn';
+import { loadedSignedInPart, loadSignedInPart } from '../../app/loadSignedIn';
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api/result';
 import { MIN_TARGET, touchSlack } from '../../components/controls/touchTarget';
@@ -149,8 +149,9 @@ export default function LoginScreen() {
   const handleResult = (result: Result<SignedIn>) => {
     setLoading(false);
     if (result.kind === 'ok') {
-      // The dashboard's task records are asked for now, not once it has mounted.
-      void loadSignedInPart().then(({ prefetchRecommendedTasks }) => dispatch(prefetchRecommendedTasks()));
+      // The dashboard's task records are asked for now, before the dashboard mounts and asks for them.
+      const part = loadedSignedInPart();
+      if (part) dispatch(part.prefetchRecommendedTasks());
       navigate('Home');
       return;
     }
