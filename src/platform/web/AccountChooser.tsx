@@ -156,7 +156,8 @@ function AccountChooser({ choice }: { choice: PendingChoice }) {
                     <View style={styles.photo} />
                   )}
                   <View style={styles.rowText}>
-                    <Text style={styles.name}>{identity.name}</Text>
+                    {/* The space keeps the name and the e-mail two words in the button's visible text. */}
+                    <Text style={styles.name}>{`${identity.name} `}</Text>
                     <Text style={styles.email}>{identity.email}</Text>
                   </View>
                 </Pressable>
