@@ -112,4 +112,11 @@ describe('the icon names the cut fonts carry', () => {
   it('are never built from a plain string, which no list could hold', () => {
     expect(found.unknown).toEqual([]);
   });
+
+  it.each(SETS)('are what the cut %s glyph map holds (after `npm run cut-fonts`)', (set) => {
+    const full = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`);
+    const cut = require(`./${set}.json`);
+    const expected = Object.fromEntries(sorted(listed[set]).map((name) => [name, full[name]]));
+    expect(cut).toEqual(expected);
+  });
 });
