@@ -24,7 +24,14 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const centered = placement === 'center';
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // Named apart from its title, which already names the field inside it.
+      aria-label="Date and time picker"
+    >
       <View style={[styles.veil, centered ? styles.veilCenter : styles.veilBottom]}>
         <View style={[styles.sheet, centered ? styles.sheetCenter : styles.sheetBottom]}>
           <Text role="heading" style={styles.title}>
