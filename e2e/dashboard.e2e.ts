@@ -36,7 +36,7 @@ const daysLeft = (examDate: number) => Math.ceil((examDate - nowSeconds()) / DAY
 /** Opens the system date picker from the onboarding date field and confirms a day. */
 async function pickExamDay(page: Page, seconds: number) {
   await page.getByRole('button', { name: 'Exam date', exact: true }).click();
-  await page.getByLabel('Choose your exam date').fill(dayText(seconds));
+  await page.getByRole('textbox', { name: 'Choose your exam date' }).fill(dayText(seconds));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(longDate(seconds))).toBeVisible();
 }
@@ -130,7 +130,7 @@ test.describe('a new student', () => {
     await signIn(page, 'newstudent@velmoro.test');
     await page.getByRole('button', { name: 'Step 3', exact: true }).click();
     await page.getByRole('button', { name: 'Exam date', exact: true }).click();
-    const field = page.getByLabel('Choose your exam date');
+    const field = page.getByRole('textbox', { name: 'Choose your exam date' });
     await expect(field).toHaveAttribute('min', dayText(nowSeconds()));
     await field.fill(dayText(nowSeconds() - DAY));
     await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();

@@ -142,7 +142,7 @@ test.describe('the onboarding date', () => {
       await page.getByRole('button', { name: 'Step 3', exact: true }).click();
       const chosen = dayjs().add(40, 'day');
       await page.getByRole('button', { name: 'Exam date', exact: true }).click();
-      await page.getByLabel('Choose your exam date').fill(chosen.format('YYYY-MM-DD'));
+      await page.getByRole('textbox', { name: 'Choose your exam date' }).fill(chosen.format('YYYY-MM-DD'));
       await page.getByRole('button', { name: 'OK', exact: true }).click();
 
       const heal = await breakService(page, 'PATCH', '/api/kado/users/products', failure);
