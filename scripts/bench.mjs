@@ -218,6 +218,25 @@ const fmt = (metric, value) => {
   }
   return metric === 'requests' ? value.toFixed(0) : `${value.toFixed(0)} ms`;
 };
+// The requests by kind, the service's by path: `/api/dev/events ×3, 4 fonts, …`.
+function requestsText(urls) {
+  const counts = new Map();
+  for (const url of urls) {
+    const kind = url.startsWith('/api/')
+      ? url
+      : url.endsWith('.ttf')
+        ? 'fonts'
+        : url.endsWith('.png')
+          ? 'pictures'
+          : url;
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  return [...counts]
+    .map(([kind, count]) =>
+      kind.startsWith('/') ? (count > 1 ? `${kind} ×${count}` : kind) : `${count} ${kind}`,
+    )
+    .join(', ');
+}
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
@@ -242,13 +261,13 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, tra
   if (android) {
     lines.push('| Android bundle (Hermes bytecode) | app | baseline | app ÷ baseline |', '|---|---|---|---|');
     lines.push(
-      `| size | ${fmt('bytes', android.app)} | ${fmt('bytes', android.baseline)} | ${ratioText(android.ratio)} |`,
+      `| size | ${fmt('androidBytes', android.app)} | ${fmt('androidBytes', android.baseline)} | ${ratioText(android.ratio)} |`,
       '',
     );
   }
   lines.push(
-    `Pressing LOGIN to the dashboard's greeting with its data: ${fmt('ms', signedIn.ms)} and ${signedIn.requests} ` +
-      `requests (${[...new Set(signedIn.requestUrls)].join(', ')}). Tapping the next-task card to the ` +
+    `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +
+      `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}). Tapping the next-task card to the ` +
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
     '',
   );

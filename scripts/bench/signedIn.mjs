@@ -1,4 +1,4 @@
-// Against the local service: from pressing LOGIN to the dashboard's greeting with its data, then from
+// Against the local service: from pressing LOGIN to the dashboard's greeting with its next task, then from
 // tapping the next-task card (a lecture) to the lecture video's first frame.
 export async function signInToDashboard(browser, origin, { email, password }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -11,11 +11,11 @@ export async function signInToDashboard(browser, origin, { email, password }) {
     page.on('request', (request) => requests.push(request.url()));
     const started = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    // The greeting, with the completion percentage the service's records give.
+    // The greeting, with the next task from the service's task records.
     const handle = await page.waitForFunction(
       () => {
-        const text = document.body.innerText;
-        return /Welcome/.test(text) && /\d+\s*%/.test(text) ? performance.now() : false;
+        const nextTask = document.querySelector('[aria-label^="Open next task: "]');
+        return /Welcome/.test(document.body.innerText) && nextTask ? performance.now() : false;
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
