@@ -38,10 +38,12 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     (rules) =>
       (
         window as unknown as {
-          axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> };
+          axe: { run: (context: object, options: object) => Promise<{ violations: unknown[] }> };
         }
       ).axe
-        .run(document, { rules, resultTypes: ['violations'] })
+        // A modal under another one is inert, and react-native-web leaves it aria-modal without its dialog
+        // role; it is checked when it is on top.
+        .run({ exclude: ['[aria-modal="true"]:not([role])'] }, { rules, resultTypes: ['violations'] })
         .then((result) => result.violations),
     Object.fromEntries(Object.keys(ACCEPTED_RULES).map((id) => [id, { enabled: false }])),
   )) as Violation[];

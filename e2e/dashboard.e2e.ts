@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
+import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
 import { PASSWORD, signIn } from './session';
 
@@ -35,7 +36,8 @@ const daysLeft = (examDate: number) => Math.ceil((examDate - nowSeconds()) / DAY
 
 /** Opens the system date picker from the onboarding date field and confirms a day. */
 async function pickExamDay(page: Page, seconds: number) {
-  await page.getByRole('button', { name: 'Exam date', exact: true }).click();
+  await page.getByRole('button', { name: /^Exam date: / }).click();
+  await expectAccessible(page, 'the date picker');
   await page.getByRole('textbox', { name: 'Choose your exam date' }).fill(dayText(seconds));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(longDate(seconds))).toBeVisible();
@@ -62,6 +64,7 @@ test.describe('the dashboard', () => {
     await expect(page.getByText(`${percentage}%`)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start this Task: Upcoming Task' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Re-do this Task: Last Task' })).toBeVisible();
+    await expectAccessible(page, 'the dashboard');
     await expect(page.getByText(/Your email ID is unverified/)).toHaveCount(0);
     await expect(page.getByText(/^Congrats/)).toHaveCount(0);
 
@@ -89,6 +92,7 @@ test.describe('the dashboard', () => {
 
     await page.getByRole('button', { name: 'Change exam date' }).click();
     await expect(page.getByText('When do you plan to take GMAT?')).toBeVisible();
+    await expectAccessible(page, 'the exam date question');
     await pickExamDay(page, chosen);
     await page.getByRole('button', { name: 'FINISH', exact: true }).click();
 
@@ -108,8 +112,10 @@ test.describe('a new student', () => {
     await expect(page.getByText('Test Date: Set Exam date')).toBeVisible();
 
     await expect(page.getByText('Congrats, Meera Iyer!')).toBeVisible();
+    await expectAccessible(page, 'the onboarding greeting over the dashboard');
     await page.getByRole('button', { name: 'PROCEED', exact: true }).click();
     await expect(page.getByText('Have you attempted GMAT before?')).toBeVisible();
+    await expectAccessible(page, 'the onboarding question');
     await page.getByRole('radio', { name: 'YES' }).click();
     await page.getByRole('button', { name: 'NEXT', exact: true }).click();
     await expect(page.getByText('Pick Exam Date')).toBeVisible();
@@ -129,7 +135,7 @@ test.describe('a new student', () => {
     await resetService(page);
     await signIn(page, 'newstudent@velmoro.test');
     await page.getByRole('button', { name: 'Step 3', exact: true }).click();
-    await page.getByRole('button', { name: 'Exam date', exact: true }).click();
+    await page.getByRole('button', { name: /^Exam date: / }).click();
     const field = page.getByRole('textbox', { name: 'Choose your exam date' });
     await expect(field).toHaveAttribute('min', dayText(nowSeconds()));
     await field.fill(dayText(nowSeconds() - DAY));

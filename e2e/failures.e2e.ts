@@ -141,7 +141,7 @@ test.describe('the onboarding date', () => {
       await signIn(page, 'newstudent@velmoro.test');
       await page.getByRole('button', { name: 'Step 3', exact: true }).click();
       const chosen = dayjs().add(40, 'day');
-      await page.getByRole('button', { name: 'Exam date', exact: true }).click();
+      await page.getByRole('button', { name: /^Exam date: / }).click();
       await page.getByRole('textbox', { name: 'Choose your exam date' }).fill(chosen.format('YYYY-MM-DD'));
       await page.getByRole('button', { name: 'OK', exact: true }).click();
 

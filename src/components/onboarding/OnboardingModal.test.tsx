@@ -54,10 +54,10 @@ async function open(
   return renderScreen(hostFor(form), { at, setup: signedIn(examDate) });
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function pickDay(date: Date) {
-  await press('Exam date');
+  await press(/^Exam date: /);
   await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
     nativeEvent: { timestamp: date.getTime() },
   });
@@ -180,7 +180,7 @@ describe("the countdown card's form", () => {
 describe('the date picker', () => {
   it('offers no day before today and starts at today when the stored date is past', async () => {
     await open({ overrideTab: 2 }, { examDate: 1_500_000_000 });
-    await press('Exam date');
+    await press(/^Exam date: /);
     const picker = screen.getByTestId('system-date-picker');
     const today = Date.now();
     expect(Math.abs(picker.props.minimumDate - today)).toBeLessThan(60_000);
@@ -190,7 +190,7 @@ describe('the date picker', () => {
   it('cancelling keeps the earlier choice', async () => {
     await open({ overrideTab: 2 });
     await pickDay(inThirtyDays);
-    await press('Exam date');
+    await press(/^Exam date: /);
     await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
       nativeEvent: { timestamp: inThirtyDays.getTime() + 10 * DAY_MS },
     });

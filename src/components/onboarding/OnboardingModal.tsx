@@ -203,8 +203,9 @@ export function OnboardingModal({
                 you need to complete each resource.
               </Text>
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Exam date"
+                role="button"
+                // The name holds the date it shows, so that speech control can press it by it.
+                aria-label={`Exam date: ${shownDate ? longDate(shownDate) : 'Pick Exam Date'}`}
                 onPress={() => setShowDatePicker(true)}
                 style={styles.dateField}
               >

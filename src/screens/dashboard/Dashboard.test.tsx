@@ -99,7 +99,7 @@ async function changeExamDate(): Promise<Date> {
   await fireEvent.press(screen.getByRole('button', { name: 'Change exam date' }));
   expect(screen.queryByRole('button', { name: 'Step 1' })).toBeNull();
   const picked = new Date((EXAM + 20 * 86400) * 1000);
-  await fireEvent.press(screen.getByRole('button', { name: 'Exam date' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Exam date: / }));
   await fireEvent(screen.getByTestId('system-date-picker'), 'change', {
     nativeEvent: { timestamp: picked.getTime() },
   });
