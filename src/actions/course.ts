@@ -1,7 +1,5 @@
 import { GET_COURSE_STRUCTURE, getUrl } from '../api';
 import { serviceError } from '../api/serviceError';
-
-export { ServiceAnswerError, serviceError } from '../api/serviceError';
 import { type AppThunk, getLearnTaskStructure } from '../Store';
 import {
   type CompletedSection,
@@ -10,6 +8,9 @@ import {
   type GroupId,
   type TaskGroupRecord,
 } from '../transformers/courseStructureDataTransformer';
+
+// Kept here for the callers that take the rejection of the course actions.
+export { ServiceAnswerError, serviceError } from '../api/serviceError';
 
 export type CourseStructureMode = 'LEARN' | 'COURSESTRUCTURE';
 
