@@ -321,13 +321,13 @@ export default function LoginScreen() {
         <TextButton label="Forgot password?" onPress={() => navigate('Reset')} />
         <TextButton label="Sign Up" onPress={() => navigate('Signup')} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="LOGIN"
-        onPress={onLogin}
-        style={({ pressed }) => [commonStyles.buttonPrimary, styles.login, pressed && styles.loginPressed]}
-      >
-        <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+      {/* Drawn 38 points high; the press area reaches 44. */}
+      <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={onLogin} style={styles.login}>
+        {({ pressed }) => (
+          <View style={[commonStyles.buttonPrimary, pressed && styles.loginPressed]}>
+            <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+          </View>
+        )}
       </Pressable>
       <Text style={styles.or}>or login with</Text>
       <View style={styles.providers}>
@@ -358,6 +358,7 @@ export default function LoginScreen() {
 }
 
 const PROVIDER_SIZE = 36;
+const LOGIN_SLACK = (MIN_TARGET - 38) / 2;
 // The height of a line of the 13-point link text.
 const TEXT_BUTTON_LINE = 17;
 
@@ -368,7 +369,13 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   textButton: { fontFamily: fonts.fontSemi, fontSize: 13, color: colors.themeGreenMid },
-  login: { marginTop: 26 },
+  // 26 points below the links as drawn, with 3 points of press area above and below the 38-point button.
+  login: {
+    alignSelf: 'center',
+    paddingVertical: LOGIN_SLACK,
+    marginTop: 26 - LOGIN_SLACK,
+    marginBottom: -LOGIN_SLACK,
+  },
   loginPressed: { opacity: 0.85 },
   or: {
     fontFamily: fonts.fontMedium,
