@@ -405,10 +405,26 @@ describe('actions that resolve without an answer', () => {
     },
   );
 
-  it.each([['InitializeApp', () => InitializeApp()]])('%s rejects', async (_name, action) => {
+  it('InitializeApp without an answer is noAnswer', async () => {
     freshStore(100);
     respond = () => ({ status: 200, body: {}, delayMs: 400 });
-    await expect(store.dispatch(action())).rejects.toBeTruthy();
+    await expect(store.dispatch(InitializeApp())).resolves.toEqual({ kind: 'noAnswer' });
+  });
+
+  it.each([
+    [
+      { status: 200, body: { data: { course: 'gmat', examDate: 5 } } },
+      { kind: 'ok', data: { course: 'gmat', examDate: 5 } },
+    ],
+    [{ status: 200, body: { data: null } }, { kind: 'malformed' }],
+    [
+      { status: 400, body: { message: 'Not enrolled.' } },
+      { kind: 'refused', message: 'Not enrolled.' },
+    ],
+    [{ status: 500, body: {} }, { kind: 'server' }],
+  ])('InitializeApp answered %o is %o', async (answer, result) => {
+    respond = () => answer;
+    await expect(store.dispatch(InitializeApp())).resolves.toMatchObject(result);
   });
 });
 

@@ -199,10 +199,27 @@ export const signUp =
     return dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body), 'signup'));
   };
 
+/**
+ * The signed-in student's course data. A body without a `data` record is `malformed`; the caller decides
+ * what another course (`isOtherCourse`) or a refusal means.
+ */
 export const InitializeApp =
-  (): AppThunk<Promise<ApiResponse<InitBody>>> =>
-  (_dispatch, _getState, { api }) =>
-    api.get<InitBody>(getUrl(INIT_APP_URL));
+  (): AppThunk<Promise<Result<InitAppData>>> =>
+  async (_dispatch, _getState, { api }) => {
+    let init: ApiResponse<InitBody>;
+    try {
+      init = await api.get<InitBody>(getUrl(INIT_APP_URL));
+    } catch {
+      return noAnswerProblem();
+    }
+    if (init.status !== 200) return problemOf(init);
+    const data = init.data?.data;
+    return isRecord(data) ? ok(data as InitAppData) : { kind: 'malformed', status: init.status };
+  };
+
+/** Whether course data name a course other than GMAT. */
+export const isOtherCourse = (data: InitAppData): boolean =>
+  data.course != null && !String(data.course).includes('gmat');
 
 /** Signs out on the service; without an answer nothing changes here and the promise rejects. */
 export const logout =

@@ -18,6 +18,7 @@ export {
   generateFacebookAccessToken,
   GMAT_ONLY_TEXT,
   InitializeApp,
+  isOtherCourse,
   LoginAction,
   LoginWithFaceBook,
   logout,

@@ -63,24 +63,26 @@ function signOutStored(dispatch: AppDispatch, { evenWithoutAnswer = false } = {}
  * is handled without this screen.
  */
 function checkStoredSignIn(dispatch: AppDispatch) {
-  loadSignedInPart()
-    .then(async ({ InitializeApp, GMAT_ONLY_TEXT }) => ({
+  void loadSignedInPart()
+    .then(async ({ InitializeApp, GMAT_ONLY_TEXT, isOtherCourse }) => ({
       init: await dispatch(InitializeApp()),
       gmatOnly: GMAT_ONLY_TEXT,
+      isOtherCourse,
     }))
-    .then(
-      ({ init, gmatOnly }) => {
-        const course = init.data?.data?.course;
-        if (init.status === 200 && course != null && !String(course).includes('gmat')) {
+    .then(({ init, gmatOnly, isOtherCourse }) => {
+      if (init.kind === 'ok') {
+        if (isOtherCourse(init.data)) {
           ToastComponent({ type: 'warning', text: gmatOnly });
           signOutStored(dispatch);
-        } else if (init.status === 400) {
-          ToastComponent({ type: 'danger', text: init.data?.message });
-          signOutStored(dispatch);
         }
-      },
-      () => ToastComponent({ type: 'danger', text: 'Some error occured' }),
-    );
+      } else if (init.kind === 'refused') {
+        ToastComponent({ type: 'danger', text: init.message });
+        signOutStored(dispatch);
+      } else if (init.kind === 'noAnswer') {
+        ToastComponent({ type: 'danger', text: 'Some error occured' });
+      }
+      // Any other answer changes nothing: a 401 has already signed the student out.
+    });
 }
 
 function ProviderButton({
