@@ -10,6 +10,7 @@ import {
   changePassword,
   COURSE_NOT_LOADED_TEXT,
   completeSignIn,
+  facebookIdentity,
   GMAT_ONLY_TEXT,
   InitializeApp,
   LoginAction,
@@ -466,6 +467,23 @@ describe('account changes without an answer', () => {
     expect(await store.dispatch(action() as AppThunk<Promise<unknown>>)).toEqual({ kind: 'noAnswer' });
     expect(auth().userdetails).toEqual({});
     expect(auth().resetPasswordUser).toBeUndefined();
+  });
+});
+
+describe('facebookIdentity', () => {
+  it.each([
+    [
+      { status: 200, body: { id: '1022', email: 'student@velmoro.test' } },
+      { kind: 'ok', data: { id: '1022', email: 'student@velmoro.test' } },
+    ],
+    [{ status: 200, body: { id: '1022' } }, { kind: 'malformed' }],
+    [
+      { status: 400, body: { message: 'Invalid OAuth access token.' } },
+      { kind: 'refused', message: 'Invalid OAuth access token.' },
+    ],
+  ])('a Graph answer %o is %o', async (answer, result) => {
+    respond = () => answer;
+    await expect(store.dispatch(facebookIdentity('fb-token'))).resolves.toMatchObject(result);
   });
 });
 

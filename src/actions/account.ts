@@ -314,6 +314,22 @@ export const LoginWithFaceBook =
     }
   };
 
+/**
+ * The e-mail address and id of the Facebook account a token belongs to (the Graph profile read with
+ * `LoginWithFaceBook`), or why they cannot be had: a profile without both is `malformed`.
+ */
+export const facebookIdentity =
+  (accessToken: string): AppThunk<Promise<Result<{ email: string; id: string }>>> =>
+  async (dispatch) => {
+    const profile = await dispatch(
+      LoginWithFaceBook({ access_token: accessToken, fields: 'id,name,email,picture' }),
+    );
+    if (profile.status === undefined) return noAnswerProblem();
+    if (profile.status !== 200) return problemOf(profile);
+    const { email, id } = profile.data ?? {};
+    return email && id ? ok({ email, id }) : { kind: 'malformed', status: profile.status };
+  };
+
 /** Revokes the app's Google access, then signs out of Google on the device; failures are ignored. */
 export async function signOutFromGoogle(): Promise<void> {
   try {

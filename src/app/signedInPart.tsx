@@ -15,6 +15,7 @@ import '../api/client';
 // What the login calls on the service.
 export {
   completeSignIn,
+  facebookIdentity,
   generateFacebookAccessToken,
   GMAT_ONLY_TEXT,
   InitializeApp,

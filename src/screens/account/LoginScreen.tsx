@@ -244,11 +244,10 @@ export default function LoginScreen() {
     if (!part) return;
     const token = await part.generateFacebookAccessToken();
     if (!token) return;
-    const profile = await dispatch(
-      part.LoginWithFaceBook({ access_token: token, fields: 'id,name,email,picture' }),
-    );
-    const { email, id } = profile.data ?? {};
-    if (profile.status !== 200 || !email || !id) return;
+    // A Graph profile that cannot be read ends the attempt quietly, as a cancelled one does.
+    const identity = await dispatch(part.facebookIdentity(token));
+    if (identity.kind !== 'ok') return;
+    const { email, id } = identity.data;
     await signIn({ user: email, password: id, token, sso: 'facebook' }, true);
   };
 
