@@ -14,8 +14,30 @@ async function openPractice(page: Page) {
 async function waitForQuestion(page: Page, number: number, total: number) {
   await expect(page.getByText(`Question ${number}/${total}`, { exact: true })).toBeVisible();
   await expect(page.getByLabel('Loading the test')).toHaveCount(0);
-  // The confirmation has faded out.
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
+const focused = (page: Page) => page.locator(':focus');
+
+/** Presses `key` until `name` (a role and name) holds the focus; fails after `most` presses. */
+async function tabTo(
+  page: Page,
+  role: 'radio' | 'button',
+  name: string | RegExp,
+  most = 20,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+) {
+  const seen: string[] = [];
+  for (let presses = 0; presses < most; presses += 1) {
+    await page.keyboard.press(key);
+    const [label, shownRole] = await page.evaluate(() => [
+      document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? '',
+      document.activeElement?.getAttribute('role') ?? '',
+    ]);
+    const matches = typeof name === 'string' ? label === name : name.test(label);
+    if (matches && shownRole === role) return;
+    seen.push(`${shownRole} ${label}`);
+  }
+  throw new Error(`Tab never reached the ${role} ${String(name)}; it went to ${seen.join(', ')}`);
 }
 
 /** An answer option, named by its number and its own words. */
@@ -48,11 +70,7 @@ async function submittedAttempts(page: Page, testID: number) {
 
 const timeLeft = (page: Page) => page.getByRole('timer');
 
-/** The confirmation sheet is up once its fade-in is over (the browser's modal gets its role at the end). */
-async function confirmationShown(page: Page) {
-  await expect(page.getByRole('dialog', { name: 'Answer Confirmation' }).first()).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-}
+const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Answer Confirmation' }).first();
 
 test.describe('the test engine', () => {
   test('takes the diagnostic with confirmed answers, keeps them across a reload and ends in the analysis', async ({
@@ -71,7 +89,7 @@ test.describe('the test engine', () => {
 
     await optionRadio(page, 2).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await confirmationShown(page);
+    await expect(confirmation(page)).toBeVisible();
     await expectAccessible(page, 'the answer confirmation');
     await page.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(optionRadio(page, 2)).toBeChecked();
@@ -85,16 +103,43 @@ test.describe('the test engine', () => {
     await expect(page.frameLocator('iframe[title^="Question 2"]').locator('.MathJax').first()).toBeVisible();
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
-    // By keyboard: an option is chosen with Enter, another with Space.
-    await optionRadio(page, 2).focus();
-    await page.keyboard.press('Enter');
-    await expect(optionRadio(page, 2)).toBeChecked();
-    await optionRadio(page, 3).focus();
+
+    // Question 3 by keyboard only. Once the last sheet has closed the focus is back on Next; the group is
+    // one stop behind Exit Section, at its first option; Space chooses, the arrows move and choose round
+    // the group, Tab leaves it for Next, and the sheet's buttons take Enter.
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await expect(next).toBeFocused();
+    const group = page.getByRole('radiogroup', { name: 'Answer options of question 3' });
+    await expect(group.getByRole('radio')).toHaveCount(5);
+    await tabTo(page, 'radio', /^Option 1(:|$)/, 2, 'Shift+Tab');
+    await expect(focused(page)).toHaveCSS('outline-style', /auto|solid/);
     await page.keyboard.press('Space');
-    await expect(optionRadio(page, 3)).toBeChecked();
-    await expect(optionRadio(page, 2)).not.toBeChecked();
-    await answer(page, 2);
+    await expect(optionRadio(page, 1)).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await expect(optionRadio(page, 2)).toBeChecked();
+    await expect(optionRadio(page, 2)).toBeFocused();
+    await expect(optionRadio(page, 1)).not.toBeChecked();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(optionRadio(page, 5)).toBeChecked();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(optionRadio(page, 2)).toBeChecked();
+    await expect(group.getByRole('radio', { checked: true })).toHaveCount(1);
+    // One stop for the group: the next Tab leaves it.
+    await tabTo(page, 'button', 'Next', 2);
+    await page.keyboard.press('Enter');
+    await expect(confirmation(page)).toBeVisible();
+    await tabTo(page, 'button', 'NO', 5);
+    await page.keyboard.press('Enter');
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(optionRadio(page, 2)).toBeChecked();
+    await expect(next).toBeFocused();
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'button', 'YES, CONTINUE', 6);
+    await page.keyboard.press('Enter');
     await waitForQuestion(page, 4, 12);
+    await expect(page.getByText('Answer to question 3 saved on this device.')).toBeVisible();
     await page.getByRole('button', { name: 'Hide Time' }).click();
     await expect(timeLeft(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Show Time' }).click();
@@ -190,6 +235,59 @@ test.describe('the test engine', () => {
     await expect(card.getByRole('button', { name: 'Start Quant Sectional Test 2' })).toBeVisible();
     expect(await submittedAttempts(page, 25)).toHaveLength(1);
   });
+  test('an ending the service refuses says so, is kept, and is discarded only after a confirmation', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await openPractice(page);
+    await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
+    await waitForQuestion(page, 1, 8);
+    await answer(page, 2);
+    await waitForQuestion(page, 2, 8);
+
+    const refuse = (route: import('@playwright/test').Route) =>
+      route.request().method() === 'PATCH'
+        ? route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Question 2501 is not part of this test.' }),
+          })
+        : route.fallback();
+    await page.route('**/api/kado/tests', refuse);
+    await page.getByRole('button', { name: 'Exit Section' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Submission refused' });
+    await expect(alert).toContainText(
+      'The service refused your submitted test: Question 2501 is not part of this test.',
+    );
+    await expect(page.getByLabel('Submitting your test')).toHaveCount(0);
+    await expectAccessible(page, 'a refused submission');
+
+    // Back on the list the card says so, and nothing is sent again by itself.
+    await page.getByRole('button', { name: 'Back to the list' }).click();
+    const card = page.getByRole('group', { name: 'Quant Sectional Test 2' });
+    await expect(card.getByText('Submission refused: Question 2501 is not part of this test.')).toBeVisible();
+    await card.getByRole('button', { name: 'Review Quant Sectional Test 2' }).click();
+    await expect(alert).toBeVisible();
+
+    await page.getByRole('button', { name: 'Discard attempt' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Discard this attempt?' }).first();
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page, 'the discard confirmation');
+    await sheet.getByRole('button', { name: 'Keep it' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(alert).toBeVisible();
+    await page.getByRole('button', { name: 'Discard attempt' }).click();
+    await sheet.getByRole('button', { name: 'Yes, discard it' }).click();
+    await expect(page.getByText('The kept attempt was discarded. It was not sent.')).toBeVisible();
+    await expect(card.getByText(/Submission refused/)).toHaveCount(0);
+    await page.unroute('**/api/kado/tests', refuse);
+    expect(await submittedAttempts(page, 25)).toHaveLength(0);
+    // The attempt goes on from what the service holds.
+    await card.getByRole('button', { name: /^(Start|Resume) Quant Sectional Test 2$/ }).click();
+    await waitForQuestion(page, 1, 8);
+  });
+
   test('a test the service cannot give shows what happened, leaves no spinner and loads on Try again', async ({
     page,
   }) => {

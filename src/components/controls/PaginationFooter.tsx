@@ -1,5 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type StyleProp, StyleSheet, Text, TouchableHighlight, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  type TouchableHighlightProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, commonStyles } from '../../theme';
 
@@ -17,6 +25,10 @@ export interface PaginationFooterProps {
   onNextHandler: () => void;
   style?: StyleProp<ViewStyle>;
 }
+
+// Stated on the element: the browser's modal hands the focus back to the button that opened it by giving
+// any element without a tab index one of -1, which would take the button out of the Tab order for good.
+const inTabOrder = { tabIndex: 0 } as Partial<TouchableHighlightProps>;
 
 /**
  * A pager fixed to the bottom of its container. Greyed controls stay pressable: the screen decides what a
@@ -43,6 +55,7 @@ export function PaginationFooter({
         accessibilityLabel={prevText || 'Previous'}
         underlayColor={colors.grayE}
         onPress={() => onPreviousHandler()}
+        {...inTabOrder}
         style={styles.control}
       >
         <View style={styles.controlContent}>
@@ -62,6 +75,7 @@ export function PaginationFooter({
         accessibilityLabel={nextText || 'Next'}
         underlayColor={colors.grayE}
         onPress={() => onNextHandler()}
+        {...inTabOrder}
         style={styles.control}
       >
         <View style={styles.controlContent}>

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, useCallback, useRef } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../theme';
 import { RadioButton } from './RadioButton';
@@ -19,6 +26,11 @@ export interface RadioOptionProps {
   testID?: string;
   /** Drawn after the radio symbol: the option's text or page. */
   children?: ReactNode;
+  /** In the Tab order (a group keeps only one of its options there; see `useRadioGroup`). */
+  tabbable?: boolean;
+  /** An arrow key pressed on it: the group moves to the next (1) or previous (-1) option. */
+  onArrow?: (step: 1 | -1) => void;
+  ref?: Ref<View>;
 }
 
 interface KeyEvent {
@@ -26,15 +38,49 @@ interface KeyEvent {
   preventDefault?: () => void;
 }
 
-// The browser's Pressable only answers Enter on a radio; Space is the key people expect to choose with.
-const spaceChooses = (choose: () => void) =>
+const ARROW_STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+// The browser's Pressable only answers Enter on a radio; Space is the key people expect to choose with,
+// and the arrows move through the group.
+const keysChoose = (choose: () => void, onArrow?: (step: 1 | -1) => void) =>
   ({
     onKeyDown: (event: KeyEvent) => {
+      const step = event.key ? ARROW_STEPS[event.key] : undefined;
+      if (step && onArrow) {
+        event.preventDefault?.();
+        onArrow(step);
+        return;
+      }
       if (event.key !== ' ' && event.key !== 'Spacebar') return;
       event.preventDefault?.();
       choose();
     },
   }) as unknown as Partial<PressableProps>;
+
+/**
+ * A radio group's keyboard: one option in the Tab order (the chosen one, else the first), and the arrows
+ * choose the next or previous option, round the ends, and move the focus there. Spread `optionProps(i)`
+ * on option i.
+ */
+export function useRadioGroup(count: number, chosen: number | null, onChoose: (index: number) => void) {
+  const refs = useRef<(View | null)[]>([]);
+  const move = useCallback(
+    (from: number, step: 1 | -1) => {
+      const next = (from + step + count) % count;
+      onChoose(next);
+      (refs.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+    },
+    [count, onChoose],
+  );
+  const tabStop = chosen !== null && chosen >= 0 && chosen < count ? chosen : 0;
+  return (index: number) => ({
+    ref: (node: View | null) => {
+      refs.current[index] = node;
+    },
+    tabbable: index === tabStop,
+    onArrow: (step: 1 | -1) => move(index, step),
+  });
+}
 
 /** One choice of a radio group: the symbol and its text in a row at least 44 points high. */
 export function RadioOption({
@@ -48,6 +94,9 @@ export function RadioOption({
   pressedStyle,
   testID,
   children,
+  tabbable = true,
+  onArrow,
+  ref,
 }: RadioOptionProps) {
   return (
     <Pressable
@@ -57,7 +106,9 @@ export function RadioOption({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      {...(disabled ? {} : spaceChooses(onPress))}
+      ref={ref}
+      tabIndex={tabbable && !disabled ? 0 : -1}
+      {...(disabled ? {} : keysChoose(onPress, onArrow))}
       testID={testID}
       style={({ pressed }) => [styles.row, style, pressed && (pressedStyle ?? styles.pressed)]}
     >

@@ -6,7 +6,7 @@ export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { PaginationFooter, type PaginationFooterProps } from './PaginationFooter';
 export { ProblemText, type ProblemTextProps } from './ProblemText';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
-export { RadioOption, type RadioOptionProps } from './RadioOption';
+export { RadioOption, type RadioOptionProps, useRadioGroup } from './RadioOption';
 export { Screen, type ScreenProps } from './Screen';
 export { EmptyState, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';
 export { Sheet, type SheetProps } from './Sheet';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getEbookImageUrl } from '../../api';
 import type { TestQuestion } from '../../domain/testAttempt';
 import { colors, fonts } from '../../theme';
-import { RadioButton, RadioOption } from '../controls';
+import { RadioButton, RadioOption, useRadioGroup } from '../controls';
 import {
   AutoHeightHtmlView,
   generateHtmlContent,
@@ -32,6 +32,7 @@ export function QuestionCard({ question, number, chosen, onChoose, disabled, acc
     () => (question.passage ? generateHtmlContent(webStyles, getEbookImageUrl(question.passage)) : null),
     [question.passage],
   );
+  const optionProps = useRadioGroup(question.options.length, chosen, onChoose);
   return (
     <View style={styles.card}>
       {passagePage ? (
@@ -57,6 +58,7 @@ export function QuestionCard({ question, number, chosen, onChoose, disabled, acc
         {question.options.map((option, index) => (
           <RadioOption
             key={`${question.testQuestionID}-${index}`}
+            {...optionProps(index)}
             checked={chosen === index}
             disabled={disabled}
             label={optionLabel(index, option)}

@@ -182,6 +182,28 @@ describe('TestPanel', () => {
     expect(screen.getByRole('timer').props.children).toBe('00:29:48');
   });
 
+  it('moves through the options by keyboard as one radio group with a single Tab stop', async () => {
+    await openPanel();
+    const radio = (option: number) => screen.getByRole('radio', { name: optionName(option) });
+    const key = (option: number, name: string) =>
+      fireEvent(radio(option), 'keyDown', { key: name, preventDefault: () => undefined });
+    const tabStops = () => [1, 2, 3, 4].filter((option) => radio(option).props.tabIndex === 0);
+    expect(tabStops()).toEqual([1]);
+    const checked = () => screen.getByRole('radio', { checked: true });
+    await key(1, ' ');
+    expect(checked()).toBe(radio(1));
+    await key(1, 'ArrowUp');
+    expect(checked()).toBe(radio(4));
+    expect(tabStops()).toEqual([4]);
+    await key(4, 'ArrowDown');
+    await key(1, 'ArrowRight');
+    expect(checked()).toBe(radio(2));
+    await press('Next');
+    await press('YES, CONTINUE');
+    await screen.findByText('Question 2/3');
+    expect((await journal.entry(STUDENT, TASK))?.attempt.options).toEqual([2, null]);
+  });
+
   it('after a kill (panel and store gone) reopens at the same question with the same answers and time', async () => {
     const first = await openPanel();
     await answer(3, 40_000);
