@@ -12,7 +12,7 @@ import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { journal } from './journal';
-import { RESPONSE_REQUIRED, TestPanel, TIME_UP } from './TestPanel';
+import { NOT_KEPT, RESPONSE_REQUIRED, TestPanel, TIME_UP } from './TestPanel';
 import { fakeClock } from './testing/fakeClock';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -411,6 +411,9 @@ describe('TestPanel', () => {
       await openPanel();
       await answer(2, 10_000);
       await screen.findByText('Question 2/3');
+      // Nothing claims the answer is on the device.
+      expect(screen.queryByText(/saved on this device/)).toBeNull();
+      expect(screen.getByText(`Answer to question 1 recorded. ${NOT_KEPT}`)).toBeTruthy();
       await press('Exit Section');
       await waitFor(() => expect(onSubmitted).toHaveBeenCalledWith(31));
       expect(endings()).toEqual([expect.objectContaining({ optionSelected: [2, null, null] })]);

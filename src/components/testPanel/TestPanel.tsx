@@ -60,6 +60,8 @@ type Phase =
 
 export const RESPONSE_REQUIRED = 'Question response required to proceed further';
 export const TIME_UP = 'Time Up! Submitting test....';
+/** The device could not store the journal: the answers live only in the open panel. */
+export const NOT_KEPT = 'This device could not keep a copy, so keep the test open until it is submitted.';
 export const DISCARDED = 'The kept attempt was discarded. It was not sent.';
 
 const resumedText = (state: AttemptState, fromDevice: boolean) => {
@@ -320,7 +322,7 @@ export function TestPanel({
     // The next question's time starts at this instant, so no moment counts twice or not at all.
     questionStartRef.current = left;
     attemptRef.current = next;
-    await writeJournal(entryOf(next));
+    const kept = await writeJournal(entryOf(next));
     writingRef.current = false;
     if (!liveRef.current) return;
     setWriting(false);
@@ -329,7 +331,11 @@ export function TestPanel({
     setAttempt(next);
     setChosen(null);
     setConfirming(false);
-    setStatus(`Answer to question ${state.position + 1} saved on this device.`);
+    setStatus(
+      kept
+        ? `Answer to question ${state.position + 1} saved on this device.`
+        : `Answer to question ${state.position + 1} recorded. ${NOT_KEPT}`,
+    );
   };
 
   const sendSave = async () => {

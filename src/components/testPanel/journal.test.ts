@@ -100,6 +100,7 @@ describe('sendPendingSubmissions', () => {
       expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
         delivered: [],
         stillPending: ['1042'],
+        refused: [],
       });
       expect((await journal.entry('7', 1042))?.pending).toEqual(ending(31));
 
@@ -121,6 +122,7 @@ describe('sendPendingSubmissions', () => {
       expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
         delivered: [],
         stillPending: [],
+        refused: [],
       });
       expect(endings()).toHaveLength(1);
     } finally {
@@ -134,11 +136,13 @@ describe('sendPendingSubmissions', () => {
     expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
       delivered: [],
       stillPending: [],
+      refused: [],
     });
     service.store.dispatch(logoutUser());
     expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
       delivered: [],
       stillPending: [],
+      refused: [],
     });
     expect(endings()).toHaveLength(0);
 
@@ -159,7 +163,8 @@ describe('sendPendingSubmissions', () => {
         : { status: 400, body: { message: 'Question 2105 is not part of this test.' } };
     expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
       delivered: [],
-      stillPending: ['1042'],
+      stillPending: [],
+      refused: ['1042'],
     });
     expect(Object.keys(await journal.read('7')).sort()).toEqual(['1042', '1043']);
     const refused = await journal.entry('7', 1042);
@@ -175,6 +180,7 @@ describe('sendPendingSubmissions', () => {
     expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
       delivered: [],
       stillPending: [],
+      refused: [],
     });
     expect(endings()).toHaveLength(1);
   });

@@ -181,8 +181,10 @@ export const deliverPending =
 export interface PendingReport {
   /** Task identifiers whose endings the service now holds, with their attempts. */
   delivered: { taskID: string; attemptID: number }[];
-  /** Task identifiers still queued. */
+  /** Task identifiers still queued, to be tried again. */
   stillPending: string[];
+  /** Task identifiers whose endings the service refused just now: they wait for the student's choice. */
+  refused: string[];
 }
 
 /**
@@ -190,7 +192,7 @@ export interface PendingReport {
  * one the service has refused waits for the student's own choice.
  */
 export const sendPendingSubmissions = (): AppThunk<Promise<PendingReport>> => async (dispatch, getState) => {
-  const report: PendingReport = { delivered: [], stillPending: [] };
+  const report: PendingReport = { delivered: [], stillPending: [], refused: [] };
   const student = studentKeyOf(getState().auth.userdetails);
   if (!student) return report;
   const entries = Object.entries(await journal.read(student)).filter(
@@ -199,6 +201,7 @@ export const sendPendingSubmissions = (): AppThunk<Promise<PendingReport>> => as
   for (const [taskID] of entries) {
     const result = await dispatch(deliverPending(student, taskID));
     if (result?.kind === 'ok') report.delivered.push({ taskID, attemptID: result.data.attemptID });
+    else if (result && isRefusal(result)) report.refused.push(taskID);
     else if (result) report.stillPending.push(taskID);
   }
   return report;

@@ -13,7 +13,13 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { DELIVERED_NOTICE, PENDING_RETRY_MS, Practice } from './Practice';
+import {
+  DELIVERED_NOTICE,
+  PENDING_RETRY_MS,
+  Practice,
+  REFUSED_NOTICE,
+  STILL_PENDING_NOTICE,
+} from './Practice';
 import { TestScreen } from './TestScreen';
 
 jest.mock('../../platform/analytics');
@@ -230,6 +236,29 @@ describe('the practice list', () => {
     expect(requested('PATCH /kado/tests')).toHaveLength(2);
     await waitFor(() => expect(button('Start AWA Practice')).toBeTruthy());
   });
+  it('says so when the service refuses a pending ending, stops sending it, and opens it for review', async () => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    await keepPendingEnding();
+    answers['PATCH /kado/tests'] = { status: 400, body: { message: 'Question 9 is not part of this test.' } };
+    await open();
+    await listShown();
+    await waitFor(() => expect(toasts.map((t) => t.text)).toContain(REFUSED_NOTICE));
+    expect(toasts.map((t) => t.text)).not.toContain(STILL_PENDING_NOTICE);
+    expect(
+      await within(card('AWA Practice')).findByText(
+        'Submission refused: Question 9 is not part of this test.',
+      ),
+    ).toBeTruthy();
+    // Nothing sends again what the service refused: not the list's timer, not opening it.
+    const sent = requested('PATCH /kado/tests').length;
+    const retry = intervals.mock.calls.find(([, ms]) => ms === PENDING_RETRY_MS)?.[0] as () => void;
+    await act(async () => retry());
+    intervals.mockRestore();
+    await fireEvent.press(button('Review AWA Practice'));
+    expect(await screen.findByText('Submission refused')).toBeTruthy();
+    expect(requested('PATCH /kado/tests')).toHaveLength(sent);
+  });
+
   it('tries a pending ending again on its own while the list shows', async () => {
     const intervals = jest.spyOn(global, 'setInterval');
     await keepPendingEnding();

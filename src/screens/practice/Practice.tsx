@@ -33,6 +33,8 @@ function askedView(params: ScreenParams<'Practice'>): PracticeView | undefined {
 export const SAVED_NOTICE = 'Your attempt is saved. Resume it from where you left off at any time.';
 export const SUBMITTED_NOTICE = 'Your test has been submitted. Here is how you did.';
 export const DELIVERED_NOTICE = 'Your submitted test has now been received.';
+export const REFUSED_NOTICE =
+  'The service refused your submitted test. Open it with Review to send it again or discard it.';
 export const STILL_PENDING_NOTICE =
   'Your submitted test is still kept on this device. It is sent as soon as the connection is back.';
 
@@ -76,6 +78,8 @@ export function Practice() {
         if (report.delivered.length > 0) {
           ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
           void refresh();
+        } else if (report.refused.length > 0) {
+          ToastComponent({ type: 'danger', text: REFUSED_NOTICE });
         } else if (askedByStudent && report.stillPending.length > 0) {
           ToastComponent({ type: 'danger', text: STILL_PENDING_NOTICE });
         }
