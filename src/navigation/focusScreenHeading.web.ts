@@ -3,14 +3,27 @@
 // heading instead, as soon as it is drawn (a screen that loads first draws its heading a little later).
 
 const LONGEST_WAIT_MS = 4000;
+// How long a control that held the focus may take to be hidden by the new screen.
+const STILL_THERE_MS = 500;
 
 let cancelPending: (() => void) | undefined;
 
 const isShown = (element: Element): boolean => element.isConnected && element.getClientRects().length > 0;
 
+/** Shown and not covered by the new screen drawn over it (a stack keeps the screen below in the page). */
+function isInSight(element: Element): boolean {
+  if (!isShown(element)) return false;
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return true;
+  const top = document.elementFromPoint(x, y);
+  return top !== null && (top === element || element.contains(top) || top.contains(element));
+}
+
 function firstShownHeading(): HTMLElement | undefined {
   const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3'));
-  const shown = headings.filter(isShown);
+  const shown = headings.filter(isInSight);
   return shown.find((heading) => heading.getAttribute('aria-level') === '1') ?? shown[0];
 }
 
@@ -25,10 +38,12 @@ export function focusScreenHeading(): void {
   };
   const attempt = () => {
     const active = document.activeElement;
-    // Focus the student has put somewhere on the new screen stays where it is.
-    if (active && active !== document.body && active !== leftFrom && isShown(active)) return stop();
+    const focusIsLost = !active || active === document.body || !isInSight(active);
+    // Focus the student has put on the new screen, or that is still on a control in sight (a route's
+    // parameters changed under a field being typed in), stays where it is.
+    if (!focusIsLost && (active !== leftFrom || Date.now() - started > STILL_THERE_MS)) return stop();
     const heading = firstShownHeading();
-    if (heading && (!active || active === document.body || active === leftFrom || !isShown(active))) {
+    if (heading && focusIsLost) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
       if (document.activeElement === heading) return stop();
