@@ -20,6 +20,8 @@ export interface ControlBarProps {
   isFullScreen: boolean;
   onProgressPress(event: GestureResponderEvent): void;
   onProgressLayout(event: LayoutChangeEvent): void;
+  /** A screen reader's swipe up (1) or down (-1) on the bar, as the arrow keys do in the browser. */
+  onSeekStep(step: 1 | -1): void;
   onSpeedPress(): void;
   onPlaylistPress(): void;
   onFullScreenPress(): void;
@@ -35,6 +37,7 @@ export function ControlBar({
   isFullScreen,
   onProgressPress,
   onProgressLayout,
+  onSeekStep,
   onSpeedPress,
   onPlaylistPress,
   onFullScreenPress,
@@ -50,6 +53,11 @@ export function ControlBar({
         aria-valuemax={100}
         aria-valuenow={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
         aria-valuetext={`${timeText(progressInSeconds)} of ${timeText(videoDuration)}`}
+        accessibilityActions={SEEK_ACTIONS}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'increment') onSeekStep(1);
+          if (event.nativeEvent.actionName === 'decrement') onSeekStep(-1);
+        }}
         onPress={onProgressPress}
         onLayout={onProgressLayout}
         style={styles.seekArea}
@@ -94,6 +102,7 @@ export function ControlBar({
   );
 }
 
+const SEEK_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 const KNOB = 12;
 
 const styles = StyleSheet.create({

@@ -146,6 +146,16 @@ describe('controls', () => {
     expect(controlBar()).toBeTruthy();
   });
 
+  it("seeks 10 s on with a screen reader's increment on the bar, and back with decrement", async () => {
+    await renderPlayer();
+    await load();
+    await act(async () => surface().onProgress(30));
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    await fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(fakeSurface.seeks).toEqual([40, 30]);
+  });
+
   it('adds up arrow presses made before the video reports its new place', async () => {
     await renderPlayer();
     await load();

@@ -331,6 +331,19 @@ export function LecturePlayer(props: LecturePlayerProps) {
   };
   useLeaveFullScreenKeys(isFullScreen, handleFullScreen);
 
+  /** Seeks as `key` asks; false for a key that does not seek. */
+  const seekByKey = (key: string): boolean => {
+    // Presses in quick succession add up before the video has reported where the last one took it.
+    const last = lastKeySeek.current;
+    const from = last && Date.now() - last.at < KEY_SEEK_MEMORY_MS ? last.to : progressInSeconds;
+    const to = keySeekTarget(key, from, duration);
+    if (to === null) return false;
+    lastKeySeek.current = { to, at: Date.now() };
+    seek(to);
+    showControls();
+    return true;
+  };
+
   // In the browser: focus inside the player keeps the controls; the arrows, Home and End seek.
   const keyboardProps = {
     onFocus: () => {
@@ -342,15 +355,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
       hideControls();
     },
     onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      // Presses in quick succession add up before the video has reported where the last one took it.
-      const last = lastKeySeek.current;
-      const from = last && Date.now() - last.at < KEY_SEEK_MEMORY_MS ? last.to : progressInSeconds;
-      const to = keySeekTarget(event.key ?? '', from, duration);
-      if (to === null) return;
-      event.preventDefault?.();
-      lastKeySeek.current = { to, at: Date.now() };
-      seek(to);
-      showControls();
+      if (seekByKey(event.key ?? '')) event.preventDefault?.();
     },
   } as unknown as Partial<ViewProps>;
 
@@ -400,6 +405,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
             isFullScreen={isFullScreen}
             onProgressPress={handleProgressPress}
             onProgressLayout={handleProgressLayout}
+            onSeekStep={(step) => seekByKey(step > 0 ? 'ArrowRight' : 'ArrowLeft')}
             onSpeedPress={handleSpeedChange}
             onPlaylistPress={togglePlaylist}
             onFullScreenPress={handleFullScreen}
