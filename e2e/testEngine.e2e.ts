@@ -227,11 +227,16 @@ test.describe('the test engine', () => {
     await openPractice(page);
     const card = page.getByRole('group', { name: 'Quant Sectional Test 2' });
     await expect(card.getByText(/not yet received/)).toBeVisible();
+    const waiting = page
+      .getByRole('status')
+      .filter({ hasText: /^Submission pending: Quant Sectional Test 2 / });
+    await expect(waiting).toBeInViewport();
     expect(await submittedAttempts(page, 25)).toHaveLength(0);
 
     await page.unroute('**/api/kado/tests', unreachable);
     await card.getByRole('button', { name: 'Send now Quant Sectional Test 2' }).click();
     await expect(card.getByText(/not yet received/)).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'Start Quant Sectional Test 2' })).toBeVisible();
     expect(await submittedAttempts(page, 25)).toHaveLength(1);
   });
@@ -267,6 +272,9 @@ test.describe('the test engine', () => {
     await page.getByRole('button', { name: 'Back to the list' }).click();
     const card = page.getByRole('group', { name: 'Quant Sectional Test 2' });
     await expect(card.getByText('Submission refused: Question 2501 is not part of this test.')).toBeVisible();
+    await expect(
+      page.getByText(/^Submission refused: Quant Sectional Test 2\. Open it with Review/),
+    ).toBeVisible();
     await card.getByRole('button', { name: 'Review Quant Sectional Test 2' }).click();
     await expect(alert).toBeVisible();
 

@@ -222,6 +222,12 @@ describe('the practice list', () => {
     expect(
       within(card('AWA Practice')).getByText(/^Submitted on this device, not yet received/),
     ).toBeTruthy();
+    // Said at the top too, where the student sees it without scrolling.
+    expect(
+      screen.getByText(
+        'Submission pending: AWA Practice is kept on this device and is sent as soon as the connection is back.',
+      ),
+    ).toBeTruthy();
 
     answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 41, data: { attemptID: 41 } } };
     answers['GET /kado/tests?type=practice'] = {
@@ -233,6 +239,7 @@ describe('the practice list', () => {
     await fireEvent.press(button('Send now AWA Practice'));
     await waitFor(() => expect(toasts.map((t) => t.text)).toContain(DELIVERED_NOTICE));
     await waitFor(() => expect(screen.queryByText(/^Submitted on this device/)).toBeNull());
+    expect(screen.queryByText(/^Submission pending/)).toBeNull();
     expect(requested('PATCH /kado/tests')).toHaveLength(2);
     await waitFor(() => expect(button('Start AWA Practice')).toBeTruthy());
   });
@@ -247,6 +254,11 @@ describe('the practice list', () => {
     expect(
       await within(card('AWA Practice')).findByText(
         'Submission refused: Question 9 is not part of this test.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Submission refused: AWA Practice. Open it with Review to send it again or discard it.',
       ),
     ).toBeTruthy();
     // Nothing sends again what the service refused: not the list's timer, not opening it.

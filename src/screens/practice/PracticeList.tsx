@@ -9,7 +9,14 @@ import type { Loaded } from '../../hooks/useLoad';
 import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { ExerciseCard } from './ExerciseCard';
-import { cardStateOf, type LocalAttempt, PRACTICE_TABS, type PracticeTab, testsOfTab } from './exercises';
+import {
+  cardStateOf,
+  type LocalAttempt,
+  PRACTICE_TABS,
+  type PracticeTab,
+  testsOfTab,
+  waitingSubmissions,
+} from './exercises';
 
 export interface PracticeListProps {
   loaded: Loaded<PracticeDashboard>;
@@ -63,6 +70,13 @@ export function PracticeList({
         ) : null}
       </View>
       {notice ? <NoticeLine text={notice} accent={colours.primary} /> : null}
+      {waitingSubmissions(loaded.data?.tests, journal).map((line) => (
+        <NoticeLine
+          key={line.text}
+          text={line.text}
+          accent={line.refused ? colors.themeDanger : colors.themeWarning}
+        />
+      ))}
       <ScreenState state={loaded} loadingLabel="Loading the practice tests">
         {(data) => (
           <>

@@ -105,3 +105,25 @@ export function cardStateOf(
     status: used > 0 ? `Submitted ${used === 1 ? 'once' : `${used} times`}.` : undefined,
   };
 }
+
+export interface WaitingLine {
+  text: string;
+  /** The service refused it, rather than not yet heard of it. */
+  refused: boolean;
+}
+
+/** One line above the list per finished attempt still on the device, so it is seen without scrolling. */
+export function waitingSubmissions(
+  tests: PracticeTest[] | undefined,
+  journal: Record<string, LocalAttempt>,
+): WaitingLine[] {
+  return (tests ?? []).flatMap((test): WaitingLine[] => {
+    const local = journal[String(test.taskID)];
+    if (!local?.pendingSubmission) return [];
+    const refused = local.refusal !== undefined;
+    const text = refused
+      ? `Submission refused: ${test.title}. Open it with Review to send it again or discard it.`
+      : `Submission pending: ${test.title} is kept on this device and is sent as soon as the connection is back.`;
+    return [{ text, refused }];
+  });
+}
