@@ -225,9 +225,9 @@ function requestsText(urls) {
     const kind = url.startsWith('/api/')
       ? url
       : url.endsWith('.ttf')
-        ? 'fonts'
+        ? 'font'
         : url.endsWith('.png')
-          ? 'pictures'
+          ? 'picture'
           : url;
     counts.set(kind, (counts.get(kind) ?? 0) + 1);
   }
