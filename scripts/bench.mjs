@@ -233,7 +233,11 @@ function requestsText(urls) {
   }
   return [...counts]
     .map(([kind, count]) =>
-      kind.startsWith('/') ? (count > 1 ? `${kind} ×${count}` : kind) : `${count} ${kind}`,
+      kind.startsWith('/')
+        ? count > 1
+          ? `${kind} ×${count}`
+          : kind
+        : `${count} ${kind}${count > 1 ? 's' : ''}`,
     )
     .join(', ');
 }
