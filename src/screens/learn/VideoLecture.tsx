@@ -9,7 +9,7 @@ import {
   processActiveTask,
 } from '../../actions/lectures';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
-import { Button, LoadingVeil, Screen, ScreenState } from '../../components/controls';
+import { Button, LoadingVeil, MIN_TARGET, Screen, ScreenState, touchSlack } from '../../components/controls';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
@@ -238,18 +238,26 @@ export function VideoLecture() {
                     role="button"
                     aria-label="Previous task"
                     onPress={() => goToPreviousTask(activeTask.taskID)}
-                    style={({ pressed }) => [styles.navButton, pressed ? styles.navButtonPressed : null]}
+                    style={NAV_TARGET}
                   >
-                    <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+                    {({ pressed }) => (
+                      <View style={[styles.navButton, pressed ? styles.navButtonPressed : null]}>
+                        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+                      </View>
+                    )}
                   </Pressable>
                   <Text style={styles.taskName}>{activeTask.taskName ?? ''}</Text>
                   <Pressable
                     role="button"
                     aria-label="Next task"
                     onPress={() => goToNextTask(activeTask.taskID)}
-                    style={({ pressed }) => [styles.navButton, pressed ? styles.navButtonPressed : null]}
+                    style={NAV_TARGET}
                   >
-                    <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
+                    {({ pressed }) => (
+                      <View style={[styles.navButton, pressed ? styles.navButtonPressed : null]}>
+                        <MaterialIcons name="arrow-forward" size={22} color={colors.white} />
+                      </View>
+                    )}
                   </Pressable>
                 </View>
               ) : null}
@@ -272,7 +280,7 @@ export function VideoLecture() {
                   role="link"
                   aria-label="Contact Course Admin"
                   onPress={() => navigation.navigate('ContactAdmin', { videoData })}
-                  style={styles.contact}
+                  style={[styles.contact, CONTACT_TARGET]}
                 >
                   <MaterialIcons name="warning" size={14} color={colors.gray6} />
                   <Text style={styles.contactText}>Contact Course Admin</Text>
@@ -334,6 +342,17 @@ export function VideoLecture() {
 
 export default VideoLecture;
 
+// Press areas of 44 points around what is drawn smaller: the 36-point arrows and the one-line link.
+const NAV_BUTTON_SIZE = 36;
+const NAV_TARGET = touchSlack({ width: NAV_BUTTON_SIZE, height: NAV_BUTTON_SIZE });
+const CONTACT_LINE = 16;
+const CONTACT_SLACK = (MIN_TARGET - CONTACT_LINE) / 2;
+const CONTACT_TARGET = {
+  paddingVertical: CONTACT_SLACK,
+  marginTop: 12 - CONTACT_SLACK,
+  marginBottom: -CONTACT_SLACK,
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
@@ -353,8 +372,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   navButton: {
-    width: 36,
-    height: 36,
+    width: NAV_BUTTON_SIZE,
+    height: NAV_BUTTON_SIZE,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -369,7 +388,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginHorizontal: 8,
   },
-  contact: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 12 },
+  contact: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   contactText: {
     color: colors.themeGreenSecondary,
     fontFamily: fonts.fontMedium,
