@@ -100,7 +100,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  control: { paddingVertical: 6, paddingHorizontal: 4, borderRadius: 3 },
+  // 44 points high for a thumb, inside the 50-point bar.
+  control: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+  },
   controlContent: { flexDirection: 'row', alignItems: 'center' },
   label: { marginHorizontal: 4 },
   position: { color: colors.gray6 },
