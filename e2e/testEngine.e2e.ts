@@ -72,6 +72,17 @@ const timeLeft = (page: Page) => page.getByRole('timer');
 
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Answer Confirmation' }).first();
 
+/** Starts Quant Sectional Test 2 and confirms its first answer. */
+async function quantTwoAtSecondQuestion(page: Page) {
+  await resetService(page);
+  await signIn(page);
+  await openPractice(page);
+  await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
+  await waitForQuestion(page, 1, 8);
+  await answer(page, 2);
+  await waitForQuestion(page, 2, 8);
+}
+
 test.describe('the test engine', () => {
   test('takes the diagnostic with confirmed answers, keeps them across a reload and ends in the analysis', async ({
     page,
@@ -203,13 +214,7 @@ test.describe('the test engine', () => {
   test('keeps a submission made while the service is unreachable pending and sends it once it is back', async ({
     page,
   }) => {
-    await resetService(page);
-    await signIn(page);
-    await openPractice(page);
-    await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
-    await waitForQuestion(page, 1, 8);
-    await answer(page, 2);
-    await waitForQuestion(page, 2, 8);
+    await quantTwoAtSecondQuestion(page);
 
     const unreachable = (route: import('@playwright/test').Route) =>
       route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.fallback();
@@ -240,16 +245,11 @@ test.describe('the test engine', () => {
     await expect(card.getByRole('button', { name: 'Start Quant Sectional Test 2' })).toBeVisible();
     expect(await submittedAttempts(page, 25)).toHaveLength(1);
   });
+
   test('an ending the service refuses says so, is kept, and is discarded only after a confirmation', async ({
     page,
   }) => {
-    await resetService(page);
-    await signIn(page);
-    await openPractice(page);
-    await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
-    await waitForQuestion(page, 1, 8);
-    await answer(page, 2);
-    await waitForQuestion(page, 2, 8);
+    await quantTwoAtSecondQuestion(page);
 
     const refuse = (route: import('@playwright/test').Route) =>
       route.request().method() === 'PATCH'
