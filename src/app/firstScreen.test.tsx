@@ -9,17 +9,15 @@ jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
   return 1;
 });
 
-it('draws the login alone, then hands it to the navigator with what was typed and where it was asked to go', async () => {
+it('draws the login alone, then hands it to the navigator with what was typed and where it asked to go', async () => {
   const App = (require('../App') as typeof import('../App')).default;
   await render(<App />);
   const email = await screen.findByLabelText('Email or Phone');
   await fireEvent(email, 'focus');
   await fireEvent.changeText(email, 'student@velmoro.test');
-  await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
-  // No navigator yet: Sign Up waits for it.
+  // No navigator until the login's frame is drawn, or until the login asks for navigation.
   expect(navigationRef.isReady()).toBe(false);
-  expect(screen.getByLabelText('Email or Phone').props.value).toBe('student@velmoro.test');
-
+  await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
   await act(async () => drawn?.());
   await waitFor(() => expect(getShownPath()).toEqual(['Auth', 'Signup']));
   await act(async () => {

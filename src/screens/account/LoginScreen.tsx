@@ -12,6 +12,7 @@ import { AuthCard } from '../../components/account/AuthCard';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
 import { navigateWhenReady } from '../../navigation/navigateWhenReady';
+import type { RouteName } from '../../navigation/routeTree';
 import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
 import { AppleSignIn } from '../../platform/appleSignIn';
@@ -126,11 +127,23 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
+/** The rest of the app, or undefined once the student is told it could not be fetched (no connection). */
+const signedInPart = () =>
+  loadSignedInPart().catch(() => {
+    ToastComponent({ type: 'danger', text: problemText({ kind: 'noAnswer' }) });
+    return undefined;
+  });
+
+/** Navigation waits for the navigator, which comes with the rest of the app: a failed fetch of it is told. */
+function navigate(name: RouteName) {
+  navigateWhenReady(name);
+  void signedInPart();
+}
+
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const userdetails = useAppSelector((state) => state.auth.userdetails);
   const hasCourseData = useAppSelector((state) => state.auth.initAppData != null);
-  const navigate = navigateWhenReady;
 
   const { draft, change, continued } = useLoginDraft({
     // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
@@ -201,10 +214,8 @@ export default function LoginScreen() {
 
   const signIn = async (input: LoginInput, identifies: boolean) => {
     setLoading('Signing in');
-    const result = await loadSignedInPart().then(
-      ({ LoginAction }) => dispatch(LoginAction(input)),
-      (): Result<SignedIn> => ({ kind: 'noAnswer' }),
-    );
+    const part = await signedInPart();
+    const result: Result<SignedIn> = part ? await dispatch(part.LoginAction(input)) : { kind: 'noAnswer' };
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
@@ -240,7 +251,7 @@ export default function LoginScreen() {
   };
 
   const onFacebook = async () => {
-    const part = await loadSignedInPart().catch(() => undefined);
+    const part = await signedInPart();
     if (!part) return;
     const token = await part.generateFacebookAccessToken();
     if (!token) return;

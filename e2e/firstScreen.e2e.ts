@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+
+import { expect, resetService, test } from './fixtures';
+import { PASSWORD, STUDENT } from './session';
+
+// The first bundle draws the login alone; the rest of the app (navigator, service client, signed-in
+// screens) is one chunk fetched just after. These journeys hold that chunk back or make it fail.
+const REST_OF_APP = '**/_expo/static/js/web/signedInPart-*.js';
+
+const email = (page: Page) => page.getByLabel('Email or Phone');
+const password = (page: Page) => page.getByLabel('Password', { exact: true });
+const login = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
+const dashboardShown = (page: Page) =>
+  expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+test('the login takes typing before the rest of the app is in, and keeps it when the rest arrives', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(REST_OF_APP, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await email(page).fill(STUDENT);
+  await password(page).click();
+  await page.keyboard.type(PASSWORD.slice(0, 4));
+  // The navigator names the page after the shown screen once it is in; until then it keeps the build's name.
+  await expect(page).toHaveTitle('velmoroApp');
+
+  release();
+  await expect(page).not.toHaveTitle('velmoroApp');
+  await expect(email(page)).toHaveValue(STUDENT);
+  // The focus stayed in the password field: typing goes on where it was.
+  await page.keyboard.type(PASSWORD.slice(4));
+  await expect(password(page)).toHaveValue(PASSWORD);
+  await login(page).click();
+  await dashboardShown(page);
+});
+
+test('a rest of the app that cannot be fetched is told on LOGIN, keeps the typed values and signs in once it can', async ({
+  page,
+}) => {
+  await page.route(REST_OF_APP, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await email(page).fill(STUDENT);
+  await password(page).fill(PASSWORD);
+  await login(page).click();
+  await expect(
+    page.getByText('No internet connection. Please check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Signing in')).toHaveCount(0);
+  await expect(email(page)).toHaveValue(STUDENT);
+
+  await page.unroute(REST_OF_APP);
+  await login(page).click();
+  await dashboardShown(page);
+});
