@@ -61,3 +61,17 @@ test('a rest of the app that cannot be fetched is told on LOGIN, keeps the typed
   await login(page).click();
   await dashboardShown(page);
 });
+
+test('the login comes in one script, and the rest of the app in one chunk after it', async ({ page }) => {
+  await page.goto('/');
+  await expect(login(page)).toBeVisible();
+  await expect(page).not.toHaveTitle('velmoroApp');
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.js(\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname.replace(/-[0-9a-f]{32}\.js$/, '.js')),
+  );
+  // A module shared by two chunks would be hoisted into a common chunk loaded with the first script.
+  expect(scripts).toEqual(['/_expo/static/js/web/index.js', '/_expo/static/js/web/signedInPart.js']);
+});
