@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config, resolveConfig } from '../../config';
@@ -10,6 +10,7 @@ import { type AppStore, initApp, loginUser } from '../../Store';
 import { type RecordedRequest, type Responder, startTestServer } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { until } from '../../testing/waiting';
 import LoginScreen from './LoginScreen';
 
 jest.mock('../../platform/analytics');
@@ -36,7 +37,6 @@ const requestsTo = (path: string) => service.requests.filter((request) => pathOf
 const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
 /** Waits until `done` holds while answers arrive and renders settle. */
-const until = (done: () => boolean) => waitFor(() => expect(done()).toBe(true), { timeout: 2500 });
 
 const student = {
   authToken: 'T-1',

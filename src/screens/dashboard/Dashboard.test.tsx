@@ -12,6 +12,7 @@ import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store
 import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { until } from '../../testing/waiting';
 import { Dashboard } from './Dashboard';
 
 jest.mock('../../platform/analytics');
@@ -87,7 +88,6 @@ const requestsTo = (method: string, path: string) =>
   service.requests.filter((r: RecordedRequest) => r.method === method && r.url.split('?')[0] === path);
 
 /** Waits until `done` holds for the drawn screen while answers arrive. */
-const until = (done: () => boolean) => waitFor(() => expect(done()).toBe(true), { timeout: 3000 });
 
 const loading = () => screen.queryByLabelText('Loading your dashboard') !== null;
 

@@ -12,6 +12,7 @@ import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { until } from '../../testing/waiting';
 import { SHORT_PREPARATION_TEXT } from '../../transformers/plannerTransformer';
 import { PlannerScreen } from './PlannerScreen';
 
@@ -70,12 +71,6 @@ beforeEach(() => {
 });
 afterEach(() => stopToasts());
 
-async function until(done: () => boolean) {
-  for (let waited = 0; !done(); waited += 5) {
-    if (waited > 3000) throw new Error('waited in vain');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 const settled = () => until(() => screen.queryByLabelText(/^(Loading|Saving)/) === null);
 
 async function openPlanner(initAppData: InitAppData, backScreen?: string) {
@@ -211,6 +206,7 @@ describe('the planner screen', () => {
     await settled();
     await fireEvent.press(screen.getByRole('tab', { name: 'Course Structure' }));
     await until(() => requestsTo('GET /api/kado/tasks/structure').length > 0);
+    await settled();
     expect(screen.getAllByRole('tab', { name: 'Course Structure' })).toHaveLength(1);
   });
 

@@ -9,6 +9,7 @@ import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { pressAndWait } from '../../testing/waiting';
 import { QandAForum } from './QandAForum';
 
 jest.mock('../../platform/analytics');
@@ -87,15 +88,15 @@ describe('the forum list', () => {
     expect(screen.getByText('1/3')).toBeTruthy();
 
     await fireEvent.changeText(screen.getByLabelText('Search the forum'), '  circle ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('circle page 1')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('circle page 2')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Previous' }));
     expect(await screen.findByText('circle page 1')).toBeTruthy();
 
     await fireEvent.changeText(screen.getByLabelText('Search the forum'), '   ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('All page 1')).toBeTruthy();
     expect(screen.getByLabelText('Search the forum').props.value).toBe('');
     expect(listQueries()).toEqual([
@@ -111,12 +112,12 @@ describe('the forum list', () => {
     forum();
     await open();
     await screen.findByText('All page 1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Previous' }));
     for (const shown of [2, 3]) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      await pressAndWait(screen.getByRole('button', { name: 'Next' }));
       expect(await screen.findByText(`All page ${shown}`)).toBeTruthy();
     }
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('3/3')).toBeTruthy();
     expect(listQueries().map((query) => query.page)).toEqual(['1', '2', '3']);
   });
@@ -132,10 +133,10 @@ describe('an opened post', () => {
   it('shows its replies, and votes adjust the counts', async () => {
     forum();
     await open();
-    await fireEvent.press(await screen.findByRole('link', { name: 'All page 1' }));
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
     expect(await screen.findByText('ARJUN')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Like, 2' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Dislike, 0' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Dislike, 0' }));
     expect(screen.getByRole('button', { name: 'Like, 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dislike, 1' })).toBeTruthy();
     await waitFor(() =>
@@ -150,8 +151,8 @@ describe('an opened post', () => {
     const answer = service.respond!;
     service.respond = (request) => (request.method === 'PATCH' ? { status: 500, body: {} } : answer(request));
     await open();
-    await fireEvent.press(await screen.findByRole('link', { name: 'All page 1' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Dislike, 0' }));
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
+    await pressAndWait(await screen.findByRole('button', { name: 'Dislike, 0' }));
     await waitFor(() => expect(noticeTexts()).toEqual(['danger: Your vote was not recorded.']));
     expect(screen.getByRole('button', { name: 'Like, 2' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Dislike, 0' })).toBeEnabled();
@@ -160,7 +161,7 @@ describe('an opened post', () => {
   it('drops the post when it answers after the student went back to the list', async () => {
     forum({ post: { status: 200, body: openPost, delayMs: 200 } });
     await open();
-    await fireEvent.press(await screen.findByRole('link', { name: 'All page 1' }));
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
     expect(screen.getByLabelText('Loading the post')).toBeTruthy();
     await act(async () => {
       pressHardwareBack();
@@ -174,7 +175,7 @@ describe('an opened post', () => {
   it('that cannot load says so with Try again, and leaves no veil', async () => {
     forum({ post: { status: 500, body: {} } });
     await open();
-    await fireEvent.press(await screen.findByRole('link', { name: 'All page 1' }));
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
     expect(await screen.findByText('The post could not be loaded.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading the post')).toBeNull();
@@ -183,29 +184,29 @@ describe('an opened post', () => {
   it('closes the sheet at once for an empty reply, and keeps a reply the service refused', async () => {
     forum({ reply: { status: 500, body: {} } });
     await open();
-    await fireEvent.press(await screen.findByRole('link', { name: 'All page 1' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'REPLY TO THIS: Arjun' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
+    await pressAndWait(await screen.findByRole('button', { name: 'REPLY TO THIS: Arjun' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE' }));
     expect(noticeTexts()).toEqual(['danger: Reply field should not be empty.']);
     expect(screen.queryByLabelText('Reply text')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
+    await pressAndWait(screen.getByRole('button', { name: 'REPLY' }));
     await fireEvent.changeText(screen.getByLabelText('Reply text'), 'Thanks!');
-    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(noticeTexts()).toContain('danger: Some error occured.'));
     const sent = service.requests.find((request) => partsOf(request).path === '/api/forum/comments');
     expect(JSON.parse(sent!.body)).toEqual({ content: 'Thanks!', parent: null, postID: 1 });
-    await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
+    await pressAndWait(screen.getByRole('button', { name: 'REPLY' }));
     expect(screen.getByLabelText('Reply text').props.value).toBe('Thanks!');
   });
 });
 
 describe('asking a question', () => {
   async function ask(title: string, text: string) {
-    await fireEvent.press(await screen.findByRole('button', { name: 'ASK QUESTION' }));
+    await pressAndWait(await screen.findByRole('button', { name: 'ASK QUESTION' }));
     await fireEvent.changeText(screen.getByLabelText('Question title'), title);
     await fireEvent.changeText(screen.getByLabelText('Question text'), text);
-    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE' }));
   }
 
   it.each([

@@ -11,6 +11,7 @@ import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { pressAndWait } from '../../testing/waiting';
 import { AdmissionServices } from './AdmissionServices';
 import { AwaReviews } from './AwaReviews';
 import { ContactFaculty } from './ContactFaculty';
@@ -58,7 +59,7 @@ describe('AWA reviews', () => {
   const type = async (prompt: string, response: string) => {
     await fireEvent.changeText(screen.getByLabelText('AWA prompt'), prompt);
     await fireEvent.changeText(screen.getByLabelText('My response'), response);
-    await fireEvent.press(screen.getByRole('button', { name: 'SEND AWA FOR REVIEW' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SEND AWA FOR REVIEW' }));
   };
 
   it('sends an essay of spaces, empties the form and confirms; an empty one is refused', async () => {
@@ -145,10 +146,10 @@ describe('faculty appointments', () => {
     mockPicks.time = new Date(2000, 0, 1, 10, 30, 0);
     await open();
     await fill();
-    await fireEvent.press(screen.getByRole('button', { name: 'REQUEST APPOINTMENT' }));
+    await pressAndWait(screen.getByRole('button', { name: 'REQUEST APPOINTMENT' }));
     expect(notices()).toEqual(['danger: Please enter the date & time preferences.']);
     for (const index of [1, 2, 3]) await pick(index);
-    await fireEvent.press(screen.getByRole('button', { name: 'REQUEST APPOINTMENT' }));
+    await pressAndWait(screen.getByRole('button', { name: 'REQUEST APPOINTMENT' }));
     await waitFor(() => expect(notices()).toContain('success: Appointment request has been sent.'));
     const start = new Date(mockPicks.date);
     start.setHours(10, 30, 0, 0);
@@ -180,7 +181,7 @@ describe('faculty appointments', () => {
     const { shownPath } = await open();
     await fill();
     for (const index of [1, 2, 3]) await pick(index);
-    await fireEvent.press(screen.getByRole('button', { name: 'REQUEST APPOINTMENT' }));
+    await pressAndWait(screen.getByRole('button', { name: 'REQUEST APPOINTMENT' }));
     await waitFor(() => expect(sentTo('PUT /api/kado/users/appointments')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Sending your request')).toBeNull());
     expect(shownPath()).toEqual(['Main', 'ContactFaculty']);
@@ -230,8 +231,8 @@ describe('admission services', () => {
     expect(
       screen.getByRole('button', { name: 'Highest Academic Degree: Undergrad (Bachelors)' }),
     ).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Attach CV' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Attach CV' }));
     await waitFor(() => expect(notices()).toContain('danger: File size should not be greater than 2 MB.'));
     expect(notices()[0]).toBe('danger: Please upload CV.');
     expect(screen.queryByText('Attached')).toBeNull();
@@ -243,9 +244,9 @@ describe('admission services', () => {
     mockPicks.file = pdf(2_000_000);
     await open();
     await waitFor(() => expect(screen.getByLabelText('Company Name').props.value).toBe('Acme'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Attach CV' }));
+    await pressAndWait(screen.getByRole('button', { name: 'Attach CV' }));
     expect(await screen.findByText('Attached')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
     // Told as a notice and kept in the form until the next send.
     expect(
       await screen.findAllByText(
@@ -254,7 +255,7 @@ describe('admission services', () => {
     ).toHaveLength(2);
     expect(screen.getByLabelText('Company Name').props.value).toBe('Acme');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
+    await pressAndWait(screen.getByRole('button', { name: 'SEND MY PROFILE' }));
     await waitFor(() =>
       expect(notices()).toContain(
         'success: CV uploaded successfully. Our admissions team will contact you shortly.',

@@ -1,0 +1,17 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+
+/** Waits until `done()` holds (for a condition that reads no element, e.g. recorded requests or notices). */
+export const until = (done: () => boolean, timeout = 3000) =>
+  waitFor(() => expect(done()).toBe(true), { timeout });
+
+/**
+ * Presses a control that starts a request and keeps the test inside one act until React has drawn what the
+ * press did so far. A bare `fireEvent.press` ends its act on a macrotask, where an answer that lands draws
+ * outside any act ("not wrapped in act(...)"); an answer that lands later is drawn while the test waits.
+ */
+export async function pressAndWait(element: TestInstance) {
+  await act(async () => {
+    await fireEvent.press(element);
+  });
+}
