@@ -101,6 +101,7 @@ describe('sendPendingSubmissions', () => {
         delivered: [],
         stillPending: ['1042'],
         refused: [],
+        accessClosed: false,
       });
       expect((await journal.entry('7', 1042))?.pending).toEqual(ending(31));
 
@@ -123,6 +124,7 @@ describe('sendPendingSubmissions', () => {
         delivered: [],
         stillPending: [],
         refused: [],
+        accessClosed: false,
       });
       expect(endings()).toHaveLength(1);
     } finally {
@@ -137,12 +139,14 @@ describe('sendPendingSubmissions', () => {
       delivered: [],
       stillPending: [],
       refused: [],
+      accessClosed: false,
     });
     service.store.dispatch(logoutUser());
     expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
       delivered: [],
       stillPending: [],
       refused: [],
+      accessClosed: false,
     });
     expect(endings()).toHaveLength(0);
 
@@ -165,6 +169,7 @@ describe('sendPendingSubmissions', () => {
       delivered: [],
       stillPending: [],
       refused: ['1042'],
+      accessClosed: false,
     });
     expect(Object.keys(await journal.read('7')).sort()).toEqual(['1042', '1043']);
     const refused = await journal.entry('7', 1042);
@@ -181,20 +186,23 @@ describe('sendPendingSubmissions', () => {
       delivered: [],
       stillPending: [],
       refused: [],
+      accessClosed: false,
     });
     expect(endings()).toHaveLength(1);
   });
 
   it.each([
-    ['no answer', undefined],
-    ['a fault of the service', { status: 503, body: { message: 'Back in a minute.' } }],
-  ])('keeps trying an ending that met %s', async (_, answer) => {
+    ['no answer', undefined, false],
+    ['a fault of the service', { status: 503, body: { message: 'Back in a minute.' } }, false],
+    ['a closed access', { status: 403, body: { message: 'Your services have lapsed.' } }, true],
+  ])('keeps an ending that met %s, to send again', async (_, answer, accessClosed) => {
     signIn(7);
     await journal.write('7', 1042, queued(31));
     if (answer) service.answer = answer;
     else unreachable();
     await service.store.dispatch(sendPendingSubmissions());
-    await service.store.dispatch(sendPendingSubmissions());
+    const report = await service.store.dispatch(sendPendingSubmissions());
+    expect(report).toMatchObject({ stillPending: ['1042'], accessClosed });
     expect((await journal.entry('7', 1042))?.refusal).toBeUndefined();
     expect(endings()).toHaveLength(answer ? 2 : 0);
   });

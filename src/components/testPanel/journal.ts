@@ -185,6 +185,8 @@ export interface PendingReport {
   stillPending: string[];
   /** Task identifiers whose endings the service refused just now: they wait for the student's choice. */
   refused: string[];
+  /** The service closed the student's access (403): sending again by itself would only repeat that. */
+  accessClosed: boolean;
 }
 
 /**
@@ -192,7 +194,7 @@ export interface PendingReport {
  * one the service has refused waits for the student's own choice.
  */
 export const sendPendingSubmissions = (): AppThunk<Promise<PendingReport>> => async (dispatch, getState) => {
-  const report: PendingReport = { delivered: [], stillPending: [], refused: [] };
+  const report: PendingReport = { delivered: [], stillPending: [], refused: [], accessClosed: false };
   const student = studentKeyOf(getState().auth.userdetails);
   if (!student) return report;
   const entries = Object.entries(await journal.read(student)).filter(
@@ -202,7 +204,10 @@ export const sendPendingSubmissions = (): AppThunk<Promise<PendingReport>> => as
     const result = await dispatch(deliverPending(student, taskID));
     if (result?.kind === 'ok') report.delivered.push({ taskID, attemptID: result.data.attemptID });
     else if (result && isRefusal(result)) report.refused.push(taskID);
-    else if (result) report.stillPending.push(taskID);
+    else if (result) {
+      report.stillPending.push(taskID);
+      if (result.kind === 'forbidden') report.accessClosed = true;
+    }
   }
   return report;
 };

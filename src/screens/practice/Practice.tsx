@@ -68,6 +68,8 @@ export function Practice() {
 
   // Endings queued on the device go out whenever the student is on the list.
   const sendingRef = useRef(false);
+  // A closed access (403) stops the retries by themselves; the student can still ask with "Send now".
+  const [retriesPaused, setRetriesPaused] = useState(false);
   const sendPending = useCallback(
     async (askedByStudent: boolean) => {
       if (sendingRef.current) return;
@@ -75,6 +77,7 @@ export function Practice() {
       setSending(true);
       try {
         const report = await dispatch(sendPendingSubmissions());
+        setRetriesPaused(report.accessClosed);
         if (report.delivered.length > 0) {
           ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
           void refresh();
@@ -99,10 +102,10 @@ export function Practice() {
     (entry) => entry.pendingSubmission && entry.refusal === undefined,
   );
   useEffect(() => {
-    if (!onList || !anyPending) return undefined;
+    if (!onList || !anyPending || retriesPaused) return undefined;
     const timer = setInterval(() => void sendPending(false), PENDING_RETRY_MS);
     return () => clearInterval(timer);
-  }, [onList, anyPending, sendPending]);
+  }, [onList, anyPending, retriesPaused, sendPending]);
 
   const showList = useCallback((notice?: string) => setView({ name: 'list', notice }), []);
   const openPanel = useCallback((taskID: TestId) => setView({ name: 'panel', taskID }), []);
