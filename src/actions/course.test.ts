@@ -48,32 +48,39 @@ describe('getCourseStructure', () => {
   ])('%s keeps the sections %p with their modules', async (mode, names) => {
     service.answer = { status: 200, body: structure };
     const result = await service.store.dispatch(getCourseStructure(mode));
-    expect(result.learnSectionNames).toEqual(names);
-    expect(result.learnSections!.map((s) => s.tagName)).toEqual(names);
-    expect(result.learnSections![0]!.parentTasks[0]!.groupLinkToFindModuleData).toBe('101-102');
+    if (result.kind !== 'ok') throw new Error(`not read: ${result.kind}`);
+    expect(result.data.learnSectionNames).toEqual(names);
+    expect(result.data.learnSections!.map((s) => s.tagName)).toEqual(names);
+    expect(result.data.learnSections![0]!.parentTasks[0]!.groupLinkToFindModuleData).toBe('101-102');
   });
 
   it('keeps only the first of three sections for LEARN, and nothing for another mode', async () => {
     service.answer = { status: 200, body: { ...structure, sections: structure.sections.slice(0, 3) } };
     await expect(service.store.dispatch(getCourseStructure('LEARN'))).resolves.toMatchObject({
-      learnSectionNames: ['Quantitative'],
+      data: { learnSectionNames: ['Quantitative'] },
     });
-    await expect(service.store.dispatch(getCourseStructure('OTHER'))).resolves.toEqual({});
+    await expect(service.store.dispatch(getCourseStructure('OTHER'))).resolves.toEqual({
+      kind: 'ok',
+      data: {},
+    });
   });
 
-  it('rejects on an error answer and keeps the stored groups', async () => {
+  it('refuses an error answer with its message and keeps the stored groups', async () => {
     service.answer = { status: 200, body: structure };
     await service.store.dispatch(getCourseStructure('LEARN'));
     service.answer = { status: 400, body: { message: 'Unknown structure field "x".' } };
-    await expect(service.store.dispatch(getCourseStructure('LEARN'))).rejects.toThrow(
-      'Unknown structure field "x".',
-    );
+    await expect(service.store.dispatch(getCourseStructure('LEARN'))).resolves.toMatchObject({
+      kind: 'refused',
+      message: 'Unknown structure field "x".',
+    });
     expect(service.store.getState().tasks.learnModuleTasks).toEqual(groups);
   });
 
-  it('stores the groups and then rejects when the answer has no sections', async () => {
+  it('stores the groups and then finds the answer malformed when it has no sections', async () => {
     service.answer = { status: 200, body: { data: groups.slice(0, 1) } };
-    await expect(service.store.dispatch(getCourseStructure('LEARN'))).rejects.toThrow();
+    await expect(service.store.dispatch(getCourseStructure('LEARN'))).resolves.toMatchObject({
+      kind: 'malformed',
+    });
     expect(service.store.getState().tasks.learnModuleTasks).toEqual(groups.slice(0, 1));
   });
 });
@@ -85,7 +92,10 @@ describe('getLearnScreenModuleData', () => {
       { taskgroupID: 102, tasks: [] },
     ];
     service.answer = { status: 200, body: { data } };
-    await expect(service.store.dispatch(getLearnScreenModuleData('101-102'))).resolves.toEqual(data);
+    await expect(service.store.dispatch(getLearnScreenModuleData('101-102'))).resolves.toEqual({
+      kind: 'ok',
+      data,
+    });
     expect(parsed(service.requests[0]!)).toEqual({
       method: 'GET',
       path: '/api/kado/tasks/structure/101-102',
@@ -93,11 +103,31 @@ describe('getLearnScreenModuleData', () => {
     });
   });
 
-  it('rejects on an error answer and keeps the link text inside its path segment', async () => {
+  it('keeps the link text inside its path segment', async () => {
     service.answer = { status: 404, body: { message: 'No module 9 in your course.' } };
-    await expect(service.store.dispatch(getLearnScreenModuleData('9/../x'))).rejects.toThrow(
-      'No module 9 in your course.',
-    );
+    await service.store.dispatch(getLearnScreenModuleData('9/../x'));
     expect(parsed(service.requests[0]!).path).toBe('/api/kado/tasks/structure/9%2F..%2Fx');
+  });
+
+  it.each([
+    [
+      'a 404 with the service’s message',
+      { status: 404, body: { message: 'No such module.' } },
+      'notFound',
+      'No such module.',
+    ],
+    ['a 404 without a message', { status: 404, body: {} }, 'notFound', undefined],
+    [
+      'a server fault with the service’s message',
+      { status: 503, body: { message: 'Back in a minute.' } },
+      'server',
+      'Back in a minute.',
+    ],
+    ['an answer that cannot be read', { status: 200, body: { data: 'none' } }, 'malformed', undefined],
+  ])('resolves %s as its problem', async (_n, answer, kind, message) => {
+    service.answer = answer;
+    const result = await service.store.dispatch(getLearnScreenModuleData('1'));
+    expect(result.kind).toBe(kind);
+    expect((result as { message?: string }).message).toBe(message);
   });
 });

@@ -1,5 +1,4 @@
-import { GET_COURSE_STRUCTURE, getUrl } from '../api';
-import { serviceError } from '../api/serviceError';
+import { GET_COURSE_STRUCTURE, getUrl, type Result, resultOf } from '../api';
 import { type AppThunk, getLearnTaskStructure } from '../Store';
 import {
   type CompletedSection,
@@ -8,9 +7,6 @@ import {
   type GroupId,
   type TaskGroupRecord,
 } from '../transformers/courseStructureDataTransformer';
-
-// Kept here for the callers that take the rejection of the course actions.
-export { ServiceAnswerError, serviceError } from '../api/serviceError';
 
 export type CourseStructureMode = 'LEARN' | 'COURSESTRUCTURE';
 
@@ -40,32 +36,37 @@ export interface ModuleTaskList {
  * reading material), "COURSESTRUCTURE" keeps all of them.
  */
 export const getCourseStructure =
-  (mode: CourseStructureMode | string): AppThunk<Promise<CourseStructure>> =>
-  async (dispatch, _getState, { api }) => {
-    const response = await api.get<CourseStructureAnswer>(getUrl(GET_COURSE_STRUCTURE), {
-      params: { fields: ['groups', 'sections'] },
-    });
-    const body = response.data;
-    // An error answer has no task groups: the stored ones stay rather than being replaced by nothing.
-    if (body && Array.isArray(body.data)) dispatch(getLearnTaskStructure(body.data as TaskGroupRecord[]));
-    if (response.status < 200 || response.status >= 300) throw serviceError(response.status, body);
-    const { sections } = courseStructureDataTransformer(body);
-    let learnSections: CompletedSection[] | undefined;
-    if (mode === 'LEARN') learnSections = sections.slice(0, -2);
-    else if (mode === 'COURSESTRUCTURE') learnSections = sections;
-    if (!learnSections) return {};
-    return { learnSections, learnSectionNames: learnSections.map((section) => section.tagName) };
-  };
+  (mode: CourseStructureMode | string): AppThunk<Promise<Result<CourseStructure>>> =>
+  (dispatch, _getState, { api }) =>
+    resultOf(
+      async () => {
+        const response = await api.get<CourseStructureAnswer>(getUrl(GET_COURSE_STRUCTURE), {
+          params: { fields: ['groups', 'sections'] },
+        });
+        // An error answer has no task groups: the stored ones stay rather than being replaced by nothing.
+        const body = response.data;
+        if (body && Array.isArray(body.data)) dispatch(getLearnTaskStructure(body.data as TaskGroupRecord[]));
+        return response;
+      },
+      (body) => {
+        const { sections } = courseStructureDataTransformer(body);
+        let learnSections: CompletedSection[] | undefined;
+        if (mode === 'LEARN') learnSections = sections.slice(0, -2);
+        else if (mode === 'COURSESTRUCTURE') learnSections = sections;
+        if (!learnSections) return {};
+        return { learnSections, learnSectionNames: learnSections.map((section) => section.tagName) };
+      },
+      { okStatuses: [200, 201, 202, 203, 204, 205, 206] },
+    );
 
 /** The task lists of a module and its sub-topics, by the module's `groupLinkToFindModuleData`. */
 export const getLearnScreenModuleData =
-  (groupLink: string): AppThunk<Promise<ModuleTaskList[]>> =>
-  async (_dispatch, _getState, { api }) => {
-    const response = await api.get<{ data?: ModuleTaskList[] }>(
-      getUrl(`${GET_COURSE_STRUCTURE}/${encodeURIComponent(groupLink)}`),
+  (groupLink: string): AppThunk<Promise<Result<ModuleTaskList[]>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () =>
+        api.get<{ data?: ModuleTaskList[] }>(
+          getUrl(`${GET_COURSE_STRUCTURE}/${encodeURIComponent(groupLink)}`),
+        ),
+      (body) => (Array.isArray(body?.data) ? body.data : undefined),
     );
-    if (response.status !== 200 || !Array.isArray(response.data?.data)) {
-      throw serviceError(response.status, response.data);
-    }
-    return response.data.data;
-  };

@@ -48,7 +48,10 @@ describe('books', () => {
       dispatched.push(plain);
       return service.store.dispatch(plain);
     }) as typeof service.store.dispatch;
-    await expect(action()(dispatch, service.store.getState, { api })).resolves.toEqual(record);
+    await expect(action()(dispatch, service.store.getState, { api })).resolves.toEqual({
+      kind: 'ok',
+      data: record,
+    });
     expect(lastRequest()).toEqual({ path, query: { type: 'ebook', page: '1', count: 'true' } });
     expect(dispatched).toEqual([{ type, payload: record }]);
   });
@@ -57,7 +60,10 @@ describe('books', () => {
     service.answer = { status: 200, body: book };
     await service.store.dispatch(getVerbalTipsChapters());
     service.answer = { status: 404, body: { message: 'No such book.' } };
-    await expect(service.store.dispatch(getVerbalTipsChapters())).rejects.toThrow();
+    await expect(service.store.dispatch(getVerbalTipsChapters())).resolves.toMatchObject({
+      kind: 'notFound',
+      message: 'No such book.',
+    });
     expect(service.store.getState().ebooks.data).toEqual(record);
   });
 });
@@ -65,7 +71,10 @@ describe('books', () => {
 describe('pages', () => {
   it('getEbookPageContent asks for the page as given and resolves with its HTML', async () => {
     service.answer = { status: 200, body: { page: [{ content: '<p>page 3</p>' }], count: 3 } };
-    await expect(service.store.dispatch(getEbookPageContent(601, 3))).resolves.toBe('<p>page 3</p>');
+    await expect(service.store.dispatch(getEbookPageContent(601, 3))).resolves.toEqual({
+      kind: 'ok',
+      data: '<p>page 3</p>',
+    });
     expect(lastRequest()).toEqual({
       path: '/api/kado/ebooks/content/601',
       query: { type: 'ebookPage', page: '3', count: 'true' },
@@ -78,9 +87,13 @@ describe('pages', () => {
     ['getMathChaptersContent', getMathChaptersContent],
     ['getContentOnChange', getContentOnChange],
     ['getMathContentOnChange', getMathContentOnChange],
-  ])('%s rejects on an error answer', async (_name, action) => {
+  ])('%s resolves an error answer as its problem', async (_name, action) => {
     service.answer = { status: 404, body: { message: 'No such chapter.' } };
-    await expect(service.store.dispatch(action(999, 1))).rejects.toThrow('No such chapter.');
+    await expect(service.store.dispatch(action(999, 1))).resolves.toEqual({
+      kind: 'notFound',
+      status: 404,
+      message: 'No such chapter.',
+    });
   });
 
   it.each([
@@ -89,8 +102,8 @@ describe('pages', () => {
   ])('%s asks for the page after the one counted from 0 and resolves with it', async (_name, action) => {
     service.answer = { status: 200, body: { data: [{ content: '<p>two</p>', pageNo: 2 }] } };
     await expect(service.store.dispatch(action(402, 1))).resolves.toEqual({
-      content: '<p>two</p>',
-      pageNo: 2,
+      kind: 'ok',
+      data: { content: '<p>two</p>', pageNo: 2 },
     });
     expect(lastRequest()).toEqual({
       path: '/api/kado/ebooks/content/402',
@@ -104,7 +117,7 @@ describe('pages', () => {
   ])('%s also asks for the count and resolves with the whole body', async (_name, action) => {
     const body = { data: [{ content: '<p>one</p>' }], count: 3 };
     service.answer = { status: 200, body };
-    await expect(service.store.dispatch(action(502, 0))).resolves.toMatchObject(body);
+    await expect(service.store.dispatch(action(502, 0))).resolves.toMatchObject({ kind: 'ok', data: body });
     expect(lastRequest()).toEqual({
       path: '/api/kado/ebooks/content/502',
       query: { type: 'chapter', page: '1', count: 'true' },

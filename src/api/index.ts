@@ -2,7 +2,6 @@ export { api, createApi, serializeParams, REQUEST_TIMEOUT_MS } from './client';
 export type { Api, ApiResponse } from './client';
 export * from './endpoints';
 export { getEbookImageUrl, getProfilePhotoUrl, getUrl } from './urls';
-export { ServiceAnswerError, serviceError, settledResult } from './serviceError';
 export {
   alreadyTold,
   isOk,

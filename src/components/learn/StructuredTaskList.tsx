@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ModuleTaskList, TaskRecord } from '../../actions/course';
+import { getLearnScreenModuleData, type ModuleTaskList, type TaskRecord } from '../../actions/course';
 import { useLoad } from '../../hooks/useLoad';
 import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
@@ -10,7 +10,6 @@ import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStr
 import { durationText } from '../../utils/durationText';
 import { ErrorState, LoadingVeil } from '../controls';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
-import { loadModuleTasks } from './learnData';
 import { moduleTitle, subTopicLine } from './subTopicLine';
 
 export interface StructuredTaskListProps {
@@ -55,7 +54,7 @@ export function StructuredTaskList({ listData, dataUrl, onOpenTask }: Structured
 
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
-  const loaded = useLoad(() => loadModuleTasks(dataUrl), [dataUrl]);
+  const loaded = useLoad(() => getLearnScreenModuleData(dataUrl), [dataUrl]);
   const groups = useAppSelector((state) => state.tasks.learnModuleTasks) as TaskGroupRecord[] | undefined;
   const groupById = useMemo(
     () => new Map((groups ?? []).map((group) => [String(group.taskgroupID), group])),

@@ -14,7 +14,6 @@ import {
 } from '../../actions/ebooks';
 import { ErrorState, LoadingVeil, PaginationFooter } from '../../components/controls';
 import { FormulaView, generateHtmlContent, webStyles } from '../../components/html';
-import { settled } from '../../components/learn/settled';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { useLoad } from '../../hooks/useLoad';
 import { recordUsageEvent, type UsageProperties } from '../../platform/analytics';
@@ -32,11 +31,11 @@ export interface BookDesign {
   /** Shown in the chooser until the book has arrived. */
   placeholderChapter: string;
   usageEvent: [name: string, properties: UsageProperties];
-  book: () => AppThunk<Promise<BookRecord>>;
+  book: () => AppThunk<Promise<Result<BookRecord>>>;
   /** Page `page` (from 0) of a chapter. */
-  page: (chapterId: ChapterId, page: number) => AppThunk<Promise<EbookPageEntry>>;
+  page: (chapterId: ChapterId, page: number) => AppThunk<Promise<Result<EbookPageEntry>>>;
   /** Page `page` (from 0) of a chapter with the chapter's page count. */
-  pageWithCount: (chapterId: ChapterId, page: number) => AppThunk<Promise<ChapterPageAnswer>>;
+  pageWithCount: (chapterId: ChapterId, page: number) => AppThunk<Promise<Result<ChapterPageAnswer>>>;
   Page: (props: { content: string }) => ReactElement;
 }
 
@@ -58,33 +57,28 @@ interface ShownPage {
   count: number;
 }
 
-const contentOf = (entry: EbookPageEntry | undefined) => {
-  if (typeof entry?.content !== 'string') throw new Error('The page has no content.');
-  return entry.content;
-};
+/** A page is shown only with its content: an answer without it is malformed. */
+const shownPage = (entry: EbookPageEntry | undefined, count: number): Result<ShownPage> =>
+  typeof entry?.content === 'string' ? ok({ content: entry.content, count }) : { kind: 'malformed' };
 
 function pageThunk(design: BookDesign, request: PageRequest): AppThunk<Promise<Result<ShownPage>>> {
-  if (request.withCount) {
-    return settled(async (dispatch) => {
+  return async (dispatch) => {
+    if (request.withCount) {
       const answer = await dispatch(design.pageWithCount(request.chapterId, 0));
-      const count = Number(answer.count);
-      return {
-        content: contentOf(answer.data?.[0]),
-        count: Number.isFinite(count) && count > 0 ? count : 1,
-      };
-    });
-  }
-  return settled(async (dispatch) => ({
-    content: contentOf(await dispatch(design.page(request.chapterId, request.page))),
-    count: request.count,
-  }));
+      if (answer.kind !== 'ok') return answer;
+      const count = Number(answer.data.count);
+      return shownPage(answer.data.data?.[0], Number.isFinite(count) && count > 0 ? count : 1);
+    }
+    const page = await dispatch(design.page(request.chapterId, request.page));
+    return page.kind === 'ok' ? shownPage(page.data, request.count) : page;
+  };
 }
 
 const noPageAsked: AppThunk<Promise<Result<ShownPage | null>>> = async () => ok(null);
 
 /** A reference book read chapter by chapter, one page at a time. */
 export function BookScreen({ design }: { design: BookDesign }) {
-  const book = useLoad(() => settled(design.book()), [design]);
+  const book = useLoad(() => design.book(), [design]);
   const [request, setRequest] = useState<PageRequest | undefined>(undefined);
   const shown = useLoad<ShownPage | null>(
     () => (request ? pageThunk(design, request) : noPageAsked),

@@ -2,11 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getCalenderEventModuleData, getClassesData } from '../../actions/classes';
-import type { CourseStructureMode, TaskRecord } from '../../actions/course';
+import { type CourseStructureMode, getCourseStructure, type TaskRecord } from '../../actions/course';
 import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../../components/html';
 import { ClassesTab } from '../../components/learn/ClassesTab';
-import { loadCourse } from '../../components/learn/learnData';
 import {
   FIRST_READING_CHOICE,
   ReadingMaterialTab,
@@ -87,7 +86,7 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
   const { prepDate, examDate } = usePlanDates();
   const tasks = useOpenTask('structuredList');
 
-  const course = useLoad(() => loadCourse(design.mode), [design.mode]);
+  const course = useLoad(() => getCourseStructure(design.mode), [design.mode]);
   const classes = useLoad(() => getClassesData(prepDate, examDate), [prepDate, examDate]);
   // Without the classes held so far the recordings lists are empty; nothing else depends on them.
   const calendar = useLoad(() => getCalenderEventModuleData(), []);
