@@ -1,10 +1,10 @@
 import { GET_COURSE_STRUCTURE, getUrl, type Result, resultOf } from '../api';
+import type { ModuleTaskList } from '../domain/task';
 import { type AppThunk, getLearnTaskStructure } from '../Store';
 import {
   type CompletedSection,
   type CourseStructureAnswer,
   courseStructureDataTransformer,
-  type GroupId,
   type TaskGroupRecord,
 } from '../transformers/courseStructureDataTransformer';
 
@@ -13,22 +13,6 @@ export type CourseStructureMode = 'LEARN' | 'COURSESTRUCTURE';
 export interface CourseStructure {
   learnSections?: CompletedSection[];
   learnSectionNames?: string[];
-}
-
-/** A task as a module's lists deliver it; the whole record goes on to the screen that opens it. */
-export interface TaskRecord {
-  taskID: string | number;
-  taskName: string;
-  type: string;
-  duration?: number | null;
-  resourceID?: string;
-  [key: string]: unknown;
-}
-
-export interface ModuleTaskList {
-  taskgroupID: GroupId;
-  tasks: TaskRecord[];
-  [key: string]: unknown;
 }
 
 /**

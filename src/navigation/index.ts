@@ -25,7 +25,6 @@ export {
   type RouteName,
   type RouteParamList,
   type ScreenPath,
-  type TaskLike,
 } from './routeTree';
 export { lazyScreen, screens, type ScreenComponent, type ScreenRegistry } from './screens';
 export { focusScreenHeading } from './focusScreenHeading';

@@ -127,9 +127,6 @@ export type RouteName = NamesIn<typeof routeTree>;
 /** The position of every screen, as its route names joined by "/" (`Main/HomeSwitch/Learn/MaterialViewer`). */
 export type ScreenPath = LeafPathsIn<typeof routeTree, ''>;
 
-/** A course task as route parameters carry it. */
-export type TaskLike = TaskRecord;
-
 type BackScreenParams = { backScreen?: string };
 
 type CheckedParamTable<T extends Partial<Record<RouteName, object | undefined>>> = T;

@@ -15,12 +15,12 @@ function rootOf(navigation: AnyNavigation): AnyNavigation {
   return current;
 }
 
-/** A screen's parameters as it reads them: every one may be absent. Without a route name, a loose record. */
+/** A screen's parameters as it reads them: every one may be absent. A screen names its route to read any. */
 export type ScreenParams<Name extends RouteName | undefined> = Name extends RouteName
   ? [Exclude<RouteParamList[Name], undefined>] extends [never]
     ? Record<string, never>
     : Partial<Exclude<RouteParamList[Name], undefined>>
-  : Record<string, unknown>;
+  : Record<string, never>;
 
 export type AppNavigation<Name extends RouteName | undefined = undefined> = {
   /** Go to a route by name, resolved from where this screen stands. False when the name leads nowhere. */

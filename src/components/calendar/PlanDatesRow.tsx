@@ -10,7 +10,7 @@ import { DatePicker } from '../../platform/datePicker';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { LoadingVeil } from '../controls';
-import { toUnixSeconds } from '../dashboard/examDate';
+import { toUnixSeconds } from '../../utils/examDate';
 import { ToastComponent } from '../toast';
 import { type PlanDates, sameLocalDay } from './planDates';
 

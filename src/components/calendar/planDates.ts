@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { useAppSelector } from '../../Store';
-import { nowInSeconds } from '../dashboard/examDate';
+import { nowInSeconds } from '../../utils/examDate';
 
 export interface PlanDates {
   /** Unix seconds; undefined until the student gives it. */

@@ -4,7 +4,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { navigationRef, type TaskLike } from '../../navigation';
+import type { TaskRecord } from '../../domain/task';
+import { navigationRef } from '../../navigation';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
@@ -70,7 +71,7 @@ describe('ExamCountdownCard', () => {
   );
 });
 
-const task = (type: string | null, extra: TaskLike = {}): TaskLike => ({
+const task = (type: string | null, extra: TaskRecord = {}): TaskRecord => ({
   taskgroupName: 'Algebra',
   taskName: 'Factoring Quadratics',
   taskID: 1017,
@@ -92,7 +93,7 @@ const quizResource = {
 };
 
 describe('NextTaskCard', () => {
-  const card = (type: string | null, taskInfo: TaskLike | null, startTest?: jest.Mock) =>
+  const card = (type: string | null, taskInfo: TaskRecord | null, startTest?: jest.Mock) =>
     function Card() {
       return (
         <NextTaskCard
@@ -109,7 +110,7 @@ describe('NextTaskCard', () => {
       );
     };
 
-  it.each<[string, string | null, TaskLike | null, string, object | undefined]>([
+  it.each<[string, string | null, TaskRecord | null, string, object | undefined]>([
     ['a video', 'video', task('video'), 'VideoLecture', { videoData: task('video') }],
     ['a playlist', 'playlist', task('playlist'), 'VideoLecture', { videoData: task('playlist') }],
     ['a practice test', 'practice', task('practice'), 'Practice', { openTestPanel: true, taskID: 1017 }],
@@ -135,7 +136,7 @@ describe('NextTaskCard', () => {
     expect(shownRoute()?.params).toEqual(params);
   });
 
-  it.each<[string, string | null, TaskLike | null]>([
+  it.each<[string, string | null, TaskRecord | null]>([
     ['a full-length test', 'test', task('test', { testType: 'full' })],
     ['a card without type and task', null, null],
   ])('tells the student to use the website for %s', async (_name, type, taskInfo) => {
@@ -176,7 +177,7 @@ describe('NextTaskCard', () => {
 });
 
 describe('TaskProgressCard', () => {
-  const card = (entry: TaskLike & { completed?: boolean; heading?: string }) =>
+  const card = (entry: TaskRecord & { completed?: boolean; heading?: string }) =>
     function Card() {
       return (
         <TaskProgressCard
@@ -190,7 +191,7 @@ describe('TaskProgressCard', () => {
       );
     };
 
-  it.each<[string, TaskLike & { completed?: boolean; heading?: string }, string, string | null]>([
+  it.each<[string, TaskRecord & { completed?: boolean; heading?: string }, string, string | null]>([
     [
       'a done video is redone',
       { ...task('video'), completed: true, heading: 'Last Task' },

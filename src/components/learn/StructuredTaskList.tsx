@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getLearnScreenModuleData, type ModuleTaskList, type TaskRecord } from '../../actions/course';
+import { getLearnScreenModuleData } from '../../actions/course';
+import type { ModuleTaskList, TaskRecord } from '../../domain/task';
 import { useLoad } from '../../hooks/useLoad';
 import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';

@@ -1,5 +1,5 @@
 import { signUp } from '../../actions/account';
-import { isValidEmail } from '../../actions/validators';
+import { isValidEmail } from '../../forms/validators';
 import {
   AuthCard,
   CardField,

@@ -1,4 +1,4 @@
-import { isAlphanumeric } from '../../actions/validators';
+import { isAlphanumeric } from '../../forms/validators';
 import type { ProfileDetails } from '../../domain/account';
 
 /** The details' first refusal: the display name, the name, then the biodata. */

@@ -1,5 +1,5 @@
 import type { SignUpForm, SsoProvider } from '../../actions/account';
-import { isValidEmail } from '../../actions/validators';
+import { isValidEmail } from '../../forms/validators';
 import { OTHER } from '../../data/cityCenters';
 
 /** What both sign-up screens ask: the phone, the city and centre, the terms. */

@@ -2,7 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getCalenderEventModuleData, getClassesData } from '../../actions/classes';
-import { type CourseStructureMode, getCourseStructure, type TaskRecord } from '../../actions/course';
+import { type CourseStructureMode, getCourseStructure } from '../../actions/course';
+import type { TaskRecord } from '../../domain/task';
 import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../../components/html';
 import { ClassesTab } from '../../components/learn/ClassesTab';
