@@ -477,6 +477,7 @@ describe('facebookIdentity', () => {
       { kind: 'ok', data: { id: '1022', email: 'student@velmoro.test' } },
     ],
     [{ status: 200, body: { id: '1022' } }, { kind: 'malformed' }],
+    [{ status: 200, body: { email: 'student@velmoro.test' } }, { kind: 'malformed' }],
     [
       { status: 400, body: { message: 'Invalid OAuth access token.' } },
       { kind: 'refused', message: 'Invalid OAuth access token.' },
@@ -484,6 +485,14 @@ describe('facebookIdentity', () => {
   ])('a Graph answer %o is %o', async (answer, result) => {
     respond = () => answer;
     await expect(store.dispatch(facebookIdentity('fb-token'))).resolves.toMatchObject(result);
+  });
+
+  it('takes an account without an e-mail address when told it need not have one', async () => {
+    respond = () => ({ status: 200, body: { id: 1022, name: 'Aarav' } });
+    await expect(store.dispatch(facebookIdentity('fb-token', { needsEmail: false }))).resolves.toEqual({
+      kind: 'ok',
+      data: { id: '1022', email: '', name: 'Aarav' },
+    });
   });
 });
 

@@ -315,19 +315,24 @@ export const LoginWithFaceBook =
   };
 
 /**
- * The e-mail address and id of the Facebook account a token belongs to (the Graph profile read with
- * `LoginWithFaceBook`), or why they cannot be had: a profile without both is `malformed`.
+ * The e-mail address, id and name of the Facebook account a token belongs to (the Graph profile read with
+ * `LoginWithFaceBook`), or why they cannot be had: a profile without an id, or without an e-mail address
+ * when `needsEmail` (signing in needs one; signing up takes an account without), is `malformed`.
  */
 export const facebookIdentity =
-  (accessToken: string): AppThunk<Promise<Result<{ email: string; id: string }>>> =>
+  (
+    accessToken: string,
+    { needsEmail = true }: { needsEmail?: boolean } = {},
+  ): AppThunk<Promise<Result<{ email: string; id: string; name: string }>>> =>
   async (dispatch) => {
     const profile = await dispatch(
       LoginWithFaceBook({ access_token: accessToken, fields: 'id,name,email,picture' }),
     );
     if (profile.status === undefined) return noAnswerProblem();
     if (profile.status !== 200) return problemOf(profile);
-    const { email, id } = profile.data ?? {};
-    return email && id ? ok({ email, id }) : { kind: 'malformed', status: profile.status };
+    const { email, id, name } = profile.data ?? {};
+    if (!id || (needsEmail && !email)) return { kind: 'malformed', status: profile.status };
+    return ok({ email: email ?? '', id: String(id), name: name ?? '' });
   };
 
 /** Revokes the app's Google access, then signs out of Google on the device; failures are ignored. */

@@ -1,6 +1,6 @@
 import {
+  facebookIdentity,
   generateFacebookAccessToken,
-  LoginWithFaceBook,
   signOutFromGoogle,
   type SsoProvider,
 } from '../../actions/account';
@@ -45,13 +45,10 @@ async function facebook(dispatch: AppDispatch): Promise<SocialOutcome> {
   // The kit's adapter gives nothing both when the student closes it and when it fails.
   const token = await generateFacebookAccessToken();
   if (!token) return { kind: 'cancelled' };
-  const profile = await dispatch(LoginWithFaceBook({ access_token: token, fields: 'id,name,email,picture' }));
-  const { id, name, email } = profile.data ?? {};
-  if (profile.status !== 200 || !id) return failed('Facebook');
-  return {
-    kind: 'identity',
-    identity: { name: name ?? '', email: email ?? '', password: String(id), sso: 'facebook' },
-  };
+  const profile = await dispatch(facebookIdentity(token, { needsEmail: false }));
+  if (profile.kind !== 'ok') return failed('Facebook');
+  const { id, name, email } = profile.data;
+  return { kind: 'identity', identity: { name, email, password: id, sso: 'facebook' } };
 }
 
 async function apple(): Promise<SocialOutcome> {
