@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PlatformWebView } from '../../platform/webView';
+import { spokenText } from './spokenText';
 
 export interface AutoHeightHtmlViewProps {
   /** A whole page. */
@@ -28,6 +29,8 @@ export function AutoHeightHtmlView({
 }: AutoHeightHtmlViewProps) {
   const [height, setHeight] = useState(1);
   const page = useMemo(() => withStyleSheet(html, style), [html, style]);
+  // A frame is named by its own words unless its caller names it.
+  const name = useMemo(() => accessibilityLabel ?? spokenText(html, 'Content'), [accessibilityLabel, html]);
   return (
     <PlatformWebView
       source={{ html: page }}
@@ -35,7 +38,7 @@ export function AutoHeightHtmlView({
       onHeight={setHeight}
       scrollEnabled={false}
       style={[styles.view, htmlViewStyle, { height }]}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={name}
       testID="auto-height-html-view"
     />
   );
