@@ -3,10 +3,11 @@
  */
 import { waitFor } from '@testing-library/react-native';
 
-import { config, resolveConfig } from '../config';
+import { config } from '../config';
 import { createAppStore } from '../Store/createAppStore';
 import { loginUser } from '../Store/actionTypes';
-import { startTestServer, type Responder } from '../testing/httpServer';
+import { memoryStorage } from '../testing/renderWithProviders';
+import { testService } from '../testing/testService';
 import { subscribeToasts, type ShownToast } from '../components/toast/toastBus';
 import { navigateTopLevel } from '../navigation/topLevelNavigator';
 import { bridgeApiEvents } from '../app/apiEventBridge';
@@ -16,36 +17,15 @@ import { getEbookImageUrl, getUrl } from './urls';
 
 jest.mock('../navigation/topLevelNavigator', () => ({ navigateTopLevel: jest.fn() }));
 
-const memoryStorage = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k: string) => items.get(k) ?? null,
-    setItem: async (k: string, v: string) => void items.set(k, v),
-    removeItem: async (k: string) => void items.delete(k),
-  };
-};
-
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let respond: Responder;
+const service = testService();
 let toasts: ShownToast[];
 let stopToasts: () => void;
-const originalConfig = { ...config };
 
 bridgeApiEvents();
 
-beforeAll(async () => {
-  server = await startTestServer((req) => respond(req));
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
-
 let store: ReturnType<typeof createAppStore>['store'];
 beforeEach(() => {
-  server.requests.length = 0;
-  respond = () => ({ status: 200, body: { data: 1 } });
+  service.answer = { status: 200, body: { data: 1 } };
   ({ store } = createAppStore({ storage: memoryStorage() }));
   store.dispatch(loginUser({ authToken: 'tok', sessionID: 'old', data: { name: 'Asha' } }));
   toasts = [];
@@ -57,41 +37,41 @@ afterEach(() => stopToasts());
 describe('headers', () => {
   it('the sign-in request carries neither header even with a stored session', async () => {
     await api.post(getUrl(LOGIN_URL), { email: 'a' });
-    expect(server.requests[0]!.headers.authtoken).toBeUndefined();
-    expect(server.requests[0]!.headers.sessionid).toBeUndefined();
+    expect(service.requests[0]!.headers.authtoken).toBeUndefined();
+    expect(service.requests[0]!.headers.sessionid).toBeUndefined();
   });
 
   it('service requests carry both; a header without a stored value is left out', async () => {
     await api.get(getUrl('/kado/users/init'));
-    expect(server.requests[0]!.headers).toMatchObject({ authtoken: 'tok', sessionid: 'old' });
+    expect(service.requests[0]!.headers).toMatchObject({ authtoken: 'tok', sessionid: 'old' });
     store.dispatch(loginUser({ authToken: 'only-token' }));
     await api.get(getUrl('/x'));
-    expect(server.requests[1]!.headers.authtoken).toBe('only-token');
-    expect(server.requests[1]!.headers.sessionid).toBeUndefined();
+    expect(service.requests[1]!.headers.authtoken).toBe('only-token');
+    expect(service.requests[1]!.headers.sessionid).toBeUndefined();
   });
 
   it('requests to another host carry neither header', async () => {
-    await api.get(`${server.origin.replace('127.0.0.1', 'localhost')}/v3.2/me`);
-    expect(server.requests[0]!.headers.authtoken).toBeUndefined();
+    await api.get(`${service.origin.replace('127.0.0.1', 'localhost')}/v3.2/me`);
+    expect(service.requests[0]!.headers.authtoken).toBeUndefined();
   });
 
   it('record parameters travel as JSON text and names may end in []', async () => {
     await api.get(getUrl('/forum'), { params: { 'sort[]': 'date', filter: { a: 1 }, skip: undefined } });
-    expect(decodeURIComponent(server.requests[0]!.url)).toBe('/api/forum?sort[]=date&filter={"a":1}');
+    expect(decodeURIComponent(service.requests[0]!.url)).toBe('/api/forum?sort[]=date&filter={"a":1}');
   });
 });
 
 describe('the rolling session id', () => {
   it('lands after the caller has the answer, and the next request carries it', async () => {
-    respond = () => ({ status: 200, body: { sessionID: 'new' } });
+    service.answer = { status: 200, body: { sessionID: 'new' } };
     const response = await api.get(getUrl('/a'));
     expect(store.getState().auth.userdetails.sessionID).toBe('old');
     expect(response.data).toEqual({ sessionID: 'new' });
     // sent as soon as the caller has the answer, as actions do
-    respond = () => ({ status: 200, body: {} });
+    service.answer = { status: 200, body: {} };
     await api.get(getUrl('/b'));
-    expect(server.requests[1]!.headers.sessionid).toBe('new');
-    respond = () => ({ status: 200, body: { sessionID: 'newer' } });
+    expect(service.requests[1]!.headers.sessionid).toBe('new');
+    service.answer = { status: 200, body: { sessionID: 'newer' } };
     await api.get(getUrl('/c'));
     await waitFor(() => expect(store.getState().auth.userdetails.sessionID).toBe('newer'));
   });
@@ -101,19 +81,19 @@ describe('the rolling session id', () => {
     ['a body without sessionID', { data: 1 }],
     ['a null sessionID', { sessionID: null }],
   ])('%s leaves the stored id alone', async (_name, body) => {
-    respond = () => ({ status: 200, body });
+    service.answer = { status: 200, body };
     await api.get(getUrl('/a'));
     // The next request lands whatever id is waiting, so it shows what the answer left.
     await api.get(getUrl('/b'));
-    expect(server.requests[1]!.headers.sessionid).toBe('old');
+    expect(service.requests[1]!.headers.sessionid).toBe('old');
     expect(store.getState().auth.userdetails.sessionID).toBe('old');
   });
 
   it('an error answer gives no session id', async () => {
-    respond = () => ({ status: 400, body: { sessionID: 'err', message: 'Bad' } });
+    service.answer = { status: 400, body: { sessionID: 'err', message: 'Bad' } };
     await api.get(getUrl('/a'));
     await api.get(getUrl('/b'));
-    expect(server.requests[1]!.headers.sessionid).toBe('old');
+    expect(service.requests[1]!.headers.sessionid).toBe('old');
   });
 });
 
@@ -122,7 +102,7 @@ describe('error statuses resolve', () => {
     ['the initialisation call', INIT_APP_URL, []],
     ['any other call', '/kado/users/notes', [{ type: 'warning', text: 'You have been logged out.' }]],
   ])('401 on %s signs out and goes to Auth', async (_name, path, expectedToasts) => {
-    respond = () => ({ status: 401, body: { message: 'expired' } });
+    service.answer = { status: 401, body: { message: 'expired' } };
     const response = await api.get(getUrl(path));
     expect(response.status).toBe(401);
     expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
@@ -136,7 +116,7 @@ describe('error statuses resolve', () => {
   ])('401 to %s neither signs out nor navigates', async (name, arrange) => {
     arrange();
     const before = store.getState().auth.userdetails;
-    respond = () => ({ status: 401, body: { message: 'The code is wrong.' } });
+    service.answer = { status: 401, body: { message: 'The code is wrong.' } };
     const path = name === 'the sign-in request' ? LOGIN_URL : '/auth/reset';
     const response = await api.patch(getUrl(path), {});
     expect(response).toMatchObject({ status: 401, data: { message: 'The code is wrong.' } });
@@ -146,7 +126,7 @@ describe('error statuses resolve', () => {
   });
 
   it('429 never signs out', async () => {
-    respond = () => ({ status: 429, body: { message: 'Too many tries.' } });
+    service.answer = { status: 429, body: { message: 'Too many tries.' } };
     await api.post(getUrl('/auth/recover'), {});
     expect(store.getState().auth.userdetails.authToken).toBe('tok');
     expect(navigateTopLevel).not.toHaveBeenCalled();
@@ -156,7 +136,7 @@ describe('error statuses resolve', () => {
     [{ message: 'Your services have lapsed.' }, 'Your services have lapsed.'],
     [{}, 'Error'],
   ])('403 %o shows a danger notice "%s"', async (body, text) => {
-    respond = () => ({ status: 403, body });
+    service.answer = { status: 403, body };
     const response = await api.get(getUrl('/kado/tests'));
     expect(response.status).toBe(403);
     expect(toasts.map(({ type, text: t }) => ({ type, text: t }))).toEqual([{ type: 'danger', text }]);
@@ -164,7 +144,7 @@ describe('error statuses resolve', () => {
   });
 
   it('404 is fulfilled with its message and no notice', async () => {
-    respond = () => ({ status: 404, body: { message: 'No user found' } });
+    service.answer = { status: 404, body: { message: 'No user found' } };
     const response = await api.post(getUrl('/auth/validator'), {});
     expect(response).toMatchObject({ status: 404, data: { message: 'No user found' } });
     expect(toasts).toEqual([]);
@@ -178,7 +158,7 @@ describe('no answer', () => {
   });
 
   it('the time limit rejects after the notice', async () => {
-    respond = () => ({ status: 200, body: {}, delayMs: 300 });
+    service.answer = { status: 200, body: {}, delayMs: 300 };
     await expect(api.get(getUrl('/slow'), { timeout: 50 })).rejects.toBeTruthy();
     expect(toasts.map((t) => t.type)).toEqual(['danger']);
   });

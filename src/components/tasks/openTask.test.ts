@@ -1,10 +1,7 @@
 /**
  * @jest-environment node
  */
-import { config, resolveConfig } from '../../config';
-import { createAppStore, loginUser } from '../../Store';
-import { startTestServer } from '../../testing/httpServer';
-import { memoryStorage } from '../../testing/renderWithProviders';
+import { actionHarness } from '../../testing/actionHarness';
 import { subscribeToasts } from '../toast/toastBus';
 import type { TaskRecord } from '../../domain/task';
 import {
@@ -87,27 +84,13 @@ describe('taskOpening', () => {
 });
 
 describe('openTask', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let answer: { status: number; body?: unknown };
-  const originalConfig = { ...config };
-
-  beforeAll(async () => {
-    server = await startTestServer(() => answer);
-    Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
-  });
-  afterAll(async () => {
-    Object.assign(config, originalConfig);
-    await server.close();
-  });
+  const service = actionHarness();
 
   let opener: TaskOpener & { [K in 'navigate' | 'setLoading' | 'openQuiz' | 'showErrorModal']: jest.Mock };
   beforeEach(() => {
-    server.requests.length = 0;
-    const { store } = createAppStore({ storage: memoryStorage() });
-    store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
     opener = {
       navigate: jest.fn(),
-      dispatch: store.dispatch,
+      dispatch: service.store.dispatch,
       setLoading: jest.fn(),
       openQuiz: jest.fn(),
       showErrorModal: jest.fn(),
@@ -117,9 +100,12 @@ describe('openTask', () => {
   const quizResource = { quiz: { quizName: 'Number sense' }, quizID: 4, qKeys: [41], items: [] };
 
   it('fetches a quiz task under the spinner and opens the quiz with its resource', async () => {
-    answer = { status: 200, body: { activeTask: { taskID: 1004, type: 'quiz', resource: quizResource } } };
+    service.answer = {
+      status: 200,
+      body: { activeTask: { taskID: 1004, type: 'quiz', resource: quizResource } },
+    };
     await openTask(task('quiz', { taskID: 1004 }), 'structuredList', opener);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/kado/tasks/resource/1004?details=1&notes=1']);
+    expect(service.requests.map((r) => r.url)).toEqual(['/api/kado/tasks/resource/1004?details=1&notes=1']);
     expect(opener.setLoading.mock.calls).toEqual([[true], [false]]);
     expect(opener.openQuiz).toHaveBeenCalledWith(quizResource);
   });
@@ -129,7 +115,7 @@ describe('openTask', () => {
     ['a resource whose quiz is empty', { status: 200, body: { activeTask: { resource: { quiz: {} } } } }],
     ['an error answer', { status: 404, body: { message: 'This task is not part of your course.' } }],
   ])('clears the spinner and opens nothing for %s', async (_name, reply) => {
-    answer = reply;
+    service.answer = reply;
     await openTask(task('quiz'), 'calendar', opener);
     expect(opener.setLoading.mock.calls).toEqual([[true], [false]]);
     expect(opener.openQuiz).not.toHaveBeenCalled();
@@ -137,7 +123,7 @@ describe('openTask', () => {
 
   it('sends nothing for a quiz task without taskID', async () => {
     await openTask({ type: 'quiz' }, 'structuredList', opener);
-    expect(server.requests).toEqual([]);
+    expect(service.requests).toEqual([]);
     expect(opener.setLoading).not.toHaveBeenCalled();
   });
 
