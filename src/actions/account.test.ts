@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 import { createApi } from '../api';
-import { config, resolveConfig } from '../config';
+import { config } from '../config';
 import { type AppThunk, createAppStore, initApp, isSignedIn, loginUser, type RootState } from '../Store';
-import { type RecordedRequest, type Responder, startTestServer } from '../testing/httpServer';
+import type { RecordedRequest, Responder } from '../testing/httpServer';
 import { memoryStorage } from '../testing/renderWithProviders';
+import { testService } from '../testing/testService';
+import { until } from '../testing/waiting';
 import {
   changePassword,
   COURSE_NOT_LOADED_TEXT,
@@ -34,19 +36,9 @@ jest.mock('../api/endpoints', () => {
   });
 });
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let respond: Responder;
-const originalConfig = { ...config };
-
-beforeAll(async () => {
-  server = await startTestServer((req) => respond(req));
-  Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin), {
-    graphApiBase: `${server.origin.replace('127.0.0.1', 'localhost')}/graph`,
-  });
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
+const service = testService();
+beforeAll(() => {
+  config.graphApiBase = `${service.origin.replace('127.0.0.1', 'localhost')}/graph`;
 });
 
 type Store = ReturnType<typeof createAppStore>['store'];
@@ -68,12 +60,10 @@ function freshStore(timeoutMs?: number): Store {
 }
 
 beforeEach(() => {
-  server.requests.length = 0;
-  respond = () => ({ status: 200, body: {} });
   freshStore();
 });
 
-const pathOf = (request: RecordedRequest) => new URL(request.url, server.origin).pathname;
+const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const auth = (): RootState['auth'] => store.getState().auth;
 
@@ -169,9 +159,9 @@ describe('request bodies', () => {
     ['code request', () => resetPassword('9876543210'), 'POST', '/api/auth/recover', { user: '9876543210' }],
     ['verification e-mail', () => recoverAccount('a@b.co'), 'POST', '/api/auth/recover', { user: 'a@b.co' }],
   ])('%s', async (_name, action, method, path, body) => {
-    respond = () => ({ status: 404, body: { message: 'No account' } });
+    service.respond = () => ({ status: 404, body: { message: 'No account' } });
     await store.dispatch(action() as AppThunk<Promise<unknown>>);
-    const [request] = server.requests;
+    const [request] = service.requests;
     expect({ method: request!.method, path: pathOf(request!) }).toEqual({ method, path });
     expect(JSON.parse(request!.body)).toStrictEqual(body);
   });
@@ -193,7 +183,7 @@ describe('LoginAction and completeSignIn: whole or nothing', () => {
     ['no course', { examDate: 5, tasks: [] }],
     ['a GMAT course', { course: 'gmat-online', examDate: 5 }],
   ])('course data with %s: the sign-in and the course data are stored together', async (_name, data) => {
-    respond = answering({ status: 200, body: { data } });
+    service.respond = answering({ status: 200, body: { data } });
     const result = await signIn();
     expect(result).toEqual({ kind: 'ok', data: { userdetails: signInBody, initAppData: data } });
     expect(auth().userdetails).toEqual(signInBody);
@@ -215,7 +205,7 @@ describe('LoginAction and completeSignIn: whole or nothing', () => {
     ['malformed course data', { status: 200, body: { data: 'oops' } }, { kind: 'malformed' }],
     ['a 401', { status: 401, body: {} }, { kind: 'signedOut', message: COURSE_NOT_LOADED_TEXT }],
   ])('course data answered with %s: nothing is stored', async (_name, init, problem) => {
-    respond = answering(init);
+    service.respond = answering(init);
     const result = await signIn();
     expect(result).toMatchObject(problem);
     expect(isSignedIn(auth().userdetails)).toBe(false);
@@ -225,17 +215,17 @@ describe('LoginAction and completeSignIn: whole or nothing', () => {
 
   it('no answer to the course data: noAnswer, nothing stored', async () => {
     freshStore(100).dispatch(initApp(storedInit));
-    respond = answering({ status: 200, body: { data: {} }, delayMs: 400 });
+    service.respond = answering({ status: 200, body: { data: {} }, delayMs: 400 });
     await expect(signIn()).resolves.toEqual({ kind: 'noAnswer' });
     expect(isSignedIn(auth().userdetails)).toBe(false);
     expect(auth().initAppData).toEqual(storedInit);
   });
 
   it('sends the course-data call with the new session although nothing is stored yet', async () => {
-    respond = answering({ status: 200, body: { data: { course: 'gmat' } } });
+    service.respond = answering({ status: 200, body: { data: { course: 'gmat' } } });
     await signIn();
-    expect(server.requests[0]!.headers.authtoken).toBeUndefined();
-    expect(server.requests[1]!.headers).toMatchObject({ authtoken: 'T-new', sessionid: 'S-new' });
+    expect(service.requests[0]!.headers.authtoken).toBeUndefined();
+    expect(service.requests[1]!.headers).toMatchObject({ authtoken: 'T-new', sessionid: 'S-new' });
   });
 
   it.each<[number, { kind: string; message?: string }]>([
@@ -243,15 +233,15 @@ describe('LoginAction and completeSignIn: whole or nothing', () => {
     [400, { kind: 'refused', message: 'Wrong password.' }],
     [500, { kind: 'server' }],
   ])('a sign-in answered %p is its problem and stores nothing', async (status, problem) => {
-    respond = () => ({ status, body: problem.message ? { message: problem.message } : {} });
+    service.respond = () => ({ status, body: problem.message ? { message: problem.message } : {} });
     const result = await store.dispatch(LoginAction({ user: 'x', password: 'pw' }));
     expect(result).toMatchObject(problem);
-    expect(server.requests).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
     expect(auth().userdetails).toEqual({});
   });
 
   it('a sign-up finished by completeSignIn is stored as a sign-up', async () => {
-    respond = () => ({ status: 200, body: { data: { course: 'gmat' } } });
+    service.respond = () => ({ status: 200, body: { data: { course: 'gmat' } } });
     const result = await store.dispatch(completeSignIn(signInBody, { as: 'signup' }));
     expect(result.kind).toBe('ok');
     expect(auth().userdetails).toEqual(signInBody);
@@ -264,7 +254,7 @@ describe('signing out', () => {
   });
 
   it.each([200, 500])('logout answered %p signs out', async (status) => {
-    respond = () => ({ status, body: { message: 'bye' } });
+    service.respond = () => ({ status, body: { message: 'bye' } });
     const result = await store.dispatch(logout());
     expect(result.status).toBe(status);
     expect(auth().userdetails).toEqual({ data: { name: null } });
@@ -275,13 +265,13 @@ describe('signing out', () => {
     ['recoverAccount', () => recoverAccount('kabir@velmoro.test')],
   ])('%s without network rejects and keeps the student signed in', async (_name, action) => {
     freshStore(100).dispatch(loginUser(signInBody));
-    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
     await expect(store.dispatch(action())).rejects.toBeTruthy();
     expect(auth().userdetails).toEqual(signInBody);
   });
 
   it('recoverAccount signs out whatever the status', async () => {
-    respond = () => ({ status: 404, body: { message: 'No account' } });
+    service.respond = () => ({ status: 404, body: { message: 'No account' } });
     await store.dispatch(recoverAccount('kabir@velmoro.test'));
     expect(auth().userdetails).toEqual({ data: { name: null } });
   });
@@ -290,7 +280,7 @@ describe('signing out', () => {
 describe('signUp', () => {
   it('a 200 is finished like a sign-in: the student and the new course data are stored together', async () => {
     store.dispatch(initApp(storedInit));
-    respond = (request) =>
+    service.respond = (request) =>
       pathOf(request) === '/api/auth/register'
         ? { status: 200, body: signInBody }
         : { status: 200, body: { data: { course: 'gmat', examDate: null } } };
@@ -301,7 +291,7 @@ describe('signUp', () => {
     });
     expect(auth().userdetails).toEqual(signInBody);
     expect(auth().initAppData).toEqual({ course: 'gmat', examDate: null });
-    const init = server.requests.find((request) => pathOf(request) === '/api/kado/users/init');
+    const init = service.requests.find((request) => pathOf(request) === '/api/kado/users/init');
     expect(init?.headers.authtoken).toBe('T-new');
   });
 
@@ -315,7 +305,7 @@ describe('signUp', () => {
     '%s: nothing stored, so the previous course data are never shown beside the new student',
     async (_name, answer) => {
       store.dispatch(initApp(storedInit));
-      respond = answer;
+      service.respond = answer;
       const result = await store.dispatch(signUp(form));
       expect(result.kind).not.toBe('ok');
       expect(isSignedIn(auth().userdetails)).toBe(false);
@@ -326,14 +316,14 @@ describe('signUp', () => {
 
   it("a refusal is `refused` with the service's message and stores nothing", async () => {
     const refusal = { error: true, message: 'An account with this e-mail address already exists.' };
-    respond = () => ({ status: 400, body: refusal });
+    service.respond = () => ({ status: 400, body: refusal });
     expect(await store.dispatch(signUp(form))).toEqual({
       kind: 'refused',
       status: 400,
       message: refusal.message,
     });
     await settle();
-    expect(server.requests).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
     expect(auth().userdetails).toEqual({});
   });
 });
@@ -341,7 +331,7 @@ describe('signUp', () => {
 describe('changePassword', () => {
   it('a 200 signs the student in together with the course data of that session', async () => {
     store.dispatch(initApp(storedInit));
-    respond = (request) =>
+    service.respond = (request) =>
       request.method === 'PATCH'
         ? { status: 200, body: signInBody }
         : { status: 200, body: { data: { course: 'gmat' } } };
@@ -356,12 +346,15 @@ describe('changePassword', () => {
     [401, 'refused'],
     [429, 'throttled'],
   ])('a %p (no session was sent) is %p with the message and signs nobody out', async (status, kind) => {
-    respond = () => ({ status, body: { message: 'The OTP is wrong or has expired.', ...signInBody } });
+    service.respond = () => ({
+      status,
+      body: { message: 'The OTP is wrong or has expired.', ...signInBody },
+    });
     const result = await store.dispatch(changePassword({ user: 'a@b.co', otp: '1', password: 'p' }));
     expect(result).toMatchObject({ kind, message: 'The OTP is wrong or has expired.' });
     await settle();
     expect(auth().userdetails).toEqual({});
-    expect(server.requests).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
   });
 });
 
@@ -370,7 +363,7 @@ describe('resetPasswordOnProfile', () => {
 
   it('a 204 is ok', async () => {
     store.dispatch(loginUser(student));
-    respond = () => ({ status: 204 });
+    service.respond = () => ({ status: 204 });
     expect(await store.dispatch(resetPasswordOnProfile({ user: 'a', otp: 'b', password: 'c' }))).toEqual({
       kind: 'ok',
       data: null,
@@ -379,15 +372,15 @@ describe('resetPasswordOnProfile', () => {
 
   it('a refused old password signs out and ends that session on the service too', async () => {
     store.dispatch(loginUser(student));
-    respond = (request) =>
+    service.respond = (request) =>
       request.method === 'PATCH'
         ? { status: 401, body: { message: 'The old password is incorrect.' } }
         : { status: 200, body: {} };
     const result = await store.dispatch(resetPasswordOnProfile({ user: 'a', otp: 'wrong', password: 'c' }));
     expect(result).toMatchObject({ kind: 'signedOut' });
     expect(isSignedIn(auth().userdetails)).toBe(false);
-    await settle();
-    const ended = server.requests.find((request) => pathOf(request) === '/api/auth/logout');
+    await until(() => service.requests.some((request) => pathOf(request) === '/api/auth/logout'));
+    const ended = service.requests.find((request) => pathOf(request) === '/api/auth/logout');
     expect(ended?.headers).toMatchObject({ authtoken: 'T-1', sessionid: 'S-1' });
   });
 });
@@ -397,7 +390,7 @@ describe('actions that resolve without an answer', () => {
     '%s gives back a value without status or data',
     async (_name, action) => {
       freshStore(100);
-      respond = () => ({ status: 200, body: {}, delayMs: 400 });
+      service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
       const result = await store.dispatch(action());
       expect(result).toBeDefined();
       expect(result.status).toBeUndefined();
@@ -408,7 +401,7 @@ describe('actions that resolve without an answer', () => {
 
   it('InitializeApp without an answer is noAnswer', async () => {
     freshStore(100);
-    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
     await expect(store.dispatch(InitializeApp())).resolves.toEqual({ kind: 'noAnswer' });
   });
 
@@ -424,7 +417,7 @@ describe('actions that resolve without an answer', () => {
     ],
     [{ status: 500, body: {} }, { kind: 'server' }],
   ])('InitializeApp answered %o is %o', async (answer, result) => {
-    respond = () => answer;
+    service.respond = () => answer;
     await expect(store.dispatch(InitializeApp())).resolves.toMatchObject(result);
   });
 });
@@ -434,14 +427,14 @@ describe('resetPassword', () => {
     [204, { kind: 'ok', data: null }],
     [404, { kind: 'notFound', status: 404, message: 'No account' }],
   ])('records the user the code was asked for, whatever the status (%p)', async (status, expected) => {
-    respond = () => ({ status, body: status === 404 ? { message: 'No account' } : undefined });
+    service.respond = () => ({ status, body: status === 404 ? { message: 'No account' } : undefined });
     const result = await store.dispatch(resetPassword('9876543210'));
     expect(result).toEqual(expected);
     expect(auth().resetPasswordUser).toEqual({ user: '9876543210' });
   });
 
   it("a 429 is `throttled` with the service's message and the wait", async () => {
-    respond = () => ({
+    service.respond = () => ({
       status: 429,
       body: { message: 'Too many codes were asked for. Please wait 60 seconds.' },
       headers: { 'Retry-After': '60' },
@@ -463,7 +456,7 @@ describe('account changes without an answer', () => {
     ['resetPasswordOnProfile', () => resetPasswordOnProfile({ user: 'a', otp: 'b', password: 'c' })],
   ])('%s resolves with noAnswer and stores nothing', async (_name, action) => {
     freshStore(100);
-    respond = () => ({ status: 200, body: {}, delayMs: 400 });
+    service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
     expect(await store.dispatch(action() as AppThunk<Promise<unknown>>)).toEqual({ kind: 'noAnswer' });
     expect(auth().userdetails).toEqual({});
     expect(auth().resetPasswordUser).toBeUndefined();
@@ -483,12 +476,12 @@ describe('facebookIdentity', () => {
       { kind: 'refused', message: 'Invalid OAuth access token.' },
     ],
   ])('a Graph answer %o is %o', async (answer, result) => {
-    respond = () => answer;
+    service.respond = () => answer;
     await expect(store.dispatch(facebookIdentity('fb-token'))).resolves.toMatchObject(result);
   });
 
   it('takes an account without an e-mail address when told it need not have one', async () => {
-    respond = () => ({ status: 200, body: { id: 1022, name: 'Aarav' } });
+    service.respond = () => ({ status: 200, body: { id: 1022, name: 'Aarav' } });
     await expect(store.dispatch(facebookIdentity('fb-token', { needsEmail: false }))).resolves.toEqual({
       kind: 'ok',
       data: { id: '1022', email: '', name: 'Aarav' },
@@ -499,7 +492,7 @@ describe('facebookIdentity', () => {
 describe('LoginWithFaceBook', () => {
   it('reads the Graph profile with the caller parameters and no session headers', async () => {
     store.dispatch(loginUser(signInBody));
-    respond = () => ({
+    service.respond = () => ({
       status: 200,
       body: { id: '1022', name: 'Aarav Sharma', email: 'student@velmoro.test' },
     });
@@ -507,8 +500,8 @@ describe('LoginWithFaceBook', () => {
       LoginWithFaceBook({ access_token: 'fb-token', fields: 'id,name,email,picture' }),
     );
     expect(result).toMatchObject({ status: 200, data: { id: '1022', email: 'student@velmoro.test' } });
-    const [request] = server.requests;
-    const url = new URL(request!.url, server.origin);
+    const [request] = service.requests;
+    const url = new URL(request!.url, service.origin);
     expect(url.pathname).toBe('/graph/v3.2/me');
     expect(Object.fromEntries(url.searchParams)).toEqual({
       access_token: 'fb-token',

@@ -24,19 +24,31 @@ export function testService() {
     get requests(): RecordedRequest[] {
       return server!.requests;
     },
+    /** Points the app, until the next test, at an address nobody answers: every call gets no answer. */
+    async unreachable() {
+      const gone = await startTestServer(() => ({ status: 200 }));
+      await gone.close();
+      pointAt(gone.origin);
+      pointedAway = true;
+    },
   };
+  let pointedAway = false;
+  const pointAt = (origin: string) =>
+    Object.assign(config, resolveConfig({ apiUrl: `${origin}/api` }, origin));
 
   beforeAll(async () => {
     server = await startTestServer((request) =>
       service.respond ? service.respond(request) : service.answer,
     );
-    Object.assign(config, resolveConfig({ apiUrl: `${server.origin}/api` }, server.origin));
+    pointAt(server.origin);
   });
   afterAll(async () => {
     Object.assign(config, originalConfig);
     await server?.close();
   });
   beforeEach(() => {
+    if (pointedAway) pointAt(server!.origin);
+    pointedAway = false;
     server!.requests.length = 0;
     service.answer = { status: 200, body: {} };
     service.respond = undefined;

@@ -3,12 +3,11 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config, resolveConfig } from '../../config';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
-import { startTestServer } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { type ShownToast, subscribeToasts } from '../toast/toastBus';
 import { BottomTabBar } from './BottomTabBar';
 import { menuItems } from './MenuPanel';
@@ -18,25 +17,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let answer: { status: number; body?: unknown; delayMs?: number };
+const service = testService();
 let toasts: ShownToast[];
 let stopToasts: () => void;
-const originalConfig = { ...config };
-const useService = (origin: string) =>
-  Object.assign(config, resolveConfig({ apiUrl: `${origin}/api` }, origin));
 
-beforeAll(async () => {
-  server = await startTestServer(() => answer);
-});
-afterAll(async () => {
-  Object.assign(config, originalConfig);
-  await server.close();
-});
 beforeEach(() => {
-  useService(server.origin);
-  server.requests.length = 0;
-  answer = { status: 200, body: { message: 'You have been logged out.' } };
+  service.answer = { status: 200, body: { message: 'You have been logged out.' } };
   toasts = [];
   stopToasts = subscribeToasts((toast) => toasts.push(toast));
   jest.mocked(recordUsageEvent).mockClear();
@@ -81,10 +67,10 @@ async function pressUntilToast(label: string, text: string) {
 
 describe('LOGOUT', () => {
   it.each([200, 500])('answered with %i: lands on Auth with the warning, signed out', async (status) => {
-    answer = { status, body: { message: 'whatever' } };
+    service.answer = { status, body: { message: 'whatever' } };
     const { store, shownPath } = await openMenu();
     await pressUntilToast('LOGOUT', 'You have been logged out.');
-    expect(server.requests.map((r) => `${r.method} ${r.url} ${r.headers.authtoken}`)).toEqual([
+    expect(service.requests.map((r) => `${r.method} ${r.url} ${r.headers.authtoken}`)).toEqual([
       'GET /api/auth/logout tok',
     ]);
     expect(shownPath()).toEqual(['Auth', 'Login']);
@@ -95,7 +81,7 @@ describe('LOGOUT', () => {
   });
 
   it('covers the panel with a spinner until the service has answered', async () => {
-    answer = { status: 200, body: { message: 'You have been logged out.' }, delayMs: 300 };
+    service.answer = { status: 200, body: { message: 'You have been logged out.' }, delayMs: 300 };
     await openMenu();
     expect(screen.queryByLabelText('Signing out')).toBeNull();
     let signingOut: Promise<unknown> = Promise.resolve();
@@ -113,9 +99,7 @@ describe('LOGOUT', () => {
   });
 
   it('without network keeps the student signed in and only closes the panel', async () => {
-    const gone = await startTestServer(() => answer);
-    await gone.close();
-    useService(gone.origin);
+    await service.unreachable();
     const { store, shownPath } = await openMenu();
     await pressUntilToast('LOGOUT', 'No internet connection !');
     expect(menuIsOpen()).toBe(false);
@@ -136,7 +120,7 @@ describe('the panel', () => {
   it('shows the photo from the service host when there is one', async () => {
     await openMenu('uploads/avatars/7.png');
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({
-      uri: `${server.origin}/uploads/avatars/7.png`,
+      uri: `${service.origin}/uploads/avatars/7.png`,
     });
     expect(screen.queryByTestId('profile-silhouette')).toBeNull();
   });

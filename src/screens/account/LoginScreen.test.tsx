@@ -4,10 +4,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
-import { config, resolveConfig } from '../../config';
 import { identifyUser } from '../../platform/analytics';
 import { type AppStore, initApp, loginUser } from '../../Store';
-import { type RecordedRequest, type Responder, startTestServer } from '../../testing/httpServer';
+import type { RecordedRequest, Responder } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { until } from '../../testing/waiting';
@@ -278,20 +277,14 @@ describe('opening with a stored sign-in', () => {
   });
 
   it('no answer shows "Some error occured" and stays on Home', async () => {
-    const gone = await startTestServer(() => ({ status: 200 }));
-    await gone.close();
-    Object.assign(config, resolveConfig({ apiUrl: `${gone.origin}/api` }, gone.origin));
-    try {
-      const { shownPath } = await openLogin(stored);
-      await until(() => toasts.length === 2);
-      expect(shown()).toEqual([
-        { type: 'danger', text: 'No internet connection !' },
-        { type: 'danger', text: 'Some error occured' },
-      ]);
-      expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
-    } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
-    }
+    await service.unreachable();
+    const { shownPath } = await openLogin(stored);
+    await until(() => toasts.length === 2);
+    expect(shown()).toEqual([
+      { type: 'danger', text: 'No internet connection !' },
+      { type: 'danger', text: 'Some error occured' },
+    ]);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
   });
 
   it('a sign-in stored without course data fetches them before Home', async () => {

@@ -6,12 +6,11 @@ import { Text } from 'react-native';
 
 import { BottomTabBar } from '../../components/shell';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
-import { config, resolveConfig } from '../../config';
+import { config } from '../../config';
 import { navigationRef, useAppNavigation } from '../../navigation';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
-import { startTestServer } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { ContactAdmin } from './ContactAdmin';
@@ -128,16 +127,10 @@ describe('the Contact Admin screen', () => {
   });
 
   it('without an answer keeps what was typed', async () => {
-    const gone = await startTestServer(() => answer);
-    await gone.close();
-    Object.assign(config, resolveConfig({ apiUrl: `${gone.origin}/api` }, gone.origin));
-    try {
-      await open();
-      await type('Quant', 'Hello');
-      await submitUntilNotice();
-    } finally {
-      Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
-    }
+    await service.unreachable();
+    await open();
+    await type('Quant', 'Hello');
+    await submitUntilNotice();
     expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
     expect(screen.getByText('Your message was not sent. Please try again.')).toBeTruthy();
     expect(typed()).toEqual(['Quant', 'Hello']);
