@@ -14,23 +14,41 @@ const PROVIDERS: { service: AuthService; icon: ComponentProps<typeof FontAwesome
     { service: 'Google', icon: 'google', color: '#DB4437' },
   ];
 
-/** "or sign up with" and the provider buttons; Apple only where the device offers it (iOS). */
-export function ProviderButtons({ onPress }: { onPress: (service: AuthService) => void }) {
+/**
+ * The provider buttons under their line ("or sign up with", "or login with"); each is named
+ * `${verb} with ${service}`. Apple only where the device offers it (iOS). The circles are drawn `size`
+ * points wide; their press areas reach 44.
+ */
+export function ProviderButtons({
+  onPress,
+  intro = 'or sign up with',
+  verb = 'Sign up',
+  size = 40,
+}: {
+  onPress: (service: AuthService) => void;
+  intro?: string;
+  verb?: string;
+  size?: number;
+}) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View>
-      <Text style={styles.or}>or sign up with</Text>
+      <Text style={styles.or}>{intro}</Text>
       <View style={styles.row}>
         {PROVIDERS.filter(({ service }) => service !== 'Apple' || AppleSignIn.offered).map(
           ({ service, icon, color }) => (
             <Pressable
               key={service}
               role="button"
-              aria-label={`Sign up with ${service}`}
+              aria-label={`${verb} with ${service}`}
               onPress={() => onPress(service)}
-              style={[touchSlack({ width: PROVIDER_SIZE, height: PROVIDER_SIZE }), styles.place]}
+              style={[
+                touchSlack({ width: size, height: size }),
+                { marginHorizontal: 8 - (MIN_TARGET - size) / 2 },
+              ]}
             >
               {({ pressed }) => (
-                <View style={[styles.provider, pressed && styles.pressed]}>
+                <View style={[styles.provider, circle, pressed && styles.pressed]}>
                   <FontAwesome name={icon} size={20} color={color} />
                 </View>
               )}
@@ -42,8 +60,6 @@ export function ProviderButtons({ onPress }: { onPress: (service: AuthService) =
   );
 }
 
-const PROVIDER_SIZE = 40;
-
 const styles = StyleSheet.create({
   or: {
     fontFamily: fonts.fontMedium,
@@ -53,12 +69,7 @@ const styles = StyleSheet.create({
     marginTop: 22,
   },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
-  // The circle is drawn 40 points wide; its press area reaches 44.
-  place: { marginHorizontal: 8 - (MIN_TARGET - PROVIDER_SIZE) / 2 },
   provider: {
-    width: PROVIDER_SIZE,
-    height: PROVIDER_SIZE,
-    borderRadius: PROVIDER_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api/result';
 import { MIN_TARGET, touchSlack } from '../../components/controls/touchTarget';
 import { AuthCard } from '../../components/account/AuthCard';
+import { ProviderButtons } from '../../components/account/ProviderButtons';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
 import { navigateWhenReady } from '../../navigation/navigateWhenReady';
@@ -84,34 +84,6 @@ function checkStoredSignIn(dispatch: AppDispatch) {
       }
       // Any other answer changes nothing: a 401 has already signed the student out.
     });
-}
-
-function ProviderButton({
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  icon: ComponentProps<typeof FontAwesome>['name'];
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    // The circle is drawn 36 points wide; its press area reaches 44.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[touchSlack({ width: PROVIDER_SIZE, height: PROVIDER_SIZE }), styles.providerPlace]}
-    >
-      {({ pressed }) => (
-        <View style={[styles.provider, pressed && styles.providerPressed]}>
-          <FontAwesome name={icon} size={20} color={color} />
-        </View>
-      )}
-    </Pressable>
-  );
 }
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -341,35 +313,17 @@ export default function LoginScreen() {
           </View>
         )}
       </Pressable>
-      <Text style={styles.or}>or login with</Text>
-      <View style={styles.providers}>
-        {AppleSignIn.offered ? (
-          <ProviderButton
-            label="Login with Apple"
-            icon="apple"
-            color={colors.black}
-            onPress={() => void onApple()}
-          />
-        ) : null}
-        <ProviderButton
-          label="Login with Facebook"
-          icon="facebook"
-          color="#1877F2"
-          onPress={() => void onFacebook()}
-        />
-        <ProviderButton
-          label="Login with Google"
-          icon="google"
-          color="#DB4437"
-          onPress={() => void onGoogle()}
-        />
-      </View>
+      <ProviderButtons
+        intro="or login with"
+        verb="Login"
+        size={36}
+        onPress={(service) => void { Apple: onApple, Facebook: onFacebook, Google: onGoogle }[service]()}
+      />
       <AccountChooserHost />
     </AuthCard>
   );
 }
 
-const PROVIDER_SIZE = 36;
 const LOGIN_SLACK = (MIN_TARGET - 38) / 2;
 // The height of a line of the 13-point link text.
 const TEXT_BUTTON_LINE = 17;
@@ -389,24 +343,4 @@ const styles = StyleSheet.create({
     marginBottom: -LOGIN_SLACK,
   },
   loginPressed: { opacity: 0.85 },
-  or: {
-    fontFamily: fonts.fontMedium,
-    fontSize: 13,
-    color: colors.gray6,
-    textAlign: 'center',
-    marginTop: 22,
-  },
-  providers: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
-  providerPlace: { marginHorizontal: 8 - (MIN_TARGET - PROVIDER_SIZE) / 2 },
-  provider: {
-    width: PROVIDER_SIZE,
-    height: PROVIDER_SIZE,
-    borderRadius: PROVIDER_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.grayD,
-  },
-  providerPressed: { backgroundColor: colors.themeGreenLight },
 });
