@@ -43,6 +43,24 @@ test('the login takes typing before the rest of the app is in, and keeps it when
   await dashboardShown(page);
 });
 
+test('an account choice opened before the rest of the app is in stays open when it arrives', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(REST_OF_APP, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
+  release();
+  await expect(page).not.toHaveTitle('velmoroApp');
+  await page.getByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }).click();
+  await dashboardShown(page);
+});
+
 test('a rest of the app that cannot be fetched is told on LOGIN, keeps the typed values and signs in once it can', async ({
   page,
 }) => {

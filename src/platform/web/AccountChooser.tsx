@@ -185,8 +185,12 @@ export function AccountChooserHost() {
     mountedHosts += 1;
     return () => {
       mountedHosts -= 1;
-      // A screen that goes away takes its open choice with it, as closing a kit's sheet would.
-      if (mountedHosts === 0) pending?.settle(null);
+      // A screen that goes away takes its open choice with it, as closing a kit's sheet would. The check
+      // waits for the rest of the update: the login drawn first hands over to the navigator's login, whose
+      // host goes on showing the choice.
+      void Promise.resolve().then(() => {
+        if (mountedHosts === 0) pending?.settle(null);
+      });
     };
   }, []);
   return choice ? <AccountChooser key={choice.provider} choice={choice} /> : null;
