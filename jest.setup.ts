@@ -40,3 +40,9 @@ const googleSignInDir = require('node:path').dirname(
 );
 require(`${googleSignInDir}/jest/build/jest/setup`);
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
+// A jsdom window's globals are read once more after its file's tests are over; expo's lazily installed
+// `fetch` would then load its native module and warn after the tests are done. Nothing under jsdom uses it.
+if (typeof document !== 'undefined') {
+  Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+}
