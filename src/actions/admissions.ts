@@ -1,5 +1,6 @@
 import {
   CONTACT_ADMISSION_SERVICES,
+  fileForm,
   GET_ADMISSION_FORM_DATA,
   getUrl,
   type Problem,
@@ -47,14 +48,6 @@ export interface Enquiry {
   cvPath?: string;
 }
 
-function cvForm(cv: PickedFile): FormData {
-  const form = new FormData();
-  // The browser hands over the file itself; phones upload a local file by its location.
-  if (cv.blob) form.append('cv', cv.blob, cv.name);
-  else form.append('cv', { uri: cv.uri, name: cv.name, type: cv.type } as unknown as Blob);
-  return form;
-}
-
 const failed = (problem: Problem, step: EnquiryStep, cvPath?: string): EnquiryFailure =>
   cvPath === undefined ? { ...problem, step } : { ...problem, step, cvPath };
 
@@ -69,7 +62,7 @@ export const contactAdmissionServices =
     if (cvPath === undefined) {
       const upload = await resultOf(
         () =>
-          api.post(getUrl(CONTACT_ADMISSION_SERVICES), cvForm(cv), {
+          api.post(getUrl(CONTACT_ADMISSION_SERVICES), fileForm('cv', cv), {
             headers: { 'Content-Type': 'multipart/form-data' },
           }),
         (body) => {

@@ -1,4 +1,5 @@
 import {
+  fileForm,
   getUrl,
   type Problem,
   recordOf,
@@ -78,14 +79,6 @@ export function photoFailureText(failure: PhotoFailure): string {
   return [STEP_TEXT[failure.step], failure.message].filter(Boolean).join(' ');
 }
 
-function pictureForm(file: PictureFile): FormData {
-  const form = new FormData();
-  // The browser hands over the file itself; phones upload a local file by its location.
-  if (file.blob) form.append('avatar', file.blob, file.name);
-  else form.append('avatar', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-  return form;
-}
-
 const pathOf = (body: unknown): string | undefined => {
   const path = recordOf(body).path;
   return typeof path === 'string' && path ? path : undefined;
@@ -104,7 +97,7 @@ export const updateProfilePhoto =
 
     const upload = await resultOf(
       () =>
-        api.post(getUrl(USER_PROFILE_PHOTO_UPDATE), pictureForm(file), {
+        api.post(getUrl(USER_PROFILE_PHOTO_UPDATE), fileForm('avatar', file), {
           headers: { 'Content-Type': 'multipart/form-data' },
         }),
       pathOf,

@@ -1,6 +1,7 @@
 export { api, createApi, serializeParams, REQUEST_TIMEOUT_MS } from './client';
 export type { Api, ApiResponse } from './client';
 export * from './endpoints';
+export { fileForm, type UploadFile } from './fileForm';
 export { getEbookImageUrl, getProfilePhotoUrl, getUrl } from './urls';
 export {
   alreadyTold,
