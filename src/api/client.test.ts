@@ -7,8 +7,8 @@ import { config } from '../config';
 import { createAppStore } from '../Store/createAppStore';
 import { loginUser } from '../Store/actionTypes';
 import { memoryStorage } from '../testing/renderWithProviders';
+import { recordToasts } from '../testing/toasts';
 import { testService } from '../testing/testService';
-import { subscribeToasts, type ShownToast } from '../components/toast/toastBus';
 import { navigateTopLevel } from '../navigation/topLevelNavigator';
 import { bridgeApiEvents } from '../app/apiEventBridge';
 import { api } from './client';
@@ -18,8 +18,7 @@ import { getEbookImageUrl, getUrl } from './urls';
 jest.mock('../navigation/topLevelNavigator', () => ({ navigateTopLevel: jest.fn() }));
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
+const toasts = recordToasts();
 
 bridgeApiEvents();
 
@@ -28,11 +27,8 @@ beforeEach(() => {
   service.answer = { status: 200, body: { data: 1 } };
   ({ store } = createAppStore({ storage: memoryStorage() }));
   store.dispatch(loginUser({ authToken: 'tok', sessionID: 'old', data: { name: 'Asha' } }));
-  toasts = [];
-  stopToasts = subscribeToasts((t) => toasts.push(t));
   jest.mocked(navigateTopLevel).mockClear();
 });
-afterEach(() => stopToasts());
 
 describe('headers', () => {
   it('the sign-in request carries neither header even with a stored session', async () => {

@@ -7,8 +7,8 @@ import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
-import { type ShownToast, subscribeToasts } from '../toast/toastBus';
 import { BottomTabBar } from './BottomTabBar';
 import { menuItems } from './MenuPanel';
 
@@ -18,16 +18,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
+const toasts = recordToasts();
 
 beforeEach(() => {
   service.answer = { status: 200, body: { message: 'You have been logged out.' } };
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
   jest.mocked(recordUsageEvent).mockClear();
 });
-afterEach(() => stopToasts());
 
 const student =
   (avatar: string | null = null) =>

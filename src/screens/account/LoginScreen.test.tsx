@@ -3,11 +3,11 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { identifyUser } from '../../platform/analytics';
 import { type AppStore, initApp, loginUser } from '../../Store';
 import type { RecordedRequest, Responder } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { until } from '../../testing/waiting';
 import LoginScreen from './LoginScreen';
@@ -19,17 +19,13 @@ jest.mock('../../platform/accountChooser', () => jest.requireActual('../../platf
 
 const service = testService();
 let respond: Responder;
-let toasts: ShownToast[];
-let stopToasts: () => void;
+const toasts = recordToasts();
 
 beforeEach(() => {
   service.respond = (request) => respond(request);
   respond = () => ({ status: 500, body: {} });
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
   jest.mocked(identifyUser).mockClear();
 });
-afterEach(() => stopToasts());
 
 const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
 const requestsTo = (path: string) => service.requests.filter((request) => pathOf(request) === path);

@@ -4,13 +4,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { longDate } from '../../components/dashboard';
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config, resolveConfig } from '../../config';
 import { navigateTopLevel, navigationRef } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { until } from '../../testing/waiting';
 import { Dashboard } from './Dashboard';
@@ -43,8 +43,7 @@ const records = () => ({
 type Answer = { status: number; body?: unknown; delayMs?: number };
 let answers: Record<string, Answer>;
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
+const toasts = recordToasts();
 
 beforeEach(() => {
   service.respond = (request) => answers[`${request.method} ${request.url.split('?')[0]}`] ?? { status: 404 };
@@ -53,11 +52,8 @@ beforeEach(() => {
     'PATCH /api/kado/users/products': { status: 200, body: { data: {} } },
     'POST /api/auth/recover': { status: 204 },
   };
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
   jest.mocked(recordUsageEvent).mockClear();
 });
-afterEach(() => stopToasts());
 
 const EXAM = Math.floor(Date.now() / 1000) + 10 * 86400 + 3600;
 const verified: InitAppData = {

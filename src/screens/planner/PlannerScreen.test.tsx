@@ -5,12 +5,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import type { DatePickerProps } from '../../platform/datePicker.types';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { until } from '../../testing/waiting';
 import { SHORT_PREPARATION_TEXT } from '../../transformers/plannerTransformer';
@@ -63,13 +63,7 @@ beforeEach(() => {
 });
 const requestsTo = (route: string) => service.requests.filter((request) => routeOf(request) === route);
 
-let toasts: ShownToast[];
-let stopToasts: () => void;
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
-});
-afterEach(() => stopToasts());
+const toasts = recordToasts();
 
 const settled = () => until(() => screen.queryByLabelText(/^(Loading|Saving)/) === null);
 

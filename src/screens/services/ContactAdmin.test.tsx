@@ -5,13 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BottomTabBar } from '../../components/shell';
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { config } from '../../config';
 import { navigationRef, useAppNavigation } from '../../navigation';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { ContactAdmin } from './ContactAdmin';
 
@@ -22,17 +22,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const service = testService();
 let answer: { status: number; body?: unknown };
-let toasts: ShownToast[];
-let stopToasts: () => void;
+const toasts = recordToasts();
 
 beforeEach(() => {
   service.respond = () => answer;
   answer = { status: 204 };
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
   jest.mocked(recordUsageEvent).mockClear();
 });
-afterEach(() => stopToasts());
 
 const setup = (store: AppStore) =>
   store.dispatch(

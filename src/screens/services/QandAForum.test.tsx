@@ -3,11 +3,11 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { pressAndWait } from '../../testing/waiting';
 import { QandAForum } from './QandAForum';
@@ -18,13 +18,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
-});
-afterEach(() => stopToasts());
+const toasts = recordToasts();
 
 const setup = (store: AppStore) =>
   store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));

@@ -4,12 +4,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable as MockPressable } from 'react-native';
 
-import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import type { PickedFile } from '../../domain/services';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { pressAndWait } from '../../testing/waiting';
 import { AdmissionServices } from './AdmissionServices';
@@ -37,14 +37,10 @@ jest.mock('../../platform/datePicker', () => ({
 jest.mock('../../platform/documentPicker', () => ({ pickDocument: async () => mockPicks.file }));
 
 const service = testService();
-let toasts: ShownToast[];
-let stopToasts: () => void;
+const toasts = recordToasts();
 beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((toast) => toasts.push(toast));
   jest.mocked(recordUsageEvent).mockClear();
 });
-afterEach(() => stopToasts());
 
 const setup = (store: AppStore) =>
   store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
