@@ -49,30 +49,18 @@ describe('service lists', () => {
 });
 
 describe('sending', () => {
+  const appointment = {
+    faculty: 'verbal',
+    duration: 60,
+    contact: 'me',
+    preference1: 1,
+    preference2: 2,
+    preference3: 3,
+    message: 'm',
+  } as const;
   it.each([
     ['an essay', () => sendAwa('prompt', 'response'), { awaPrompt: 'prompt', userResponse: 'response' }],
-    [
-      'an appointment request',
-      () =>
-        contactFaculty({
-          faculty: 'verbal',
-          duration: 60,
-          contact: 'me',
-          preference1: 1,
-          preference2: 2,
-          preference3: 3,
-          message: 'm',
-        }),
-      {
-        faculty: 'verbal',
-        duration: 60,
-        contact: 'me',
-        preference1: 1,
-        preference2: 2,
-        preference3: 3,
-        message: 'm',
-      },
-    ],
+    ['an appointment request', () => contactFaculty(appointment), appointment],
   ])('%s: 204 is taken, any other answer is a failure', async (_name, send, body) => {
     service.answer = { status: 204 };
     await expect(service.store.dispatch(send())).resolves.toEqual({ kind: 'ok', data: true });
