@@ -12,6 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
 import { ErrorState } from './components/controls/ScreenState';
 import { ToastHost } from './components/toast/ToastHost';
+import { afterPress } from './platform/afterPress';
 import LoginScreen from './screens/account/LoginScreen';
 import { handOverLogin } from './screens/account/loginDraft';
 import { isSignedIn, persistor, store } from './Store';
@@ -63,16 +64,21 @@ function AppBody() {
 
   useEffect(() => {
     let shown = true;
+    let cancelSwap: (() => void) | undefined;
     const stopListening = onSignedInPartLoaded((loaded) => {
-      if (!shown) return;
-      if (!startsSignedIn) handOverLogin();
-      setPart(() => loaded);
+      // A press on the first login goes on to its end before the navigator's login takes its place.
+      cancelSwap = afterPress(() => {
+        if (!shown) return;
+        if (!startsSignedIn) handOverLogin();
+        setPart(() => loaded);
+      });
     });
     const load = () => loadSignedInPart().catch(() => shown && setFailed(true));
     const cancel = startsSignedIn ? (load(), undefined) : afterPaint(load);
     return () => {
       shown = false;
       stopListening();
+      cancelSwap?.();
       cancel?.();
     };
   }, [startsSignedIn]);

@@ -79,9 +79,12 @@ export function goBackTopLevel(): boolean {
   return true;
 }
 
-// The login, drawn before this layer loads, navigates through navigateWhenReady.
+// The login, drawn before this layer loads, navigates through navigateWhenReady. A name resolves from the
+// shown screen, so the navigators must have set up their state down to one (every screen is at least two
+// deep): the container is ready a little before the nested stacks are.
 const bound = bindNavigator({
   navigate: (name) => (navigateTopLevel as (name: RouteName) => boolean)(name),
-  isReady: () => container.isReady(),
+  isReady: () => getShownPath().length > 1,
 });
 navigationRef.addListener('ready', bound.ready);
+navigationRef.addListener('state', bound.ready);
