@@ -9,6 +9,7 @@ import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { until } from '../../testing/waiting';
 import { IMAGE_FIT_RULE } from './Books';
 import { MathFormulaSheet } from './MathFormulaSheet';
 import { VerbalTips } from './VerbalTips';
@@ -52,7 +53,8 @@ const openVerbal = () => renderScreen(VerbalTips, { at: 'Main/VerbalTips', setup
 const openMath = () => renderScreen(MathFormulaSheet, { at: 'Main/MathFormulaSheet', setup });
 
 const pageHtml = () => String(screen.getByTestId('book-page').props.source.html);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+// Until nothing is loading: the book or the page asked for has been drawn or has failed.
+const settle = () => until(() => screen.queryByLabelText(/^Loading/) === null);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chooseChapter = async (from: string, to: string) => {
   await press(`Chapter: ${from}`);

@@ -11,6 +11,7 @@ import { type AppStore, initApp, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { until } from '../../testing/waiting';
 import { CourseStructure } from './CourseStructure';
 import { Learn } from './Learn';
 
@@ -162,7 +163,6 @@ const chooseFrom = async (current: string, choice: string) => {
   await fireEvent.press(screen.getByRole('option', { name: choice }));
 };
 const current = () => navigationRef.getCurrentRoute();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 async function unfoldArithmetic() {
   await fireEvent.press(
@@ -218,8 +218,7 @@ describe('Learn', () => {
     await openLearn();
     await unfoldArithmetic();
     await fireEvent.press(screen.getByRole('button', { name: row }));
-    await settle();
-    expect(current()?.name).toBe(route);
+    await until(() => current()?.name === route);
     expect(current()?.params).toEqual(params);
   });
 
@@ -266,8 +265,7 @@ describe('Learn', () => {
     await chooseFrom('Learn: Quantitative', 'Classes');
     await chooseFrom('Schedule', 'Class Recordings');
     await fireEvent.press(await screen.findByRole('link', { name: 'Quantitative' }));
-    await settle();
-    expect(current()?.name).toBe('ClassRecordings');
+    await until(() => current()?.name === 'ClassRecordings');
     const params = current()?.params as { backScreen: string; recordings: { id: string }[] };
     expect(params.backScreen).toBe('Learn');
     expect(params.recordings.map((r) => r.id)).toEqual(['a']);
@@ -284,8 +282,7 @@ describe('Learn', () => {
     expect(screen.getByRole('heading', { name: 'Post Class Theory' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Interest Homework' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'Interest Homework' }));
-    await settle();
-    expect(current()?.name).toBe('MaterialViewer');
+    await until(() => current()?.name === 'MaterialViewer');
     expect(current()?.params).toEqual({ task: materials.data.Maths.post[0]!.value[0] });
   });
 
@@ -293,7 +290,7 @@ describe('Learn', () => {
     await openLearn();
     await chooseFrom('Learn: Quantitative', 'Reading Material');
     await fireEvent.press(await screen.findByRole('link', { name: 'Number Properties Primer' }));
-    await settle();
+    await until(() => current()?.name === 'MaterialViewer');
     expect(current()?.params).toEqual({ task: materials.data.Maths.pre[0]!.value[0], backScreen: 'Learn' });
   });
 
