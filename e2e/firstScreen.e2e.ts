@@ -13,6 +13,17 @@ const login = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: t
 const dashboardShown = (page: Page) =>
   expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 
+/** Holds the rest of the app back until the returned function lets it through. */
+async function holdRestOfApp(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(REST_OF_APP, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
@@ -20,12 +31,7 @@ test.beforeEach(async ({ page }) => {
 test('the login takes typing before the rest of the app is in, and keeps it when the rest arrives', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(REST_OF_APP, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRestOfApp(page);
   await page.goto('/');
   await email(page).fill(STUDENT);
   await password(page).click();
@@ -46,12 +52,7 @@ test('the login takes typing before the rest of the app is in, and keeps it when
 test('an account choice opened before the rest of the app is in stays open when it arrives', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(REST_OF_APP, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRestOfApp(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Login with Google' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
