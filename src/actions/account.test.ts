@@ -260,20 +260,30 @@ describe('signing out', () => {
     expect(auth().userdetails).toEqual({ data: { name: null } });
   });
 
-  it.each([
-    ['logout', () => logout()],
-    ['recoverAccount', () => recoverAccount('kabir@velmoro.test')],
-  ])('%s without network rejects and keeps the student signed in', async (_name, action) => {
+  it('logout without network rejects and keeps the student signed in', async () => {
     freshStore(100).dispatch(loginUser(signInBody));
     service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
-    await expect(store.dispatch(action())).rejects.toBeTruthy();
+    await expect(store.dispatch(logout())).rejects.toBeTruthy();
     expect(auth().userdetails).toEqual(signInBody);
   });
 
-  it('recoverAccount signs out whatever the status', async () => {
-    service.respond = () => ({ status: 404, body: { message: 'No account' } });
-    await store.dispatch(recoverAccount('kabir@velmoro.test'));
-    expect(auth().userdetails).toEqual({ data: { name: null } });
+  it('recoverAccount without network keeps the student signed in', async () => {
+    freshStore(100).dispatch(loginUser(signInBody));
+    service.respond = () => ({ status: 204, delayMs: 400 });
+    expect(await store.dispatch(recoverAccount('kabir@velmoro.test'))).toEqual({ kind: 'noAnswer' });
+    expect(auth().userdetails).toEqual(signInBody);
+  });
+
+  it.each([
+    [204, 'ok', true],
+    [404, 'notFound', true],
+    [500, 'server', true],
+    [429, 'throttled', false],
+  ])('recoverAccount answered %p is %s, signed out: %p', async (status, kind, signedOut) => {
+    store.dispatch(loginUser(signInBody));
+    service.respond = () => ({ status, body: { message: 'Too many e-mails asked for.' } });
+    expect(await store.dispatch(recoverAccount('kabir@velmoro.test'))).toMatchObject({ kind });
+    expect(auth().userdetails).toEqual(signedOut ? { data: { name: null } } : signInBody);
   });
 });
 

@@ -230,13 +230,24 @@ export const logout =
     return response;
   };
 
-/** Has the service send its account e-mail (address verification) to `email`, then signs out. */
+/**
+ * Has the service send its account e-mail (address verification) to `email`, then signs out, whatever the
+ * answer's status — except a 429 (too many e-mails asked for), which keeps the student signed in with the
+ * service's `message`. Without an answer nothing changes.
+ */
 export const recoverAccount =
-  (email: string): AppThunk<Promise<ApiResponse>> =>
+  (email: string): AppThunk<Promise<Result<null>>> =>
   async (dispatch, _getState, { api }) => {
-    const response = await api.post(getUrl(RECOVER_ACCOUNT), { user: email });
-    dispatch(logoutUser());
-    return response;
+    let response: ApiResponse;
+    try {
+      response = await api.post(getUrl(RECOVER_ACCOUNT), { user: email });
+    } catch {
+      return noAnswerProblem();
+    }
+    const result: Result<null> =
+      response.status >= 200 && response.status < 300 ? ok(null) : problemOf(response);
+    if (result.kind !== 'throttled') dispatch(logoutUser());
+    return result;
   };
 
 /**

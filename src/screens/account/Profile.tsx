@@ -11,7 +11,7 @@ import {
   updateProfile,
   updateProfilePhoto,
 } from '../../actions/profile';
-import { getProfilePhotoUrl } from '../../api';
+import { getProfilePhotoUrl, problemText } from '../../api';
 import { PasswordField } from '../../components/account';
 import { Button, LoadingVeil, Screen, ScreenState, Sheet, TextField } from '../../components/controls';
 import { SignedInScreen } from '../../components/shell';
@@ -98,15 +98,14 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
 
   const verifyNow = async () => {
     setVerifying(true);
-    let answered: boolean;
-    try {
-      const result: unknown = await dispatch(recoverAccount(email));
-      answered = (result as { kind?: string } | undefined)?.kind !== 'noAnswer';
-    } catch {
-      answered = false;
-    }
+    const result = await dispatch(recoverAccount(email));
     setVerifying(false);
-    if (!answered) return;
+    // No answer: the client has shown its notice; the student stays here.
+    if (result.kind === 'noAnswer') return;
+    if (result.kind === 'throttled') {
+      ToastComponent({ type: 'danger', text: problemText(result) });
+      return;
+    }
     navigate('Auth');
     ToastComponent({ type: 'warning', text: 'You have been logged out.' });
   };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { recoverAccount } from '../../actions/account';
 import { getRecommendedTasks } from '../../actions/dashboard';
+import { problemText } from '../../api/result';
 import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
 import {
   CourseCompletionCard,
@@ -75,15 +76,16 @@ export function Dashboard() {
 
   const sendVerificationEmailAndLogout = async () => {
     setSending(true);
-    try {
-      await dispatch(recoverAccount(email));
-      setSending(false);
-      navigate('Auth');
-      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
-    } catch {
-      // No answer: the client has shown its notice; the student stays here.
-      setSending(false);
+    const result = await dispatch(recoverAccount(email));
+    setSending(false);
+    // No answer: the client has shown its notice; the student stays here.
+    if (result.kind === 'noAnswer') return;
+    if (result.kind === 'throttled') {
+      ToastComponent({ type: 'danger', text: problemText(result) });
+      return;
     }
+    navigate('Auth');
+    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
   };
 
   const showEmailNotice = !initAppData?.emailVerified;
