@@ -13,3 +13,4 @@ export { type CountryRow, countryRows, searchCountries } from './countries';
 export { CountrySheet } from './CountrySheet';
 export { PlaceFields } from './PlaceFields';
 export { ProviderButtons } from './ProviderButtons';
+export { useVerificationEmail } from './useVerificationEmail';

@@ -197,4 +197,14 @@ describe('the password and the account e-mail', () => {
     expect(isSignedIn(store.getState().auth.userdetails)).toBe(false);
     expect(shown()).toEqual([{ type: 'warning', text: 'You have been logged out.' }]);
   });
+
+  it('"Verify now" answered 429 keeps the student here, signed in, with the service\'s message', async () => {
+    answering({ 'POST /api/auth/recover': { status: 429, body: { message: 'Try again in an hour.' } } });
+    const { shownPath, store } = await open(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify now' }));
+    await until(() => toasts.count > 0);
+    expect(shown()).toEqual([{ type: 'danger', text: 'Try again in an hour.' }]);
+    expect(isSignedIn(store.getState().auth.userdetails)).toBe(true);
+    expect(shownPath().at(-1)).toBe('Menu');
+  });
 });

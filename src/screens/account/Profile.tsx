@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { recoverAccount, resetPasswordOnProfile } from '../../actions/account';
+import { resetPasswordOnProfile } from '../../actions/account';
 import {
   getProfile,
   photoFailureText,
@@ -11,15 +11,14 @@ import {
   updateProfile,
   updateProfilePhoto,
 } from '../../actions/profile';
-import { getProfilePhotoUrl, problemText } from '../../api';
-import { PasswordField } from '../../components/account';
+import { getProfilePhotoUrl } from '../../api';
+import { PasswordField, useVerificationEmail } from '../../components/account';
 import { Button, LoadingVeil, Screen, ScreenState, Sheet, TextField } from '../../components/controls';
 import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { Profile as ProfileRecord } from '../../domain/account';
 import { useForm } from '../../forms';
 import { useLoad } from '../../hooks';
-import { useAppNavigation } from '../../navigation';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
@@ -66,14 +65,13 @@ function Picture({ uri, busy, onPress }: { uri: string | null; busy: boolean; on
 
 function ProfileBody({ profile }: { profile: ProfileRecord }) {
   const dispatch = useAppDispatch();
-  const { navigate } = useAppNavigation<'Menu'>();
   const email = useAppSelector((state) => state.auth.userdetails.data?.email ?? '');
+  const verification = useVerificationEmail(email);
   const emailVerified = useAppSelector((state) => state.auth.initAppData?.emailVerified === true);
 
   const [profilePic, setProfilePic] = useState<string | null>(pictureOf(profile.avatar));
   const [picLoader, setPicLoader] = useState(false);
   const [choosing, setChoosing] = useState(false);
-  const [verifying, setVerifying] = useState(false);
   const [showChangePassword, setShowChangePassword] = useState(false);
 
   const details = useForm({
@@ -95,20 +93,6 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
       ToastComponent({ type: 'success', text: 'Password changed successfully.' });
     },
   });
-
-  const verifyNow = async () => {
-    setVerifying(true);
-    const result = await dispatch(recoverAccount(email));
-    setVerifying(false);
-    // No answer: the client has shown its notice; the student stays here.
-    if (result.kind === 'noAnswer') return;
-    if (result.kind === 'throttled') {
-      ToastComponent({ type: 'danger', text: problemText(result) });
-      return;
-    }
-    navigate('Auth');
-    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
-  };
 
   const changePicture = async (source: PictureSource) => {
     setChoosing(false);
@@ -182,7 +166,12 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
             {emailVerified ? (
               <Text style={styles.verified}>Verified</Text>
             ) : (
-              <Button title="Verify now" variant="text" onPress={() => void verifyNow()} busy={verifying} />
+              <Button
+                title="Verify now"
+                variant="text"
+                onPress={() => void verification.send()}
+                busy={verification.sending}
+              />
             )}
           </View>
           <Button
@@ -241,7 +230,7 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
         </View>
       </Sheet>
       <LoadingVeil
-        visible={details.busy || passwords.busy || verifying || picLoader}
+        visible={details.busy || passwords.busy || verification.sending || picLoader}
         label={picLoader ? 'Uploading the picture' : 'Saving'}
       />
     </>

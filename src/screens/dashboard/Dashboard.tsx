@@ -2,9 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recoverAccount } from '../../actions/account';
 import { getRecommendedTasks } from '../../actions/dashboard';
-import { problemText } from '../../api/result';
+import { useVerificationEmail } from '../../components/account';
 import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
 import {
   CourseCompletionCard,
@@ -15,12 +14,10 @@ import {
 } from '../../components/dashboard';
 import { OnboardingModal } from '../../components/onboarding/OnboardingModal';
 import { SignedInScreen } from '../../components/shell';
-import { ToastComponent } from '../../components/toast';
 import { useLoad } from '../../hooks';
-import { useAppNavigation } from '../../navigation';
 import { preloadScreen, screens } from '../../navigation/screens';
 import { recordUsageEvent } from '../../platform/analytics';
-import { useAppDispatch, useAppSelector } from '../../Store';
+import { useAppSelector } from '../../Store';
 import { colors, commonStyles } from '../../theme';
 
 const VERIFY_LINK_COLOR = 'rgb(18, 94, 56)';
@@ -34,19 +31,17 @@ export const TASKS_NOT_LOADED = 'Your tasks could not be loaded.';
 
 /** The first screen after sign-in: the next task, the days to the exam and the course progress. */
 export function Dashboard() {
-  const dispatch = useAppDispatch();
-  const { navigate } = useAppNavigation<'Home'>();
   const userData = useAppSelector((state) => state.auth.userdetails.data);
   const initAppData = useAppSelector((state) => state.auth.initAppData);
   const auth = useAppSelector((state) => state.auth);
   const tasks = useAppSelector((state) => state.tasks);
 
   const loaded = useLoad(() => getRecommendedTasks(), []);
-  const [sending, setSending] = useState(false);
   const [oboardingModalVisible, setOboardingModalVisible] = useState<boolean | undefined>(true);
 
   const name = userData?.name ?? '';
   const email = userData?.email ?? '';
+  const verification = useVerificationEmail(email);
   const summary = loaded.data;
 
   useEffect(() => {
@@ -74,20 +69,6 @@ export function Dashboard() {
     recordUsageEvent('URL', { 'Screen Name': 'Dashboard Screen', Name: name, Email: email });
   }, [name, email, auth, tasks, loaded.status, loaded.refreshing, summary, oboardingModalVisible]);
 
-  const sendVerificationEmailAndLogout = async () => {
-    setSending(true);
-    const result = await dispatch(recoverAccount(email));
-    setSending(false);
-    // No answer: the client has shown its notice; the student stays here.
-    if (result.kind === 'noAnswer') return;
-    if (result.kind === 'throttled') {
-      ToastComponent({ type: 'danger', text: problemText(result) });
-      return;
-    }
-    navigate('Auth');
-    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
-  };
-
   const showEmailNotice = !initAppData?.emailVerified;
   const showOnboarding = !!initAppData && !initAppData.examDate;
   const examDate = initAppData ? initAppData.examDate : nowInSeconds();
@@ -106,11 +87,7 @@ export function Dashboard() {
             <View style={styles.notice}>
               <Text style={styles.noticeText}>
                 {'Your email ID is unverified, please check your inbox. You may also '}
-                <Text
-                  accessibilityRole="link"
-                  onPress={sendVerificationEmailAndLogout}
-                  style={styles.noticeLink}
-                >
+                <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
                   click here to Resend Verification Email.
                 </Text>
                 {' You will be logged out and receive a verification link on your email.'}
@@ -175,7 +152,10 @@ export function Dashboard() {
           />
         ) : null}
       </SignedInScreen>
-      <LoadingVeil visible={loaded.status === 'loading' || sending} label="Loading your dashboard" />
+      <LoadingVeil
+        visible={loaded.status === 'loading' || verification.sending}
+        label="Loading your dashboard"
+      />
     </View>
   );
 }
