@@ -89,6 +89,9 @@ describe('the attempt journal', () => {
   });
 });
 
+// A report of a round that sent nothing.
+const NOTHING_SENT = { delivered: [], stillPending: [], refused: [], accessClosed: false };
+
 describe('sendPendingSubmissions', () => {
   it('sends a queued ending once when the service answers again, and then forgets it', async () => {
     signIn(7);
@@ -120,12 +123,7 @@ describe('sendPendingSubmissions', () => {
       expect(JSON.parse(endings()[0]!.body)).toEqual(ending(31));
       expect(delivered).toHaveBeenCalledTimes(1);
       expect(await journal.read('7')).toEqual({});
-      expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
-        delivered: [],
-        stillPending: [],
-        refused: [],
-        accessClosed: false,
-      });
+      expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
       expect(endings()).toHaveLength(1);
     } finally {
       unsubscribe();
@@ -135,19 +133,9 @@ describe('sendPendingSubmissions', () => {
   it('sends a queued ending only under its own student, after a sign-out too', async () => {
     await journal.write('7', 1042, queued(31));
     signIn(8);
-    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
-      delivered: [],
-      stillPending: [],
-      refused: [],
-      accessClosed: false,
-    });
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
     service.store.dispatch(logoutUser());
-    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
-      delivered: [],
-      stillPending: [],
-      refused: [],
-      accessClosed: false,
-    });
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
     expect(endings()).toHaveLength(0);
 
     signIn(7);
@@ -182,12 +170,7 @@ describe('sendPendingSubmissions', () => {
       refusal: 'Question 2105 is not part of this test.',
     });
     // The list coming back, or its timer, asks no more: only the student's own choice sends it again.
-    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual({
-      delivered: [],
-      stillPending: [],
-      refused: [],
-      accessClosed: false,
-    });
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
     expect(endings()).toHaveLength(1);
   });
 
