@@ -68,7 +68,9 @@ test.describe('signing in with a password', () => {
         const { outlineStyle, outlineWidth } = getComputedStyle(input);
         return outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
       });
-    expect(await underline()).toBe('rgb(204, 204, 204)');
+    // Once the rest of the app is in, the navigator's login has taken the first one's place: read that one.
+    await expect(page).not.toHaveTitle('velmoroApp');
+    await expect.poll(underline).toBe('rgb(204, 204, 204)');
     await field.click();
     await expect.poll(underline).toBe('rgb(0, 137, 67)');
     expect(await outlined()).toBe(false);
