@@ -49,17 +49,33 @@ test('the login takes typing before the rest of the app is in, and keeps it when
   await dashboardShown(page);
 });
 
-test('an account choice opened before the rest of the app is in stays open when it arrives', async ({
+test('an account choice asked for before the rest of the app is in veils the login, then opens when it arrives', async ({
   page,
 }) => {
   const release = await holdRestOfApp(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Login with Google' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
+  // The chooser comes with the rest of the app.
+  await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toBeVisible();
   release();
-  await expect(page).not.toHaveTitle('velmoroApp');
+  await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }).click();
   await dashboardShown(page);
+});
+
+test('an account choice whose chooser cannot be fetched says so and leaves the login as it was', async ({
+  page,
+}) => {
+  await page.route(REST_OF_APP, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await email(page).fill(STUDENT);
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  await expect(
+    page.getByText('No internet connection. Please check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(email(page)).toHaveValue(STUDENT);
 });
 
 test('a rest of the app that cannot be fetched is told on LOGIN, keeps the typed values and signs in once it can', async ({

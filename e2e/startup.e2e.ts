@@ -5,7 +5,8 @@ test.describe('start-up', () => {
   test('a first start with empty storage shows the login screen', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('job_portal'))).not.toBeNull();
+    // The store comes with the rest of the app, just after the login is drawn, and saves its first copy.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('job_portal'))).not.toBeNull();
     await expectAccessible(page, 'the login screen');
   });
 

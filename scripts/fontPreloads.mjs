@@ -1,31 +1,44 @@
-// The login's fonts are asked for by the page itself, alongside the first script, instead of once that
-// script has run: the first paint waits for them. These are the faces and icon sets App.tsx waits for.
+// The login's fonts are declared and asked for by the page itself, alongside the first script, instead of
+// by that script once it has run: the page holds their @font-face rules where the font loader looks for
+// them (so the app finds them loaded and draws at once), and preloads the files. The browser holds back
+// text in these faces until they have arrived, as the app's own loading would.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const FIRST_SCREEN_FONTS = [
-  'fonts/Quicksand_500Medium',
-  'fonts/Quicksand_600SemiBold',
-  'fonts/Quicksand_700Bold',
-  'icons/FontAwesome',
-  'icons/Ionicons',
-];
+const FIRST_SCREEN_FONTS = JSON.parse(
+  readFileSync(
+    path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/theme/firstScreenFonts.json'),
+    'utf8',
+  ),
+);
+// The element id and rule shape of expo-font's web loader.
+const STYLE_ID = 'expo-generated-fonts';
 
-/** Adds `<link rel="preload">` for the login's fonts to an exported web build's index page. */
+/** Adds the login's font rules and `<link rel="preload">`s to an exported web build's index page. */
 export function addFontPreloads(distDir) {
   const assets = path.join(distDir, 'assets/src/assets');
-  const links = FIRST_SCREEN_FONTS.map((font) => {
-    const folder = path.join(assets, path.dirname(font));
-    const file = existsSync(folder)
-      ? readdirSync(folder).find(
-          (name) => name.startsWith(`${path.basename(font)}.`) && name.endsWith('.ttf'),
-        )
+  const fonts = FIRST_SCREEN_FONTS.map(({ family, file }) => {
+    const folder = path.join(assets, path.dirname(file));
+    const name = existsSync(folder)
+      ? readdirSync(folder).find((entry) => entry.startsWith(`${path.basename(file)}.`) && entry.endsWith('.ttf'))
       : undefined;
-    if (!file) throw new Error(`The web build has no ${font} font`);
-    const href = `/assets/src/assets/${path.dirname(font)}/${file}`;
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+    if (!name) throw new Error(`The web build has no ${file} font`);
+    return { family, href: `/assets/src/assets/${path.dirname(file)}/${name}` };
   });
+  const links = fonts.map(
+    ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+  );
+  const rules = fonts.map(
+    ({ family, href }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+  );
   const index = path.join(distDir, 'index.html');
-  const html = readFileSync(index, 'utf8').replace(/<link rel="preload"[^>]*as="font"[^>]*\/>/g, '');
-  writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
+  const html = readFileSync(index, 'utf8')
+    .replace(/<link rel="preload"[^>]*as="font"[^>]*\/>/g, '')
+    .replace(new RegExp(`<style id="${STYLE_ID}">[^<]*</style>`), '');
+  writeFileSync(
+    index,
+    html.replace('</head>', `${links.join('')}<style id="${STYLE_ID}">${rules.join('')}</style></head>`),
+  );
 }

@@ -1,38 +1,29 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
 import { ErrorState } from './components/controls/ScreenState';
 import { ToastHost } from './components/toast/ToastHost';
 import { afterPress } from './platform/afterPress';
+import { drawsLoginFirst } from './platform/firstScreen';
+import { initialWindowMetrics } from './platform/windowMetrics';
 import LoginScreen from './screens/account/LoginScreen';
 import { handOverLogin } from './screens/account/loginDraft';
-import { isSignedIn, persistor, store } from './Store';
 import { colors } from './theme';
-import { firstScreenFaces } from './theme/fonts';
 import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
+import { firstScreenFontsLoading } from './theme/firstScreenFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Font files start loading with the module, alongside the store's restoration. The first paint waits for
-// the faces and icon sets the login draws; the others come with the rest of the app.
-const firstScreenFonts = Font.loadAsync({ ...firstScreenFaces, ...FontAwesome.font, ...Ionicons.font }).catch(
-  () => undefined,
-);
-
+/** The first paint waits for the faces and icon sets the login draws, unless they can be drawn already. */
 function FontGate({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(firstScreenFontsLoading === null);
   useEffect(() => {
     let mounted = true;
-    firstScreenFonts.then(() => mounted && setReady(true));
+    firstScreenFontsLoading?.then(() => mounted && setReady(true));
     return () => {
       mounted = false;
     };
@@ -53,12 +44,13 @@ function afterPaint(then: () => void): () => void {
 }
 
 /**
- * The login alone first, then the whole app: the navigator, the service client and the signed-in screens
- * load just after the login is drawn and take its place (it goes on as the navigator's first screen, with
- * what was typed). A stored sign-in goes on to the dashboard, so it waits for the rest of the app instead.
+ * The login alone first, then the whole app: the store, the navigator, the service client and the
+ * signed-in screens load just after the login is drawn and take its place (it goes on as the navigator's
+ * first screen, with what was typed). A stored sign-in goes on to the dashboard, so it waits for the rest
+ * of the app instead, as a device does, whose bundle holds all of it.
  */
 function AppBody() {
-  const [startsSignedIn] = useState(() => isSignedIn(store.getState().auth.userdetails));
+  const [startsSignedIn] = useState(() => !drawsLoginFirst());
   const [part, setPart] = useState<SignedInPart | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -108,20 +100,16 @@ export default function App() {
       {/* On a wide window the phone layout stays a centred column. */}
       <View style={styles.column}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
-              <FontGate>
-                <ToastHost>
-                  {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
-                  <SafeAreaView edges={['top']} style={styles.topStrip} />
-                  <View style={styles.body}>
-                    <AppBody />
-                  </View>
-                  <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />
-                </ToastHost>
-              </FontGate>
-            </PersistGate>
-          </Provider>
+          <FontGate>
+            <ToastHost>
+              {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
+              <SafeAreaView edges={['top']} style={styles.topStrip} />
+              <View style={styles.body}>
+                <AppBody />
+              </View>
+              <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />
+            </ToastHost>
+          </FontGate>
         </SafeAreaProvider>
       </View>
     </View>

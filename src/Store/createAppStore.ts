@@ -12,10 +12,10 @@ import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import type { Api } from '../api/client';
 import { serveStoreWithSharedApi, sharedApi } from '../api/shared';
 import { clearNotes, logoutUser } from './actionTypes';
+import { PERSIST_KEY } from './persistKey';
 import { authReducer, ebooksReducer, notesReducer, tasksReducer } from './slices';
 import type { RootState } from './types';
 
-export const PERSIST_KEY = 'job_portal';
 
 export interface ThunkExtras {
   api: Api;

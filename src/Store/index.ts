@@ -6,6 +6,7 @@ export const { store, persistor } = createAppStore({ storage: persistStorage });
 
 export * from './actionTypes';
 export * from './types';
-export { createAppStore, PERSIST_KEY } from './createAppStore';
+export { createAppStore } from './createAppStore';
+export { PERSIST_KEY } from './persistKey';
 export type { AppDispatch, AppStore, AppThunk, ThunkExtras } from './createAppStore';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

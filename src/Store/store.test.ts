@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { persistStorage } from '../platform/persistStorage';
 import * as A from './actionTypes';
-import { createAppStore, PERSIST_KEY } from './createAppStore';
+import { createAppStore } from './createAppStore';
+import { PERSIST_KEY } from './persistKey';
 import { authReducer, ebooksReducer, notesReducer, tasksReducer } from './slices';
 import { isSignedIn, type RootState } from './types';
 

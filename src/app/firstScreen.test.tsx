@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { getShownPath, goBackTopLevel, navigationRef } from '../navigation/topLevelNavigator';
 
+// As in a browser, which draws the login before the rest of the app has loaded.
+jest.mock('../platform/firstScreen', () => jest.requireActual('../platform/firstScreen.web'));
+
 // The rest of the app loads after the frame that draws the login; the test says when that frame is done.
 let drawn: (() => void) | undefined;
 jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {

@@ -7,13 +7,15 @@ let loaded: SignedInPart | undefined;
 const listeners = new Set<(part: SignedInPart) => void>();
 
 /**
- * Everything past the login: the navigator, the service client and the signed-in screens. The web build
+ * Everything past the login: the store, the navigator, the service client and the signed-in screens,
+ * given once the store holds its saved copy again. The web build
  * splits here and nowhere else (see babel.config.js), so the first bundle draws the login alone. A load
  * that failed (no connection) is tried again on the next call.
  */
 export function loadSignedInPart(): Promise<SignedInPart> {
   loading ??= import('./signedInPart').then(
-    (part) => {
+    async (part) => {
+      await part.restored;
       loaded = part;
       listeners.forEach((listener) => listener(part));
       return part;

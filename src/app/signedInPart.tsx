@@ -2,11 +2,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { create as createHttpClient } from 'axios';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
+import { Provider } from 'react-redux';
 
 import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
+import { persistor, store } from '../Store';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
 // The service client, which the store reaches once it has loaded.
@@ -26,9 +27,24 @@ export {
   signOutFromGoogle,
 } from '../actions/account';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
+export { logoutUser } from '../Store';
+export { AccountChooser } from '../platform/accountChooserDialog';
 
-/** The browser's stand-in identity provider (src/platform/web/AccountChooser.tsx). */
-export const identityProvider = createHttpClient({ timeout: 25000 });
+/** The app's store; it is created with this part and restores its saved copy at once. */
+export { store };
+
+/** Settles once the store holds its saved copy again: nothing acts on the store before that. */
+export const restored = new Promise<void>((resolve) => {
+  const done = () => persistor.getState().bootstrapped;
+  if (done()) resolve();
+  else {
+    const stop = persistor.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  }
+});
 
 // The faces and icon sets that no login draws.
 Font.loadAsync({ ...laterFaces, ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(
@@ -39,12 +55,14 @@ Font.loadAsync({ ...laterFaces, ...MaterialIcons.font, ...MaterialCommunityIcons
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-      onStateChange={focusScreenHeading}
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+        onStateChange={focusScreenHeading}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>
   );
 }

@@ -1,1 +1,1 @@
-export { AccountChooserHost } from './web/AccountChooser';
+export { AccountChooserHost } from './web/AccountChooserHost';

@@ -1,5 +1,5 @@
 import { APPLE_REQUEST_CANCELED, type AppleCredential, type AppleSignInKit } from './socialKitTypes';
-import { chooseIdentity, kitError } from './web/AccountChooser';
+import { chooseIdentity, kitError } from './web/accountChoice';
 
 // Apple sign-in is offered on iOS only; this stand-in keeps the kit's shape on web.
 export const AppleSignIn: AppleSignInKit = {

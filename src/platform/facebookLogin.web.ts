@@ -1,5 +1,5 @@
 import type { FacebookAccessToken, FacebookLoginKit } from './socialKitTypes';
-import { chooseIdentity } from './web/AccountChooser';
+import { chooseIdentity } from './web/accountChoice';
 
 // The Facebook kit has no use on web; this stand-in signs in through the in-app account choice.
 let current: FacebookAccessToken | null = null;

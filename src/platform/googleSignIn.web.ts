@@ -1,5 +1,5 @@
 import type { GoogleSignInKit, GoogleUser } from './socialKitTypes';
-import { chooseIdentity, kitError } from './web/AccountChooser';
+import { chooseIdentity, kitError } from './web/accountChoice';
 
 interface GoogleTokenAnswer {
   idToken: string;

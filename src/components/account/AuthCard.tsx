@@ -16,11 +16,13 @@ export interface AuthCardProps {
   busyLabel?: string;
   /** Drawn above the card instead of the centred logo (the Terms screen's row). */
   top?: ReactNode;
+  /** Drawn over the whole screen, above the veil (the account choice of the web's social sign-in). */
+  overlay?: ReactNode;
   children: ReactNode;
 }
 
 /** The signed-out screens' frame: the background picture, the logo and a white card with its title. */
-export function AuthCard({ title, busy = false, busyLabel, top, children }: AuthCardProps) {
+export function AuthCard({ title, busy = false, busyLabel, top, overlay, children }: AuthCardProps) {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
       <StatusBar translucent backgroundColor="rgba(0,0,0,0.2)" barStyle="light-content" />
@@ -39,6 +41,7 @@ export function AuthCard({ title, busy = false, busyLabel, top, children }: Auth
         </View>
       </Screen>
       <LoadingVeil visible={busy} label={busyLabel} />
+      {overlay}
     </ImageBackground>
   );
 }

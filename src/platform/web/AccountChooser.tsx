@@ -1,21 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { create as createHttpClient } from 'axios';
 
-import { loadSignedInPart } from '../../app/loadSignedIn';
 import { config } from '../../config';
 import { colors, fonts } from '../../theme';
+import type { DevIdentity, IdentityProvider, PendingChoice } from './accountChoice';
 
-// The in-app account choice of the web stand-ins for the social kits. It is fed by the local service's
-// development identity provider: the list of identities, and the tokens a kit would hand over for one.
-
-export type IdentityProvider = 'google' | 'facebook' | 'apple';
-
-export interface DevIdentity {
-  id: string;
-  name: string;
-  email: string;
-  photo?: string;
-}
+// The account choice of the web stand-ins for the social kits, fed by the local service's development
+// identity provider: the list of identities, and the tokens a kit would hand over for one. It comes with
+// the rest of the app; AccountChooserHost shows it while a choice is asked for.
 
 const providerNames: Record<IdentityProvider, string> = {
   google: 'Google',
@@ -23,76 +16,23 @@ const providerNames: Record<IdentityProvider, string> = {
   apple: 'Apple',
 };
 
-/** An error with a code, the way the kits reject. */
-export function kitError(code: string, message: string): Error & { code: string } {
-  return Object.assign(new Error(message), { code });
-}
-
-interface PendingChoice {
-  provider: IdentityProvider;
-  settle: (answer: unknown | null, error?: unknown) => void;
-}
-
-let pending: PendingChoice | null = null;
-let mountedHosts = 0;
-const listeners = new Set<() => void>();
-
-function setPending(next: PendingChoice | null) {
-  pending = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/**
- * Shows the account choice for `provider` and resolves with the token answer the service gives for the
- * chosen identity, or null when the student cancels. Rejects when no chooser is mounted, when a choice is
- * already open, or when the identity provider cannot be reached.
- */
-export function chooseIdentity<Answer>(provider: IdentityProvider): Promise<Answer | null> {
-  if (mountedHosts === 0) {
-    return Promise.reject(kitError('NULL_PRESENTER', 'No account chooser is shown on this screen.'));
-  }
-  if (pending) return Promise.reject(kitError('IN_PROGRESS', 'An account choice is already open.'));
-  return new Promise<Answer | null>((resolve, reject) => {
-    setPending({
-      provider,
-      settle: (answer, error) => {
-        setPending(null);
-        if (error) reject(error);
-        else resolve(answer as Answer | null);
-      },
-    });
-  });
-}
-
-// The identity provider is not the app's service: its calls carry no session and raise no notices. Its
-// client comes with the signed-in part of the app, so that the login's first bundle has no HTTP library.
-const identityProvider = () => loadSignedInPart().then((part) => part.identityProvider);
+// The identity provider is not the app's service: its calls carry no session and raise no notices.
+const identityProvider = createHttpClient({ timeout: 25000 });
 const devUrl = (path: string) => `${config.API_URL}/dev${path}`;
 
 async function fetchIdentities(name: IdentityProvider): Promise<DevIdentity[]> {
-  const { data } = await (
-    await identityProvider()
-  ).get<{ data?: DevIdentity[] }>(devUrl('/identities'), {
+  const { data } = await identityProvider.get<{ data?: DevIdentity[] }>(devUrl('/identities'), {
     params: { provider: name },
   });
   return Array.isArray(data.data) ? data.data : [];
 }
 
 async function fetchTokens(identity: DevIdentity): Promise<unknown> {
-  const { data } = await (
-    await identityProvider()
-  ).post(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`));
+  const { data } = await identityProvider.post(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`));
   return data;
 }
 
-function AccountChooser({ choice }: { choice: PendingChoice }) {
+export function AccountChooser({ choice }: { choice: PendingChoice }) {
   const [identities, setIdentities] = useState<DevIdentity[] | null>(null);
   const [busy, setBusy] = useState(false);
   const name = providerNames[choice.provider];
@@ -176,24 +116,6 @@ function AccountChooser({ choice }: { choice: PendingChoice }) {
       </View>
     </Modal>
   );
-}
-
-/** Mount once on a screen that offers social sign-in; it shows the account choice while one is asked for. */
-export function AccountChooserHost() {
-  const choice = useSyncExternalStore(subscribe, () => pending);
-  useEffect(() => {
-    mountedHosts += 1;
-    return () => {
-      mountedHosts -= 1;
-      // A screen that goes away takes its open choice with it, as closing a kit's sheet would. The check
-      // waits for the rest of the update: the login drawn first hands over to the navigator's login, whose
-      // host goes on showing the choice.
-      void Promise.resolve().then(() => {
-        if (mountedHosts === 0) pending?.settle(null);
-      });
-    };
-  }, []);
-  return choice ? <AccountChooser key={choice.provider} choice={choice} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
 import type { LoginInput, SignedIn } from '../../actions/account';
-import { loadedSignedInPart, loadSignedInPart } from '../../app/loadSignedIn';
+import { loadedSignedInPart, loadSignedInPart, type SignedInPart } from '../../app/loadSignedIn';
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api/result';
 import { MIN_TARGET, touchSlack } from '../../components/controls/touchTarget';
@@ -17,14 +18,8 @@ import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
-import {
-  type AppDispatch,
-  isSignedIn,
-  logoutUser,
-  type UserData,
-  useAppDispatch,
-  useAppSelector,
-} from '../../Store';
+import type { AppStore } from '../../Store';
+import { isSignedIn, type UserData } from '../../Store/types';
 import { colors, commonStyles, fonts } from '../../theme';
 import { LoginField } from './LoginField';
 import { useLoginDraft } from './loginDraft';
@@ -45,16 +40,17 @@ function identify(data: UserData | undefined) {
  * Signs out on the service after a failed check of the stored sign-in, then shows the sign-in stack.
  * `evenWithoutAnswer` drops the stored sign-in also when the service cannot be reached.
  */
-function signOutStored(dispatch: AppDispatch, { evenWithoutAnswer = false } = {}) {
+function signOutStored(store: AppStore, { evenWithoutAnswer = false } = {}) {
   loadSignedInPart()
-    .then(({ logout }) => dispatch(logout()))
+    .then(({ logout }) => store.dispatch(logout()))
     .then(
       () => {
         ToastComponent({ type: 'warning', text: LOGGED_OUT });
         navigateWhenReady('Auth');
       },
       () => {
-        if (evenWithoutAnswer) dispatch(logoutUser());
+        const part = loadedSignedInPart();
+        if (evenWithoutAnswer && part) store.dispatch(part.logoutUser());
       },
     );
 }
@@ -63,10 +59,10 @@ function signOutStored(dispatch: AppDispatch, { evenWithoutAnswer = false } = {}
  * Checks a stored sign-in with the service. It runs while the dashboard is already shown, so its outcome
  * is handled without this screen.
  */
-function checkStoredSignIn(dispatch: AppDispatch) {
+function checkStoredSignIn(store: AppStore) {
   void loadSignedInPart()
     .then(async ({ InitializeApp, GMAT_ONLY_TEXT, isOtherCourse }) => ({
-      init: await dispatch(InitializeApp()),
+      init: await store.dispatch(InitializeApp()),
       gmatOnly: GMAT_ONLY_TEXT,
       isOtherCourse,
     }))
@@ -74,11 +70,11 @@ function checkStoredSignIn(dispatch: AppDispatch) {
       if (init.kind === 'ok') {
         if (isOtherCourse(init.data)) {
           ToastComponent({ type: 'warning', text: gmatOnly });
-          signOutStored(dispatch);
+          signOutStored(store);
         }
       } else if (init.kind === 'refused') {
         ToastComponent({ type: 'danger', text: init.message });
-        signOutStored(dispatch);
+        signOutStored(store);
       } else if (init.kind === 'noAnswer') {
         ToastComponent({ type: 'danger', text: 'Some error occured' });
       }
@@ -113,9 +109,14 @@ function navigate(name: RouteName) {
 }
 
 export default function LoginScreen() {
-  const dispatch = useAppDispatch();
-  const userdetails = useAppSelector((state) => state.auth.userdetails);
-  const hasCourseData = useAppSelector((state) => state.auth.initAppData != null);
+  // The login drawn before the rest of the app has loaded has no store around it; it acts on the app's
+  // store, which comes with the rest. Nobody is signed in on that one: a stored sign-in waits for the rest.
+  const drawnIn = useContext(ReactReduxContext)?.store as AppStore | undefined;
+  const storeOf = (part: SignedInPart): AppStore => drawnIn ?? part.store;
+  const [{ userdetails, hasCourseData }] = useState(() => {
+    const auth = drawnIn?.getState().auth;
+    return { userdetails: auth?.userdetails, hasCourseData: auth?.initAppData != null };
+  });
 
   const { draft, change, continued } = useLoginDraft({
     // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
@@ -138,7 +139,7 @@ export default function LoginScreen() {
     if (result.kind === 'ok') {
       // The dashboard's task records are asked for now, before the dashboard mounts and asks for them.
       const part = loadedSignedInPart();
-      if (part) dispatch(part.prefetchRecommendedTasks());
+      if (part) storeOf(part).dispatch(part.prefetchRecommendedTasks());
       navigate('Home');
       return;
     }
@@ -157,27 +158,29 @@ export default function LoginScreen() {
       webClientId: config.GOOGEL_LOGIN_WEBCLIENT_ID,
       iosClientId: config.googleIosClientId,
     });
-    if (!isSignedIn(userdetails)) return;
+    if (!drawnIn || !userdetails || !isSignedIn(userdetails)) return;
+    const store = drawnIn;
     if (hasCourseData) {
-      if (userdetails.authToken) checkStoredSignIn(dispatch);
+      if (userdetails.authToken) checkStoredSignIn(store);
       navigate('Home');
       return;
     }
     // Fetch the missing course data before the dashboard, or sign out: nobody is signed in without a course.
     void loadSignedInPart()
-      .then(async ({ completeSignIn, GMAT_ONLY_TEXT }) => ({
-        result: await dispatch(completeSignIn(userdetails)),
+      .then(async ({ completeSignIn, GMAT_ONLY_TEXT, logoutUser }) => ({
+        result: await store.dispatch(completeSignIn(userdetails)),
         gmatOnly: GMAT_ONLY_TEXT,
+        logoutUser,
       }))
-      .then(({ result, gmatOnly }) => {
+      .then(({ result, gmatOnly, logoutUser }) => {
         if (result.kind === 'refused' && result.message === gmatOnly) {
           // As for a stored sign-in of another course: signed out on the service too, with both notices.
           setLoading(false);
           ToastComponent({ type: 'warning', text: gmatOnly });
-          signOutStored(dispatch, { evenWithoutAnswer: true });
+          signOutStored(store, { evenWithoutAnswer: true });
           return;
         }
-        if (result.kind !== 'ok') dispatch(logoutUser());
+        if (result.kind !== 'ok') store.dispatch(logoutUser());
         handleResult(result);
       });
     // Opening decides from the sign-in stored at that moment.
@@ -187,7 +190,9 @@ export default function LoginScreen() {
   const signIn = async (input: LoginInput, identifies: boolean) => {
     setLoading('Signing in');
     const part = await signedInPart();
-    const result: Result<SignedIn> = part ? await dispatch(part.LoginAction(input)) : { kind: 'noAnswer' };
+    const result: Result<SignedIn> = part
+      ? await storeOf(part).dispatch(part.LoginAction(input))
+      : { kind: 'noAnswer' };
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
@@ -228,7 +233,7 @@ export default function LoginScreen() {
     const token = await part.generateFacebookAccessToken();
     if (!token) return;
     // A Graph profile that cannot be read ends the attempt quietly, as a cancelled one does.
-    const identity = await dispatch(part.facebookIdentity(token));
+    const identity = await storeOf(part).dispatch(part.facebookIdentity(token));
     if (identity.kind !== 'ok') return;
     const { email, id } = identity.data;
     await signIn({ user: email, password: id, token, sso: 'facebook' }, true);
@@ -256,7 +261,12 @@ export default function LoginScreen() {
   const eyeIcon: ComponentProps<typeof Ionicons>['name'] = hidePassword ? 'eye-outline' : 'eye-off-outline';
 
   return (
-    <AuthCard title="Login" busy={loading !== false} busyLabel={loading || undefined}>
+    <AuthCard
+      title="Login"
+      busy={loading !== false}
+      busyLabel={loading || undefined}
+      overlay={<AccountChooserHost />}
+    >
       <LoginField
         placeholder="Email or Phone"
         value={user}
@@ -319,7 +329,6 @@ export default function LoginScreen() {
         size={36}
         onPress={(service) => void { Apple: onApple, Facebook: onFacebook, Google: onGoogle }[service]()}
       />
-      <AccountChooserHost />
     </AuthCard>
   );
 }

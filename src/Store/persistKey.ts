@@ -1,0 +1,2 @@
+/** Where the store's saved copy is kept. */
+export const PERSIST_KEY = 'job_portal';

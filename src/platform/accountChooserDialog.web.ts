@@ -1,0 +1,1 @@
+export { AccountChooser } from './web/AccountChooser';
