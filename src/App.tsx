@@ -12,7 +12,7 @@ import { drawsLoginFirst } from './platform/firstScreen';
 import { initialWindowMetrics } from './platform/windowMetrics';
 import LoginScreen from './screens/account/LoginScreen';
 import { handOverLogin } from './screens/account/loginDraft';
-import { colors } from './theme';
+import { colors } from './theme/colors';
 import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
 import { firstScreenFontsLoading } from './theme/firstScreenFonts';
 

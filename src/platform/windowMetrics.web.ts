@@ -14,7 +14,8 @@ export const initialWindowMetrics: Metrics | null = coversNotch
       frame: {
         x: 0,
         y: 0,
-        width: document.documentElement.offsetWidth,
-        height: document.documentElement.offsetHeight,
+        // The window's own size, which needs no layout of the page.
+        width: window.innerWidth,
+        height: window.innerHeight,
       },
     };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { LoadingVeil } from '../controls/LoadingVeil';
 import { Screen } from '../controls/Screen';
 

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthService } from '../../domain/account';
 import { AppleSignIn } from '../../platform/appleSignIn';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { MIN_TARGET, touchSlack } from '../controls/touchTarget';
 
 const PROVIDERS: { service: AuthService; icon: ComponentProps<typeof FontAwesome>['name']; color: string }[] =

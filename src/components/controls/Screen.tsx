@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '../../theme/colors';
 
 export interface ScreenProps {
   /** The content scrolls (the default); off for screens that lay out a list or a player themselves. */

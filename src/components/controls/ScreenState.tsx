@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Problem, problemText } from '../../api/result';
 import type { Loaded } from '../../hooks/useLoad';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { Button } from './Button';
 import { LoadingVeil } from './LoadingVeil';
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 
 export interface LoginFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   placeholder: string;

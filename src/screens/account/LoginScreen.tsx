@@ -20,7 +20,9 @@ import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import type { AppStore } from '../../Store';
 import { isSignedIn, type UserData } from '../../Store/types';
-import { colors, commonStyles, fonts } from '../../theme';
+import { primaryButtonStyles } from '../../theme/buttonStyles';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { LoginField } from './LoginField';
 import { useLoginDraft } from './loginDraft';
 
@@ -318,8 +320,8 @@ export default function LoginScreen() {
       {/* Drawn 38 points high; the press area reaches 44. */}
       <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={onLogin} style={styles.login}>
         {({ pressed }) => (
-          <View style={[commonStyles.buttonPrimary, pressed && styles.loginPressed]}>
-            <Text style={commonStyles.buttonPrimaryText}>LOGIN</Text>
+          <View style={[primaryButtonStyles.buttonPrimary, pressed && styles.loginPressed]}>
+            <Text style={primaryButtonStyles.buttonPrimaryText}>LOGIN</Text>
           </View>
         )}
       </Pressable>
