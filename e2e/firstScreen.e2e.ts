@@ -49,6 +49,31 @@ test('the login takes typing before the rest of the app is in, and keeps it when
   await dashboardShown(page);
 });
 
+test('the login is drawn in its own faces and icons before the rest of the app is in', async ({ page }) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  await expect(login(page)).toBeVisible();
+  // The page declares the login's fonts: they load with it, not with the rest of the app.
+  const families = ['Quicksand-Medium', 'Quicksand-SemiBold', 'Quicksand-Bold', 'FontAwesome', 'ionicons'];
+  await expect
+    .poll(() =>
+      page.evaluate((names) => {
+        const loaded = [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/"/g, ''));
+        return names.filter((name) => !loaded.includes(name));
+      }, families),
+    )
+    .toEqual([]);
+  // The eye is a glyph of the icon font.
+  await expect(page.getByRole('button', { name: 'Show password' }).locator('[dir="auto"]')).toHaveCSS(
+    'font-family',
+    'ionicons',
+  );
+  await expect(page).toHaveTitle('velmoroApp');
+  release();
+});
+
 test('an account choice asked for before the rest of the app is in veils the login, then opens when it arrives', async ({
   page,
 }) => {

@@ -21,7 +21,9 @@ export function addFontPreloads(distDir) {
   const fonts = FIRST_SCREEN_FONTS.map(({ family, file }) => {
     const folder = path.join(assets, path.dirname(file));
     const name = existsSync(folder)
-      ? readdirSync(folder).find((entry) => entry.startsWith(`${path.basename(file)}.`) && entry.endsWith('.ttf'))
+      ? readdirSync(folder).find(
+          (entry) => entry.startsWith(`${path.basename(file)}.`) && entry.endsWith('.ttf'),
+        )
       : undefined;
     if (!name) throw new Error(`The web build has no ${file} font`);
     return { family, href: `/assets/src/assets/${path.dirname(file)}/${name}` };

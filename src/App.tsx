@@ -2,19 +2,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
 import { ErrorState } from './components/controls/ScreenState';
 import { ToastHost } from './components/toast/ToastHost';
 import { afterPress } from './platform/afterPress';
 import { drawsLoginFirst } from './platform/firstScreen';
-import { initialWindowMetrics } from './platform/windowMetrics';
+import { firstScreenFontsLoading } from './platform/firstScreenFonts';
+import { AppSafeArea, SafeAreaStrip } from './platform/safeArea';
 import LoginScreen from './screens/account/LoginScreen';
 import { handOverLogin } from './screens/account/loginDraft';
 import { colors } from './theme/colors';
 import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
-import { firstScreenFontsLoading } from './theme/firstScreenFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -99,18 +98,18 @@ export default function App() {
     <View style={styles.window}>
       {/* On a wide window the phone layout stays a centred column. */}
       <View style={styles.column}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppSafeArea>
           <FontGate>
             <ToastHost>
               {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
-              <SafeAreaView edges={['top']} style={styles.topStrip} />
+              <SafeAreaStrip edge="top" style={styles.topStrip} />
               <View style={styles.body}>
                 <AppBody />
               </View>
-              <SafeAreaView edges={['bottom']} style={styles.bottomStrip} />
+              <SafeAreaStrip edge="bottom" style={styles.bottomStrip} />
             </ToastHost>
           </FontGate>
-        </SafeAreaProvider>
+        </AppSafeArea>
       </View>
     </View>
   );

@@ -7,7 +7,9 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
+import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { persistor, store } from '../Store';
+import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
 // The service client, which the store reaches once it has loaded.
@@ -46,23 +48,28 @@ export const restored = new Promise<void>((resolve) => {
   }
 });
 
-// The faces and icon sets that no login draws.
-Font.loadAsync({ ...laterFaces, ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(
-  () => undefined,
-);
+// The faces and icon sets that no login draws, and the login's own where the page has not declared them.
+Font.loadAsync({
+  ...firstScreenFonts,
+  ...laterFaces,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+}).catch(() => undefined);
 
 /** The route tree in its container, starting at Auth / Login; the client's sign-outs and notices act here. */
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
   return (
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-        onStateChange={focusScreenHeading}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>
+    <SignedInSafeArea>
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+          onStateChange={focusScreenHeading}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </Provider>
+    </SignedInSafeArea>
   );
 }

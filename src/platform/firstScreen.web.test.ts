@@ -8,7 +8,9 @@ import { memoryStorage } from '../testing/renderWithProviders';
 import { drawsLoginFirst } from './firstScreen.web';
 
 /** The saved copy the real store writes after `act`, as the page's storage would hold it. */
-async function savedCopyAfter(act: (dispatch: ReturnType<typeof createAppStore>['store']['dispatch']) => void) {
+async function savedCopyAfter(
+  act: (dispatch: ReturnType<typeof createAppStore>['store']['dispatch']) => void,
+) {
   const storage = memoryStorage();
   const { store, persistor } = createAppStore({ storage });
   await new Promise<void>((resolve) => {

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthService } from '../../domain/account';
 import { AppleSignIn } from '../../platform/appleSignIn';
+import { FontAwesome } from '../../platform/loginIcons';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { MIN_TARGET, touchSlack } from '../controls/touchTarget';

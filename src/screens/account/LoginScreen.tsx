@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
@@ -16,6 +15,7 @@ import { navigateWhenReady } from '../../navigation/navigateWhenReady';
 import type { RouteName } from '../../navigation/routeTree';
 import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
+import { Ionicons } from '../../platform/loginIcons';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import type { AppStore } from '../../Store';
