@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'service/*',
       '.bench/*',
       'bench/baseline/*',
+      'bench/login-floor/*',
       'node_modules/*',
       'coverage/*',
       'test-results/*',

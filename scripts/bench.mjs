@@ -1,5 +1,6 @@
-// `npm run bench`: the app against the blank Expo app on the same toolchain, side by side in one run.
-// Cold loads alternate between the two; the figures are medians, with the ratio app / baseline.
+// `npm run bench`: the app against the blank Expo app on the same toolchain, side by side in one run, with
+// the login floor (bench/login-floor: the login's look alone) beside them, which tells what the screen itself
+// costs. Cold loads take turns between the three; the figures are medians, with the ratios to the baseline.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -27,6 +28,7 @@ const PORTS = {
   app: Number(env.BENCH_APP_PORT ?? 8191),
   baseline: Number(env.BENCH_BASELINE_PORT ?? 8192),
   service: Number(env.BENCH_SERVICE_PORT ?? 8193),
+  floor: Number(env.BENCH_FLOOR_PORT ?? 8194),
 };
 const ANDROID = env.BENCH_ANDROID !== '0';
 
@@ -95,12 +97,18 @@ async function main() {
   mkdirSync(out, { recursive: true });
   const appDir = path.join(out, 'app');
   const baselineDir = path.join(out, 'baseline');
-  console.log('Building the app and the baseline web exports...');
+  const floorDir = path.join(out, 'login-floor');
+  console.log('Building the app, the baseline and the login floor web exports...');
   exportWeb(root, appDir);
   addFontPreloads(appDir);
   exportWeb(path.join(root, 'bench/baseline'), baselineDir);
+  exportWeb(path.join(root, 'bench/login-floor'), floorDir);
 
-  const servers = [await serveStatic(appDir, PORTS.app), await serveStatic(baselineDir, PORTS.baseline)];
+  const servers = [
+    await serveStatic(appDir, PORTS.app),
+    await serveStatic(baselineDir, PORTS.baseline),
+    await serveStatic(floorDir, PORTS.floor),
+  ];
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -114,12 +122,15 @@ async function main() {
   try {
     for (const [name, profile] of Object.entries(PROFILES)) {
       const loads = name === 'full' ? LOADS : THROTTLED_LOADS;
-      console.log(`Cold loads, ${profile.label}: ${loads} of each, alternating...`);
-      const samples = { app: [], baseline: [] };
+      console.log(`Cold loads, ${profile.label}: ${loads} of each, taking turns...`);
+      const kinds = ['app', 'baseline', 'floor'];
+      const samples = { app: [], baseline: [], floor: [] };
       for (let i = 0; i < loads; i++) {
-        const order = i % 2 ? ['baseline', 'app'] : ['app', 'baseline'];
+        const order = [...kinds.slice(i % 3), ...kinds.slice(0, i % 3)];
         for (const kind of order) {
-          samples[kind].push(await coldLoad(browser, `http://127.0.0.1:${PORTS[kind]}/`, kind, profile));
+          // The floor is ready as the app is: its LOGIN visible and its fields taking typing.
+          const ready = kind === 'floor' ? 'app' : kind;
+          samples[kind].push(await coldLoad(browser, `http://127.0.0.1:${PORTS[kind]}/`, ready, profile));
         }
       }
       const metrics = ['fcpMs', 'readyMs', 'blockingMs', 'jsBytes', 'allBytes', 'requests', 'heapBytes'];
@@ -128,7 +139,14 @@ async function main() {
         label: profile.label,
         loads,
         ...Object.fromEntries(
-          metrics.map((metric) => [metric, compare(figure('app', metric), figure('baseline', metric))]),
+          metrics.map((metric) => [
+            metric,
+            {
+              ...compare(figure('app', metric), figure('baseline', metric)),
+              floor: figure('floor', metric),
+              floorRatio: compare(figure('floor', metric), figure('baseline', metric)).ratio,
+            },
+          ]),
         ),
       };
     }
@@ -248,16 +266,16 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, tra
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
-      `| Cold load, ${profile.label}, median of ${profile.loads} | app | baseline | app ÷ baseline |`,
+      `| Cold load, ${profile.label}, median of ${profile.loads} | app | login floor | baseline | app ÷ baseline | floor ÷ baseline |`,
     );
-    lines.push('|---|---|---|---|');
+    lines.push('|---|---|---|---|---|---|');
     for (const [metric, label] of Object.entries(METRIC_NAMES)) {
       const figure = profile[metric];
       if (!figure || (metric === 'heapBytes' && name !== 'full')) continue;
       const goal = GOALS[name]?.[metric];
       const goalText = goal ? ` (goal ≤ ${goal}×)` : '';
       lines.push(
-        `| ${label} | ${fmt(metric, figure.app)} | ${fmt(metric, figure.baseline)} | ${ratioText(figure.ratio)}${goalText} |`,
+        `| ${label} | ${fmt(metric, figure.app)} | ${fmt(metric, figure.floor)} | ${fmt(metric, figure.baseline)} | ${ratioText(figure.ratio)}${goalText} | ${ratioText(figure.floorRatio)} |`,
       );
     }
     lines.push('');
