@@ -16,7 +16,6 @@ import { PERSIST_KEY } from './persistKey';
 import { authReducer, ebooksReducer, notesReducer, tasksReducer } from './slices';
 import type { RootState } from './types';
 
-
 export interface ThunkExtras {
   api: Api;
 }

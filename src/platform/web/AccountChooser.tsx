@@ -28,7 +28,9 @@ async function fetchIdentities(name: IdentityProvider): Promise<DevIdentity[]> {
 }
 
 async function fetchTokens(identity: DevIdentity): Promise<unknown> {
-  const { data } = await identityProvider.post(devUrl(`/identities/${encodeURIComponent(identity.id)}/token`));
+  const { data } = await identityProvider.post(
+    devUrl(`/identities/${encodeURIComponent(identity.id)}/token`),
+  );
   return data;
 }
 
