@@ -73,7 +73,17 @@ export function createAppStore({ storage, api, timeout = 0 }: CreateStoreOptions
   });
   serveStoreWithSharedApi(store);
   const persistor = persistStore(store);
-  return { store, persistor };
+  /** Settles once the store holds its saved copy again. */
+  const restored = new Promise<void>((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    };
+    const stop = persistor.subscribe(check);
+    check();
+  });
+  return { store, persistor, restored };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -2,7 +2,7 @@ import { persistStorage } from '../platform/persistStorage';
 import { createAppStore } from './createAppStore';
 
 // Created when first loaded; restoring the saved copy starts at once.
-export const { store, persistor } = createAppStore({ storage: persistStorage });
+export const { store, restored } = createAppStore({ storage: persistStorage });
 
 export * from './actionTypes';
 export * from './types';

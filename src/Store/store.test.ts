@@ -156,20 +156,9 @@ describe('persistence', () => {
     await SecureStore.deleteItemAsync(`${PERSIST_KEY}.secrets`);
   });
 
-  const waitRestored = (persistor: ReturnType<typeof createAppStore>['persistor']) =>
-    new Promise<void>((resolve) => {
-      if (persistor.getState().bootstrapped) return resolve();
-      const stop = persistor.subscribe(() => {
-        if (persistor.getState().bootstrapped) {
-          stop();
-          resolve();
-        }
-      });
-    });
-
   it('a fresh store restores what the last one wrote; secrets stay out of the plain copy', async () => {
     const first = createAppStore({ storage: persistStorage });
-    await waitRestored(first.persistor);
+    await first.restored;
     first.store.dispatch(A.loginUser(signedIn.auth.userdetails));
     first.store.dispatch(A.initApp(signedIn.auth.initAppData!));
     first.store.dispatch(A.getVerbalEbook({ book: 5 }));
@@ -181,7 +170,7 @@ describe('persistence', () => {
     expect(plain).not.toContain('s1');
 
     const second = createAppStore({ storage: persistStorage });
-    await waitRestored(second.persistor);
+    await second.restored;
     expect(second.store.getState().auth.userdetails).toEqual(signedIn.auth.userdetails);
     expect(second.store.getState().auth.initAppData).toEqual(signedIn.auth.initAppData);
     expect(second.store.getState().ebooks).toEqual({ data: { book: 5 } });
@@ -195,8 +184,8 @@ describe('persistence', () => {
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     };
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(saved));
-    const { store, persistor } = createAppStore({ storage: persistStorage });
-    await waitRestored(persistor);
+    const { store, restored } = createAppStore({ storage: persistStorage });
+    await restored;
     expect(store.getState().auth).toEqual(signedIn.auth);
     expect(store.getState().tasks).toEqual(signedIn.tasks);
     expect(store.getState().ebooks).toEqual({});

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
-import { persistor, store } from '../Store';
+import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
@@ -36,17 +36,7 @@ export { AccountChooser } from '../platform/accountChooserDialog';
 export { store };
 
 /** Settles once the store holds its saved copy again: nothing acts on the store before that. */
-export const restored = new Promise<void>((resolve) => {
-  const done = () => persistor.getState().bootstrapped;
-  if (done()) resolve();
-  else {
-    const stop = persistor.subscribe(() => {
-      if (!done()) return;
-      stop();
-      resolve();
-    });
-  }
-});
+export { restored };
 
 // The faces and icon sets that no login draws, and the login's own where the page has not declared them.
 Font.loadAsync({

@@ -12,11 +12,8 @@ async function savedCopyAfter(
   act: (dispatch: ReturnType<typeof createAppStore>['store']['dispatch']) => void,
 ) {
   const storage = memoryStorage();
-  const { store, persistor } = createAppStore({ storage });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
+  const { store, persistor, restored } = createAppStore({ storage });
+  await restored;
   act(store.dispatch);
   await persistor.flush();
   return storage.getItem(PERSIST_KEY);

@@ -1,15 +1,6 @@
 import { PERSIST_KEY } from '../Store/persistKey';
 import { isSignedIn, type UserDetails } from '../Store/types';
-
-const parse = (text: unknown): Record<string, unknown> | null => {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-};
+import { jsonRecord } from '../utils/jsonRecord';
 
 /**
  * Whether the app draws its login before the rest of it has loaded: it does unless a sign-in is stored,
@@ -23,6 +14,6 @@ export function drawsLoginFirst(): boolean {
   } catch {
     // Storage the page may not use reads as nothing stored, as it does for the store.
   }
-  const auth = parse(parse(saved)?.auth);
+  const auth = jsonRecord(jsonRecord(saved)?.auth);
   return !isSignedIn(auth?.userdetails as UserDetails | undefined);
 }

@@ -1,22 +1,14 @@
+import { jsonRecord } from '../utils/jsonRecord';
+
 // The saved copy is redux-persist's encoding: a JSON record whose values are each slice's JSON text.
 const SECRET_FIELDS = ['authToken', 'sessionID'] as const;
 
 type Secrets = Partial<Record<(typeof SECRET_FIELDS)[number], unknown>>;
 
-function parse(text: string | null): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Takes the token and session id out of the saved copy. */
 export function splitSecrets(value: string): { plain: string; secrets: string } {
-  const outer = parse(value);
-  const auth = outer && typeof outer.auth === 'string' ? parse(outer.auth) : null;
+  const outer = jsonRecord(value);
+  const auth = outer && typeof outer.auth === 'string' ? jsonRecord(outer.auth) : null;
   const userdetails = auth?.userdetails as Record<string, unknown> | undefined;
   if (!outer || !auth || !userdetails || typeof userdetails !== 'object') {
     return { plain: value, secrets: '{}' };
@@ -35,10 +27,10 @@ export function splitSecrets(value: string): { plain: string; secrets: string } 
 
 /** Puts the secrets back into `userdetails` of the saved copy. */
 export function joinSecrets(plain: string | null, secretsText: string | null): string | null {
-  const outer = parse(plain);
-  const secrets = parse(secretsText);
+  const outer = jsonRecord(plain);
+  const secrets = jsonRecord(secretsText);
   if (!outer || !secrets || Object.keys(secrets).length === 0 || typeof outer.auth !== 'string') return plain;
-  const auth = parse(outer.auth);
+  const auth = jsonRecord(outer.auth);
   if (!auth) return plain;
   const userdetails = { ...(auth.userdetails as Record<string, unknown> | undefined), ...secrets };
   return JSON.stringify({ ...outer, auth: JSON.stringify({ ...auth, userdetails }) });

@@ -1,5 +1,6 @@
 import type { EnquiryStep } from '../../actions/admissions';
 import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../../domain/services';
+import { jsonRecord } from '../../utils/jsonRecord';
 
 export const DEGREES = [
   { label: 'Undergrad (Bachelors)', value: 'ug' },
@@ -52,17 +53,6 @@ export function enquiryRefusal(cv: PickedFile | null, details: AdmissionDetails)
   return null;
 }
 
-function recordOfJson(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -70,8 +60,8 @@ const textOf = (value: unknown) =>
 export function storedDetails(meta: AdmissionFormData): AdmissionDetails {
   const details = { ...emptyDetails(), biodata: textOf(meta.biodata) };
   if (!meta.academic || !meta.workex) return details;
-  const academic = recordOfJson(meta.academic);
-  const workex = recordOfJson(meta.workex);
+  const academic = jsonRecord(meta.academic) ?? {};
+  const workex = jsonRecord(meta.workex) ?? {};
   return {
     ...details,
     degree: textOf(academic.degree),
