@@ -4,7 +4,7 @@
 import { createApi } from '../api';
 import { config } from '../config';
 import { type AppThunk, createAppStore, initApp, isSignedIn, loginUser, type RootState } from '../Store';
-import type { RecordedRequest, Responder } from '../testing/httpServer';
+import { pathOf, type Responder } from '../testing/httpServer';
 import { memoryStorage } from '../testing/renderWithProviders';
 import { testService } from '../testing/testService';
 import { until } from '../testing/waiting';
@@ -63,7 +63,6 @@ beforeEach(() => {
   freshStore();
 });
 
-const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const auth = (): RootState['auth'] => store.getState().auth;
 

@@ -1,6 +1,6 @@
 import { PERSIST_KEY } from '../Store/persistKey';
 import { isSignedIn, type UserDetails } from '../Store/types';
-import { jsonRecord } from '../utils/jsonRecord';
+import { jsonRecord } from '../utils/records';
 
 /**
  * Whether the app draws its login before the rest of it has loaded: it does unless a sign-in is stored,

@@ -1,4 +1,4 @@
-import { jsonRecord } from '../utils/jsonRecord';
+import { jsonRecord } from '../utils/records';
 
 // The saved copy is redux-persist's encoding: a JSON record whose values are each slice's JSON text.
 const SECRET_FIELDS = ['authToken', 'sessionID'] as const;

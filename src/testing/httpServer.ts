@@ -8,6 +8,9 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** The path a recorded request asked for, without its query. */
+export const pathOf = (request: RecordedRequest): string => new URL(request.url, 'http://localhost').pathname;
+
 export type Responder = (req: RecordedRequest) => {
   status: number;
   body?: unknown;

@@ -1,5 +1,5 @@
 import { config, resolveConfig } from '../config';
-import { type RecordedRequest, type Responder, startTestServer } from './httpServer';
+import { pathOf, type RecordedRequest, type Responder, startTestServer } from './httpServer';
 
 export interface Answer {
   status: number;
@@ -23,6 +23,12 @@ export function testService() {
     },
     get requests(): RecordedRequest[] {
       return server!.requests;
+    },
+    /** The recorded requests to `path` (without a query), of `method` if given. */
+    requestsTo(path: string, method?: string): RecordedRequest[] {
+      return server!.requests.filter(
+        (request) => pathOf(request) === path && (method === undefined || request.method === method),
+      );
     },
     /** Points the app, until the next test, at an address nobody answers: every call gets no answer. */
     async unreachable() {

@@ -1,7 +1,5 @@
 import type { ActiveTask, PlaylistEntry } from '../domain/task';
-
-const isEmptyRecord = (value: unknown) =>
-  !value || typeof value !== 'object' || Object.keys(value).length === 0;
+import { isEmptyRecord } from '../utils/records';
 
 /** The player's playlist: the lecture's own video, then the resource's further videos as they are. */
 export function processActiveTask(activeTask: ActiveTask | undefined | null): PlaylistEntry[] {

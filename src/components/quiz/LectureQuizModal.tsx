@@ -11,6 +11,7 @@ import { useAppDispatch } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 import { ProblemText, RadioOption } from '../controls';
 import { MathView, optionLabel, spokenText } from '../html';
+import { isEmptyRecord } from '../../utils/records';
 
 export interface LectureQuizModalProps {
   isModalVisible: boolean;
@@ -23,9 +24,6 @@ export const NOT_GRADED = 'Your answers could not be graded. Please press SUBMIT
 
 /** Empty details still run a quiz of this many (blank) questions. */
 const EMPTY_QUIZ_LENGTH = 10;
-
-const isEmptyRecord = (value: unknown) =>
-  !value || typeof value !== 'object' || Object.keys(value).length === 0;
 
 /** The service grades a question right with 1, sometimes sent as text. */
 const isRight = (entry: unknown) => entry === 1 || entry === '1';

@@ -4,6 +4,7 @@ import type { QuizDetails, TaskId, TaskRecord } from '../../domain/task';
 import { taskIdOf } from '../../domain/task';
 import type { AppDispatch } from '../../Store';
 import { ToastComponent } from '../toast';
+import { isEmptyRecord } from '../../utils/records';
 
 /**
  * Where a task is opened from: the dashboard's cards, the practice screen's next-test card, the
@@ -115,9 +116,6 @@ export function taskOpening(task: TaskRecord, place: TaskPlace): TaskOpening {
   const type = task.type && KNOWN.has(task.type) ? (task.type as TaskType) : 'other';
   return TABLE[place][type](task);
 }
-
-const isEmptyRecord = (value: unknown) =>
-  !value || typeof value !== 'object' || Object.keys(value).length === 0;
 
 /**
  * The quiz details of a quiz task: the `resource` of its `activeTask` (an empty record when it has none).

@@ -6,8 +6,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { until } from './accountTestKit';
 import GettingStarted from './GettingStarted';
+import { until } from '../../testing/waiting';
 
 jest.mock('../../platform/analytics');
 

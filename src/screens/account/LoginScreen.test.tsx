@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { identifyUser } from '../../platform/analytics';
 import { type AppStore, initApp, loginUser } from '../../Store';
-import type { RecordedRequest, Responder } from '../../testing/httpServer';
+import { pathOf, type RecordedRequest, type Responder } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
@@ -30,8 +30,6 @@ beforeEach(() => {
   jest.mocked(identifyUser).mockClear();
 });
 
-const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const requestsTo = (path: string) => service.requests.filter((request) => pathOf(request) === path);
 const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
 /** Waits until `done` holds while answers arrive and renders settle. */
@@ -74,7 +72,7 @@ describe('password sign-in', () => {
     await typeAndLogin('nobody 123', 'secret');
     await until(() => toasts.length > 0);
     expect(shown()).toEqual([{ type: 'danger', text: 'No account found for this e-mail address.' }]);
-    expect(JSON.parse(requestsTo('/api/auth/validator')[0]!.body)).toEqual({
+    expect(JSON.parse(service.requestsTo('/api/auth/validator')[0]!.body)).toEqual({
       user: 'nobody 123',
       password: 'secret',
     });
@@ -94,7 +92,7 @@ describe('password sign-in', () => {
     const { shownPath } = await openLogin();
     await typeAndLogin('student@velmoro.test', 'practice-gmat');
     await until(
-      () => requestsTo('/api/kado/users/init').length > 0 && !screen.queryByLabelText('Signing in'),
+      () => service.requestsTo('/api/kado/users/init').length > 0 && !screen.queryByLabelText('Signing in'),
     );
     expect(shown()).toEqual(notices);
     expect(shownPath()).toEqual(course === 'gmat' ? ['Main', 'HomeSwitch', 'Home'] : ['Auth', 'Login']);
@@ -146,7 +144,7 @@ describe('password sign-in', () => {
     const { store, shownPath } = await openLogin();
     await typeAndLogin('student@velmoro.test', 'practice-gmat');
     await until(
-      () => requestsTo('/api/kado/users/init').length > 0 && !screen.queryByLabelText('Signing in'),
+      () => service.requestsTo('/api/kado/users/init').length > 0 && !screen.queryByLabelText('Signing in'),
     );
     expect(shownPath()).toEqual(['Auth', 'Login']);
     expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
@@ -204,7 +202,7 @@ describe('Google sign-in through the account choice', () => {
     await until(() => !screen.queryByText('Sign in with Google'));
     expect(screen.queryByLabelText('Signing in')).toBeNull();
     expect(toasts).toEqual([]);
-    expect(requestsTo('/api/auth/validator')).toEqual([]);
+    expect(service.requestsTo('/api/auth/validator')).toEqual([]);
     expect(shownPath()).toEqual(['Auth', 'Login']);
   });
 
@@ -215,7 +213,7 @@ describe('Google sign-in through the account choice', () => {
     await until(() => !!screen.queryByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Aarav Sharma, student@velmoro.test' }));
     await until(() => shownPath().at(-1) === 'Home');
-    expect(JSON.parse(requestsTo('/api/auth/validator')[0]!.body)).toEqual({
+    expect(JSON.parse(service.requestsTo('/api/auth/validator')[0]!.body)).toEqual({
       user: 'student@velmoro.test',
       password: '108',
       sso: 'google',
@@ -240,8 +238,8 @@ describe('opening with a stored sign-in', () => {
     respond = initThen({ status: 200, body: { data: { course: 'gmat', examDate: 99 } } });
     const { shownPath, store } = await openLogin(stored);
     expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
-    await until(() => requestsTo('/api/kado/users/init').length === 1);
-    expect(requestsTo('/api/kado/users/init')[0]!.headers).toMatchObject({ authtoken: 'T-1' });
+    await until(() => service.requestsTo('/api/kado/users/init').length === 1);
+    expect(service.requestsTo('/api/kado/users/init')[0]!.headers).toMatchObject({ authtoken: 'T-1' });
     expect(toasts).toEqual([]);
     expect(store.getState().auth.initAppData).toEqual({ course: 'gmat', examDate: 1 });
   });
@@ -262,7 +260,7 @@ describe('opening with a stored sign-in', () => {
     const { shownPath, store } = await openLogin(stored);
     await until(() => toasts.length === 2);
     expect(shown()).toEqual([notice, { type: 'warning', text: 'You have been logged out.' }]);
-    expect(requestsTo('/api/auth/logout')).toHaveLength(1);
+    expect(service.requestsTo('/api/auth/logout')).toHaveLength(1);
     expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
     expect(shownPath()).toEqual(['Auth', 'Login']);
   });
@@ -272,7 +270,7 @@ describe('opening with a stored sign-in', () => {
     const { shownPath } = await openLogin(stored);
     await until(() => shownPath().at(-1) === 'Login');
     expect(toasts).toEqual([]);
-    expect(requestsTo('/api/auth/logout')).toEqual([]);
+    expect(service.requestsTo('/api/auth/logout')).toEqual([]);
   });
 
   it('no answer shows "Some error occured" and stays on Home', async () => {
@@ -291,7 +289,7 @@ describe('opening with a stored sign-in', () => {
     const { shownPath, store } = await openLogin((s) => s.dispatch(loginUser(student)));
     await until(() => shownPath().at(-1) === 'Home');
     expect(store.getState().auth.initAppData).toEqual({ course: 'gmat', examDate: 99 });
-    expect(requestsTo('/api/kado/users/init')).toHaveLength(1);
+    expect(service.requestsTo('/api/kado/users/init')).toHaveLength(1);
   });
 
   it('a sign-in stored without course data that cannot get them is signed out and told', async () => {
@@ -317,7 +315,7 @@ describe('opening with a stored sign-in', () => {
       { type: 'warning', text: 'This app is only for GMAT course.' },
       { type: 'warning', text: 'You have been logged out.' },
     ]);
-    expect(requestsTo('/api/auth/logout')).toHaveLength(1);
+    expect(service.requestsTo('/api/auth/logout')).toHaveLength(1);
     expect(shownPath()).toEqual(['Auth', 'Login']);
     expect(store.getState().auth.userdetails.authToken).toBeUndefined();
   });

@@ -1,16 +1,17 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordUsageEvent } from '../../platform/analytics';
 import { pickPicture } from '../../platform/imagePicker';
 import { type AppStore, initApp, isSignedIn, loginUser } from '../../Store';
-import type { RecordedRequest } from '../../testing/httpServer';
+import { pathOf } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import Profile from './Profile';
-import { recordToasts, until } from './accountTestKit';
+import { recordToasts } from '../../testing/toasts';
+import { until } from '../../testing/waiting';
 
 jest.mock('../../platform/analytics');
 jest.mock('../../platform/imagePicker', () => ({
@@ -21,8 +22,7 @@ jest.mock('../../platform/imagePicker', () => ({
 const service = testService();
 const toasts = recordToasts();
 beforeEach(() => jest.mocked(recordUsageEvent).mockClear());
-const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const shown = toasts.shown;
+const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
 const profile = {
   data: { login: '9876543210', name: 'Aarav Sharma', screenName: 'aarav21' },
@@ -73,7 +73,7 @@ it('a saved name shows in the store at once', async () => {
   await fireEvent.changeText(screen.getByLabelText('Name'), 'Aarav S');
   await fireEvent.changeText(screen.getByLabelText('Biodata'), 'Quant first.');
   await fireEvent.press(screen.getByRole('button', { name: 'SAVE DETAILS' }));
-  await until(() => toasts.count > 0);
+  await until(() => toasts.length > 0);
   expect(shown()).toEqual([{ type: 'success', text: 'Details updated successfully.' }]);
   expect(store.getState().auth.userdetails.data?.name).toBe('Aarav S');
 });
@@ -102,7 +102,7 @@ describe('the picture', () => {
           : { status: 200, body: { data: {}, meta: { avatar: 'uploads/avatars/new.png' } } };
     await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
-    await until(() => toasts.count > 0);
+    await until(() => toasts.length > 0);
     expect(shown()).toEqual([{ type: 'success', text: 'Profile picture updated.' }]);
     expect(photoSource()).toBe(`${service.origin}/uploads/avatars/new.png`);
     expect(jest.mocked(pickPicture)).toHaveBeenCalledWith('library');
@@ -126,7 +126,7 @@ describe('the picture', () => {
       const before = photoSource();
       await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
-      await until(() => toasts.count > 0);
+      await until(() => toasts.length > 0);
       expect(shown()).toEqual([{ type: 'danger', text }]);
       expect(photoSource()).toBe(before);
       expect(screen.queryByLabelText('Uploading the picture')).toBeNull();
@@ -141,7 +141,9 @@ describe('the picture', () => {
     const sent = service.requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
-    await until(() => true);
+    // The choice comes back cancelled at once; what it would send would be under way by now.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull());
+    await act(async () => undefined);
     expect(service.requests).toHaveLength(sent);
     expect(shown()).toEqual([]);
   });
@@ -161,7 +163,7 @@ describe('the password and the account e-mail', () => {
     answering();
     await open();
     await changePassword('practice-gmat');
-    await until(() => toasts.count > 0);
+    await until(() => toasts.length > 0);
     expect(shown()).toEqual([{ type: 'success', text: 'Password changed successfully.' }]);
     const change = service.requests.find((request) => pathOf(request) === '/api/auth/reset');
     expect(JSON.parse(change!.body)).toEqual({
@@ -202,7 +204,7 @@ describe('the password and the account e-mail', () => {
     answering({ 'POST /api/auth/recover': { status: 429, body: { message: 'Try again in an hour.' } } });
     const { shownPath, store } = await open(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Verify now' }));
-    await until(() => toasts.count > 0);
+    await until(() => toasts.length > 0);
     expect(shown()).toEqual([{ type: 'danger', text: 'Try again in an hour.' }]);
     expect(isSignedIn(store.getState().auth.userdetails)).toBe(true);
     expect(shownPath().at(-1)).toBe('Menu');

@@ -4,19 +4,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { isSignedIn, resetPasswordAction } from '../../Store';
-import type { RecordedRequest } from '../../testing/httpServer';
+import { pathOf } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import EnterOtp from './EnterOtp';
 import Reset from './Reset';
-import { recordToasts, until } from './accountTestKit';
+import { recordToasts } from '../../testing/toasts';
+import { until } from '../../testing/waiting';
 
 jest.mock('../../platform/analytics');
 
 const service = testService();
 const toasts = recordToasts();
-const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const shown = toasts.shown;
+const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
 describe('the code request', () => {
   const open = () => renderScreen(Reset, { at: 'Auth/Reset', others: { 'Auth/EnterOtp': EnterOtp } });
@@ -39,7 +39,7 @@ describe('the code request', () => {
     service.answer = { status, body: { message } };
     const { shownPath } = await open();
     await send('9876500001');
-    await until(() => toasts.count > 0);
+    await until(() => toasts.length > 0);
     expect(shown()).toEqual([{ type: 'danger', text: message }]);
     expect(shownPath()).toEqual(['Auth', 'Reset']);
     expect(screen.getByLabelText('Email').props.value).toBe('9876500001');
@@ -56,7 +56,7 @@ describe('the code request', () => {
     await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-pass');
     await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'new-pass');
     await fireEvent.press(screen.getByRole('button', { name: 'VERIFY OTP' }));
-    await until(() => toasts.count > 0);
+    await until(() => toasts.length > 0);
     const change = service.requests.find((request) => pathOf(request) === '/api/auth/reset');
     expect(JSON.parse(change!.body)).toEqual({
       user: '9876500001',
@@ -99,7 +99,7 @@ describe('the code screen', () => {
     };
     const { shownPath, store } = await open();
     await verify('000000', 'new-pass');
-    await until(() => toasts.count > 0);
+    await until(() => toasts.length > 0);
     expect(shown()).toEqual([
       { type: 'danger', text: 'The OTP is wrong or has expired. Please request a new one.' },
     ]);

@@ -5,19 +5,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { recordUsageEvent } from '../../platform/analytics';
 import { isSignedIn } from '../../Store';
-import type { RecordedRequest } from '../../testing/httpServer';
+import { pathOf } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import Signup from './Signup';
-import { recordToasts, until } from './accountTestKit';
+import { recordToasts } from '../../testing/toasts';
+import { until } from '../../testing/waiting';
 
 jest.mock('../../platform/analytics');
 
 const service = testService();
 const toasts = recordToasts();
 beforeEach(() => jest.mocked(recordUsageEvent).mockClear());
-const pathOf = (request: RecordedRequest) => new URL(request.url, service.origin).pathname;
-const shown = toasts.shown;
+const shown = () => toasts.map(({ type, text }) => ({ type, text }));
 
 const open = () => renderScreen(Signup, { at: 'Auth/Signup' });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -94,7 +94,7 @@ it("a refusal shows the service's message and keeps what was typed", async () =>
   const { shownPath } = await open();
   await fillIn('student@velmoro.test');
   await fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
-  await until(() => toasts.count > 0);
+  await until(() => toasts.length > 0);
   expect(shown()).toEqual([
     { type: 'danger', text: 'An account with this e-mail address already exists. Please log in.' },
   ]);

@@ -8,7 +8,6 @@ import { config, resolveConfig } from '../../config';
 import { navigateTopLevel, navigationRef } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
-import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
@@ -80,9 +79,6 @@ const signedIn = (initAppData?: InitAppData) => (store: AppStore) => {
   if (initAppData) store.dispatch(initApp(initAppData));
 };
 
-const requestsTo = (method: string, path: string) =>
-  service.requests.filter((r: RecordedRequest) => r.method === method && r.url.split('?')[0] === path);
-
 /** Waits until `done` holds for the drawn screen while answers arrive. */
 
 const loading = () => screen.queryByLabelText('Loading your dashboard') !== null;
@@ -122,7 +118,7 @@ describe('the dashboard', () => {
     expect(loading()).toBe(true);
     await until(() => !loading());
 
-    expect(requestsTo('GET', '/api/kado/users/taskrecords')).toHaveLength(1);
+    expect(service.requestsTo('/api/kado/users/taskrecords', 'GET')).toHaveLength(1);
     expect(screen.getByText('Welcome Aarav Sharma!')).toBeTruthy();
     expect(screen.getByText('Factoring Quadratics')).toBeTruthy();
     expect(screen.getByText(`Test Date: ${longDate(EXAM)}`)).toBeTruthy();
@@ -170,7 +166,7 @@ describe('the dashboard', () => {
     await openDashboard(verified);
     await act(async () => void navigateTopLevel('Planner'));
     await act(async () => void navigateTopLevel('Home'));
-    await waitFor(() => expect(requestsTo('GET', '/api/kado/users/taskrecords')).toHaveLength(2));
+    await waitFor(() => expect(service.requestsTo('/api/kado/users/taskrecords', 'GET')).toHaveLength(2));
   });
 
   it('counts down from now when the store holds no course data', async () => {
@@ -201,7 +197,7 @@ describe('the dashboard', () => {
     expect(refreshControl().refreshing).toBe(true);
     expect(screen.getByText('Factoring Quadratics')).toBeTruthy();
     await until(() => refreshControl().refreshing === false);
-    expect(requestsTo('GET', '/api/kado/users/taskrecords')).toHaveLength(2);
+    expect(service.requestsTo('/api/kado/users/taskrecords', 'GET')).toHaveLength(2);
   });
 
   it('"COURSE STRUCTURE" opens the course structure', async () => {
@@ -225,7 +221,7 @@ describe('the dashboard', () => {
     await until(() => screen.queryByText('When do you plan to take GMAT?') === null);
 
     const seconds = Math.floor(picked.getTime() / 1000);
-    expect(JSON.parse(requestsTo('PATCH', '/api/kado/users/products')[0]!.body)).toEqual({
+    expect(JSON.parse(service.requestsTo('/api/kado/users/products', 'PATCH')[0]!.body)).toEqual({
       examDate: seconds,
     });
     expect(screen.getByText(`Test Date: ${longDate(seconds)}`)).toBeTruthy();
@@ -291,7 +287,7 @@ describe('a new student', () => {
     });
     expect(await screen.findByText('You have been logged out.')).toBeTruthy();
 
-    const [recover] = requestsTo('POST', '/api/auth/recover');
+    const [recover] = service.requestsTo('/api/auth/recover', 'POST');
     expect(JSON.parse(recover!.body)).toEqual({ user: 'student@velmoro.test' });
     expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
     expect(shownPath()).toEqual(['Auth', 'Login']);

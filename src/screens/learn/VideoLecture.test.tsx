@@ -100,8 +100,6 @@ beforeEach(() => {
   jest.mocked(lockLandscapeLeft).mockClear();
 });
 
-const requestsTo = (path: string) =>
-  service.requests.filter((r) => new URL(r.url, 'http://x').pathname === path);
 const resourceRequests = () => service.requests.filter((r) => r.url.startsWith('/api/kado/tasks/resource/'));
 
 async function openLecture(taskID: number, order: (string | number)[] = COURSE_ORDER) {
@@ -170,7 +168,7 @@ describe('opening', () => {
     expect(screen.getByText('00:00 / 05:00')).toBeTruthy();
     await act(async () => fakeSurface.props!.onEnd());
     await waitFor(() => expect(fakeSurface.props?.url).toBe('http://127.0.0.1/pc-2/low.mp4'));
-    expect(requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
+    expect(service.requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
       '/api/kado/tasks/videos?src=pc-2&qid=7&quality=low',
     ]);
     expect(screen.getByText('Triangles check')).toBeTruthy();
@@ -274,7 +272,7 @@ describe('previous and next', () => {
     await fireEvent.changeText(screen.getByLabelText('Your note'), 'Check the discriminant first.');
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE NOTES' }));
     expect(await screen.findByText('Check the discriminant first.')).toBeTruthy();
-    const saved = requestsTo('/api/kado/users/notes');
+    const saved = service.requestsTo('/api/kado/users/notes');
     expect(saved.map((r) => [r.method, JSON.parse(r.body)])).toEqual([
       ['PUT', { note: 'Check the discriminant first.', tid: 102 }],
     ]);
@@ -287,7 +285,7 @@ describe('notes', () => {
     await openLecture(101);
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE NOTES' }));
     expect(await screen.findByText('Add a note first.')).toBeTruthy();
-    expect(requestsTo('/api/kado/users/notes')).toHaveLength(0);
+    expect(service.requestsTo('/api/kado/users/notes')).toHaveLength(0);
   });
 
   it.each([
@@ -341,8 +339,8 @@ describe('full screen and the back button', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Show video controls' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
-    await waitFor(() => expect(requestsTo('/api/kado/users/taskrecords')).toHaveLength(1));
-    expect(JSON.parse(requestsTo('/api/kado/users/taskrecords')[0]!.body)).toEqual({
+    await waitFor(() => expect(service.requestsTo('/api/kado/users/taskrecords')).toHaveLength(1));
+    expect(JSON.parse(service.requestsTo('/api/kado/users/taskrecords')[0]!.body)).toEqual({
       taskID: 101,
       status: 0,
     });
@@ -364,7 +362,7 @@ describe('contact and videos', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Medium quality' }));
     await waitFor(() => expect(fakeSurface.props?.url).toBe('http://127.0.0.1/v101/medium.mp4'));
-    expect(requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
+    expect(service.requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
       '/api/kado/tasks/videos?src=v101&quality=medium',
     ]);
   });

@@ -1,6 +1,6 @@
 import type { EnquiryStep } from '../../actions/admissions';
 import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../../domain/services';
-import { jsonRecord } from '../../utils/jsonRecord';
+import { jsonRecord } from '../../utils/records';
 
 export const DEGREES = [
   { label: 'Undergrad (Bachelors)', value: 'ug' },

@@ -10,3 +10,7 @@ export function jsonRecord(text: unknown): Record<string, unknown> | null {
     return null;
   }
 }
+
+/** Nothing, not an object, or an object without keys: the service's way of sending no record. */
+export const isEmptyRecord = (value: unknown): boolean =>
+  !value || typeof value !== 'object' || Object.keys(value).length === 0;
