@@ -6,12 +6,14 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
+import { navigationRef } from '../navigation';
+import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
+import { RootNavigator } from './AppNavigator';
 // The service client, which the store reaches once it has loaded.
 import '../api/client';
 

@@ -6,7 +6,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { Placeholder } from '../screens/Placeholder';
 import { createRootNavigator } from './RootNavigator';
 import type { NavigateArgs } from './routeTree';
-import { type ScreenRegistry } from './screens';
+import type { ScreenRegistry } from './screenRegistry';
 import { placeholderScreens as screens } from './testing/placeholderScreens';
 import { pressHardwareBack } from './testing/androidBackHandler';
 import { getShownPath, navigateToPath, navigateTopLevel, navigationRef } from './topLevelNavigator';

@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { bridgeApiEvents } from '../app/apiEventBridge';
 import { ToastHost } from '../components/toast';
 import {
-  createRootNavigator,
   getShownPath,
   navigateTopLevel,
   navigateToPath,
@@ -17,6 +16,7 @@ import {
   type ScreenPath,
   type ScreenRegistry,
 } from '../navigation';
+import { createRootNavigator } from '../navigation/navigator';
 import { placeholderScreens } from '../navigation/testing/placeholderScreens';
 import { createAppStore, type AppStore } from '../Store';
 

@@ -15,7 +15,7 @@ import {
 import { OnboardingModal } from '../../components/onboarding/OnboardingModal';
 import { SignedInScreen } from '../../components/shell';
 import { useLoad } from '../../hooks';
-import { preloadScreen, screens } from '../../navigation/screens';
+import { usePreloadScreens } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppSelector } from '../../Store';
 import { colors, commonStyles } from '../../theme';
@@ -50,9 +50,8 @@ export function Dashboard() {
 
   // What the next-task card opens is ready before it is pressed: a screen loaded on first showing would
   // wait for React's pause before revealing it.
-  useEffect(() => {
-    for (const path of NEXT_TASK_SCREENS) preloadScreen(screens[path]);
-  }, []);
+  const preloadScreens = usePreloadScreens();
+  useEffect(() => preloadScreens(NEXT_TASK_SCREENS), [preloadScreens]);
 
   // Returning to the dashboard (the Home tab, back from a lecture) fetches the tasks again.
   const focusedBefore = useRef(false);

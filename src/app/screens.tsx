@@ -1,16 +1,15 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 
+import type { ScreenComponent, ScreenRegistry } from '../navigation/screenRegistry';
 import LoginScreen from '../screens/account/LoginScreen';
-import type { ScreenPath } from './routeTree';
-
-export type ScreenComponent = ComponentType<object>;
 
 type ScreenModule<Export extends string> = { [Key in Export]: ScreenComponent };
 
 /**
- * A screen loaded on first use, so that screens off the first page can be split from the initial web
- * bundle. `lazyScreen(() => import('../screens/x/XScreen'))` takes the default export;
+ * A screen whose module is evaluated on first use (or on `preload`), not when the registry loads.
+ * `lazyScreen(() => import('../screens/x/XScreen'))` takes the default export;
  * `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')` a named one. Shows nothing while loading.
+ * The web build keeps these modules in the registry's own chunk (babel.config.js): the split is not here.
  */
 export function lazyScreen(load: () => Promise<ScreenModule<'default'>>): ScreenComponent;
 export function lazyScreen<Export extends string>(
@@ -44,11 +43,6 @@ export function lazyScreen(
   }
   LazyScreen.preload = () => fetchScreen().catch(() => undefined);
   return LazyScreen;
-}
-
-/** Starts loading a lazily loaded screen ahead of its first showing; other screens are left alone. */
-export function preloadScreen(component: ScreenComponent): void {
-  (component as { preload?: () => unknown }).preload?.();
 }
 
 /**
@@ -95,6 +89,4 @@ export const screens = {
   'Main/QandAForum': lazyScreen(() => import('../screens/services/QandAForum')),
   'Main/ContactFaculty': lazyScreen(() => import('../screens/services/ContactFaculty')),
   'Main/ContactAdmin': lazyScreen(() => import('../screens/services/ContactAdmin')),
-} satisfies Record<ScreenPath, ScreenComponent>;
-
-export type ScreenRegistry = Record<ScreenPath, ScreenComponent>;
+} satisfies ScreenRegistry;
