@@ -1,7 +1,79 @@
-// Flat config: Expo's rules, Prettier for formatting, no console.log in the app's source.
+// Flat config: Expo's rules, Prettier for formatting, no console.log in the app's source, and the layers'
+// rules of docs/ARCHITECTURE.md.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// Restrictions of `no-restricted-imports` by concern. A file takes one set of options per rule, so the
+// folders below name the union of what holds for them.
+const NO_SERVICE_CLIENT = {
+  paths: [{ name: 'axios', message: 'Screens and components reach the service through actions.' }],
+  patterns: [
+    {
+      regex: '(^|/)api(/index|/client)?$',
+      importNames: ['api', 'createApi'],
+      message:
+        'Screens and components reach the service through actions (the Result helpers stay importable).',
+    },
+  ],
+};
+const NO_PLATFORM = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Platform'],
+      message: 'What differs by platform lives in src/platform or the kit (src/components/controls).',
+    },
+  ],
+};
+const NO_SCREENS_OR_NAVIGATOR = {
+  patterns: [
+    {
+      regex: '(^|/)(screens|app)(/|$)|(^|/)navigation/(navigator|RootNavigator|SwitchNavigator)$',
+      message: 'Components are drawn by screens: they import neither screens nor the navigator.',
+    },
+  ],
+};
+const restrict = (...sets) => [
+  'error',
+  {
+    paths: sets.flatMap((set) => set.paths ?? []),
+    patterns: sets.flatMap((set) => set.patterns ?? []),
+  },
+];
+
+// The modules of the first script (what the web build draws the login with; scripts/check-first-script.mjs
+// checks what the script holds). Barrels bring in all they list, so these import the modules they use.
+const FIRST_SCREEN_MODULES = [
+  'src/App.tsx',
+  'src/app/loadSignedIn.ts',
+  'src/screens/account/LoginScreen.tsx',
+  'src/screens/account/loginDraft.ts',
+  'src/components/account/{AuthCard,LoginField,ProviderButtons}.tsx',
+  'src/components/controls/{Button,LoadingVeil,Screen,ScreenState}.tsx',
+  'src/components/controls/touchTarget.ts',
+  'src/components/toast/{ToastHost.tsx,toastBus.ts}',
+  'src/platform/{afterPress,firstScreen,firstScreenFonts,appleSignIn,googleSignIn,accountChooser}.web.ts',
+  'src/platform/{safeArea,loginIcons}.web.tsx',
+  'src/platform/web/{accountChoice.ts,AccountChooserHost.tsx}',
+  'src/platform/{analytics,socialKitTypes}.ts',
+];
+// The kit's and other folders' barrels, by path, from a sibling folder, or from inside (`'.'`).
+const FIRST_SCREEN_BARRELS = [
+  '(^|/)(components/)?controls(/index)?$',
+  '(^|/)components/(account|toast)(/index)?$',
+  '^\\.\\./(account|toast)(/index)?$',
+  '^\\.(/index)?/?$',
+  '(^|/)(theme|navigation|Store|api)(/index)?$',
+].join('|');
+
+// `import()` is the split point's, the screen registry's and the native sign-in kits' (each loaded when
+// first used). Anywhere else the web build turns it into a plain require (babel.config.js).
+const IMPORT_EXPRESSION_ALLOWED = [
+  'src/app/loadSignedIn.ts',
+  'src/app/screens.tsx',
+  'src/platform/{appleSignIn,googleSignIn,facebookLogin}.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,7 +81,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'service/*',
+      'service/node_modules/*',
+      'service/dist/*',
       '.bench/*',
       'bench/baseline/*',
       'bench/login-floor/*',
@@ -32,5 +105,61 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/**',
+      'src/screens/**',
+      'src/platform/**',
+      'src/App.tsx',
+      'src/config.ts',
+      'src/theme/windowSize.ts',
+    ],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT) },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/controls/**'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+  },
+  {
+    files: ['src/components/controls/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+  },
+  {
+    files: FIRST_SCREEN_MODULES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: FIRST_SCREEN_BARRELS,
+              allowTypeImports: true,
+              message: 'The first script draws the login alone: import the module itself, not its folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: IMPORT_EXPRESSION_ALLOWED,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message:
+            'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
+        },
+      ],
+    },
   },
 ]);

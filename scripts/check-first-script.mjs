@@ -29,7 +29,7 @@ const REST_OF_APP = [
   { what: 'the service client', matches: /^(node_modules\/axios\/|src\/api\/(?!result\.ts$))/ },
   {
     what: 'a screen past the login',
-    matches: /^src\/screens\/(?!account\/(LoginScreen|LoginField|loginDraft)\.tsx?$)/,
+    matches: /^src\/screens\/(?!account\/(LoginScreen|loginDraft)\.tsx?$)/,
   },
 ];
 

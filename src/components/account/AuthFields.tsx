@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoginField, type LoginFieldProps } from '../../screens/account/LoginField';
+import { LoginField, type LoginFieldProps } from './LoginField';
 import { colors, fonts } from '../../theme';
 import { Button } from '../controls';
 

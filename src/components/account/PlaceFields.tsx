@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getCentersList, getCitiesList, OTHER } from '../../data/cityCenters';
-import { chooseCentre, chooseCity, mobileDigits, type PlaceValues } from '../../screens/account/signupRules';
+import { chooseCentre, chooseCity, mobileDigits, type PlaceValues } from '../../forms/signupRules';
 import { colors, fonts } from '../../theme';
 import { CardField, CardLink, ChooserField } from './AuthFields';
 import { ChoiceSheet } from './ChoiceSheet';

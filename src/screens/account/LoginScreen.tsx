@@ -23,7 +23,7 @@ import { isSignedIn, type UserData } from '../../Store/types';
 import { primaryButtonStyles } from '../../theme/buttonStyles';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { LoginField } from './LoginField';
+import { LoginField } from '../../components/account/LoginField';
 import { useLoginDraft } from './loginDraft';
 
 const LOGGED_OUT = 'You have been logged out.';

@@ -11,7 +11,7 @@ import {
   signupRefusal,
   signUpForm,
   socialSignupRefusal,
-} from './signupRules';
+} from '../../forms/signupRules';
 
 const complete = {
   ...initialSignup,

@@ -1,6 +1,6 @@
-import type { SignUpForm, SsoProvider } from '../../actions/account';
-import { isValidEmail } from '../../forms/validators';
-import { OTHER } from '../../data/cityCenters';
+import type { SignUpForm, SsoProvider } from '../actions/account';
+import { isValidEmail } from './validators';
+import { OTHER } from '../data/cityCenters';
 
 /** What both sign-up screens ask: the phone, the city and centre, the terms. */
 export interface PlaceValues {
