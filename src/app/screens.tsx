@@ -62,16 +62,16 @@ export const screens = {
   'Auth/GoogleFbSignup': lazyScreen(() => import('../screens/account/GoogleFbSignup')),
 
   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
-  'Main/HomeSwitch/Learn/Learn': lazyScreen(() => import('../screens/learn/Learn')),
-  'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
-  'Main/HomeSwitch/Learn/ClassRecordings': lazyScreen(() => import('../screens/learn/ClassRecordings')),
-  'Main/HomeSwitch/CourseStructure/CourseStructure': lazyScreen(
+  'Main/HomeSwitch/LearnStack/Learn': lazyScreen(() => import('../screens/learn/Learn')),
+  'Main/HomeSwitch/LearnStack/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
+  'Main/HomeSwitch/LearnStack/ClassRecordings': lazyScreen(() => import('../screens/learn/ClassRecordings')),
+  'Main/HomeSwitch/CourseStructureStack/CourseStructure': lazyScreen(
     () => import('../screens/learn/CourseStructure'),
   ),
-  'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
+  'Main/HomeSwitch/CourseStructureStack/MaterialViewer': lazyScreen(
     () => import('../screens/learn/MaterialViewer'),
   ),
-  'Main/HomeSwitch/CourseStructure/ClassRecordings': lazyScreen(
+  'Main/HomeSwitch/CourseStructureStack/ClassRecordings': lazyScreen(
     () => import('../screens/learn/ClassRecordings'),
   ),
   'Main/HomeSwitch/Practice': lazyScreen(() => import('../screens/practice/Practice')),

@@ -16,7 +16,9 @@ export { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 export { resolveRoute, type RoutePath } from './resolve';
 export {
+  isRouteName,
   routeTree,
+  type BackScreen,
   type NavigateArgs,
   type NavigatorNode,
   type RouteName,

@@ -23,7 +23,7 @@ import { colors, commonStyles } from '../../theme';
 const VERIFY_LINK_COLOR = 'rgb(18, 94, 56)';
 const NEXT_TASK_SCREENS = [
   'Main/HomeSwitch/VideoLecture',
-  'Main/HomeSwitch/Learn/MaterialViewer',
+  'Main/HomeSwitch/LearnStack/MaterialViewer',
   'Main/HomeSwitch/Practice',
 ] as const;
 

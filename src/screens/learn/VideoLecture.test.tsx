@@ -208,7 +208,7 @@ describe('previous and next', () => {
   it('previous on the first task of the course goes to Learn', async () => {
     const { shownPath } = await openLecture(101);
     await fireEvent.press(screen.getByRole('button', { name: 'Previous task' }));
-    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']));
+    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'LearnStack', 'Learn']));
     expect(resourceRequests()).toHaveLength(1);
   });
 
@@ -318,7 +318,7 @@ describe('full screen and the back button', () => {
     expect(screen.getByRole('button', { name: 'Next task' })).toBeTruthy();
 
     await act(async () => void pressHardwareBack());
-    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'LearnStack', 'Learn']);
   });
 
   it('a lecture that ends in full screen and opens a practice test releases the landscape lock', async () => {
