@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTestSummary } from '../../actions/tests';
@@ -15,7 +15,7 @@ import {
   QUESTION_FILTERS,
   type QuestionFilter,
 } from '../../transformers/testSummaryDataTransformer';
-import { Button, ErrorState, LoadingVeil, Screen } from '../controls';
+import { Button, Screen, ScreenState } from '../controls';
 import { DropdownSelect } from '../shell';
 import { DetailedTable } from './DetailedTable';
 import { ExplanationSheet } from './ExplanationSheet';
@@ -61,22 +61,47 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
     <Button title="Back to Practice Exercises" variant="text" onPress={onBack} style={styles.back} />
   );
 
-  if (loaded.data === undefined) {
-    return (
-      <View style={styles.fill}>
-        {loaded.status === 'failed' && loaded.problem ? (
-          <>
-            <ErrorState problem={loaded.problem} onRetry={loaded.reload} />
-            {backButton}
-          </>
-        ) : (
-          <LoadingVeil label="Loading the analysis" />
+  return (
+    <View style={styles.fill}>
+      <ScreenState state={loaded} loadingLabel="Loading the analysis" failureActions={backButton}>
+        {(summary) => (
+          <Analysis
+            summary={summary}
+            colours={colours}
+            notice={notice}
+            backButton={backButton}
+            filter={filter}
+            onFilter={setFilter}
+            explained={explained}
+            onExplain={setExplained}
+          />
         )}
-      </View>
-    );
-  }
+      </ScreenState>
+    </View>
+  );
+}
 
-  const summary = loaded.data;
+interface AnalysisProps {
+  summary: TestSummary;
+  colours: (typeof testColours)[TestTheme];
+  notice?: string;
+  backButton: ReactNode;
+  filter: QuestionFilter;
+  onFilter: (filter: QuestionFilter) => void;
+  explained: number | undefined;
+  onExplain: (index: number | undefined) => void;
+}
+
+function Analysis({
+  summary,
+  colours,
+  notice,
+  backButton,
+  filter,
+  onFilter,
+  explained,
+  onExplain,
+}: AnalysisProps) {
   const { testName, completedOn } = summary.test;
   const lines = detailedRows(summary.detailedAnalysis, filter);
   const totals = attemptTotals(summary.detailedAnalysis);
@@ -122,20 +147,19 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
         <DropdownSelect
           values={QUESTION_FILTERS}
           currentValue={filter}
-          onSelectHandler={(value) => setFilter(value as QuestionFilter)}
+          onSelectHandler={(value) => onFilter(value as QuestionFilter)}
           primaryColor={colours.text}
           secondaryColor={colours.primary}
           customStyle={styles.filter}
         />
       </View>
-      <DetailedTable lines={lines} colours={colours} onOpenExplanation={setExplained} />
+      <DetailedTable lines={lines} colours={colours} onOpenExplanation={onExplain} />
       <ExplanationSheet
         lines={lines}
         shown={explained}
-        onShow={setExplained}
-        onClose={() => setExplained(undefined)}
+        onShow={onExplain}
+        onClose={() => onExplain(undefined)}
       />
-      <LoadingVeil visible={loaded.status === 'loading'} label="Loading the analysis" />
     </Screen>
   );
 }

@@ -5,7 +5,7 @@ import type { Result } from '../../api';
 import type { DayMap } from '../../domain/calendar';
 import { useLoad } from '../../hooks/useLoad';
 import type { AppThunk } from '../../Store';
-import { ErrorState, LoadingVeil } from '../controls';
+import { ScreenState } from '../controls';
 import { CalendarFrame } from './CalendarFrame';
 import { ExamDateQuestion } from './ExamDateQuestion';
 import { PlanDatesRow } from './PlanDatesRow';
@@ -57,21 +57,28 @@ export function CalendarTab<T>({
     onData?.(data);
   }, [data, onData]);
   return (
-    <View style={styles.tab}>
-      <CalendarFrame
-        data={data === undefined ? {} : dayMap(data)}
-        examDate={examDate}
-        schedule={schedule}
-        header={<PlanDatesRow dates={dates} />}
-      >
-        {loaded.status === 'failed' && loaded.problem ? (
-          <ErrorState problem={loaded.problem} text={errorText} onRetry={loaded.reload} />
-        ) : null}
-        {data !== undefined ? notes?.(data) : null}
-      </CalendarFrame>
-      <ExamDateQuestion examDate={examDate} parentScreen="Planner" />
-      <LoadingVeil visible={loaded.status === 'loading' && examDate !== undefined} label={loadingLabel} />
-    </View>
+    <ScreenState
+      state={loaded}
+      loadingLabel={loadingLabel}
+      errorText={errorText}
+      // Without an exam date nothing is asked: the date question covers the tab, with no veil.
+      veil={examDate !== undefined}
+      frame={(content, shown) => (
+        <View style={styles.tab}>
+          <CalendarFrame
+            data={shown === undefined ? {} : dayMap(shown)}
+            examDate={examDate}
+            schedule={schedule}
+            header={<PlanDatesRow dates={dates} />}
+          >
+            {content}
+          </CalendarFrame>
+          <ExamDateQuestion examDate={examDate} parentScreen="Planner" />
+        </View>
+      )}
+    >
+      {(shown) => (shown === undefined ? null : notes?.(shown))}
+    </ScreenState>
   );
 }
 

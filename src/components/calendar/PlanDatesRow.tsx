@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setExamDate, setPrepDate } from '../../actions/dashboard';
 import { alreadyTold, problemText } from '../../api';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../controls/DatePicker';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { LoadingVeil } from '../controls';

@@ -26,7 +26,6 @@ export function ContactAdminModal({
       onClose={closeModal}
       veilLabel="Close Contact Admin"
       label="Contact Admin"
-      veilOpacity={0.5}
       veilTestID="contact-admin-backdrop"
       style={styles.screen}
     >

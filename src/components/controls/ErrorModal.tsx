@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, fonts, windowSize } from '../../theme';
+import { IconButton } from './IconButton';
 import { VeiledModal } from './VeiledModal';
 
 export interface ErrorModalProps {
@@ -20,7 +21,6 @@ export function ErrorModal({ errorMessage, isModalVisible, setErrorModalVisible 
       onClose={close}
       veilLabel="Dismiss"
       label="Information"
-      veilOpacity={0.8}
       style={styles.screen}
     >
       <View style={styles.card}>
@@ -33,14 +33,7 @@ export function ErrorModal({ errorMessage, isModalVisible, setErrorModalVisible 
         <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
           <Text style={styles.message}>{errorMessage || 'Something bad happened'}</Text>
         </ScrollView>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          onPress={close}
-          style={styles.okButton}
-        >
-          <Text style={styles.okText}>OK</Text>
-        </TouchableOpacity>
+        <IconButton text="OK" onPress={close} style={styles.okButton} textStyle={styles.okText} />
       </View>
     </VeiledModal>
   );

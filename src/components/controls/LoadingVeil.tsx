@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { Backdrop } from './Backdrop';
+import { Spinner } from './Spinner';
 
 export interface LoadingVeilProps {
   /** Whether the veil shows; nothing is drawn otherwise. */
@@ -14,7 +15,8 @@ export function LoadingVeil({ visible = true, label = 'Loading' }: LoadingVeilPr
   if (!visible) return null;
   return (
     <View style={styles.veil} role="progressbar" aria-label={label} aria-busy>
-      <ActivityIndicator size="large" color={colors.themeGreenMid} />
+      <Backdrop tone="veil" />
+      <Spinner />
     </View>
   );
 }
@@ -22,7 +24,6 @@ export function LoadingVeil({ visible = true, label = 'Loading' }: LoadingVeilPr
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,

@@ -8,23 +8,45 @@ import { fonts } from '../../theme/fonts';
 import { Button } from './Button';
 import { LoadingVeil } from './LoadingVeil';
 
+/** What `ScreenState` reads of a load (what `useLoad` gives). */
+export type LoadState<T> = Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload'>;
+
 export interface ScreenStateProps<T> {
   /** What `useLoad` gives. */
-  state: Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload'>;
-  /** What the spinner says to a screen reader while the first load is under way. */
+  state: LoadState<T>;
+  /** What the veil says to a screen reader while a load is under way. */
   loadingLabel?: string;
   /** Whether the data that arrived count as nothing to show. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
   /** The failure's sentence when the service sent no `message`. */
   errorText?: string;
+  /** Further ways on beneath a failure drawn in place of the content (e.g. back to a list). */
+  failureActions?: ReactNode;
+  /**
+   * What the content draws before the first data arrive: the content's own frame then shows under the veil,
+   * and a failed first load is said above it instead of in its place.
+   */
+  placeholder?: T;
+  /** A failure takes the content's place even over data already shown (they answered another choice). */
+  failureReplaces?: boolean;
+  /** Something the screen sent is under way: the veil shows, saying `busyLabel`. */
+  busy?: boolean;
+  busyLabel?: string;
+  /** Whether a load under way shows the veil; false while nothing is asked yet. */
+  veil?: boolean;
+  /**
+   * The screen around the content, drawn in every state with the content (or the failure) in its place
+   * and the last data; the veil then covers the whole frame.
+   */
+  frame?: (content: ReactNode, data: T | undefined) => ReactNode;
   /** Draws the data. Data already shown stay while a reload is under way or after it failed. */
   children: (data: T) => ReactNode;
 }
 
 /**
- * Draws a loaded screen's content by its state: a veil while the first load is under way, the failure with
- * a "Try again" button, an empty note, or the content.
+ * Draws a loaded screen's content by its state: a veil while a load is under way, the failure with a
+ * "Try again" button, an empty note, or the content.
  */
 export function ScreenState<T>({
   state,
@@ -32,23 +54,55 @@ export function ScreenState<T>({
   isEmpty,
   emptyText = 'Nothing here yet.',
   errorText,
+  failureActions,
+  placeholder,
+  failureReplaces = false,
+  busy = false,
+  busyLabel,
+  veil = true,
+  frame,
   children,
 }: ScreenStateProps<T>) {
   const { status, data, problem, reload } = state;
-  if (data === undefined) {
-    if (status === 'failed' && problem)
-      return <ErrorState problem={problem} text={errorText} onRetry={reload} />;
-    if (status === 'loading') return <LoadingVeil label={loadingLabel} />;
-    return null;
+  const shown = data !== undefined ? data : placeholder;
+  const failure = status === 'failed' ? problem : undefined;
+
+  let content: ReactNode = null;
+  if (failure && (shown === undefined || failureReplaces)) {
+    content = (
+      <ErrorState problem={failure} text={errorText} onRetry={reload}>
+        {failureActions}
+      </ErrorState>
+    );
+  } else if (shown !== undefined) {
+    const empty = data !== undefined && status !== 'loading' && isEmpty?.(data);
+    content = (
+      <>
+        {failure ? <ErrorBanner problem={failure} text={errorText} onRetry={reload} /> : null}
+        {empty ? <EmptyState text={emptyText} /> : children(shown)}
+      </>
+    );
   }
+
+  const loading = veil && status === 'loading';
+  const shade = (
+    <LoadingVeil
+      visible={loading || busy}
+      label={busy && !loading ? (busyLabel ?? loadingLabel) : loadingLabel}
+    />
+  );
+  if (!frame)
+    return (
+      <>
+        {content}
+        {shade}
+      </>
+    );
   return (
-    <>
-      {status === 'failed' && problem ? (
-        <ErrorBanner problem={problem} text={errorText} onRetry={reload} />
-      ) : null}
-      {isEmpty?.(data) ? <EmptyState text={emptyText} /> : children(data)}
-      {status === 'loading' ? <LoadingVeil label={loadingLabel} /> : null}
-    </>
+    <View style={styles.frame}>
+      {frame(content, data)}
+      {shade}
+    </View>
   );
 }
 
@@ -56,19 +110,22 @@ interface ErrorProps {
   problem: Problem;
   text?: string;
   onRetry: () => unknown;
+  /** Further ways on beside "Try again". */
+  children?: ReactNode;
 }
 
-/** A failed load in place of the content: what happened and "Try again". */
-export function ErrorState({ problem, text, onRetry }: ErrorProps) {
+/** A failure in place of the content: what happened, "Try again", and any further way on. */
+export function ErrorState({ problem, text, onRetry, children }: ErrorProps) {
   return (
     <View style={styles.centre} role="alert">
       <Text style={styles.message}>{problemText(problem, text)}</Text>
       <Button title="Try again" onPress={() => void onRetry()} style={styles.retry} />
+      {children}
     </View>
   );
 }
 
-/** A failed reload above content that is still shown. */
+/** A failed load above content that is still shown. */
 function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
   return (
     <View style={styles.banner} role="alert">
@@ -87,6 +144,7 @@ export function EmptyState({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, textAlign: 'center' },
   retry: { marginTop: 16 },

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from './IconButton';
 import { VeiledModal } from './VeiledModal';
 
 export interface SheetProps {
@@ -25,7 +26,6 @@ export function Sheet({ visible, title, onClose, placement = 'centre', style, ch
       onClose={onClose}
       veilLabel={`Close ${title}`}
       label={title}
-      veilOpacity={0.6}
       style={placement === 'bottom' ? styles.bottom : styles.centre}
     >
       <View
@@ -38,9 +38,11 @@ export function Sheet({ visible, title, onClose, placement = 'centre', style, ch
           <Text role="heading" style={styles.title}>
             {title}
           </Text>
-          <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={8} style={styles.close}>
-            <MaterialCommunityIcons name="close" size={24} color={colors.gray4} />
-          </Pressable>
+          <IconButton
+            label="Close"
+            icon={<MaterialCommunityIcons name="close" size={24} color={colors.gray4} />}
+            onPress={onClose}
+          />
         </View>
         {children}
       </View>
@@ -56,5 +58,4 @@ const styles = StyleSheet.create({
   bottomCard: { width: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontFamily: fonts.fontBold, fontSize: 17, color: colors.themeGreenPrimary },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

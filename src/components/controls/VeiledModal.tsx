@@ -1,31 +1,37 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBackHandler } from '../../navigation';
+import { SwipeArea } from '../shell/SwipeArea';
+import type { SwipeThresholds } from '../shell/swipe';
+import { Backdrop } from './Backdrop';
 
-interface VeiledModalProps {
+export interface VeiledModalProps {
   visible: boolean;
-  /** Closes the modal: a tap on the veil, the back button, or the system's close request. */
+  /** Closes the modal: the back button, the system's close request, and a tap on a named veil. */
   onClose: () => void;
-  /** What a screen reader says for the veil, which closes the modal when tapped. */
-  veilLabel: string;
-  veilOpacity: number;
+  /** What a screen reader says for the veil, which then closes the modal when tapped; left out, taps on it do nothing. */
+  veilLabel?: string;
   /** Lays out the content over the veil. */
   style?: StyleProp<ViewStyle>;
   veilTestID?: string;
+  /** A downward swipe anywhere over the modal calls this (judged by `swipeThresholds`). */
+  onSwipeDown?: () => void;
+  swipeThresholds?: SwipeThresholds;
   /** The modal's name for a screen reader (the browser draws the modal as a dialog, which needs one). */
   label: string;
   children: ReactNode;
 }
 
-/** A modal over a dark veil; a tap on the veil and the (browser's) back button close it. */
+/** A modal over the dark veil of sheets; the (browser's) back button, and a tap on a named veil, close it. */
 export function VeiledModal({
   visible,
   onClose,
   veilLabel,
-  veilOpacity,
   style,
   veilTestID,
+  onSwipeDown,
+  swipeThresholds,
   label,
   children,
 }: VeiledModalProps) {
@@ -33,20 +39,32 @@ export function VeiledModal({
     onClose();
     return true;
   }, visible);
+  const content = (
+    <>
+      <Backdrop
+        tone="sheet"
+        onPress={veilLabel ? onClose : undefined}
+        label={veilLabel}
+        testID={veilTestID}
+      />
+      {children}
+    </>
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
-      <View style={[styles.screen, style]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={veilLabel}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veilOpacity})` }]}
-          testID={veilTestID}
-        />
-        {children}
-      </View>
+      {onSwipeDown ? (
+        <SwipeArea onSwipeDown={onSwipeDown} thresholds={swipeThresholds} style={[styles.swiped, style]}>
+          {content}
+        </SwipeArea>
+      ) : (
+        <View style={[styles.screen, style]}>{content}</View>
+      )}
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // No text selection: in a browser, selecting text while dragging would end a swipe early.
+  swiped: { flex: 1, userSelect: 'none' },
+});

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { colors } from '../../theme';
 import { ErrorModal } from './ErrorModal';
 import { PaginationFooter } from './PaginationFooter';
+import { ScreenState } from './ScreenState';
 import { TextField } from './TextField';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -123,5 +124,119 @@ describe('TextField', () => {
     expect(line()).toBe(colors.grayD);
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenState', () => {
+  const problem = { kind: 'server', status: 500 } as const;
+  type Row = {
+    name: string;
+    state: { status: 'loading' | 'ready' | 'failed'; data?: string; failed?: boolean };
+    props?: Partial<{ placeholder: string; failureReplaces: boolean; busy: boolean; veil: boolean }>;
+    veil: boolean;
+    failure: boolean;
+    content: string | null;
+  };
+  it.each<Row>([
+    { name: 'a first load', state: { status: 'loading' }, veil: true, failure: false, content: null },
+    {
+      name: 'a first load with a placeholder',
+      state: { status: 'loading' },
+      props: { placeholder: 'frame' },
+      veil: true,
+      failure: false,
+      content: 'frame',
+    },
+    {
+      name: 'a first load while nothing is asked',
+      state: { status: 'loading' },
+      props: { veil: false },
+      veil: false,
+      failure: false,
+      content: null,
+    },
+    {
+      name: 'arrived data',
+      state: { status: 'ready', data: 'notes' },
+      veil: false,
+      failure: false,
+      content: 'notes',
+    },
+    {
+      name: 'arrived data while a send is under way',
+      state: { status: 'ready', data: 'notes' },
+      props: { busy: true },
+      veil: true,
+      failure: false,
+      content: 'notes',
+    },
+    { name: 'a failed first load', state: { status: 'failed' }, veil: false, failure: true, content: null },
+    {
+      name: 'a failed first load with a placeholder (said above it)',
+      state: { status: 'failed' },
+      props: { placeholder: 'frame' },
+      veil: false,
+      failure: true,
+      content: 'frame',
+    },
+    {
+      name: 'a failed reload (said above the data kept)',
+      state: { status: 'failed', data: 'notes' },
+      veil: false,
+      failure: true,
+      content: 'notes',
+    },
+    {
+      name: 'a failed reload whose failure replaces the data',
+      state: { status: 'failed', data: 'notes' },
+      props: { failureReplaces: true, placeholder: 'frame' },
+      veil: false,
+      failure: true,
+      content: null,
+    },
+  ])('$name', async ({ state, props, veil, failure, content }) => {
+    const reload = jest.fn(async () => undefined);
+    await renderWithProviders(
+      <ScreenState
+        state={{
+          status: state.status,
+          data: state.data,
+          problem: state.status === 'failed' ? problem : undefined,
+          reload,
+        }}
+        loadingLabel="Loading the list"
+        errorText="The list could not be loaded."
+        {...props}
+      >
+        {(data) => <Text>{data}</Text>}
+      </ScreenState>,
+    );
+    expect(!!screen.queryByLabelText('Loading the list')).toBe(veil);
+    expect(!!screen.queryByText('The list could not be loaded.')).toBe(failure);
+    for (const text of ['frame', 'notes']) expect(!!screen.queryByText(text)).toBe(text === content);
+    if (failure) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('draws the frame in every state with the content in its place, under one veil', async () => {
+    await renderWithProviders(
+      <ScreenState
+        state={{ status: 'loading', data: 'notes', problem: undefined, reload: async () => undefined }}
+        loadingLabel="Loading the list"
+        frame={(content, data) => (
+          <View>
+            <Text>{`Heading for ${data ?? 'nothing'}`}</Text>
+            {content}
+          </View>
+        )}
+      >
+        {(data) => <Text>{data}</Text>}
+      </ScreenState>,
+    );
+    expect(screen.getByText('Heading for notes')).toBeTruthy();
+    expect(screen.getByText('notes')).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading the list')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { Button, Sheet, TextField } from '../controls';
+import { Button, Sheet, Spinner, TextField } from '../controls';
 import { FieldLabel, TextArea } from '../services';
 
 export interface AskReplySheetProps {
@@ -46,15 +46,7 @@ export function AskReplySheet({
           />
         </View>
       ) : null}
-      {saving ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.themeGreenMid}
-          role="progressbar"
-          aria-label="Saving your question"
-          style={styles.spinner}
-        />
-      ) : null}
+      {saving ? <Spinner label="Saving your question" style={styles.spinner} /> : null}
       <TextArea
         label={mode === 'question' ? 'Question text' : 'Reply text'}
         rows={8}

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStructureDataTransformer';
 import { durationText } from '../../utils/durationText';
-import { ErrorState, LoadingVeil } from '../controls';
+import { ScreenState } from '../controls';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
 import { moduleTitle, subTopicLine } from './subTopicLine';
 
@@ -53,6 +53,8 @@ export function StructuredTaskList({ listData, dataUrl, onOpenTask }: Structured
   );
 }
 
+const NO_TASK_LISTS: ModuleTaskList[] = [];
+
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
   const loaded = useLoad(() => getLearnScreenModuleData(dataUrl), [dataUrl]);
@@ -64,23 +66,24 @@ function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dat
 
   return (
     <View style={[styles.tasks, loaded.status === 'loading' && styles.tasksLoading]}>
-      {loaded.status === 'failed' && loaded.problem ? (
-        <ErrorState
-          problem={loaded.problem}
-          text="The tasks of this module could not be loaded."
-          onRetry={loaded.reload}
-        />
-      ) : (
-        (loaded.data ?? []).map((list, index) => (
-          <TaskListOfGroup
-            key={`${String(list.taskgroupID)}-${index}`}
-            list={list}
-            group={groupById.get(String(list.taskgroupID))}
-            onOpenTask={onOpenTask}
-          />
-        ))
-      )}
-      <LoadingVeil visible={loaded.status === 'loading'} label="Loading tasks" />
+      <ScreenState
+        state={loaded}
+        loadingLabel="Loading tasks"
+        errorText="The tasks of this module could not be loaded."
+        placeholder={NO_TASK_LISTS}
+        failureReplaces
+      >
+        {(lists) =>
+          lists.map((list, index) => (
+            <TaskListOfGroup
+              key={`${String(list.taskgroupID)}-${index}`}
+              list={list}
+              group={groupById.get(String(list.taskgroupID))}
+              onOpenTask={onOpenTask}
+            />
+          ))
+        }
+      </ScreenState>
     </View>
   );
 }

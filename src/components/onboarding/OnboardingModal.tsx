@@ -1,16 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setExamDate } from '../../actions/dashboard';
 import type { Problem } from '../../api/result';
-import { useBackHandler } from '../../navigation';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../controls/DatePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { Button, ProblemText, RadioOption } from '../controls';
+import { Button, ProblemText, RadioOption, VeiledModal } from '../controls';
 import { longDate, nowInSeconds, toUnixSeconds } from '../../utils/examDate';
-import { SwipeArea } from '../shell/SwipeArea';
 import type { SwipeThresholds } from '../shell/swipe';
 
 export type OnboardingParentScreen = 'Planner' | 'Learn' | 'CourseStructure';
@@ -77,10 +75,6 @@ export function OnboardingModal({
   const dismiss = () => {
     if (dismissible) toggleOnboardingVisible();
   };
-  useBackHandler(() => {
-    dismiss();
-    return true;
-  }, isModalVisible);
 
   const pressMainButton = async () => {
     if (step < 2) {
@@ -120,130 +114,124 @@ export function OnboardingModal({
   const shownDate = testDate ?? storedExamDate;
 
   return (
-    <Modal
+    <VeiledModal
       visible={isModalVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-label="Your GMAT plans"
+      onClose={dismiss}
+      veilLabel={dismissible ? 'Close' : undefined}
+      veilTestID="onboarding-veil"
+      onSwipeDown={dismiss}
+      swipeThresholds={swipeThresholds}
+      label="Your GMAT plans"
+      style={styles.screen}
     >
-      <SwipeArea onSwipeDown={dismiss} thresholds={swipeThresholds} style={styles.screen}>
-        <Pressable
-          testID="onboarding-veil"
-          accessibilityRole={dismissible ? 'button' : undefined}
-          accessibilityLabel={dismissible ? 'Close' : undefined}
-          onPress={dismiss}
-          style={styles.veil}
-        />
-        <View style={styles.card}>
-          <View style={styles.badge}>
-            <View style={styles.badgeInner}>
-              <MaterialCommunityIcons name={stepIcons[step]} size={40} color={colors.themeGreenMid} />
-            </View>
+      <View style={styles.card}>
+        <View style={styles.badge}>
+          <View style={styles.badgeInner}>
+            <MaterialCommunityIcons name={stepIcons[step]} size={40} color={colors.themeGreenMid} />
           </View>
-
-          {step === 0 ? (
-            <>
-              <Text accessibilityRole="header" style={styles.title}>
-                {`Congrats, ${name ?? ''}!`}
-              </Text>
-              <Text style={styles.body}>
-                You&apos;ve successfully signed up. We&apos;ll ask you some questions on the basis of which we
-                will automate your Dashboard.
-              </Text>
-              <View style={styles.skipRow}>
-                <Text style={styles.skipText}>Not interested! Take me directly to </Text>
-                <Text
-                  accessibilityRole="link"
-                  accessibilityLabel="Dashboard"
-                  onPress={() => toggleOnboardingVisible(false)}
-                  style={styles.skipLink}
-                >
-                  Dashboard
-                </Text>
-              </View>
-            </>
-          ) : null}
-
-          {step === 1 ? (
-            <>
-              <Text accessibilityRole="header" style={styles.title}>
-                Have you attempted GMAT before?
-              </Text>
-              <Text style={styles.body}>
-                This information is passed to your faculty, to help them guide you in the best possible way.
-              </Text>
-              <View style={styles.options} role="radiogroup" aria-label="Have you attempted GMAT before?">
-                {(['YES', 'NO'] as const).map((option) => {
-                  const selected = (option === 'YES') === gmatAttempt;
-                  return (
-                    <RadioOption
-                      key={option}
-                      label={option}
-                      checked={selected}
-                      onPress={() => setGmatAttempt(option === 'YES')}
-                      radioColor="green"
-                      style={styles.option}
-                    >
-                      <Text style={styles.optionText}>{option}</Text>
-                    </RadioOption>
-                  );
-                })}
-              </View>
-            </>
-          ) : null}
-
-          {step === 2 ? (
-            <>
-              <Text accessibilityRole="header" style={styles.title}>
-                When do you plan to take GMAT?
-              </Text>
-              <Text style={styles.body}>
-                It will help us prepare a study plan customized for you. You&apos;ll get the dates by which
-                you need to complete each resource.
-              </Text>
-              <Pressable
-                role="button"
-                // The name holds the date it shows, so that speech control can press it by it.
-                aria-label={`Exam date: ${shownDate ? longDate(shownDate) : 'Pick Exam Date'}`}
-                onPress={() => setShowDatePicker(true)}
-                style={styles.dateField}
-              >
-                <MaterialCommunityIcons name="calendar-month" size={20} color={colors.themeGreenMid} />
-                <Text style={styles.dateText}>{shownDate ? longDate(shownDate) : 'Pick Exam Date'}</Text>
-              </Pressable>
-            </>
-          ) : null}
-
-          {step === 2 ? <ProblemText problem={saveProblem} fallback={DATE_NOT_SAVED} /> : null}
-          {showMainButton ? (
-            <Button
-              title={mainButtonText[step]}
-              onPress={pressMainButton}
-              busy={saving}
-              style={styles.mainButton}
-            />
-          ) : null}
-
-          {fullSequence ? (
-            <View style={styles.dots}>
-              {([0, 1, 2] as const).map((dot) => (
-                <Pressable
-                  key={dot}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Step ${dot + 1}`}
-                  aria-current={dot === step ? 'step' : undefined}
-                  onPress={() => changeTab(dot)}
-                  hitSlop={6}
-                  style={[styles.dot, dot === step && styles.dotActive]}
-                />
-              ))}
-            </View>
-          ) : (
-            <View style={styles.footerSpace} />
-          )}
         </View>
-      </SwipeArea>
+
+        {step === 0 ? (
+          <>
+            <Text accessibilityRole="header" style={styles.title}>
+              {`Congrats, ${name ?? ''}!`}
+            </Text>
+            <Text style={styles.body}>
+              You&apos;ve successfully signed up. We&apos;ll ask you some questions on the basis of which we
+              will automate your Dashboard.
+            </Text>
+            <View style={styles.skipRow}>
+              <Text style={styles.skipText}>Not interested! Take me directly to </Text>
+              <Text
+                accessibilityRole="link"
+                accessibilityLabel="Dashboard"
+                onPress={() => toggleOnboardingVisible(false)}
+                style={styles.skipLink}
+              >
+                Dashboard
+              </Text>
+            </View>
+          </>
+        ) : null}
+
+        {step === 1 ? (
+          <>
+            <Text accessibilityRole="header" style={styles.title}>
+              Have you attempted GMAT before?
+            </Text>
+            <Text style={styles.body}>
+              This information is passed to your faculty, to help them guide you in the best possible way.
+            </Text>
+            <View style={styles.options} role="radiogroup" aria-label="Have you attempted GMAT before?">
+              {(['YES', 'NO'] as const).map((option) => {
+                const selected = (option === 'YES') === gmatAttempt;
+                return (
+                  <RadioOption
+                    key={option}
+                    label={option}
+                    checked={selected}
+                    onPress={() => setGmatAttempt(option === 'YES')}
+                    radioColor="green"
+                    style={styles.option}
+                  >
+                    <Text style={styles.optionText}>{option}</Text>
+                  </RadioOption>
+                );
+              })}
+            </View>
+          </>
+        ) : null}
+
+        {step === 2 ? (
+          <>
+            <Text accessibilityRole="header" style={styles.title}>
+              When do you plan to take GMAT?
+            </Text>
+            <Text style={styles.body}>
+              It will help us prepare a study plan customized for you. You&apos;ll get the dates by which you
+              need to complete each resource.
+            </Text>
+            <Pressable
+              role="button"
+              // The name holds the date it shows, so that speech control can press it by it.
+              aria-label={`Exam date: ${shownDate ? longDate(shownDate) : 'Pick Exam Date'}`}
+              onPress={() => setShowDatePicker(true)}
+              style={styles.dateField}
+            >
+              <MaterialCommunityIcons name="calendar-month" size={20} color={colors.themeGreenMid} />
+              <Text style={styles.dateText}>{shownDate ? longDate(shownDate) : 'Pick Exam Date'}</Text>
+            </Pressable>
+          </>
+        ) : null}
+
+        {step === 2 ? <ProblemText problem={saveProblem} fallback={DATE_NOT_SAVED} /> : null}
+        {showMainButton ? (
+          <Button
+            title={mainButtonText[step]}
+            onPress={pressMainButton}
+            busy={saving}
+            style={styles.mainButton}
+          />
+        ) : null}
+
+        {fullSequence ? (
+          <View style={styles.dots}>
+            {([0, 1, 2] as const).map((dot) => (
+              <Pressable
+                key={dot}
+                accessibilityRole="button"
+                accessibilityLabel={`Step ${dot + 1}`}
+                aria-current={dot === step ? 'step' : undefined}
+                onPress={() => changeTab(dot)}
+                hitSlop={6}
+                style={[styles.dot, dot === step && styles.dotActive]}
+              />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.footerSpace} />
+        )}
+      </View>
       <DatePicker
         visible={showDatePicker}
         title="Choose your exam date"
@@ -252,7 +240,7 @@ export function OnboardingModal({
         onConfirm={setDate}
         onCancel={() => setShowDatePicker(false)}
       />
-    </Modal>
+    </VeiledModal>
   );
 }
 
@@ -260,7 +248,6 @@ const mainButtonText: Record<Step, string> = { 0: 'PROCEED', 1: 'NEXT', 2: 'FINI
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
   card: {
     width: 360,
     maxWidth: '90%',

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../controls';
 import { speedText, timeText } from './playerLogic';
 
 export interface ControlBarProps {
@@ -68,36 +69,33 @@ export function ControlBar({
           <View style={[styles.knob, { left: played }]} />
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Playback speed ${speedText(speed)}`}
+      <IconButton
+        text={speedText(speed)}
+        label={`Playback speed ${speedText(speed)}`}
         onPress={onSpeedPress}
         style={styles.button}
-      >
-        <Text style={styles.speed}>{speedText(speed)}</Text>
-      </Pressable>
+        textStyle={styles.speed}
+      />
       {hasPlaylist ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Playlist"
+        <IconButton
+          label="Playlist"
+          icon={<MaterialIcons name="menu" size={22} color={colors.white} />}
           onPress={onPlaylistPress}
           style={styles.button}
-        >
-          <MaterialIcons name="menu" size={22} color={colors.white} />
-        </Pressable>
+        />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}
+      <IconButton
+        label={isFullScreen ? 'Exit full screen' : 'Full screen'}
+        icon={
+          <MaterialIcons
+            name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            size={24}
+            color={colors.white}
+          />
+        }
         onPress={onFullScreenPress}
         style={styles.button}
-      >
-        <MaterialIcons
-          name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-          size={24}
-          color={colors.white}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -137,6 +135,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.themeGreenSecondary,
   },
   // 44 points for a thumb: a little over the 40-point bar, which the picture's edge clips.
-  button: { minWidth: 44, height: 44, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 44, paddingHorizontal: 6 },
   speed: { color: colors.white, fontFamily: fonts.fontBold, fontSize: 12 },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Pressable,
@@ -19,6 +18,7 @@ import { VideoSurface, type VideoSurfaceHandle } from '../../platform/videoSurfa
 import { useAppDispatch } from '../../Store';
 import { colors, fonts, windowSize } from '../../theme';
 import { useContentWidth } from '../../theme/contentColumn';
+import { IconButton, Spinner } from '../controls';
 import { ToastComponent } from '../toast';
 import { ControlBar } from './ControlBar';
 import {
@@ -412,31 +412,31 @@ export function LecturePlayer(props: LecturePlayerProps) {
           />
         ) : null}
         {!qualityLocked && isControlsVisible && !isPlaylistVisible && !stalled ? (
-          <Pressable
-            role="button"
-            aria-label={mainLabel}
+          <IconButton
+            label={mainLabel}
+            icon={<MaterialIcons name={mainIcon} size={60} color={colors.white} />}
             onPress={handleMainButtonTouch}
             style={styles.mainButton}
-          >
-            <MaterialIcons name={mainIcon} size={60} color={colors.white} />
-          </Pressable>
+          />
         ) : null}
         {barShown ? (
-          <Pressable role="button" aria-label="Video quality" onPress={toggleQuality} style={styles.settings}>
-            <MaterialIcons name="settings" size={22} color={colors.white} />
-          </Pressable>
+          <IconButton
+            label="Video quality"
+            icon={<MaterialIcons name="settings" size={22} color={colors.white} />}
+            onPress={toggleQuality}
+            style={styles.settings}
+          />
         ) : null}
         {stalled && !isQualityVisible ? (
           <View style={styles.stall} role="alert">
             <Text style={styles.stallText}>{VIDEO_STALLED_TEXT}</Text>
-            <Pressable
-              role="button"
-              aria-label="Choose another quality"
+            <IconButton
+              text="Choose quality"
+              label="Choose another quality"
               onPress={toggleQuality}
               style={styles.stallButton}
-            >
-              <Text style={styles.stallButtonText}>Choose quality</Text>
-            </Pressable>
+              textStyle={styles.stallButtonText}
+            />
           </View>
         ) : null}
         {isQualityVisible && usable ? (
@@ -451,11 +451,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
         ) : null}
         {!isVideoLoaded && !stalled ? (
           <View pointerEvents="none" style={styles.spinner}>
-            <ActivityIndicator
-              size="large"
-              color={colors.themeGreenSecondary}
-              accessibilityLabel="Loading video"
-            />
+            <Spinner color={colors.themeGreenSecondary} label="Loading video" />
           </View>
         ) : null}
       </View>
@@ -490,9 +486,7 @@ const styles = StyleSheet.create({
   stallText: { color: colors.white, fontFamily: fonts.fontBold, fontSize: 14, textAlign: 'center' },
   stallButton: {
     marginTop: 10,
-    minHeight: 44,
     paddingHorizontal: 16,
-    justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: colors.themeGreenPrimary,
   },

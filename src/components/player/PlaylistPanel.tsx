@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistEntry } from '../../actions/lectures';
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../controls';
 import { durationText } from '../../utils/durationText';
 
 export interface PlaylistPanelProps {
@@ -15,14 +16,12 @@ export interface PlaylistPanelProps {
 export function PlaylistPanel({ playlistVideos, onChoose, onClose }: PlaylistPanelProps) {
   return (
     <View style={styles.panel}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close playlist"
+      <IconButton
+        label="Close playlist"
+        icon={<MaterialIcons name="close" size={22} color={colors.white} />}
         onPress={onClose}
         style={styles.close}
-      >
-        <MaterialIcons name="close" size={22} color={colors.white} />
-      </Pressable>
+      />
       <ScrollView contentContainerStyle={styles.list}>
         {playlistVideos.map((entry, index) => {
           const text = `${entry.title ?? ''} ${durationText(entry.duration)}`;
@@ -45,8 +44,8 @@ export function PlaylistPanel({ playlistVideos, onChoose, onClose }: PlaylistPan
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,161,79,0.8)' },
-  close: { position: 'absolute', top: 6, right: 6, padding: 4, zIndex: 1 },
-  list: { paddingTop: 36, paddingHorizontal: 16, paddingBottom: 12 },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  list: { paddingTop: 44, paddingHorizontal: 16, paddingBottom: 12 },
   entry: { paddingVertical: 8 },
   text: { color: colors.white, fontFamily: fonts.fontMedium, fontSize: 14 },
 });

@@ -1,15 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Problem } from '../../api/result';
 import type { QuizDetails, QuizItem } from '../../domain/task';
 import { type QuizAnswer, sumbitLectureQuizAndGetSummary } from '../../actions/quiz';
 import { getEbookImageUrl } from '../../api';
-import { useBackHandler } from '../../navigation';
 import { useAppDispatch } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { ProblemText, RadioOption } from '../controls';
+import { ProblemText, RadioOption, Spinner, VeiledModal } from '../controls';
 import { MathView, optionLabel, spokenText } from '../html';
 import { isEmptyRecord } from '../../utils/records';
 
@@ -63,7 +62,6 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
     if (!loading) close();
     return true;
   };
-  useBackHandler(requestClose, isModalVisible);
 
   const submit = async (answers: QuizAnswer[]) => {
     setLoading(true);
@@ -109,104 +107,96 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
     : `Question: ${' '}${questionNo}/${questionCount}`;
 
   return (
-    <Modal
+    <VeiledModal
       visible={isModalVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={requestClose}
-      aria-label={quizName ? `Quiz: ${quizName}` : 'Lecture quiz'}
+      onClose={requestClose}
+      label={quizName ? `Quiz: ${quizName}` : 'Lecture quiz'}
+      style={styles.centre}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityLabel="Lecture quiz">
-          {loading ? (
-            <View style={styles.loader} testID="quiz-loading">
-              <ActivityIndicator size="large" color={colors.themeGreenMid} />
+      <View style={styles.panel} accessibilityLabel="Lecture quiz">
+        {loading ? (
+          <View style={styles.loader} testID="quiz-loading">
+            <Spinner label="Loading the quiz" />
+          </View>
+        ) : (
+          <>
+            {quizName ? (
+              <Text role="heading" style={styles.title}>
+                {quizName}
+              </Text>
+            ) : null}
+            <View style={styles.counter}>
+              <Text style={styles.counterText}>{counter}</Text>
             </View>
-          ) : (
-            <>
-              {quizName ? (
-                <Text role="heading" style={styles.title}>
-                  {quizName}
-                </Text>
+            <ScrollView ref={body} style={commonStyles.flex1} contentContainerStyle={styles.body}>
+              {isQuizEnded ? (
+                items.map((item, index) => (
+                  <View key={index} style={styles.reportRow}>
+                    <Text style={styles.reportNumber}>{`${index + 1}.`}</Text>
+                    <ScrollView style={styles.reportText} nestedScrollEnabled>
+                      <MathView
+                        html={getEbookImageUrl(item.itemText ?? '')}
+                        accessibilityLabel={spokenText(item.itemText, `Question ${index + 1}`)}
+                      />
+                    </ScrollView>
+                    {isRight(result[index]) ? (
+                      <MaterialCommunityIcons
+                        name="check-circle"
+                        size={24}
+                        color={colors.themeGreenMid}
+                        role="img"
+                        aria-label={`Question ${index + 1} right`}
+                      />
+                    ) : (
+                      <MaterialCommunityIcons
+                        name="close-circle"
+                        size={24}
+                        color={colors.themeDanger}
+                        role="img"
+                        aria-label={`Question ${index + 1} wrong`}
+                      />
+                    )}
+                  </View>
+                ))
+              ) : current ? (
+                <>
+                  <MathView
+                    html={getEbookImageUrl(current.itemText ?? '')}
+                    accessibilityLabel={spokenText(current.itemText, `Question ${questionNo}`)}
+                  />
+                  <View role="radiogroup" aria-label={`Answers to question ${questionNo}`}>
+                    {options.map((option, index) => (
+                      <RadioOption
+                        key={`${questionNo}-${index}`}
+                        style={styles.option}
+                        onPress={() => setOptionSelected(index)}
+                        label={optionLabel(index, option)}
+                        checked={optionSelected === index}
+                        radioColor={colors.themeGreenMid}
+                      >
+                        {/* The option's page must not take the press from its row. */}
+                        <View style={styles.optionText} pointerEvents="none">
+                          <MathView html={option} accessibilityLabel={optionLabel(index, option)} />
+                        </View>
+                      </RadioOption>
+                    ))}
+                  </View>
+                </>
               ) : null}
-              <View style={styles.counter}>
-                <Text style={styles.counterText}>{counter}</Text>
-              </View>
-              <ScrollView ref={body} style={commonStyles.flex1} contentContainerStyle={styles.body}>
-                {isQuizEnded ? (
-                  items.map((item, index) => (
-                    <View key={index} style={styles.reportRow}>
-                      <Text style={styles.reportNumber}>{`${index + 1}.`}</Text>
-                      <ScrollView style={styles.reportText} nestedScrollEnabled>
-                        <MathView
-                          html={getEbookImageUrl(item.itemText ?? '')}
-                          accessibilityLabel={spokenText(item.itemText, `Question ${index + 1}`)}
-                        />
-                      </ScrollView>
-                      {isRight(result[index]) ? (
-                        <MaterialCommunityIcons
-                          name="check-circle"
-                          size={24}
-                          color={colors.themeGreenMid}
-                          role="img"
-                          aria-label={`Question ${index + 1} right`}
-                        />
-                      ) : (
-                        <MaterialCommunityIcons
-                          name="close-circle"
-                          size={24}
-                          color={colors.themeDanger}
-                          role="img"
-                          aria-label={`Question ${index + 1} wrong`}
-                        />
-                      )}
-                    </View>
-                  ))
-                ) : current ? (
-                  <>
-                    <MathView
-                      html={getEbookImageUrl(current.itemText ?? '')}
-                      accessibilityLabel={spokenText(current.itemText, `Question ${questionNo}`)}
-                    />
-                    <View role="radiogroup" aria-label={`Answers to question ${questionNo}`}>
-                      {options.map((option, index) => (
-                        <RadioOption
-                          key={`${questionNo}-${index}`}
-                          style={styles.option}
-                          onPress={() => setOptionSelected(index)}
-                          label={optionLabel(index, option)}
-                          checked={optionSelected === index}
-                          radioColor={colors.themeGreenMid}
-                        >
-                          {/* The option's page must not take the press from its row. */}
-                          <View style={styles.optionText} pointerEvents="none">
-                            <MathView html={option} accessibilityLabel={optionLabel(index, option)} />
-                          </View>
-                        </RadioOption>
-                      ))}
-                    </View>
-                  </>
-                ) : null}
-              </ScrollView>
-              <ProblemText problem={submitProblem} fallback={NOT_GRADED} />
-              <Pressable style={styles.button} onPress={onButtonPress} role="button" aria-label={buttonText}>
-                <Text style={styles.buttonText}>{buttonText}</Text>
-              </Pressable>
-            </>
-          )}
-        </View>
+            </ScrollView>
+            <ProblemText problem={submitProblem} fallback={NOT_GRADED} />
+            <Pressable style={styles.button} onPress={onButtonPress} role="button" aria-label={buttonText}>
+              <Text style={styles.buttonText}>{buttonText}</Text>
+            </Pressable>
+          </>
+        )}
       </View>
-    </Modal>
+    </VeiledModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '90%',
     height: '80%',

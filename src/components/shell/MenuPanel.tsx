@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../../actions/account';
 import { getProfilePhotoUrl } from '../../api';
@@ -10,7 +10,7 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
-import { LoadingVeil } from '../controls';
+import { IconButton, LoadingVeil } from '../controls';
 import { ToastComponent } from '../toast';
 
 export const menuItems = [
@@ -112,31 +112,28 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
               <MaterialCommunityIcons name="chevron-right" size={22} color={colors.gray8} />
             </Pressable>
           ))}
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="LOGOUT"
+          <IconButton
+            text="LOGOUT"
             onPress={logoutUser}
             style={styles.logout}
-          >
-            <Text style={styles.logoutText}>LOGOUT</Text>
-          </TouchableOpacity>
+            textStyle={styles.logoutText}
+          />
         </ScrollView>
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
+      <IconButton
+        label="Close menu"
+        icon={<MaterialCommunityIcons name="close" size={24} color={colors.white} />}
         onPress={toggleMenuModal}
         style={styles.close}
-      >
-        <MaterialCommunityIcons name="close" size={24} color={colors.white} />
-      </TouchableOpacity>
+      />
       <LoadingVeil visible={loading} label="Signing out" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  // The sheet's veil lies behind; this lays out the card and the cross over it.
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: Math.min(windowSize.window.width, CONTENT_MAX_WIDTH) * 0.78,
     maxHeight: windowSize.window.height * 0.82,
@@ -167,7 +164,7 @@ const styles = StyleSheet.create({
   },
   itemLine: { borderTopWidth: 1, borderTopColor: colors.grayD },
   itemText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray2 },
-  logout: { paddingVertical: 14, backgroundColor: colors.themeGreenLight, alignItems: 'center' },
+  logout: { paddingVertical: 14, backgroundColor: colors.themeGreenLight },
   logoutText: {
     fontFamily: fonts.fontBold,
     fontSize: 15,

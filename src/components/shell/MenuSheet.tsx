@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet } from 'react-native';
 
-import { useBackHandler } from '../../navigation';
-import { SwipeArea } from './SwipeArea';
+import { VeiledModal } from '../controls/VeiledModal';
 
 export interface MenuSheetProps {
   visible: boolean;
@@ -11,22 +9,14 @@ export interface MenuSheetProps {
   children: ReactNode;
 }
 
-/** A full-screen sheet that fades in over a dimmed screen; its content is built afresh on every opening. */
+/**
+ * A full-screen sheet that fades in over the veil (taps on it do nothing); its content is built afresh on
+ * every opening.
+ */
 export function MenuSheet({ visible, onClose, children }: MenuSheetProps) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
-      <SwipeArea onSwipeDown={onClose} style={styles.dim}>
-        {visible ? children : null}
-      </SwipeArea>
-    </Modal>
+    <VeiledModal visible={visible} onClose={onClose} onSwipeDown={onClose} label="Menu">
+      {visible ? children : null}
+    </VeiledModal>
   );
 }
-
-const styles = StyleSheet.create({
-  // No text selection: in a browser, selecting text while dragging would end the swipe early.
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', userSelect: 'none' },
-});

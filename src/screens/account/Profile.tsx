@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { resetPasswordOnProfile } from '../../actions/account';
 import {
@@ -13,7 +13,15 @@ import {
 } from '../../actions/profile';
 import { getProfilePhotoUrl } from '../../api';
 import { PasswordField, useVerificationEmail } from '../../components/account';
-import { Button, LoadingVeil, Screen, ScreenState, Sheet, TextField } from '../../components/controls';
+import {
+  Button,
+  LoadingVeil,
+  Screen,
+  ScreenState,
+  Sheet,
+  Spinner,
+  TextField,
+} from '../../components/controls';
 import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { Profile as ProfileRecord } from '../../domain/account';
@@ -50,11 +58,7 @@ function Picture({ uri, busy, onPress }: { uri: string | null; busy: boolean; on
         <FontAwesome name="user" size={56} color={colors.themeGreenPrimary} testID="profile-silhouette" />
       )}
       {busy || loadingImage ? (
-        <ActivityIndicator
-          style={styles.pictureSpinner}
-          color={colors.themeGreenMid}
-          aria-label="Loading picture"
-        />
+        <Spinner size="small" label="Loading picture" style={styles.pictureSpinner} />
       ) : null}
       <View style={styles.camera}>
         <MaterialCommunityIcons name="camera" size={18} color={colors.white} />

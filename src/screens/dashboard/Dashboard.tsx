@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getRecommendedTasks } from '../../actions/dashboard';
 import { useVerificationEmail } from '../../components/account';
-import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
+import { Screen, ScreenState } from '../../components/controls';
 import {
   CourseCompletionCard,
   ExamCountdownCard,
@@ -19,6 +19,7 @@ import { usePreloadScreens } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppSelector } from '../../Store';
 import { colors, commonStyles } from '../../theme';
+import type { DashboardSummary, DashboardTask } from '../../transformers/dashboardTaskTransformer';
 
 const VERIFY_LINK_COLOR = 'rgb(18, 94, 56)';
 const NEXT_TASK_SCREENS = [
@@ -28,6 +29,12 @@ const NEXT_TASK_SCREENS = [
 ] as const;
 
 export const TASKS_NOT_LOADED = 'Your tasks could not be loaded.';
+
+type ShownSummary = Pick<DashboardSummary, 'currentTask' | 'completionPercentage'> & {
+  lastAndUpcomingTasks: readonly DashboardTask[];
+};
+// Before the tasks arrive (or when they could not) the greeting, the countdown and the progress still show.
+const NO_TASKS: ShownSummary = { currentTask: undefined, lastAndUpcomingTasks: [], completionPercentage: 0 };
 
 /** The first screen after sign-in: the next task, the days to the exam and the course progress. */
 export function Dashboard() {
@@ -71,91 +78,98 @@ export function Dashboard() {
   const showEmailNotice = !initAppData?.emailVerified;
   const showOnboarding = !!initAppData && !initAppData.examDate;
   const examDate = initAppData ? initAppData.examDate : nowInSeconds();
-  const currentTask = summary?.currentTask;
+
+  const cards = (summary: ShownSummary) => (
+    <>
+      {summary.currentTask ? (
+        <NextTaskCard
+          heading={summary.currentTask.taskgroupName}
+          secondHeading={summary.currentTask.taskName}
+          type={summary.currentTask.type}
+          taskID={summary.currentTask.taskID}
+          taskInfo={summary.currentTask}
+          currentProgress={0}
+          progresscolor={colors.themeGreenSecondary}
+          thumbnailInnerColor={colors.themeGreenSecondary}
+          thumbnailBgColor={colors.themeGreenLight}
+        />
+      ) : null}
+
+      <ExamCountdownCard
+        heading="Test Date"
+        examDate={examDate}
+        colorPrimary={colors.themeSuccess}
+        colorPrimaryLight={colors.themeGreenLight}
+        colorPrimarySecondary={colors.themeGreenSecondary}
+      />
+
+      <Text accessibilityRole="header" style={styles.title}>
+        Course Progress
+      </Text>
+      <Text style={styles.caption}>
+        Click on the &quot;Course Structure&quot; button to view all the resources in your course.
+      </Text>
+
+      {(summary.lastAndUpcomingTasks ?? []).map((task) => (
+        <TaskProgressCard
+          key={task.heading}
+          infoHeading={task.heading}
+          mainHeading={task.taskName}
+          subHeading={task.taskgroupName}
+          completed={task.completed}
+          type={task.type}
+          taskInfo={task}
+        />
+      ))}
+
+      <CourseCompletionCard completionPercentage={summary.completionPercentage ?? 0} />
+    </>
+  );
+
+  const frame = (content: ReactNode) => (
+    <SignedInScreen section="Dashboard" activeTab="Home">
+      <Screen
+        testID="dashboard-scroll"
+        contentStyle={commonStyles.sectionStyle}
+        onRefresh={() => void loaded.refresh()}
+        refreshing={loaded.refreshing}
+      >
+        {showEmailNotice ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>
+              {'Your email ID is unverified, please check your inbox. You may also '}
+              <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
+                click here to Resend Verification Email.
+              </Text>
+              {' You will be logged out and receive a verification link on your email.'}
+            </Text>
+          </View>
+        ) : null}
+
+        <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
+        <Text style={styles.caption}>Below is the task you need to do next.</Text>
+        {content}
+      </Screen>
+      {showOnboarding ? (
+        <OnboardingModal
+          isModalVisible={!!oboardingModalVisible}
+          toggleOnboardingVisible={setOboardingModalVisible}
+        />
+      ) : null}
+    </SignedInScreen>
+  );
 
   return (
-    <View style={styles.screen}>
-      <SignedInScreen section="Dashboard" activeTab="Home">
-        <Screen
-          testID="dashboard-scroll"
-          contentStyle={commonStyles.sectionStyle}
-          onRefresh={() => void loaded.refresh()}
-          refreshing={loaded.refreshing}
-        >
-          {showEmailNotice ? (
-            <View style={styles.notice}>
-              <Text style={styles.noticeText}>
-                {'Your email ID is unverified, please check your inbox. You may also '}
-                <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
-                  click here to Resend Verification Email.
-                </Text>
-                {' You will be logged out and receive a verification link on your email.'}
-              </Text>
-            </View>
-          ) : null}
-
-          <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
-          <Text style={styles.caption}>Below is the task you need to do next.</Text>
-
-          {loaded.status === 'failed' && loaded.problem ? (
-            <ErrorState problem={loaded.problem} text={TASKS_NOT_LOADED} onRetry={loaded.reload} />
-          ) : null}
-
-          {currentTask ? (
-            <NextTaskCard
-              heading={currentTask.taskgroupName}
-              secondHeading={currentTask.taskName}
-              type={currentTask.type}
-              taskID={currentTask.taskID}
-              taskInfo={currentTask}
-              currentProgress={0}
-              progresscolor={colors.themeGreenSecondary}
-              thumbnailInnerColor={colors.themeGreenSecondary}
-              thumbnailBgColor={colors.themeGreenLight}
-            />
-          ) : null}
-
-          <ExamCountdownCard
-            heading="Test Date"
-            examDate={examDate}
-            colorPrimary={colors.themeSuccess}
-            colorPrimaryLight={colors.themeGreenLight}
-            colorPrimarySecondary={colors.themeGreenSecondary}
-          />
-
-          <Text accessibilityRole="header" style={styles.title}>
-            Course Progress
-          </Text>
-          <Text style={styles.caption}>
-            Click on the &quot;Course Structure&quot; button to view all the resources in your course.
-          </Text>
-
-          {(summary?.lastAndUpcomingTasks ?? []).map((task) => (
-            <TaskProgressCard
-              key={task.heading}
-              infoHeading={task.heading}
-              mainHeading={task.taskName}
-              subHeading={task.taskgroupName}
-              completed={task.completed}
-              type={task.type}
-              taskInfo={task}
-            />
-          ))}
-
-          <CourseCompletionCard completionPercentage={summary?.completionPercentage ?? 0} />
-        </Screen>
-        {showOnboarding ? (
-          <OnboardingModal
-            isModalVisible={!!oboardingModalVisible}
-            toggleOnboardingVisible={setOboardingModalVisible}
-          />
-        ) : null}
-      </SignedInScreen>
-      <LoadingVeil
-        visible={loaded.status === 'loading' || verification.sending}
-        label="Loading your dashboard"
-      />
-    </View>
+    <ScreenState<ShownSummary>
+      state={loaded}
+      loadingLabel="Loading your dashboard"
+      errorText={TASKS_NOT_LOADED}
+      placeholder={NO_TASKS}
+      busy={verification.sending}
+      frame={frame}
+    >
+      {cards}
+    </ScreenState>
   );
 }
 

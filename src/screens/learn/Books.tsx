@@ -12,7 +12,7 @@ import {
   getVerbalTipsChapters,
   getVerbalTipsChaptersContent,
 } from '../../actions/ebooks';
-import { ErrorState, LoadingVeil, PaginationFooter } from '../../components/controls';
+import { PaginationFooter, ScreenState } from '../../components/controls';
 import { FormulaView, generateHtmlContent, webStyles } from '../../components/html';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { useLoad } from '../../hooks/useLoad';
@@ -97,7 +97,6 @@ export function BookScreen({ design }: { design: BookDesign }) {
   const pageCount =
     shown.data?.count ?? (Number.isFinite(bookCount) && bookCount > 0 ? bookCount : START_PAGE_COUNT);
   const chapterId = chapters.find((chapter) => chapter.title === currentChapter)?.id;
-  const content = shown.data ? shown.data.content : book.data?.page?.[0]?.content;
 
   const ask = (page: number) => {
     if (chapterId === undefined) return;
@@ -115,46 +114,60 @@ export function BookScreen({ design }: { design: BookDesign }) {
     if (tipCount + 1 < pageCount) ask(tipCount + 1);
   };
 
-  let page = null;
-  if (book.status === 'failed' && book.problem) {
-    page = <ErrorState problem={book.problem} text="The book could not be loaded." onRetry={book.reload} />;
-  } else if (shown.status === 'failed' && shown.problem) {
-    page = (
-      <ErrorState problem={shown.problem} text="This page could not be loaded." onRetry={shown.reload} />
-    );
-  } else if (typeof content === 'string') {
-    page = <design.Page content={content} />;
-  }
-
-  const loading = book.status === 'loading' || shown.status === 'loading';
   return (
     <SignedInScreen section="Dashboard" activeTab="Menu" tabBarStyle={styles.raisedTabBar}>
-      <View style={styles.headingBlock}>
-        <Text role="heading" aria-level={1} style={styles.heading}>
-          {design.heading}
-        </Text>
-      </View>
-      <View style={styles.section}>
-        <DropdownSelect
-          values={titles}
-          currentValue={currentChapter}
-          onSelectHandler={chooseChapter}
-          primaryColor={colors.themeGreenMid}
-          secondaryColor={colors.themeGreenPrimary}
-          accessibilityLabel="Chapter"
-        />
-        <View style={styles.page}>{page}</View>
-      </View>
-      <PaginationFooter
-        count={tipCount}
-        totalCount={pageCount}
-        currentColor={colors.themeGreenPrimary}
-        prevText="Previous"
-        nextText="Next"
-        onPreviousHandler={previous}
-        onNextHandler={next}
-      />
-      <LoadingVeil visible={loading} label={`Loading ${design.heading}`} />
+      <ScreenState
+        state={book}
+        loadingLabel={`Loading ${design.heading}`}
+        errorText="The book could not be loaded."
+        failureReplaces
+        busy={shown.status === 'loading'}
+        frame={(page) => (
+          <>
+            <View style={styles.headingBlock}>
+              <Text role="heading" aria-level={1} style={styles.heading}>
+                {design.heading}
+              </Text>
+            </View>
+            <View style={styles.section}>
+              <DropdownSelect
+                values={titles}
+                currentValue={currentChapter}
+                onSelectHandler={chooseChapter}
+                primaryColor={colors.themeGreenMid}
+                secondaryColor={colors.themeGreenPrimary}
+                accessibilityLabel="Chapter"
+              />
+              <View style={styles.page}>{page}</View>
+            </View>
+            <PaginationFooter
+              count={tipCount}
+              totalCount={pageCount}
+              currentColor={colors.themeGreenPrimary}
+              prevText="Previous"
+              nextText="Next"
+              onPreviousHandler={previous}
+              onNextHandler={next}
+            />
+          </>
+        )}
+      >
+        {(loadedBook) => (
+          // The page's own veil is the book's: one covers the whole screen.
+          <ScreenState
+            state={shown}
+            veil={false}
+            placeholder={null}
+            failureReplaces
+            errorText="This page could not be loaded."
+          >
+            {(page) => {
+              const content = page ? page.content : loadedBook.page?.[0]?.content;
+              return typeof content === 'string' ? <design.Page content={content} /> : null;
+            }}
+          </ScreenState>
+        )}
+      </ScreenState>
     </SignedInScreen>
   );
 }

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getCalenderEventModuleData, getClassesData } from '../../actions/classes';
-import { type CourseStructureMode, getCourseStructure } from '../../actions/course';
+import { type ClassesData, getCalenderEventModuleData, getClassesData } from '../../actions/classes';
+import { type CourseStructure, type CourseStructureMode, getCourseStructure } from '../../actions/course';
 import type { TaskRecord } from '../../domain/task';
-import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
+import { Screen, ScreenState } from '../../components/controls';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../../components/html';
 import { ClassesTab } from '../../components/learn/ClassesTab';
 import {
@@ -71,6 +71,8 @@ export const courseStructureDesign: CourseDesign = {
   fullWidthDescriptions: false,
 };
 
+const LOADING = 'Loading the course';
+
 export interface CourseScreenProps {
   design: CourseDesign;
   /** Drawn inside another screen (the planner) that has its own header and tab bar. */
@@ -114,80 +116,110 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
       />
     ) : null;
 
-  const failed = (state: typeof course | typeof classes, text: string) =>
-    state.status === 'failed' && state.problem ? (
-      <ErrorState problem={state.problem} text={text} onRetry={state.reload} />
-    ) : null;
+  // The screen around the open tab's content; the veil covers all of it.
+  const frame = (before?: ReactNode) =>
+    function CourseFrame(content: ReactNode) {
+      return (
+        <View style={styles.screen}>
+          {headerHidden ? null : <AppHeader activeScreen={design.section} />}
+          {/* Right after the header in keyboard order, though drawn over its right end. */}
+          {headerHidden ? null : <SectionSwitcher activeScreen={design.section} />}
+          <Screen contentStyle={styles.body}>
+            {headerHidden ? null : (
+              <Text role="heading" aria-level={1} style={styles.heading}>
+                {design.heading}
+              </Text>
+            )}
+            <TabSelector tabs={design.tabs} active={activeTab} onSelect={setActiveTab} />
+            <View style={styles.tab}>
+              {before}
+              {content}
+            </View>
+          </Screen>
+          {footerHidden ? null : <BottomTabBar activeScreen="Home" backScreen={design.route} />}
+          {tasks.element}
+        </View>
+      );
+    };
 
-  let content: ReactNode;
-  let loading: boolean;
+  let shown: ReactNode;
   if (activeTab === design.classesTab) {
-    loading = classes.status === 'loading';
-    content = failed(classes, 'The classes could not be loaded.') ?? (
-      <ClassesTab
-        schedule={classes.data?.schedule.taskObj}
-        calendarModules={calendar.data}
-        view={classesView}
-        onView={setClassesView}
-        reload={reload}
-        backScreen={design.route}
-      />
+    shown = (
+      <ScreenState<Partial<ClassesData>>
+        state={classes}
+        loadingLabel={LOADING}
+        errorText="The classes could not be loaded."
+        placeholder={{}}
+        failureReplaces
+        frame={frame()}
+      >
+        {(data) => (
+          <ClassesTab
+            schedule={data.schedule?.taskObj}
+            calendarModules={calendar.data}
+            view={classesView}
+            onView={setClassesView}
+            reload={reload}
+            backScreen={design.route}
+          />
+        )}
+      </ScreenState>
     );
   } else if (activeTab === design.readingTab) {
-    loading = classes.status === 'loading' || (!!sectionOf(activeTab) && course.status === 'loading');
-    content = (
-      <>
-        {description(sectionOf(activeTab))}
-        {failed(classes, 'The reading material could not be loaded.') ?? (
+    const section = sectionOf(activeTab);
+    shown = (
+      <ScreenState<Partial<ClassesData>>
+        state={classes}
+        loadingLabel={LOADING}
+        errorText="The reading material could not be loaded."
+        placeholder={{}}
+        failureReplaces
+        busy={!!section && course.status === 'loading'}
+        frame={frame(description(section))}
+      >
+        {(data) => (
           <ReadingMaterialTab
-            preMaterials={classes.data?.preMaterials ?? {}}
-            postMaterials={classes.data?.postMaterials ?? {}}
+            preMaterials={data.preMaterials ?? {}}
+            postMaterials={data.postMaterials ?? {}}
             choice={reading}
             onChoice={setReading}
             backScreen={design.route}
           />
         )}
-      </>
+      </ScreenState>
     );
   } else {
-    const section = sectionOf(activeTab);
-    loading = course.status === 'loading';
-    content = failed(course, 'The course could not be loaded.') ?? (
-      <>
-        {description(section)}
-        {activeTab < design.moduleTabs
-          ? (section?.parentTasks ?? []).map((module, index) => (
-              <StructuredTaskList
-                key={`${String(module.taskgroupID)}-${index}`}
-                listData={module}
-                dataUrl={module.groupLinkToFindModuleData}
-                onOpenTask={(task: TaskRecord) => void tasks.open(task)}
-              />
-            ))
-          : null}
-      </>
+    shown = (
+      <ScreenState<Partial<CourseStructure>>
+        state={course}
+        loadingLabel={LOADING}
+        errorText="The course could not be loaded."
+        placeholder={{}}
+        failureReplaces
+        frame={frame()}
+      >
+        {(data) => {
+          const section = activeTab < design.descriptionTabs ? data.learnSections?.[activeTab] : undefined;
+          return (
+            <>
+              {description(section)}
+              {activeTab < design.moduleTabs
+                ? (section?.parentTasks ?? []).map((module, index) => (
+                    <StructuredTaskList
+                      key={`${String(module.taskgroupID)}-${index}`}
+                      listData={module}
+                      dataUrl={module.groupLinkToFindModuleData}
+                      onOpenTask={(task: TaskRecord) => void tasks.open(task)}
+                    />
+                  ))
+                : null}
+            </>
+          );
+        }}
+      </ScreenState>
     );
   }
-
-  return (
-    <View style={styles.screen}>
-      {headerHidden ? null : <AppHeader activeScreen={design.section} />}
-      {/* Right after the header in keyboard order, though drawn over its right end. */}
-      {headerHidden ? null : <SectionSwitcher activeScreen={design.section} />}
-      <Screen contentStyle={styles.body}>
-        {headerHidden ? null : (
-          <Text role="heading" aria-level={1} style={styles.heading}>
-            {design.heading}
-          </Text>
-        )}
-        <TabSelector tabs={design.tabs} active={activeTab} onSelect={setActiveTab} />
-        <View style={styles.tab}>{content}</View>
-      </Screen>
-      {footerHidden ? null : <BottomTabBar activeScreen="Home" backScreen={design.route} />}
-      <LoadingVeil visible={loading} label="Loading the course" />
-      {tasks.element}
-    </View>
-  );
+  return shown;
 }
 
 const styles = StyleSheet.create({

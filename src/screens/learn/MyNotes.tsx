@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOk, ok, type Result } from '../../api';
 import { getModuleNotes, getNotes } from '../../actions/notes';
-import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
+import { Screen, ScreenState } from '../../components/controls';
 import { shortDate } from '../../components/learn/dates';
 import { useBackTo } from '../../components/learn/useBackTo';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
@@ -94,27 +94,8 @@ export function MyNotes() {
   };
 
   const asked = request.kind === 'module' ? request.module.name : undefined;
-  const data = loaded.data;
-  let content;
-  if (loaded.status === 'failed' && loaded.problem) {
-    content = (
-      <ErrorState
-        problem={loaded.problem}
-        text={asked ? `The notes of ${asked} could not be loaded.` : 'Your notes could not be loaded.'}
-        onRetry={loaded.reload}
-      />
-    );
-  } else if (loaded.status === 'loading' || (data && data.notes.length > 0)) {
-    content = (
-      <NotesCard
-        title={loaded.status === 'loading' ? (data?.module ?? shownModule) : shownModule}
-        notes={data?.notes ?? []}
-      />
-    );
-  } else {
-    content = <Text style={styles.empty}>No notes found</Text>;
-  }
-
+  // Until the module's notes arrive its card shows empty under the veil.
+  const placeholder: ModuleNotes = { module: shownModule, notes: [] };
   return (
     <SignedInScreen section="Dashboard" sectionBackScreen="My Notes" activeTab="My Notes">
       <View style={styles.headingBlock}>
@@ -137,8 +118,24 @@ export function MyNotes() {
             secondaryColor={colors.themeGreenPrimary}
             accessibilityLabel="Module"
           />
-          {content}
-          <LoadingVeil visible={loaded.status === 'loading'} label="Loading notes" />
+          <ScreenState
+            state={loaded}
+            loadingLabel="Loading notes"
+            errorText={
+              asked ? `The notes of ${asked} could not be loaded.` : 'Your notes could not be loaded.'
+            }
+            placeholder={placeholder}
+            failureReplaces
+            isEmpty={(data) => data.notes.length === 0}
+            emptyText="No notes found"
+          >
+            {(data) => (
+              <NotesCard
+                title={loaded.status === 'loading' ? (data.module ?? shownModule) : shownModule}
+                notes={data.notes}
+              />
+            )}
+          </ScreenState>
         </SwipeArea>
       </Screen>
     </SignedInScreen>
@@ -193,5 +190,4 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   noteDate: { ...commonStyles.titleXsBold, color: colors.gray6, marginTop: 2 },
-  empty: { ...commonStyles.titleMd, color: colors.gray3, textAlign: 'center', marginTop: 30 },
 });

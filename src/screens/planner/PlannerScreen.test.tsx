@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
-import type { DatePickerProps } from '../../platform/datePicker.types';
+import type { DatePickerProps } from '../../components/controls/DatePicker.types';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
@@ -22,7 +22,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 // The open picker, for the test to confirm a day in.
 const mockPicker: { current?: DatePickerProps } = {};
-jest.mock('../../platform/datePicker', () => ({
+jest.mock('../../components/controls/DatePicker', () => ({
   DatePicker: (props: DatePickerProps) => {
     mockPicker.current = props.visible ? props : undefined;
     jest.requireActual<typeof import('react')>('react').useEffect(

@@ -6,9 +6,9 @@ import { contactAdmissionServices, getAdmissionFormData, newIdempotencyKey } fro
 import { alreadyTold, problemText } from '../../api';
 import {
   Button,
-  LoadingVeil,
   OutlineButton,
   Screen,
+  ScreenState,
   TextField,
   type TextFieldProps,
 } from '../../components/controls';
@@ -33,6 +33,7 @@ import {
 } from './admissionsForm';
 
 const SCREEN_NAME = 'Admission Services Screen';
+const NO_SAVED_DETAILS: AdmissionFormData = {};
 
 /** An enquiry whose CV is stored but whose later steps failed: its CV, where it is stored, its message key. */
 interface Attempt {
@@ -192,95 +193,101 @@ export function AdmissionServices() {
 
   return (
     <SignedInScreen activeTab="Menu" section="Dashboard">
-      <Screen keyboard>
-        <View style={styles.heading}>
-          <Text role="heading" aria-level={1} style={styles.title}>
-            Admission Services
-          </Text>
-        </View>
-        <FormBox>
-          <Text style={styles.intro}>
-            Our admissions team helps you choose the schools that fit your profile, handles your whole
-            application and follows up with the universities until you are admitted. Through our network of
-            students abroad you can also ask about studying and living there.
-          </Text>
-          <Text style={styles.intro}>Fill the form below to get in touch with our Admissions Cell.</Text>
-          {stored.status === 'failed' ? (
-            <View role="alert" style={styles.notice}>
-              <Text style={styles.noticeText}>Your saved details could not be loaded.</Text>
-              <Button title="Try again" variant="text" onPress={stored.reload} />
+      <ScreenState
+        state={stored}
+        loadingLabel="Loading your details"
+        errorText="Your saved details could not be loaded."
+        // The form is there to fill while the saved details load, and when they could not.
+        placeholder={NO_SAVED_DETAILS}
+        busy={sending}
+        busyLabel="Sending your profile"
+        frame={(form) => (
+          <Screen keyboard>
+            <View style={styles.heading}>
+              <Text role="heading" aria-level={1} style={styles.title}>
+                Admission Services
+              </Text>
             </View>
-          ) : null}
+            <FormBox>
+              <Text style={styles.intro}>
+                Our admissions team helps you choose the schools that fit your profile, handles your whole
+                application and follows up with the universities until you are admitted. Through our network
+                of students abroad you can also ask about studying and living there.
+              </Text>
+              <Text style={styles.intro}>Fill the form below to get in touch with our Admissions Cell.</Text>
+              {form}
+            </FormBox>
+          </Screen>
+        )}
+      >
+        {() => (
+          <>
+            <FieldLabel>ACADEMIC DETAILS</FieldLabel>
+            <DetailChoice
+              choices={DEGREES}
+              name="Highest Academic Degree"
+              value={details.degree}
+              onChange={set('degree')}
+              style={styles.firstChoice}
+            />
+            <DetailChoice
+              choices={DISCIPLINES}
+              name="Discipline"
+              value={details.discipline}
+              onChange={set('discipline')}
+              style={styles.secondChoice}
+            />
+            <DetailField name="University Name" value={details.university} onChange={set('university')} />
 
-          <FieldLabel>ACADEMIC DETAILS</FieldLabel>
-          <DetailChoice
-            choices={DEGREES}
-            name="Highest Academic Degree"
-            value={details.degree}
-            onChange={set('degree')}
-            style={styles.firstChoice}
-          />
-          <DetailChoice
-            choices={DISCIPLINES}
-            name="Discipline"
-            value={details.discipline}
-            onChange={set('discipline')}
-            style={styles.secondChoice}
-          />
-          <DetailField name="University Name" value={details.university} onChange={set('university')} />
+            <FieldLabel>WORK EXPERIENCE</FieldLabel>
+            <DetailField name="Company Name" value={details.company} onChange={set('company')} />
+            <DetailField
+              name="Years of Experience"
+              value={details.years}
+              onChange={set('years')}
+              keyboardType="numeric"
+              maxLength={2}
+              style={styles.years}
+            />
 
-          <FieldLabel>WORK EXPERIENCE</FieldLabel>
-          <DetailField name="Company Name" value={details.company} onChange={set('company')} />
-          <DetailField
-            name="Years of Experience"
-            value={details.years}
-            onChange={set('years')}
-            keyboardType="numeric"
-            maxLength={2}
-            style={styles.years}
-          />
+            <View style={styles.attach}>
+              {cv ? (
+                <View style={styles.attached}>
+                  <MaterialCommunityIcons name="check-circle" size={22} color={colors.themeSuccess} />
+                  <Text style={styles.attachedText}>Attached</Text>
+                  <Text style={styles.fileName} numberOfLines={1}>
+                    {cv.name}
+                  </Text>
+                  <Button
+                    title="Change"
+                    variant="text"
+                    accessibilityLabel="Attach another CV"
+                    onPress={attach}
+                  />
+                </View>
+              ) : (
+                <OutlineButton btnText="Attach CV" onPress={attach} />
+              )}
+            </View>
 
-          <View style={styles.attach}>
-            {cv ? (
-              <View style={styles.attached}>
-                <MaterialCommunityIcons name="check-circle" size={22} color={colors.themeSuccess} />
-                <Text style={styles.attachedText}>Attached</Text>
-                <Text style={styles.fileName} numberOfLines={1}>
-                  {cv.name}
-                </Text>
-                <Button
-                  title="Change"
-                  variant="text"
-                  accessibilityLabel="Attach another CV"
-                  onPress={attach}
-                />
+            <FieldLabel>BIO DATA</FieldLabel>
+            <TextArea
+              label="Bio data"
+              rows={8}
+              placeholder="(Say something about yourself)"
+              maxLength={500}
+              value={details.biodata}
+              onChangeText={set('biodata')}
+            />
+            {stepFailure ? (
+              <View role="alert" style={styles.notice}>
+                <Text style={styles.noticeText}>{stepFailure}</Text>
               </View>
-            ) : (
-              <OutlineButton btnText="Attach CV" onPress={attach} />
-            )}
-          </View>
-
-          <FieldLabel>BIO DATA</FieldLabel>
-          <TextArea
-            label="Bio data"
-            rows={8}
-            placeholder="(Say something about yourself)"
-            maxLength={500}
-            value={details.biodata}
-            onChangeText={set('biodata')}
-          />
-          {stepFailure ? (
-            <View role="alert" style={styles.notice}>
-              <Text style={styles.noticeText}>{stepFailure}</Text>
-            </View>
-          ) : null}
-          <Button title="SEND MY PROFILE" onPress={send} busy={sending} />
-        </FormBox>
-      </Screen>
-      <LoadingVeil
-        visible={sending || stored.status === 'loading'}
-        label={sending ? 'Sending your profile' : 'Loading your details'}
-      />
+            ) : null}
+            <Button title="SEND MY PROFILE" onPress={send} busy={sending} />
+          </>
+        )}
+      </ScreenState>
     </SignedInScreen>
   );
 }

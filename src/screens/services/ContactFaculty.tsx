@@ -24,7 +24,7 @@ import { ToastComponent } from '../../components/toast';
 import type { Appointment, AppointmentDuration, Faculty } from '../../domain/services';
 import { useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../../components/controls/DatePicker';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
 import {

@@ -24,7 +24,7 @@ const mockPicks: { date: Date; time: Date; file: PickedFile | null } = {
   time: new Date(),
   file: null,
 };
-jest.mock('../../platform/datePicker', () => ({
+jest.mock('../../components/controls/DatePicker', () => ({
   DatePicker: (props: { visible: boolean; mode?: 'date' | 'time'; onConfirm: (date: Date) => void }) =>
     props.visible ? (
       <MockPressable

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { colors, fonts } from '../theme';
-import type { DatePickerProps } from './datePicker.types';
+import { colors, fonts } from '../../theme';
+import type { DatePickerProps } from './DatePicker.types';
 import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };

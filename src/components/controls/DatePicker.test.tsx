@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { DatePicker } from './datePicker';
+import { DatePicker } from './DatePicker';
 
 // Stands in for Android's dialog as the library drives it: it opens again whenever its handlers or the
 // value's instant change.

@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { DatePickerProps } from './datePicker.types';
+import type { DatePickerProps } from './DatePicker.types';
 import { PickerSheet } from './PickerSheet';
 
 export type { DatePickerProps };

@@ -1,4 +1,4 @@
-import { fromTimeText, toTimeText } from './datePicker.web';
+import { fromTimeText, toTimeText } from './DatePicker.web';
 
 describe('the browser time field', () => {
   const day = new Date(2030, 2, 5, 23, 59, 59, 500);
