@@ -127,8 +127,9 @@ async function passwordMatches(ctx: ServiceContext, userId: number, password: st
 }
 
 /**
- * A password or code check under the throttle: refused with 429 while the account or the address is locked,
- * a failure (an unknown account included) counted, a success clearing the account's count.
+ * A password or code check under the throttle: the try is counted before it is checked (refused with 429
+ * while the account or the address is locked), a failure (an unknown account included) may lock, a success
+ * clears the account's count.
  */
 async function throttledCheck(
   ctx: ServiceContext,
@@ -136,9 +137,9 @@ async function throttledCheck(
   accountId: number | undefined,
   check: () => boolean | Promise<boolean>,
 ): Promise<boolean> {
-  ctx.throttle.assertOpen(accountId, request.ip);
+  ctx.throttle.reserve(accountId, request.ip);
   const passed = accountId !== undefined && (await check());
-  if (passed) ctx.throttle.succeed(accountId);
+  if (passed) ctx.throttle.succeed(accountId, request.ip);
   else ctx.throttle.fail(accountId, request.ip);
   return passed;
 }
