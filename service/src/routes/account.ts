@@ -4,13 +4,11 @@ import type { Area, DB, ServiceContext } from '../area.ts';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import {
   IDENTITY_SCHEMA,
-  findIdentity,
   identityOfToken,
   isProvider,
   linkIdentity,
   linkedUserId,
   providerName,
-  recentlySignedIn,
   type Identity,
   type Provider,
 } from '../identity.ts';
@@ -171,6 +169,10 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   return signedIn(ctx, student);
 }
 
+/**
+ * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
+ * be a fresh token of that very identity, whose address is the one signed up with.
+ */
 function socialIdentity(
   ctx: ServiceContext,
   body: Json,
@@ -179,15 +181,9 @@ function socialIdentity(
 ): Identity | undefined {
   if (body.sso === undefined) return undefined;
   if (!isProvider(body.sso)) throw badRequest('"sso" must be "google", "facebook" or "apple".');
-  const identity = findIdentity(ctx.db, body.sso, providerId);
   const token = optionalText(body, 'token', { max: 4096 });
-  const vouched =
-    identity &&
-    identity.email.toLowerCase() === email.toLowerCase() &&
-    (token
-      ? identityOfToken(ctx.db, body.sso, token)?.id === identity.id
-      : recentlySignedIn(ctx.db, identity));
-  if (!vouched)
+  const identity = token ? identityOfToken(ctx.db, body.sso, token) : undefined;
+  if (!identity || identity.id !== providerId || identity.email.toLowerCase() !== email.toLowerCase())
     throw badRequest(`Your ${providerName[body.sso]} sign-up could not be verified. Please try again.`);
   return identity;
 }
