@@ -151,13 +151,22 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     if (!identity || identity.id !== password || identity.email.toLowerCase() !== user.trim().toLowerCase()) {
       throw badRequest(`Your ${providerName[sso.sso]} sign-in could not be verified. Please try again.`);
     }
-    const userId = linkedUserId(ctx.db, identity) ?? findStudentByLogin(ctx.db, identity.email)?.id;
+    const linked = linkedUserId(ctx.db, identity);
+    const byAddress = linked === undefined ? findStudentByLogin(ctx.db, identity.email) : undefined;
+    const userId = linked ?? byAddress?.id;
+    // The provider has verified the address; an account that never proved it may have been opened by
+    // someone else with it, so the address's owner takes it over rather than sharing it.
+    const takenOver = byAddress !== undefined && !byAddress.emailVerified;
+    if (takenOver) takeOver(ctx, byAddress.id);
     const student = userId === undefined ? undefined : loadStudent(ctx.db, userId);
     if (!student) {
       throw notFound(`No account is linked to this ${providerName[sso.sso]} account. Please sign up first.`);
     }
     linkIdentity(ctx.db, identity, student.id);
-    return signedIn(ctx, student);
+    return {
+      ...signedIn(ctx, student),
+      ...(takenOver ? { notice: takenOverNotice(providerName[sso.sso]) } : {}),
+    };
   }
   const student = findStudentByLogin(ctx.db, user);
   const matches = await throttledCheck(ctx, request, student?.id, () =>
@@ -173,6 +182,24 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
  * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
  * be a fresh token of that very identity, whose address is the one signed up with.
  */
+/**
+ * The verified owner of an address takes over an account opened with it that never proved it: its password
+ * is cleared (only the provider signs it in now), it counts as verified, every session and every pending
+ * code or link of it ends, and any identity linked to it before goes.
+ */
+function takeOver(ctx: ServiceContext, userId: number): void {
+  const now = nowSeconds();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = NULL, email_verified = 1 WHERE id = ?').run(userId);
+    ctx.db.prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+    ctx.db.prepare('DELETE FROM identity_links WHERE user_id = ?').run(userId);
+    ctx.sessions.endAll(userId);
+  })();
+}
+
+const takenOverNotice = (provider: string) =>
+  `Someone had opened an account with your e-mail address but never confirmed it. Your ${provider} sign-in shows the address is yours, so the account is now yours alone: its old password no longer works and every other device was signed out. Please check your profile details, and set a password of your own with "Forgot password?" if you want one.`;
+
 function socialIdentity(
   ctx: ServiceContext,
   body: Json,
