@@ -59,6 +59,8 @@ export interface SignUpForm {
   /** The typed city when "Other" was chosen, else the chosen city. */
   city: string;
   sso?: SsoProvider;
+  /** With `sso`: the token the provider's kit gave, which the service checks against the identity. */
+  token?: string | null;
 }
 
 export interface CodeChange {
@@ -194,7 +196,7 @@ export const signUp =
         centerSelected: form.centerSelected,
         phone: `+${form.callingCode} ${form.mobile}`,
       },
-      ...(form.sso ? { sso: form.sso } : {}),
+      ...(form.sso ? { sso: form.sso, ...(form.token ? { token: form.token } : {}) } : {}),
     };
     return dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body), 'signup'));
   };

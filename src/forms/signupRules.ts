@@ -86,7 +86,7 @@ export const mobileDigits = (text: string): string => text.replace(/\D/g, '').sl
 /** The sign-up request's form: the typed city is sent only while "Other" is chosen. */
 export function signUpForm(
   place: PlaceValues,
-  who: { name: string; email: string; password: string; sso?: SsoProvider },
+  who: { name: string; email: string; password: string; sso?: SsoProvider; token?: string | null },
 ): SignUpForm {
   return {
     ...who,

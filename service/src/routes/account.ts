@@ -4,13 +4,11 @@ import type { Area, DB, ServiceContext } from '../area.ts';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import {
   IDENTITY_SCHEMA,
-  findIdentity,
   identityOfToken,
   isProvider,
   linkIdentity,
   linkedUserId,
   providerName,
-  recentlySignedIn,
   type Identity,
   type Provider,
 } from '../identity.ts';
@@ -127,8 +125,9 @@ async function passwordMatches(ctx: ServiceContext, userId: number, password: st
 }
 
 /**
- * A password or code check under the throttle: refused with 429 while the account or the address is locked,
- * a failure (an unknown account included) counted, a success clearing the account's count.
+ * A password or code check under the throttle: the try is counted before it is checked (refused with 429
+ * while the account or the address is locked), a failure (an unknown account included) may lock, a success
+ * clears the account's count.
  */
 async function throttledCheck(
   ctx: ServiceContext,
@@ -136,9 +135,9 @@ async function throttledCheck(
   accountId: number | undefined,
   check: () => boolean | Promise<boolean>,
 ): Promise<boolean> {
-  ctx.throttle.assertOpen(accountId, request.ip);
+  ctx.throttle.reserve(accountId, request.ip);
   const passed = accountId !== undefined && (await check());
-  if (passed) ctx.throttle.succeed(accountId);
+  if (passed) ctx.throttle.succeed(accountId, request.ip);
   else ctx.throttle.fail(accountId, request.ip);
   return passed;
 }
@@ -152,13 +151,22 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     if (!identity || identity.id !== password || identity.email.toLowerCase() !== user.trim().toLowerCase()) {
       throw badRequest(`Your ${providerName[sso.sso]} sign-in could not be verified. Please try again.`);
     }
-    const userId = linkedUserId(ctx.db, identity) ?? findStudentByLogin(ctx.db, identity.email)?.id;
+    const linked = linkedUserId(ctx.db, identity);
+    const byAddress = linked === undefined ? findStudentByLogin(ctx.db, identity.email) : undefined;
+    const userId = linked ?? byAddress?.id;
+    // The provider has verified the address; an account that never proved it may have been opened by
+    // someone else with it, so the address's owner takes it over rather than sharing it.
+    const takenOver = byAddress !== undefined && !byAddress.emailVerified;
+    if (takenOver) takeOver(ctx, byAddress.id);
     const student = userId === undefined ? undefined : loadStudent(ctx.db, userId);
     if (!student) {
       throw notFound(`No account is linked to this ${providerName[sso.sso]} account. Please sign up first.`);
     }
     linkIdentity(ctx.db, identity, student.id);
-    return signedIn(ctx, student);
+    return {
+      ...signedIn(ctx, student),
+      ...(takenOver ? { notice: takenOverNotice(providerName[sso.sso]) } : {}),
+    };
   }
   const student = findStudentByLogin(ctx.db, user);
   const matches = await throttledCheck(ctx, request, student?.id, () =>
@@ -170,6 +178,28 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   return signedIn(ctx, student);
 }
 
+/**
+ * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
+ * be a fresh token of that very identity, whose address is the one signed up with.
+ */
+/**
+ * The verified owner of an address takes over an account opened with it that never proved it: its password
+ * is cleared (only the provider signs it in now), it counts as verified, every session and every pending
+ * code or link of it ends, and any identity linked to it before goes.
+ */
+function takeOver(ctx: ServiceContext, userId: number): void {
+  const now = nowSeconds();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = NULL, email_verified = 1 WHERE id = ?').run(userId);
+    ctx.db.prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+    ctx.db.prepare('DELETE FROM identity_links WHERE user_id = ?').run(userId);
+    ctx.sessions.endAll(userId);
+  })();
+}
+
+const takenOverNotice = (provider: string) =>
+  `Someone had opened an account with your e-mail address but never confirmed it. Your ${provider} sign-in shows the address is yours, so the account is now yours alone: its old password no longer works and every other device was signed out. Please check your profile details, and set a password of your own with "Forgot password?" if you want one.`;
+
 function socialIdentity(
   ctx: ServiceContext,
   body: Json,
@@ -178,15 +208,9 @@ function socialIdentity(
 ): Identity | undefined {
   if (body.sso === undefined) return undefined;
   if (!isProvider(body.sso)) throw badRequest('"sso" must be "google", "facebook" or "apple".');
-  const identity = findIdentity(ctx.db, body.sso, providerId);
   const token = optionalText(body, 'token', { max: 4096 });
-  const vouched =
-    identity &&
-    identity.email.toLowerCase() === email.toLowerCase() &&
-    (token
-      ? identityOfToken(ctx.db, body.sso, token)?.id === identity.id
-      : recentlySignedIn(ctx.db, identity));
-  if (!vouched)
+  const identity = token ? identityOfToken(ctx.db, body.sso, token) : undefined;
+  if (!identity || identity.id !== providerId || identity.email.toLowerCase() !== email.toLowerCase())
     throw badRequest(`Your ${providerName[body.sso]} sign-up could not be verified. Please try again.`);
   return identity;
 }

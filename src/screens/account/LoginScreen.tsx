@@ -129,6 +129,8 @@ export default function LoginScreen() {
   const setPassword = (value: string) => change({ password: value });
   const setLoading = (value: false | string) => change({ loading: value });
   const [hidePassword, setHidePassword] = useState(true);
+  // What the service had to tell about the account on this sign-in (a take-over), read before going on.
+  const [accountNotice, setAccountNotice] = useState<string | null>(null);
   const isInput1Focus = draft.focused === 'user';
   const isInput2Focus = draft.focused === 'password';
   const setFocus = (field: 'user' | 'password', focused: boolean) => {
@@ -142,7 +144,9 @@ export default function LoginScreen() {
       // The dashboard's task records are asked for now, before the dashboard mounts and asks for them.
       const part = loadedSignedInPart();
       if (part) storeOf(part).dispatch(part.prefetchRecommendedTasks());
-      navigate('Home');
+      const { notice } = result.data.userdetails;
+      if (typeof notice === 'string' && notice !== '') setAccountNotice(notice);
+      else navigate('Home');
       return;
     }
     // The client has said "No internet connection !" or the 403's message already.
@@ -262,6 +266,28 @@ export default function LoginScreen() {
   const showsCheck = user !== '' && isValidEmail(user);
   const eyeIcon: ComponentProps<typeof Ionicons>['name'] = hidePassword ? 'eye-outline' : 'eye-off-outline';
 
+  if (accountNotice !== null) {
+    return (
+      <AuthCard title="Your account">
+        <Text role="alert" style={styles.notice}>
+          {accountNotice}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="CONTINUE"
+          onPress={() => navigate('Home')}
+          style={styles.login}
+        >
+          {({ pressed }) => (
+            <View style={[primaryButtonStyles.buttonPrimary, pressed && styles.loginPressed]}>
+              <Text style={primaryButtonStyles.buttonPrimaryText}>CONTINUE</Text>
+            </View>
+          )}
+        </Pressable>
+      </AuthCard>
+    );
+  }
+
   return (
     <AuthCard
       title="Login"
@@ -340,6 +366,7 @@ const LOGIN_SLACK = (MIN_TARGET - 38) / 2;
 const TEXT_BUTTON_LINE = 17;
 
 const styles = StyleSheet.create({
+  notice: { fontFamily: fonts.fontMedium, fontSize: 15, lineHeight: 22, color: colors.black, marginTop: 8 },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',
