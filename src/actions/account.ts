@@ -12,6 +12,7 @@ import {
   SIGNUP,
 } from '../api';
 import { noAnswer as noAnswerProblem, ok, type Problem, problemOf, type Result } from '../api/result';
+import { pendingWrites, withKey } from './pendingWrites';
 import { FacebookLogin } from '../platform/facebookLogin';
 import { GoogleSignin } from '../platform/googleSignIn';
 import {
@@ -198,7 +199,13 @@ export const signUp =
       },
       ...(form.sso ? { sso: form.sso, ...(form.token ? { token: form.token } : {}) } : {}),
     };
-    return dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body), 'signup'));
+    // A sign-up whose answer was lost and is sent again signs in to the account it made.
+    return pendingWrites.send(
+      `signup.${form.email.trim().toLowerCase()}`,
+      body,
+      ({ key }) => dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body, withKey(key)), 'signup')),
+      { secret: ['password'] },
+    );
   };
 
 /**
@@ -276,12 +283,16 @@ export const resetPassword =
  */
 export const changePassword =
   ({ user, otp, password }: CodeChange): AppThunk<Promise<Result<SignedIn>>> =>
-  (dispatch) =>
-    dispatch(
-      signInBy((api) =>
-        api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password, vcode: '', autologin: true }),
-      ),
+  (dispatch) => {
+    const body = { user, otp, password, vcode: '', autologin: true };
+    // A reset whose answer was lost and is sent again signs in rather than finding its code used.
+    return pendingWrites.send(
+      `reset.${user.trim().toLowerCase()}`,
+      body,
+      ({ key }) => dispatch(signInBy((api) => api.patch(getUrl(CHANGE_PASSWORD), body, withKey(key)))),
+      { secret: ['password', 'otp'] },
     );
+  };
 
 /**
  * Changes the password from the profile (`otp` is the old password); ok on 204. A refused old password

@@ -10,12 +10,16 @@ export interface Submitted {
   attemptID: number;
 }
 
+// Task ids come back as text from where they are keys (the journal's); the service's records take numbers.
+const numericId = (taskID: TaskId): TaskId =>
+  typeof taskID === 'string' && /^[0-9]+$/.test(taskID) ? Number(taskID) : taskID;
+
 /** Marks the task started (0) or done (1); nobody waits for it, and its outcome changes nothing. */
 export const sendTestTaskStatus =
   (taskID: TaskId, status: TaskStatus): AppThunk<Promise<void>> =>
   async (_dispatch, _getState, { api }) => {
     try {
-      await api.patch(getUrl(TASK_RECORDS), { taskID, status });
+      await api.patch(getUrl(TASK_RECORDS), { taskID: numericId(taskID), status });
     } catch {
       // No answer: the task record is only a progress mark.
     }

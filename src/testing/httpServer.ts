@@ -17,6 +17,8 @@ export type Responder = (req: RecordedRequest) => {
   delayMs?: number;
   /** Extra answer headers, e.g. Retry-After. */
   headers?: Record<string, string>;
+  /** The request is received (and recorded) but its answer is lost: the connection is cut. */
+  lost?: boolean;
 };
 
 /** A real HTTP server for tests that exercise the client at the network edge. */
@@ -29,6 +31,10 @@ export async function startTestServer(respond: Responder) {
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(recorded);
       const answer = respond(recorded);
+      if (answer.lost) {
+        req.socket.destroy();
+        return;
+      }
       const send = () => {
         if (answer.body === undefined) {
           res.writeHead(answer.status, answer.headers);

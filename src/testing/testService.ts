@@ -6,6 +6,8 @@ export interface Answer {
   body?: unknown;
   delayMs?: number;
   headers?: Record<string, string>;
+  /** Received, but the answer is lost (the connection is cut). */
+  lost?: boolean;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   type Identity,
   type Provider,
 } from '../identity.ts';
+import { onceSignedIn } from '../idempotency.ts';
 import { digest, hashPassword, needsRehash, randomToken, verifyPassword } from '../passwords.ts';
 import {
   authenticate,
@@ -253,15 +254,17 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   if (!student) throw new Error('The new account could not be read back');
   if (identity) linkIdentity(ctx.db, identity, student.id);
   else sendVerification(ctx, request, student);
-  return signedIn(ctx, student);
+  return student.id;
 }
+
+/** A reset by a mailed code (it signs in) rather than a change from the profile (with the old password). */
+const isByCode = (body: Json) => body.vcode !== undefined || body.autologin !== undefined;
 
 async function changePassword(ctx: ServiceContext, request: FastifyRequest, body: Json) {
   const user = text(body, 'user', { max: 254 });
   const otp = text(body, 'otp', { max: 1024 });
   const password = text(body, 'password', { max: 1024 });
-  const byCode = body.vcode !== undefined || body.autologin !== undefined;
-  if (byCode) {
+  if (isByCode(body)) {
     const found = findStudentByLogin(ctx.db, user);
     const valid = await throttledCheck(ctx, request, found?.id, () => consumeCode(ctx.db, found!.id, otp));
     if (!found || !valid) throw unauthorized(BAD_CODE);
@@ -270,7 +273,7 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
       .run(await hashPassword(password), found.id);
     // Whoever knew the old password is signed out everywhere; the code signs this device in afresh.
     ctx.sessions.endAll(found.id);
-    return { status: 200, body: signedIn(ctx, found) };
+    return { status: 200, userId: found.id };
   }
   const student = authenticate(request, ctx.db, ctx.sessions);
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
@@ -284,7 +287,7 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
     .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(password), student.id);
   ctx.sessions.endAll(student.id, request.sessionKey);
-  return { status: 204, body: undefined };
+  return { status: 204, userId: student.id };
 }
 
 function verificationPage(title: string, message: string): string {
@@ -301,9 +304,26 @@ export const accountArea: Area = {
   routes: (api, ctx) => {
     api.post('/auth/validator', async (request) => signIn(ctx, request, objectBody(request.body)));
 
+    // Sign-up and reset by code take an Idempotency-Key scoped by the account they name: a repeat after a
+    // lost answer signs in again with a fresh session instead of failing on the account it made.
+    const signInAgain = (userId: number) => {
+      const student = loadStudent(ctx.db, userId);
+      if (!student) throw notFound(NO_ACCOUNT);
+      return signedIn(ctx, student);
+    };
+    const named = (body: Json, field: string) => (typeof body[field] === 'string' ? body[field] : '');
+
     api.put('/auth/register', async (request) => {
       try {
-        return await signUp(ctx, request, objectBody(request.body));
+        const body = objectBody(request.body);
+        return await onceSignedIn(
+          ctx.db,
+          request,
+          'register',
+          named(body, 'email'),
+          () => signUp(ctx, request, body),
+          signInAgain,
+        );
       } catch (error) {
         if (error instanceof HttpError && error.statusCode === 400)
           throw badRequest(error.message, { error: true });
@@ -329,8 +349,19 @@ export const accountArea: Area = {
     });
 
     api.patch('/auth/reset', async (request, reply) => {
-      const result = await changePassword(ctx, request, objectBody(request.body));
-      return result.status === 204 ? reply.code(204).send() : result.body;
+      const body = objectBody(request.body);
+      if (isByCode(body)) {
+        return onceSignedIn(
+          ctx.db,
+          request,
+          'reset',
+          named(body, 'user'),
+          async () => (await changePassword(ctx, request, body)).userId,
+          signInAgain,
+        );
+      }
+      await changePassword(ctx, request, body);
+      return reply.code(204).send();
     });
 
     api.get('/auth/verify', async (request, reply) => {
