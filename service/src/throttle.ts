@@ -69,7 +69,8 @@ export class Throttle {
       for (const key of this.keys(accountId, address)) {
         const row = this.row(key);
         if (row?.locked_until && row.locked_until > now) return row.locked_until;
-        const fresh = !row || row.locked_until !== null || now - row.window_start >= this.settings.failureWindowSeconds;
+        const fresh =
+          !row || row.locked_until !== null || now - row.window_start >= this.settings.failureWindowSeconds;
         const count = fresh ? 1 : row.count + 1;
         if (count > this.limit(key)) lockUntil = now + this.settings.lockoutSeconds;
         counts.push({ key, count, windowStart: fresh ? now : row.window_start });

@@ -40,7 +40,13 @@ const writes: [string, string, string, Record<string, unknown>, string][] = [
     'a forum question',
     'PUT',
     '/api/forum',
-    { title: 'Lost answers', content: 'Asked once.', parent: null, slug: 'lost-answers', excerpt: 'Asked once.' },
+    {
+      title: 'Lost answers',
+      content: 'Asked once.',
+      parent: null,
+      slug: 'lost-answers',
+      excerpt: 'Asked once.',
+    },
     'SELECT COUNT(*) AS n FROM forum_posts',
   ],
   [
@@ -118,12 +124,17 @@ describe('Idempotency-Key on sign-up and reset by code', () => {
     password: 'ira-practice',
     group: ['diredu'],
     autologin: 'true',
-    meta: { tocAgree: true, city: 'Pune', citySelected: 'Other', centerSelected: 'Other', phone: `+91 ${login}` },
+    meta: {
+      tocAgree: true,
+      city: 'Pune',
+      citySelected: 'Other',
+      centerSelected: 'Other',
+      phone: `+91 ${login}`,
+    },
   });
   const send = (method: 'PUT' | 'PATCH', url: string, payload: object, key: string) =>
     inject(service.app, { method, url, payload, headers: { 'Idempotency-Key': key } });
-  const storedTexts = () =>
-    JSON.stringify(service.ctx.db.prepare('SELECT * FROM idempotent_sign_ins').all());
+  const storedTexts = () => JSON.stringify(service.ctx.db.prepare('SELECT * FROM idempotent_sign_ins').all());
 
   it('signs in again with a fresh session when a sign-up is repeated with its key, and stores no token', async () => {
     const body = form('ira.sen@velmoro.test', '9811100001');
@@ -148,8 +159,18 @@ describe('Idempotency-Key on sign-up and reset by code', () => {
   });
 
   it('scopes a sign-up key by the e-mail address it names', async () => {
-    const first = await send('PUT', '/api/auth/register', form('ira.two@velmoro.test', '9811100002'), 'shared');
-    const other = await send('PUT', '/api/auth/register', form('ira.three@velmoro.test', '9811100003'), 'shared');
+    const first = await send(
+      'PUT',
+      '/api/auth/register',
+      form('ira.two@velmoro.test', '9811100002'),
+      'shared',
+    );
+    const other = await send(
+      'PUT',
+      '/api/auth/register',
+      form('ira.three@velmoro.test', '9811100003'),
+      'shared',
+    );
     assert.equal(first.status, 200);
     assert.equal(other.status, 200, other.body?.message);
     assert.equal(other.body.data.email, 'ira.three@velmoro.test');

@@ -42,9 +42,7 @@ describe('the lock-out under tries sent at the same time', () => {
   ] as const) {
     it(`checks at most 10 of ${burst} parallel wrong passwords, and the right one alone is then refused`, async () => {
       hashes = 0;
-      const answers = await Promise.all(
-        Array.from({ length: burst }, (_, i) => signIn(user, `wrong-${i}`)),
-      );
+      const answers = await Promise.all(Array.from({ length: burst }, (_, i) => signIn(user, `wrong-${i}`)));
       assert.ok(hashes <= 10, `${hashes} hashes computed for ${burst} tries`);
       assert.equal(answers.filter((answer) => answer.status === 400).length, hashes);
       assert.ok(answers.every((answer) => answer.status === 400 || answer.status === 429));

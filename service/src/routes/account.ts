@@ -192,7 +192,9 @@ function takeOver(ctx: ServiceContext, userId: number): void {
   const now = nowSeconds();
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = NULL, email_verified = 1 WHERE id = ?').run(userId);
-    ctx.db.prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+    ctx.db
+      .prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+      .run(now, userId);
     ctx.db.prepare('DELETE FROM identity_links WHERE user_id = ?').run(userId);
     ctx.sessions.endAll(userId);
   })();
