@@ -5,6 +5,7 @@ export interface Answer {
   status: number;
   body?: unknown;
   delayMs?: number;
+  heldUntil?: Promise<unknown>;
   headers?: Record<string, string>;
 }
 
