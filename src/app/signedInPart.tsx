@@ -2,10 +2,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
@@ -40,6 +42,17 @@ export { store };
 /** Settles once the store holds its saved copy again: nothing acts on the store before that. */
 export { restored };
 
+/** The app's one holder of server state (answers and writes), beside the store. */
+const queryClient = createQueryClient();
+// Answers are kept per student; none outlive the sign-in they were fetched for.
+let signedInStudent = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+store.subscribe(() => {
+  const now = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+  if (now === signedInStudent) return;
+  signedInStudent = now;
+  queryClient.clear();
+});
+
 // The faces and icon sets that no login draws, and the login's own where the page has not declared them.
 Font.loadAsync({
   ...firstScreenFonts,
@@ -54,13 +67,15 @@ export function NavigatedApp() {
   return (
     <SignedInSafeArea>
       <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-          onStateChange={focusScreenHeading}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+            onStateChange={focusScreenHeading}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>
   );

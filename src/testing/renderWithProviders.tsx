@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { bridgeApiEvents } from '../app/apiEventBridge';
 import { ToastHost } from '../components/toast';
+import { createQueryClient } from '../hooks/serverState';
 import {
   getShownPath,
   navigateTopLevel,
@@ -42,6 +44,9 @@ export function memoryStorage() {
   };
 }
 
+/** A fresh server-state client for one render; it keeps answers for the test's life and sets no timers. */
+const testQueryClient = () => createQueryClient({ gcTime: Infinity });
+
 export interface ProviderOptions {
   /** Runs against the fresh store before anything renders (dispatch a sign-in, course data ...). */
   setup?: (store: AppStore) => void;
@@ -54,7 +59,9 @@ export async function renderWithProviders(ui: ReactElement, { setup }: ProviderO
   const result = await render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
-        <ToastHost>{ui}</ToastHost>
+        <QueryClientProvider client={testQueryClient()}>
+          <ToastHost>{ui}</ToastHost>
+        </QueryClientProvider>
       </Provider>
     </SafeAreaProvider>,
   );
@@ -85,11 +92,13 @@ export async function renderScreen(
   const result = await render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
-        <ToastHost>
-          <NavigationContainer ref={navigationRef}>
-            <Tree />
-          </NavigationContainer>
-        </ToastHost>
+        <QueryClientProvider client={testQueryClient()}>
+          <ToastHost>
+            <NavigationContainer ref={navigationRef}>
+              <Tree />
+            </NavigationContainer>
+          </ToastHost>
+        </QueryClientProvider>
       </Provider>
     </SafeAreaProvider>,
   );

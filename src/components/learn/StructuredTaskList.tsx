@@ -57,7 +57,7 @@ const NO_TASK_LISTS: ModuleTaskList[] = [];
 
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
-  const loaded = useLoad(() => getLearnScreenModuleData(dataUrl), [dataUrl]);
+  const loaded = useLoad(() => getLearnScreenModuleData(dataUrl), [dataUrl], 'learnModule');
   const groups = useAppSelector((state) => state.tasks.learnModuleTasks) as TaskGroupRecord[] | undefined;
   const groupById = useMemo(
     () => new Map((groups ?? []).map((group) => [String(group.taskgroupID), group])),

@@ -244,7 +244,7 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
 /** The student's profile: names, biodata and picture to edit, the login and e-mail, the password. */
 export default function Profile() {
   useStudentScreenView('Profile Screen', { absentAsEmpty: true });
-  const loaded = useLoad(() => getProfile(), []);
+  const loaded = useLoad(() => getProfile(), [], 'profile');
   return (
     <SignedInScreen activeTab="Menu">
       <ScreenState

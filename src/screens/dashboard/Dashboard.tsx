@@ -43,7 +43,7 @@ export function Dashboard() {
   const auth = useAppSelector((state) => state.auth);
   const tasks = useAppSelector((state) => state.tasks);
 
-  const loaded = useLoad(() => getRecommendedTasks(), []);
+  const loaded = useLoad(() => getRecommendedTasks(), [], 'recommendedTasks');
   const [oboardingModalVisible, setOboardingModalVisible] = useState<boolean | undefined>(true);
 
   const name = userData?.name ?? '';

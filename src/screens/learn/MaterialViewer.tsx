@@ -60,7 +60,7 @@ export function MaterialViewer() {
   useScreenView('Material Viewer Screen', properties);
 
   const pages = useMemo(() => (task.type === 'ebook' ? pageReferences(task.resourceid) : undefined), [task]);
-  const loaded = useLoad(() => (pages ? getEbookPages(pages) : nothingToLoad()), [pages]);
+  const loaded = useLoad(() => (pages ? getEbookPages(pages) : nothingToLoad()), [pages], 'ebookPages');
   const [pageLoaded, setPageLoaded] = useState(false);
 
   const address = text(screenName === 'StructuredScreen' ? task.resourceID : task.resourceid) ?? '';

@@ -84,7 +84,7 @@ export function VideoLecture() {
     'Task Name': String(videoData.taskName ?? ''),
   });
 
-  const loaded = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID]);
+  const loaded = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID], 'videoInfo');
   // A neighbouring task shown in place, and changes to what is shown, replace the opened answer.
   const [override, setOverride] = useState<Shown | undefined>(undefined);
   const opened = useMemo(() => (loaded.data ? shownOf(loaded.data) : undefined), [loaded.data]);

@@ -49,7 +49,7 @@ export function Practice() {
   const user = useAppSelector((state) => state.auth.userdetails.data);
   useScreenView('Practice Screen', { Name: user?.name ?? '', Email: user?.email ?? '' });
 
-  const loaded = useLoad(() => getPracticeDashboardData(), []);
+  const loaded = useLoad(() => getPracticeDashboardData(), [], 'practiceDashboard');
   const { refresh } = loaded;
   const { byTask } = useTestJournal();
   // Another screen asked for a test (a dashboard card, the planner, a lecture): its panel opens at once, and

@@ -103,7 +103,7 @@ export function AdmissionServices() {
   const attempt = useRef<Attempt | null>(null);
   const busy = useRef(false);
 
-  const stored = useLoad(getAdmissionFormData, []);
+  const stored = useLoad(getAdmissionFormData, [], 'admissionForm');
   const [filledFrom, setFilledFrom] = useState<AdmissionFormData | undefined>(undefined);
   if (stored.data && stored.data !== filledFrom) {
     setFilledFrom(stored.data);

@@ -104,6 +104,7 @@ function AwaList({ reviewed }: { reviewed: boolean }) {
     <Screen>
       <ServiceList<AwaRecord>
         load={() => getPendingOrPastAwas(reviewed ? 1 : 0)}
+        name={reviewed ? 'reviewedEssays' : 'pendingEssays'}
         heading={reviewed ? 'Reviewed AWA' : 'Pending AWA'}
         emptyText={reviewed ? 'No AWA Reviewed.' : 'No AWA Pending.'}
         loadingLabel={reviewed ? 'Loading reviewed essays' : 'Loading pending essays'}

@@ -196,6 +196,7 @@ function AppointmentList({ past }: { past: boolean }) {
     <Screen>
       <ServiceList<Appointment>
         load={past ? getPastFacultyAppointments : getPendingFacultyAppointments}
+        name={past ? 'pastAppointments' : 'pendingAppointments'}
         emptyText={past ? 'No Past Appointments.' : 'No Pending Appointments.'}
         loadingLabel={past ? 'Loading past appointments' : 'Loading pending appointments'}
         errorText="Your appointments could not be loaded."

@@ -42,6 +42,7 @@ export function ForumList({ active }: ForumListProps) {
   const list = useLoad(
     () => (query ? searchPosts(page + 1, query) : getPosts(page + 1)),
     [page, query, searchRun],
+    'forumPosts',
   );
   const [openPostId, setOpenPostId] = useState<number | null>(null);
 
