@@ -77,74 +77,81 @@ export function Dashboard() {
   return (
     <View style={styles.screen}>
       <SignedInScreen section="Dashboard" activeTab="Home">
-        <Screen
-          testID="dashboard-scroll"
-          contentStyle={commonStyles.sectionStyle}
-          onRefresh={() => void loaded.refresh()}
-          refreshing={loaded.refreshing}
-        >
-          {showEmailNotice ? (
-            <View style={styles.notice}>
-              <Text style={styles.noticeText}>
-                {'Your email ID is unverified, please check your inbox. You may also '}
-                <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
-                  click here to Resend Verification Email.
+        {/* The veil covers the content alone: the header, the switcher and the tab bar stay usable. */}
+        <View style={styles.body}>
+          <Screen
+            testID="dashboard-scroll"
+            contentStyle={commonStyles.sectionStyle}
+            onRefresh={() => void loaded.refresh()}
+            refreshing={loaded.refreshing}
+          >
+            {showEmailNotice ? (
+              <View style={styles.notice}>
+                <Text style={styles.noticeText}>
+                  {'Your email ID is unverified, please check your inbox. You may also '}
+                  <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
+                    click here to Resend Verification Email.
+                  </Text>
+                  {' You will be logged out and receive a verification link on your email.'}
                 </Text>
-                {' You will be logged out and receive a verification link on your email.'}
-              </Text>
-            </View>
-          ) : null}
+              </View>
+            ) : null}
 
-          <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
-          <Text style={styles.caption}>Below is the task you need to do next.</Text>
+            <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
+            <Text style={styles.caption}>Below is the task you need to do next.</Text>
 
-          {loaded.status === 'failed' && loaded.problem ? (
-            <ErrorState problem={loaded.problem} text={TASKS_NOT_LOADED} onRetry={loaded.reload} />
-          ) : null}
+            {loaded.status === 'failed' && loaded.problem ? (
+              <ErrorState problem={loaded.problem} text={TASKS_NOT_LOADED} onRetry={loaded.reload} />
+            ) : null}
 
-          {currentTask ? (
-            <NextTaskCard
-              heading={currentTask.taskgroupName}
-              secondHeading={currentTask.taskName}
-              type={currentTask.type}
-              taskID={currentTask.taskID}
-              taskInfo={currentTask}
-              currentProgress={0}
-              progresscolor={colors.themeGreenSecondary}
-              thumbnailInnerColor={colors.themeGreenSecondary}
-              thumbnailBgColor={colors.themeGreenLight}
+            {currentTask ? (
+              <NextTaskCard
+                heading={currentTask.taskgroupName}
+                secondHeading={currentTask.taskName}
+                type={currentTask.type}
+                taskID={currentTask.taskID}
+                taskInfo={currentTask}
+                currentProgress={0}
+                progresscolor={colors.themeGreenSecondary}
+                thumbnailInnerColor={colors.themeGreenSecondary}
+                thumbnailBgColor={colors.themeGreenLight}
+              />
+            ) : null}
+
+            <ExamCountdownCard
+              heading="Test Date"
+              examDate={examDate}
+              colorPrimary={colors.themeSuccess}
+              colorPrimaryLight={colors.themeGreenLight}
+              colorPrimarySecondary={colors.themeGreenSecondary}
             />
-          ) : null}
 
-          <ExamCountdownCard
-            heading="Test Date"
-            examDate={examDate}
-            colorPrimary={colors.themeSuccess}
-            colorPrimaryLight={colors.themeGreenLight}
-            colorPrimarySecondary={colors.themeGreenSecondary}
+            <Text accessibilityRole="header" style={styles.title}>
+              Course Progress
+            </Text>
+            <Text style={styles.caption}>
+              Click on the &quot;Course Structure&quot; button to view all the resources in your course.
+            </Text>
+
+            {(summary?.lastAndUpcomingTasks ?? []).map((task) => (
+              <TaskProgressCard
+                key={task.heading}
+                infoHeading={task.heading}
+                mainHeading={task.taskName}
+                subHeading={task.taskgroupName}
+                completed={task.completed}
+                type={task.type}
+                taskInfo={task}
+              />
+            ))}
+
+            <CourseCompletionCard completionPercentage={summary?.completionPercentage ?? 0} />
+          </Screen>
+          <LoadingVeil
+            visible={loaded.status === 'loading' || verification.sending}
+            label="Loading your dashboard"
           />
-
-          <Text accessibilityRole="header" style={styles.title}>
-            Course Progress
-          </Text>
-          <Text style={styles.caption}>
-            Click on the &quot;Course Structure&quot; button to view all the resources in your course.
-          </Text>
-
-          {(summary?.lastAndUpcomingTasks ?? []).map((task) => (
-            <TaskProgressCard
-              key={task.heading}
-              infoHeading={task.heading}
-              mainHeading={task.taskName}
-              subHeading={task.taskgroupName}
-              completed={task.completed}
-              type={task.type}
-              taskInfo={task}
-            />
-          ))}
-
-          <CourseCompletionCard completionPercentage={summary?.completionPercentage ?? 0} />
-        </Screen>
+        </View>
         {showOnboarding ? (
           <OnboardingModal
             isModalVisible={!!oboardingModalVisible}
@@ -152,10 +159,6 @@ export function Dashboard() {
           />
         ) : null}
       </SignedInScreen>
-      <LoadingVeil
-        visible={loaded.status === 'loading' || verification.sending}
-        label="Loading your dashboard"
-      />
     </View>
   );
 }
@@ -164,6 +167,8 @@ export default Dashboard;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Its own stack, so that the switcher's list opens over the veil.
+  body: { flex: 1, zIndex: 0 },
   notice: {
     borderWidth: 2,
     borderColor: colors.themeGreenSecondary,
