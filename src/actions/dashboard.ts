@@ -12,12 +12,13 @@ import {
  * summary (stored as well). An answer the summary cannot be built from is `malformed`.
  */
 const fetchRecommendedTasks =
-  (): AppThunk<Promise<Result<DashboardSummary>>> =>
+  (background = false): AppThunk<Promise<Result<DashboardSummary>>> =>
   async (dispatch, _getState, { api }) => {
     const result = await resultOf(
       () =>
         api.get<RecommendedTasksAnswer>(getUrl(RECOMMENDED_TASK_RECORDS_URL), {
           params: { recommended: 'tasks' },
+          background,
         }),
       (body) => dashboardTaskTransformer(recordOf(body) as RecommendedTasksAnswer),
     );
@@ -31,10 +32,11 @@ let early: { answer: Promise<Result<DashboardSummary>>; at: number; failed: bool
 
 /**
  * Asks for the dashboard's task records as soon as a sign-in has its course data, so that they are on
- * their way while the dashboard loads and draws.
+ * their way while the dashboard loads and draws. It goes in the background: a failure is told by the
+ * dashboard that takes it, in place.
  */
 export const prefetchRecommendedTasks = (): AppThunk<void> => (dispatch) => {
-  const asked = { answer: dispatch(fetchRecommendedTasks()), at: Date.now(), failed: false };
+  const asked = { answer: dispatch(fetchRecommendedTasks(true)), at: Date.now(), failed: false };
   void asked.answer.then((result) => {
     asked.failed = result.kind !== 'ok';
   });

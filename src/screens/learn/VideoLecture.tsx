@@ -148,7 +148,7 @@ export function VideoLecture() {
       return;
     }
     neighbour.current = answer.data;
-    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord);
+    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord, answer.data);
   };
 
   const goToNextTask = (taskID: TaskId | undefined) => void openNeighbour(nextInOrder(courseOrder, taskID));
