@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resetPasswordOnProfile } from '../../actions/account';
 import {
@@ -13,11 +13,19 @@ import {
 } from '../../actions/profile';
 import { getProfilePhotoUrl } from '../../api';
 import { PasswordField, useVerificationEmail } from '../../components/account';
-import { Button, LoadingVeil, Screen, ScreenState, Sheet, TextField } from '../../components/controls';
+import {
+  Button,
+  LimitedTextInput,
+  LoadingVeil,
+  Screen,
+  ScreenState,
+  Sheet,
+  TextField,
+} from '../../components/controls';
 import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { Profile as ProfileRecord } from '../../domain/account';
-import { useForm } from '../../forms';
+import { BIODATA_LIMIT, useForm } from '../../forms';
 import { useLoad } from '../../hooks';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
@@ -204,13 +212,13 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
           ) : (
             <View>
               <Text style={styles.label}>BIODATA</Text>
-              <TextInput
+              <LimitedTextInput
                 aria-label="Biodata"
                 placeholder="(Say something about yourself)"
                 placeholderTextColor={colors.gray8}
                 multiline
                 numberOfLines={8}
-                maxLength={500}
+                limit={BIODATA_LIMIT}
                 textAlignVertical="top"
                 selectionColor={colors.themeGreenMid}
                 style={styles.biodata}
