@@ -1,4 +1,5 @@
 import {
+  BACKGROUND,
   GET_NOTES,
   GET_VIDEO_FROM_SOURCE,
   GET_VIDEO_LECTURE_RESOURCE_INFO,
@@ -63,12 +64,15 @@ export const addNoteForLecture =
     );
   };
 
-/** Status 0 marks the task started, 1 done. */
+/**
+ * Status 0 marks the task started, 1 done. The start is sent by the app on opening, in the background:
+ * its failure is not the student's to hear of.
+ */
 export const sendLectureStatus =
   (taskID: TaskId, status: number = 1): AppThunk<Promise<Result<true>>> =>
   (_dispatch, _getState, { api }) =>
     resultOf(
-      () => api.patch(getUrl(TASK_RECORDS), { taskID, status }),
+      () => api.patch(getUrl(TASK_RECORDS), { taskID, status }, status === 0 ? BACKGROUND : undefined),
       () => true as const,
       { okStatuses: [200, 201, 204] },
     );

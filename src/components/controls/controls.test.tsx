@@ -240,3 +240,35 @@ describe('ScreenState', () => {
     expect(screen.getAllByLabelText('Loading the list')).toHaveLength(1);
   });
 });
+
+describe('a text field with a limit', () => {
+  function Limited({ limit }: { limit: number }) {
+    const [value, setValue] = useState('');
+    return <TextField placeholder="Subject" limit={limit} value={value} onChangeText={setValue} />;
+  }
+  const cutLine = 'Only 10 characters fit here; the rest was cut.';
+
+  it.each([
+    { typed: 'abcdefgh', shown: 'abcdefgh', counter: null, cut: false },
+    { typed: 'abcdefghi', shown: 'abcdefghi', counter: '9/10', cut: false },
+    { typed: 'abcdefghij', shown: 'abcdefghij', counter: '10/10', cut: false },
+    { typed: 'Your OTP is 235488.', shown: 'Your OTP i', counter: '10/10', cut: true },
+    // A character of two UTF-16 units is not split at the limit.
+    { typed: 'abcdefghi😀', shown: 'abcdefghi', counter: '9/10', cut: true },
+  ])('"$typed" shows "$shown", counter $counter, cut line $cut', async ({ typed, shown, counter, cut }) => {
+    await renderWithProviders(<Limited limit={10} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Subject'), typed);
+    expect(screen.getByPlaceholderText('Subject').props.value).toBe(shown);
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/\/10$/)).toBeNull();
+    expect(screen.queryByText(cutLine) !== null).toBe(cut);
+  });
+
+  it('drops the cut line at the next change that fits', async () => {
+    await renderWithProviders(<Limited limit={10} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'a'.repeat(30));
+    expect(screen.getByText(cutLine)).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'a'.repeat(9));
+    expect(screen.queryByText(cutLine)).toBeNull();
+  });
+});

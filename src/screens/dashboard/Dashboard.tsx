@@ -127,49 +127,54 @@ export function Dashboard() {
   );
 
   const frame = (content: ReactNode) => (
-    <SignedInScreen section="Dashboard" activeTab="Home">
-      <Screen
-        testID="dashboard-scroll"
-        contentStyle={commonStyles.sectionStyle}
-        onRefresh={() => void loaded.refresh()}
-        refreshing={loaded.refreshing}
-      >
-        {showEmailNotice ? (
-          <View style={styles.notice}>
-            <Text style={styles.noticeText}>
-              {'Your email ID is unverified, please check your inbox. You may also '}
-              <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
-                click here to Resend Verification Email.
-              </Text>
-              {' You will be logged out and receive a verification link on your email.'}
+    <Screen
+      testID="dashboard-scroll"
+      contentStyle={commonStyles.sectionStyle}
+      onRefresh={() => void loaded.refresh()}
+      refreshing={loaded.refreshing}
+    >
+      {showEmailNotice ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            {'Your email ID is unverified, please check your inbox. You may also '}
+            <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
+              click here to Resend Verification Email.
             </Text>
-          </View>
-        ) : null}
-
-        <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
-        <Text style={styles.caption}>Below is the task you need to do next.</Text>
-        {content}
-      </Screen>
-      {showOnboarding ? (
-        <OnboardingModal
-          isModalVisible={!!oboardingModalVisible}
-          toggleOnboardingVisible={setOboardingModalVisible}
-        />
+            {' You will be logged out and receive a verification link on your email.'}
+          </Text>
+        </View>
       ) : null}
-    </SignedInScreen>
+
+      <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
+      <Text style={styles.caption}>Below is the task you need to do next.</Text>
+      {content}
+    </Screen>
   );
 
   return (
-    <ScreenState<ShownSummary>
-      state={loaded}
-      loadingLabel="Loading your dashboard"
-      errorText={TASKS_NOT_LOADED}
-      placeholder={NO_TASKS}
-      busy={verification.sending}
-      frame={frame}
-    >
-      {cards}
-    </ScreenState>
+    <View style={styles.screen}>
+      <SignedInScreen section="Dashboard" activeTab="Home">
+        {/* The veil covers the content alone: the header, the switcher and the tab bar stay usable. */}
+        <View style={styles.body}>
+          <ScreenState<ShownSummary>
+            state={loaded}
+            loadingLabel="Loading your dashboard"
+            errorText={TASKS_NOT_LOADED}
+            placeholder={NO_TASKS}
+            busy={verification.sending}
+            frame={frame}
+          >
+            {cards}
+          </ScreenState>
+        </View>
+        {showOnboarding ? (
+          <OnboardingModal
+            isModalVisible={!!oboardingModalVisible}
+            toggleOnboardingVisible={setOboardingModalVisible}
+          />
+        ) : null}
+      </SignedInScreen>
+    </View>
   );
 }
 
@@ -177,6 +182,8 @@ export default Dashboard;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Its own stack, so that the switcher's list opens over the veil.
+  body: { flex: 1, zIndex: 0 },
   notice: {
     borderWidth: 2,
     borderColor: colors.themeGreenSecondary,

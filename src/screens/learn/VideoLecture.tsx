@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import {
   addNoteForLecture,
@@ -9,7 +9,15 @@ import {
   processActiveTask,
 } from '../../actions/lectures';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
-import { Button, LoadingVeil, MIN_TARGET, Screen, ScreenState, touchSlack } from '../../components/controls';
+import {
+  Button,
+  LimitedTextInput,
+  LoadingVeil,
+  MIN_TARGET,
+  Screen,
+  ScreenState,
+  touchSlack,
+} from '../../components/controls';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
@@ -24,7 +32,7 @@ import type {
   TaskId,
   TaskRecord,
 } from '../../domain/task';
-import { useForm } from '../../forms';
+import { NOTE_LIMIT, useForm } from '../../forms';
 import { useLoad, useScreenView } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
@@ -148,7 +156,7 @@ export function VideoLecture() {
       return;
     }
     neighbour.current = answer.data;
-    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord);
+    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord, answer.data);
   };
 
   const goToNextTask = (taskID: TaskId | undefined) => void openNeighbour(nextInOrder(courseOrder, taskID));
@@ -302,13 +310,14 @@ export function VideoLecture() {
               ) : null}
               {framed && detailsShown ? (
                 <View style={styles.form}>
-                  <TextInput
+                  <LimitedTextInput
                     aria-label="Your note"
                     multiline
                     numberOfLines={4}
                     placeholder="Write your notes here..."
                     placeholderTextColor={colors.gray6}
                     {...note.field('note')}
+                    limit={NOTE_LIMIT}
                     onFocus={scrollToNoteSoon}
                     textAlignVertical="top"
                     style={styles.noteField}
