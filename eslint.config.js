@@ -33,4 +33,28 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
+  {
+    // Icons come from the kit's sets, which keep a glyph out of the accessibility tree unless it is named.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/components/controls/icons.tsx',
+      'src/platform/loginIcons.web.tsx',
+      'src/theme/firstScreenFonts.ts',
+      'src/app/signedInPart.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Draw icons with the sets of 'src/components/controls/icons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

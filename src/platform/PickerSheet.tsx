@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LayeredModal } from '../components/controls/LayeredModal';
 import { colors, fonts } from '../theme';
 
 interface PickerSheetProps {
@@ -24,7 +25,7 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const centered = placement === 'center';
   return (
-    <Modal
+    <LayeredModal
       visible
       transparent
       animationType="fade"
@@ -59,7 +60,7 @@ export function PickerSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 

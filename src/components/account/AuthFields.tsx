@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, MaterialCommunityIcons } from '../controls/icons';
 import { LoginField, type LoginFieldProps } from '../../screens/account/LoginField';
 import { colors, fonts } from '../../theme';
 import { Button } from '../controls';

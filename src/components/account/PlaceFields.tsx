@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { getCentersList, getCitiesList, OTHER } from '../../data/cityCenters';
 import { chooseCentre, chooseCity, mobileDigits, type PlaceValues } from '../../screens/account/signupRules';
 import { colors, fonts } from '../../theme';

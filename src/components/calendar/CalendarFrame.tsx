@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { type ReactNode, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { DayMap } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { RadioOption } from '../controls';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { type CalendarEntry, type DayMap, dayKey, dayKeyOfSeconds } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { Sheet } from '../controls';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { VeiledModal } from '../controls/VeiledModal';
 import { colors, fonts } from '../../theme';
 import { ContactAdminForm } from './ContactAdminForm';

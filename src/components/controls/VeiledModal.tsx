@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBackHandler } from '../../navigation';
+import { LayeredModal } from './LayeredModal';
 
 interface VeiledModalProps {
   visible: boolean;
@@ -34,19 +35,31 @@ export function VeiledModal({
     return true;
   }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
+    <LayeredModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={[styles.screen, style]}>
+        {children}
+        {/* After the content, so that the focus an opening modal takes lands on the content's first control
+            or heading; drawn beneath it. Out of the tab order: Escape and the modal's own close do this. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={veilLabel}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veilOpacity})` }]}
+          tabIndex={-1}
+          style={[styles.veil, { backgroundColor: `rgba(0,0,0,${veilOpacity})` }]}
           testID={veilTestID}
         />
-        {children}
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  veil: { ...StyleSheet.absoluteFill, zIndex: -1 },
+});

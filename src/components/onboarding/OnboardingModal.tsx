@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LayeredModal } from '../controls/LayeredModal';
+import { MaterialCommunityIcons } from '../controls/icons';
 import { setExamDate } from '../../actions/dashboard';
 import type { Problem } from '../../api/result';
 import { useBackHandler } from '../../navigation';
@@ -120,7 +121,7 @@ export function OnboardingModal({
   const shownDate = testDate ?? storedExamDate;
 
   return (
-    <Modal
+    <LayeredModal
       visible={isModalVisible}
       transparent
       animationType="fade"
@@ -128,13 +129,6 @@ export function OnboardingModal({
       aria-label="Your GMAT plans"
     >
       <SwipeArea onSwipeDown={dismiss} thresholds={swipeThresholds} style={styles.screen}>
-        <Pressable
-          testID="onboarding-veil"
-          accessibilityRole={dismissible ? 'button' : undefined}
-          accessibilityLabel={dismissible ? 'Close' : undefined}
-          onPress={dismiss}
-          style={styles.veil}
-        />
         <View style={styles.card}>
           <View style={styles.badge}>
             <View style={styles.badgeInner}>
@@ -243,6 +237,15 @@ export function OnboardingModal({
             <View style={styles.footerSpace} />
           )}
         </View>
+        {/* After the card, so that the focus the opening modal takes lands in the card; drawn beneath it. */}
+        <Pressable
+          testID="onboarding-veil"
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'Close' : undefined}
+          onPress={dismiss}
+          tabIndex={-1}
+          style={styles.veil}
+        />
       </SwipeArea>
       <DatePicker
         visible={showDatePicker}
@@ -252,7 +255,7 @@ export function OnboardingModal({
         onConfirm={setDate}
         onCancel={() => setShowDatePicker(false)}
       />
-    </Modal>
+    </LayeredModal>
   );
 }
 
@@ -260,7 +263,7 @@ const mainButtonText: Record<Step, string> = { 0: 'PROCEED', 1: 'NEXT', 2: 'FINI
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { ...StyleSheet.absoluteFill, zIndex: -1, backgroundColor: 'rgba(0,0,0,0.7)' },
   card: {
     width: 360,
     maxWidth: '90%',

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LayeredModal } from '../controls/LayeredModal';
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { Problem } from '../../api/result';
 import type { QuizDetails, QuizItem } from '../../domain/task';
 import { type QuizAnswer, sumbitLectureQuizAndGetSummary } from '../../actions/quiz';
@@ -109,7 +110,7 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
     : `Question: ${' '}${questionNo}/${questionCount}`;
 
   return (
-    <Modal
+    <LayeredModal
       visible={isModalVisible}
       transparent
       animationType="fade"
@@ -196,7 +197,7 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
           )}
         </View>
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LayeredModal } from '../controls/LayeredModal';
 import { useBackHandler } from '../../navigation';
 import { SwipeArea } from './SwipeArea';
 
@@ -18,11 +19,17 @@ export function MenuSheet({ visible, onClose, children }: MenuSheetProps) {
     return true;
   }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menu">
+    <LayeredModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Menu"
+    >
       <SwipeArea onSwipeDown={onClose} style={styles.dim}>
         {visible ? children : null}
       </SwipeArea>
-    </Modal>
+    </LayeredModal>
   );
 }
 

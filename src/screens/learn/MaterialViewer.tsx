@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/controls/icons';
 import { type EbookPageReference, getEbookPages } from '../../actions/ebooks';
 import { ok, type Result } from '../../api/result';
 import { EmptyState, LoadingVeil, ScreenState } from '../../components/controls';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import {
   getVideoInfo,
   processActiveTask,
 } from '../../actions/lectures';
+import { MaterialIcons } from '../../components/controls/icons';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
 import { Button, LoadingVeil, MIN_TARGET, Screen, ScreenState, touchSlack } from '../../components/controls';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
