@@ -34,6 +34,24 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    // A heading says its level: a browser counts a heading without one as no level-1 heading of the page.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole'][value.value='header']",
+          message: 'Write a heading as role="heading" with its aria-level.',
+        },
+        {
+          selector:
+            "JSXOpeningElement:has(JSXAttribute[name.name='role'][value.value='heading']):not(:has(JSXAttribute[name.name='aria-level']))",
+          message: 'A heading needs its aria-level (one level 1 on each screen, no level skipped).',
+        },
+      ],
+    },
+  },
+  {
     // Icons come from the kit's sets, which keep a glyph out of the accessibility tree unless it is named.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [

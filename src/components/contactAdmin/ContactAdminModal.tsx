@@ -32,7 +32,7 @@ export function ContactAdminModal({
     >
       <View style={styles.panel}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             Contact Admin
           </Text>
           <TouchableOpacity

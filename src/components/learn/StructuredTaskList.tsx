@@ -98,7 +98,7 @@ function TaskListOfGroup({
   return (
     <View>
       {group?.taskgroupName ? (
-        <Text role="heading" aria-level={3} style={styles.groupName}>
+        <Text role="heading" aria-level={2} style={styles.groupName}>
           {group.taskgroupName}
         </Text>
       ) : null}

@@ -138,7 +138,7 @@ export function OnboardingModal({
 
           {step === 0 ? (
             <>
-              <Text accessibilityRole="header" style={styles.title}>
+              <Text role="heading" aria-level={2} style={styles.title}>
                 {`Congrats, ${name ?? ''}!`}
               </Text>
               <Text style={styles.body}>
@@ -161,7 +161,7 @@ export function OnboardingModal({
 
           {step === 1 ? (
             <>
-              <Text accessibilityRole="header" style={styles.title}>
+              <Text role="heading" aria-level={2} style={styles.title}>
                 Have you attempted GMAT before?
               </Text>
               <Text style={styles.body}>
@@ -189,7 +189,7 @@ export function OnboardingModal({
 
           {step === 2 ? (
             <>
-              <Text accessibilityRole="header" style={styles.title}>
+              <Text role="heading" aria-level={2} style={styles.title}>
                 When do you plan to take GMAT?
               </Text>
               <Text style={styles.body}>

@@ -126,7 +126,7 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
           ) : (
             <>
               {quizName ? (
-                <Text role="heading" style={styles.title}>
+                <Text role="heading" aria-level={2} style={styles.title}>
                   {quizName}
                 </Text>
               ) : null}

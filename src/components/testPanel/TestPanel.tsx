@@ -396,7 +396,7 @@ export function TestPanel({
 
   return (
     <View style={styles.panel}>
-      <Text role="heading" aria-level={2} style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         {heading}
       </Text>
       {phase.kind === 'endFailed' ? (
