@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
+import { touchSlack } from '../controls/touchTarget';
 import { VeiledModal } from '../controls/VeiledModal';
 import { colors, fonts } from '../../theme';
 import { ContactAdminForm } from './ContactAdminForm';
@@ -39,9 +40,11 @@ export function ContactAdminModal({
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={closeModal}
-            style={styles.close}
+            style={touchSlack({ width: 32, height: 32 })}
           >
-            <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
+            <View style={styles.close}>
+              <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
+            </View>
           </TouchableOpacity>
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

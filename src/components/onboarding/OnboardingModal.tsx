@@ -9,7 +9,7 @@ import { useBackHandler } from '../../navigation';
 import { DatePicker } from '../../platform/datePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { Button, ProblemText, RadioOption } from '../controls';
+import { Button, ProblemText, RadioOption, touchSlack } from '../controls';
 import { longDate, nowInSeconds, toUnixSeconds } from '../../utils/examDate';
 import { SwipeArea } from '../shell/SwipeArea';
 import type { SwipeThresholds } from '../shell/swipe';
@@ -228,9 +228,10 @@ export function OnboardingModal({
                   accessibilityLabel={`Step ${dot + 1}`}
                   aria-current={dot === step ? 'step' : undefined}
                   onPress={() => changeTab(dot)}
-                  hitSlop={6}
-                  style={[styles.dot, dot === step && styles.dotActive]}
-                />
+                  style={styles.dotTarget}
+                >
+                  <View style={[styles.dot, dot === step && styles.dotActive]} />
+                </Pressable>
               ))}
             </View>
           ) : (
@@ -316,7 +317,9 @@ const styles = StyleSheet.create({
   dateText: { ...commonStyles.titleMd, color: colors.themeGreenMid, marginLeft: 10 },
   mainButton: { marginBottom: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 16 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grayD, marginHorizontal: 4 },
+  // Each dot is pressed in 24 × 44 points around it (the dots sit too close for 44 across).
+  dotTarget: { width: 24, alignItems: 'center', ...touchSlack({ height: 8 }) },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grayD },
   dotActive: { backgroundColor: colors.themeGreenMid },
   footerSpace: { height: 8 },
 });
