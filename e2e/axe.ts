@@ -58,11 +58,17 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       why: violation.nodes[0]?.failureSummary,
     }));
   expect(serious, `accessibility of ${what}`).toEqual([]);
-  // One level-1 heading names the screen (a covered screen of a stack is not shown, so not counted).
-  const firstLevel = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
-      .filter((heading) => heading.checkVisibility() && !heading.closest('[aria-hidden="true"]'))
-      .map((heading) => heading.textContent),
-  );
-  expect(firstLevel, `the level-1 headings of ${what}`).toHaveLength(1);
+  // One level-1 heading names the screen (a covered screen of a stack is not shown, so not counted; one
+  // sliding in is counted once it is in place).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+            .filter((heading) => heading.checkVisibility() && !heading.closest('[aria-hidden="true"]'))
+            .map((heading) => heading.textContent),
+        ),
+      { message: `one level-1 heading on ${what}` },
+    )
+    .toHaveLength(1);
 }
