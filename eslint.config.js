@@ -34,6 +34,15 @@ const NO_SCREENS_OR_NAVIGATOR = {
     },
   ],
 };
+// Icons come from the kit's sets, which keep a glyph out of the accessibility tree unless it is named.
+const NO_RAW_ICONS = {
+  patterns: [
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: "Draw icons with the sets of 'src/components/controls/icons'.",
+    },
+  ],
+};
 const restrict = (...sets) => [
   'error',
   {
@@ -73,6 +82,24 @@ const IMPORT_EXPRESSION_ALLOWED = [
   'src/app/loadSignedIn.ts',
   'src/app/screens.tsx',
   'src/platform/{appleSignIn,googleSignIn,facebookLogin}.ts',
+];
+
+const NO_IMPORT_EXPRESSION = {
+  selector: 'ImportExpression',
+  message:
+    'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
+};
+// A heading says its level: a browser counts a heading without one as no level-1 heading of the page.
+const HEADING_RULES = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityRole'][value.value='header']",
+    message: 'Write a heading as role="heading" with its aria-level.',
+  },
+  {
+    selector:
+      "JSXOpeningElement:has(JSXAttribute[name.name='role'][value.value='heading']):not(:has(JSXAttribute[name.name='aria-level']))",
+    message: 'A heading needs its aria-level (one level 1 on each screen, no level skipped).',
+  },
 ];
 
 module.exports = defineConfig([
@@ -116,20 +143,53 @@ module.exports = defineConfig([
       'src/config.ts',
       'src/theme/windowSize.ts',
     ],
-    rules: { 'no-restricted-imports': restrict(NO_PLATFORM) },
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_RAW_ICONS) },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT) },
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_RAW_ICONS) },
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: ['src/components/controls/**'],
-    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+    rules: {
+      'no-restricted-imports': restrict(
+        NO_PLATFORM,
+        NO_SERVICE_CLIENT,
+        NO_SCREENS_OR_NAVIGATOR,
+        NO_RAW_ICONS,
+      ),
+    },
   },
   {
     files: ['src/components/controls/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR, NO_RAW_ICONS) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_RAW_ICONS) },
+  },
+  // The icon sets' own modules and the tests: the same rules as their folders', less the icons'.
+  {
+    files: ['src/theme/firstScreenFonts.ts', 'src/app/signedInPart.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/components/**', 'src/screens/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM) },
+  },
+  {
+    files: ['src/components/controls/icons.tsx', 'src/components/controls/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+  },
+  {
+    files: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT) },
+  },
+  {
+    files: ['src/components/!(controls)/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+  },
+  {
+    files: ['src/platform/**/*.{test.ts,test.tsx}', 'src/platform/loginIcons.web.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: FIRST_SCREEN_MODULES,
@@ -151,15 +211,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: IMPORT_EXPRESSION_ALLOWED,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression',
-          message:
-            'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES, NO_IMPORT_EXPRESSION] },
+  },
+  {
+    files: IMPORT_EXPRESSION_ALLOWED,
+    rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES] },
   },
 ]);

@@ -45,7 +45,7 @@ async function back() {
 // Every mounted screen, the covered ones of a stack included.
 const headers = () =>
   screen
-    .queryAllByRole('header', { includeHiddenElements: true })
+    .queryAllByRole('heading', { includeHiddenElements: true })
     .map((node) => node.props.children as string);
 
 beforeEach(() => {

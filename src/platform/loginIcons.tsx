@@ -1,3 +1,2 @@
-// The icons the login draws, from the icon sets themselves.
-export { default as FontAwesome } from '@expo/vector-icons/FontAwesome';
-export { default as Ionicons } from '@expo/vector-icons/Ionicons';
+// The icons the login draws, from the icon sets themselves (kept out of the accessibility tree unless named).
+export { FontAwesome, Ionicons } from '../components/controls/icons';

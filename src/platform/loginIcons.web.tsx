@@ -24,7 +24,10 @@ function glyphIcon<Name extends string>(glyphs: Partial<Record<string, number>>,
     return (
       <Text
         selectable={false}
-        accessibilityLabel={accessibilityLabel}
+        // A glyph is a private character of the font: only an icon given a name is read, as an image.
+        {...(accessibilityLabel
+          ? { role: 'img' as const, 'aria-label': accessibilityLabel }
+          : { 'aria-hidden': true })}
         style={[{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
       >
         {code === undefined ? '?' : String.fromCodePoint(code)}

@@ -6,6 +6,8 @@ import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { colors } from '../../theme';
 import { ErrorModal } from './ErrorModal';
+import { Ionicons, MaterialCommunityIcons } from './icons';
+import { useCovered } from './LayeredModal';
 import { PaginationFooter } from './PaginationFooter';
 import { ScreenState } from './ScreenState';
 import { TextField } from './TextField';
@@ -270,5 +272,42 @@ describe('a text field with a limit', () => {
     expect(screen.getByText(cutLine)).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'a'.repeat(9));
     expect(screen.queryByText(cutLine)).toBeNull();
+  });
+});
+
+describe('icons', () => {
+  it('keep a glyph out of the accessibility tree unless the icon is named, then it is an image', async () => {
+    await renderWithProviders(
+      <>
+        <MaterialCommunityIcons name="close" testID="plain" />
+        <Ionicons name="checkmark" aria-label="Valid e-mail address" testID="named" />
+      </>,
+    );
+    expect(screen.queryByTestId('plain')).toBeNull();
+    expect(screen.getByTestId('plain', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Valid e-mail address' })).toBeTruthy();
+  });
+});
+
+describe('useCovered', () => {
+  function Layer({ name, visible }: { name: string; visible: boolean }) {
+    const covered = useCovered(visible);
+    return <Text>{`${name}: ${visible ? (covered ? 'covered' : 'in front') : 'closed'}`}</Text>;
+  }
+  const Layers = ({ upper }: { upper: boolean }) => (
+    <>
+      <Layer name="lower" visible />
+      <Layer name="upper" visible={upper} />
+    </>
+  );
+
+  it('tells the modal underneath while another one covers it, and gives it back when that closes', async () => {
+    await renderWithProviders(<Layers upper={false} />);
+    expect(screen.getByText('lower: in front')).toBeTruthy();
+    await act(async () => screen.rerender(<Layers upper />));
+    expect(screen.getByText('lower: covered')).toBeTruthy();
+    expect(screen.getByText('upper: in front')).toBeTruthy();
+    await act(async () => screen.rerender(<Layers upper={false} />));
+    expect(screen.getByText('lower: in front')).toBeTruthy();
   });
 });

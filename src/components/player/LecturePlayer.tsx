@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -10,6 +9,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { MaterialIcons } from '../controls/icons';
 import { sendLectureStatus } from '../../actions/lectures';
 import type { ActiveTask, PlaylistEntry, TaskId } from '../../domain/task';
 import { useFullScreenBox, useLeaveFullScreenKeys } from '../../platform/fullScreen';

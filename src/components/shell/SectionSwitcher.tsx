@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../controls/icons';
 import { type BackScreen, type RouteName, useAppNavigation } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { sectionButtonLook, sectionEntries, sectionEntryColor, type SectionRoute } from './sections';

@@ -194,7 +194,7 @@ describe('DropdownSelect', () => {
     expect(screen.getByRole('button', { name: 'Geometry', expanded: true })).toBeTruthy();
     const ticked = screen.getAllByRole('option', { selected: true });
     expect(ticked.map((row) => row.props.accessibilityLabel)).toEqual(['Geometry']);
-    expect(screen.getAllByTestId('dropdown-tick')).toHaveLength(1);
+    expect(screen.getAllByTestId('dropdown-tick', { includeHiddenElements: true })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('option', { name: 'Arithmetic' }));
     expect(onSelectHandler).toHaveBeenCalledWith('Arithmetic');
     expect(screen.queryByRole('option')).toBeNull();
@@ -205,7 +205,7 @@ describe('DropdownSelect', () => {
     await render({ currentValue: 'Select a module' }).result;
     await fireEvent.press(screen.getByRole('button', { name: 'Select a module' }));
     expect(screen.getAllByRole('option')).toHaveLength(3);
-    expect(screen.queryByTestId('dropdown-tick')).toBeNull();
+    expect(screen.queryByTestId('dropdown-tick', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens an empty list without values', async () => {

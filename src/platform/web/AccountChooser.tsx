@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { create as createHttpClient } from 'axios';
 
+import { LayeredModal } from '../../components/controls/LayeredModal';
 import { config } from '../../config';
 import { colors, fonts } from '../../theme';
 import type { DevIdentity, IdentityProvider, PendingChoice } from './accountChoice';
@@ -60,7 +61,7 @@ export function AccountChooser({ choice }: { choice: PendingChoice }) {
   const cancel = () => choice.settle(null);
 
   return (
-    <Modal
+    <LayeredModal
       transparent
       animationType="fade"
       visible
@@ -69,7 +70,7 @@ export function AccountChooser({ choice }: { choice: PendingChoice }) {
     >
       <View style={styles.veil}>
         <View style={styles.card} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             {`Sign in with ${name}`}
           </Text>
           <Text style={styles.subtitle}>Choose an account</Text>
@@ -116,7 +117,7 @@ export function AccountChooser({ choice }: { choice: PendingChoice }) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 

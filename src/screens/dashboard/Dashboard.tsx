@@ -103,7 +103,7 @@ export function Dashboard() {
         colorPrimarySecondary={colors.themeGreenSecondary}
       />
 
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         Course Progress
       </Text>
       <Text style={styles.caption}>
@@ -145,7 +145,7 @@ export function Dashboard() {
         </View>
       ) : null}
 
-      <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
+      <Text role="heading" aria-level={1} style={styles.title}>{`Welcome ${name}!`}</Text>
       <Text style={styles.caption}>Below is the task you need to do next.</Text>
       {content}
     </Screen>

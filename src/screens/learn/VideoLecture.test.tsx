@@ -125,7 +125,7 @@ async function openLecture(taskID: number, order: (string | number)[] = COURSE_O
 describe('opening', () => {
   it('fetches the task, draws its heading, description, notes and player, and records the visit', async () => {
     await openLecture(101);
-    expect(screen.getByRole('header', { name: 'Algebra' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Algebra' })).toBeTruthy();
     expect(screen.getByText('Linear Equations group')).toBeTruthy();
     expect(screen.getByText('About Linear Equations.')).toBeTruthy();
     expect(screen.getByText('Isolate the variable.')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('opening', () => {
 
   it('a group without an alias shows no heading block, and no notes read "No Notes found."', async () => {
     await openLecture(102);
-    expect(screen.queryByRole('header', { name: 'Algebra' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Algebra' })).toBeNull();
     expect(screen.queryByText('Factoring Quadratics group')).toBeNull();
     expect(screen.getByText('No Notes found.')).toBeTruthy();
   });

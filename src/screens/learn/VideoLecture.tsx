@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import {
   getVideoInfo,
   processActiveTask,
 } from '../../actions/lectures';
+import { MaterialIcons } from '../../components/controls/icons';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
 import {
   Button,
@@ -222,6 +222,12 @@ export function VideoLecture() {
         style={framed ? styles.scrollArea : styles.fullScreen}
         contentStyle={framed ? styles.content : styles.fullScreenContent}
       >
+        {framed && detailsShown && tGroup?.taskgroupAlias ? null : (
+          // The screen's name while its own heading is not drawn (loading, failed, a module without alias).
+          <Text role="heading" aria-level={1} style={styles.unseenHeading}>
+            Video lecture
+          </Text>
+        )}
         <ScreenState
           state={loaded}
           loadingLabel="Loading the lecture"
@@ -231,7 +237,7 @@ export function VideoLecture() {
             <>
               {framed && detailsShown && tGroup?.taskgroupAlias ? (
                 <View style={styles.heading}>
-                  <Text accessibilityRole="header" style={commonStyles.titleXlBold}>
+                  <Text role="heading" aria-level={1} style={commonStyles.titleXlBold}>
                     {tGroup.taskgroupAlias}
                   </Text>
                   <Text style={styles.groupName}>{tGroup.taskgroupName}</Text>
@@ -296,7 +302,7 @@ export function VideoLecture() {
               ) : null}
               {framed && detailsShown ? (
                 <View style={styles.card}>
-                  <Text accessibilityRole="header" style={commonStyles.titleLgBold}>
+                  <Text role="heading" aria-level={2} style={commonStyles.titleLgBold}>
                     Notes
                   </Text>
                   {shown?.notes.length === 0 ? <Text style={styles.noNotes}>No Notes found.</Text> : null}
@@ -370,6 +376,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
   fullScreenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { backgroundColor: colors.white, marginBottom: 12 },
+  unseenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   groupName: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray6, marginTop: 4 },
   description: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray3, marginBottom: 16 },
   navBar: {

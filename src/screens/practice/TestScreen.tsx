@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { testColours } from '../../components/analysis';
 import { SignedInScreen } from '../../components/shell';
 import { useScreenView } from '../../hooks/useScreenView';

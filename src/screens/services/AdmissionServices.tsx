@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { contactAdmissionServices, getAdmissionFormData } from '../../actions/admissions';
 import { alreadyTold, problemText } from '../../api';
 import {

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { getPendingOrPastAwas, sendAwa } from '../../actions/awa';
 import { Button, LoadingVeil, Screen } from '../../components/controls';
 import {

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { forumReply, getPosts, saveQuestion, searchPosts } from '../../actions/forum';
 import { alreadyTold, problemText } from '../../api';
 import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
