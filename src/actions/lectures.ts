@@ -10,13 +10,9 @@ import type { ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 import type { AppThunk } from '../Store';
 
 export type {
-  ActiveTask,
-  LectureNote,
-  LectureResource,
   PlaylistEntry,
   QuizDetails,
   ResourceAnswer,
-  TaskGroupHeading as TaskGroup,
   TaskId,
   VideoAnswer,
 } from '../domain/task';

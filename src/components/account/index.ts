@@ -4,7 +4,6 @@ export {
   CardField,
   CardLink,
   CardSubmit,
-  CheckMark,
   ChooserField,
   PasswordField,
 } from './AuthFields';
