@@ -9,13 +9,7 @@ import { recordOf, type Result, resultOf } from '../api/result';
 import type { ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 import type { AppThunk } from '../Store';
 
-export type {
-  PlaylistEntry,
-  QuizDetails,
-  ResourceAnswer,
-  TaskId,
-  VideoAnswer,
-} from '../domain/task';
+export type { PlaylistEntry, QuizDetails, ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 export { processActiveTask } from '../transformers/lectureTransformers';
 
 export type VideoQuality = 'low' | 'medium' | 'high';
