@@ -34,6 +34,15 @@ const NO_SCREENS_OR_NAVIGATOR = {
     },
   ],
 };
+const NO_UI = {
+  patterns: [
+    {
+      regex: '(^|/)(screens|components|hooks|forms|navigation|app)(/|$)',
+      message:
+        'The client raises events (src/api/events.ts); the app root turns them into navigation and notices.',
+    },
+  ],
+};
 const restrict = (...sets) => [
   'error',
   {
@@ -66,6 +75,23 @@ const FIRST_SCREEN_BARRELS = [
   '^\\.(/index)?/?$',
   '(^|/)(theme|navigation|Store|api)(/index)?$',
 ].join('|');
+
+const NO_IMPORT_EXPRESSION = {
+  selector: 'ImportExpression',
+  message:
+    'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
+};
+
+const FIXED_WAIT_MESSAGE =
+  'Wait for what the test means (findBy, waitFor, until, a waiting expect); quietFor alone shows that nothing happens.';
+const NO_FIXED_WAIT = [
+  // A zero delay only yields to the event loop.
+  {
+    selector: "CallExpression[callee.name='setTimeout']:not([arguments.1.value=0])",
+    message: FIXED_WAIT_MESSAGE,
+  },
+  { selector: "CallExpression[callee.property.name='waitForTimeout']", message: FIXED_WAIT_MESSAGE },
+];
 
 // `import()` is the split point's, the screen registry's and the native sign-in kits' (each loaded when
 // first used). Anywhere else the web build turns it into a plain require (babel.config.js).
@@ -119,6 +145,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(NO_PLATFORM) },
   },
   {
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['src/api/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_UI) },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT) },
   },
@@ -151,15 +182,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: IMPORT_EXPRESSION_ALLOWED,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression',
-          message:
-            'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', NO_IMPORT_EXPRESSION] },
+  },
+  {
+    // Tests wait for what they mean; a fixed wait goes through quietFor (src/testing/waiting.ts).
+    files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', NO_IMPORT_EXPRESSION, ...NO_FIXED_WAIT] },
   },
 ]);
