@@ -69,7 +69,7 @@ export function ErrorState({ problem, text, onRetry }: ErrorProps) {
 }
 
 /** A failed reload above content that is still shown. */
-function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
+export function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
   return (
     <View style={styles.banner} role="alert">
       <Text style={[styles.message, styles.bannerText]}>{problemText(problem, text)}</Text>

@@ -15,7 +15,7 @@ export { ProblemText, type ProblemTextProps } from './ProblemText';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { RadioOption, type RadioOptionProps, useRadioGroup } from './RadioOption';
 export { Screen, type ScreenProps } from './Screen';
-export { EmptyState, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';
+export { EmptyState, ErrorBanner, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';
 export { Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
 export { MIN_TARGET, touchSlack } from './touchTarget';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOk, ok, type Result } from '../../api';
 import { getModuleNotes, getNotes } from '../../actions/notes';
-import { ErrorState, LoadingVeil, Screen } from '../../components/controls';
+import { ErrorBanner, ErrorState, LoadingVeil, Screen } from '../../components/controls';
 import { shortDate } from '../../components/learn/dates';
 import { useBackTo } from '../../components/learn/useBackTo';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
@@ -95,8 +95,21 @@ export function MyNotes() {
 
   const asked = request.kind === 'module' ? request.module.name : undefined;
   const data = loaded.data;
+  const notFound = <Text style={styles.empty}>No notes found</Text>;
   let content;
-  if (loaded.status === 'failed' && loaded.problem) {
+  if (loaded.status === 'failed' && loaded.problem && request.kind === 'module' && request.move && data) {
+    // A failed swipe keeps the module shown and its notes, and says the next could not be had.
+    content = (
+      <>
+        <ErrorBanner
+          problem={loaded.problem}
+          text={`The notes of ${request.module.name} could not be loaded.`}
+          onRetry={loaded.reload}
+        />
+        {data.notes.length > 0 ? <NotesCard title={shownModule} notes={data.notes} /> : notFound}
+      </>
+    );
+  } else if (loaded.status === 'failed' && loaded.problem) {
     content = (
       <ErrorState
         problem={loaded.problem}
@@ -112,7 +125,7 @@ export function MyNotes() {
       />
     );
   } else {
-    content = <Text style={styles.empty}>No notes found</Text>;
+    content = notFound;
   }
 
   return (
