@@ -4,7 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CalendarEntry, type DayMap, dayKey, dayKeyOfSeconds } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
-import { Sheet } from '../controls';
+import { DEEP_VEIL_OPACITY, Sheet } from '../controls';
+import type { SwipeThresholds } from '../shell/swipe';
+
+/** A downward swipe on the day sheet's header closes it. */
+const DAY_SHEET_SWIPE: SwipeThresholds = { velocityThreshold: 0.2, directionalOffsetThreshold: 80 };
 import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
 import { statusColor, statusName } from './statusColors';
 import { useEntryOpener } from './useEntryOpener';
@@ -72,9 +76,19 @@ export function MonthCalendar({
       <Sheet
         visible={infoModalVisible}
         title={`${sheet.day}${nth(sheet.day)} ${sheet.monthTitle}`}
+        heading={
+          <>
+            {sheet.day}
+            <Text style={styles.ordinal}>{nth(sheet.day)}</Text>
+            {` ${sheet.monthTitle}`}
+          </>
+        }
         onClose={toggleInfoModalVisible}
         placement="bottom"
         style={styles.sheet}
+        headerStyle={styles.sheetHeader}
+        veilOpacity={DEEP_VEIL_OPACITY}
+        swipeDownToClose={DAY_SHEET_SWIPE}
       >
         <ScrollView style={styles.sheetBody}>
           {sheet.entries.map((entry, index) => (
@@ -198,7 +212,16 @@ const styles = StyleSheet.create({
   count: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.themeGreenPrimary },
   countText: { fontFamily: fonts.fontRegular, fontSize: 10, color: colors.gray5 },
   outsideCount: { color: colors.gray5 },
-  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  // Across the whole card, under its rounded corners.
+  sheetHeader: {
+    backgroundColor: colors.themeGreenLight,
+    marginTop: -16,
+    marginHorizontal: -16,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  ordinal: { fontSize: 12 },
   sheetBody: { maxHeight: 400 },
   entryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },

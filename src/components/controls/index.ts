@@ -16,6 +16,6 @@ export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { RadioOption, type RadioOptionProps, useRadioGroup } from './RadioOption';
 export { Screen, type ScreenProps } from './Screen';
 export { EmptyState, ErrorBanner, ErrorState, ScreenState, type ScreenStateProps } from './ScreenState';
-export { Sheet, type SheetProps } from './Sheet';
+export { DEEP_VEIL_OPACITY, SHEET_VEIL_OPACITY, Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
 export { MIN_TARGET, touchSlack } from './touchTarget';

@@ -15,6 +15,7 @@ import { getProfilePhotoUrl } from '../../api';
 import { PasswordField, useVerificationEmail } from '../../components/account';
 import {
   Button,
+  DEEP_VEIL_OPACITY,
   LimitedTextInput,
   LoadingVeil,
   Screen,
@@ -231,7 +232,12 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
           )}
         </View>
       </Screen>
-      <Sheet visible={choosing} title="Choose Gallery or Camera" onClose={() => setChoosing(false)}>
+      <Sheet
+        visible={choosing}
+        title="Choose Gallery or Camera"
+        onClose={() => setChoosing(false)}
+        veilOpacity={DEEP_VEIL_OPACITY}
+      >
         <View style={styles.choices}>
           <Button title="Gallery" variant="outline" onPress={() => void changePicture('library')} />
           <Button title="Camera" variant="outline" onPress={() => void changePicture('camera')} />
