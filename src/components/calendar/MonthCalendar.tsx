@@ -7,11 +7,12 @@ import { colors, fonts } from '../../theme';
 import { DEEP_VEIL_OPACITY, Sheet } from '../controls';
 import type { SwipeThresholds } from '../shell/swipe';
 
-/** A downward swipe on the day sheet's header closes it. */
-const DAY_SHEET_SWIPE: SwipeThresholds = { velocityThreshold: 0.2, directionalOffsetThreshold: 80 };
 import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
 import { statusColor, statusName } from './statusColors';
 import { useEntryOpener } from './useEntryOpener';
+
+/** A downward swipe on the day sheet's header closes it. */
+const DAY_SHEET_SWIPE: SwipeThresholds = { velocityThreshold: 0.2, directionalOffsetThreshold: 80 };
 
 export interface MonthCalendarProps {
   /** The entries by day; may be empty. */
