@@ -20,6 +20,8 @@ export interface SignedInScreenProps {
   sectionBackScreen?: string;
   closeTestSummary?: () => void;
   headerStyle?: StyleProp<ViewStyle>;
+  /** Moves the section switcher, for a header drawn taller than usual. */
+  switcherStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -37,6 +39,7 @@ export function SignedInScreen({
   sectionBackScreen,
   closeTestSummary,
   headerStyle,
+  switcherStyle,
   style,
   children,
 }: SignedInScreenProps) {
@@ -50,6 +53,7 @@ export function SignedInScreen({
           activeScreen={section}
           backScreen={sectionBackScreen}
           closeTestSummary={closeTestSummary}
+          style={switcherStyle}
         />
       ) : null}
       <View style={styles.content}>{children}</View>
