@@ -195,11 +195,16 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(NO_RAW_ICONS) },
   },
-  // The icon sets' own modules and the tests: the same rules as their folders', less the icons'.
+  // The icon sets' own modules and the tests: the same rules as their folders', less the icons' (and, for
+  // tests, which stand in for a platform, less Platform).
   {
-    files: ['src/theme/firstScreenFonts.ts', 'src/app/signedInPart.tsx', 'src/**/*.test.{ts,tsx}'],
-    ignores: ['src/components/**', 'src/screens/**', 'src/platform/**'],
+    files: ['src/theme/firstScreenFonts.ts', 'src/app/signedInPart.tsx'],
     rules: { 'no-restricted-imports': restrict(NO_PLATFORM) },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/components/**', 'src/screens/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/components/controls/icons.tsx', 'src/components/controls/**/*.test.{ts,tsx}'],
@@ -207,11 +212,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT) },
+    rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT) },
   },
   {
     files: ['src/components/!(controls)/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+    rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
   },
   {
     files: ['src/platform/**/*.{test.ts,test.tsx}', 'src/platform/loginIcons.web.tsx'],

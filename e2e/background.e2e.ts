@@ -100,3 +100,35 @@ test("a lecture's next task, a quiz, is fetched once", async ({ page }) => {
   await expect(page.getByText('Question:', { exact: false })).toBeVisible();
   expect(fetched).toHaveLength(1);
 });
+
+test('a queued test ending re-sent by the practice list without an answer raises no notice', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Section Dashboard' }).click();
+  await page.getByRole('menuitem', { name: 'Practice' }).click();
+  await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
+  await expect(page.getByText('Question 1/8', { exact: true })).toBeVisible();
+
+  const isEnding = (method: string, url: string) =>
+    method === 'PATCH' && new URL(url).pathname === '/api/kado/tests';
+  await page.route('**/api/kado/tests', (route) =>
+    isEnding(route.request().method(), route.request().url())
+      ? route.abort('internetdisconnected')
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Exit Section' }).click();
+  await expect(page.getByText('Submission pending')).toBeVisible();
+
+  const noticesSeen = await watchNotices(page, NO_INTERNET);
+  await page.reload();
+  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+  const resent = page.waitForEvent('requestfailed', (request) => isEnding(request.method(), request.url()));
+  await page.getByRole('button', { name: 'Section Dashboard' }).click();
+  await page.getByRole('menuitem', { name: 'Practice' }).click();
+  await resent;
+  await expect(
+    page.getByRole('group', { name: 'Quant Sectional Test 2' }).getByText(/not yet received/),
+  ).toBeVisible();
+  expect(await noticesSeen()).toBe(0);
+});

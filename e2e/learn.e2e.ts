@@ -23,7 +23,7 @@ async function chooseTab(page: Page, from: string, to: string) {
 }
 
 const lecture = (page: Page) =>
-  page.getByRole('button', { name: /^Introduction to GMAT Arithmetic, \d\d:\d\d$/ });
+  page.getByRole('button', { name: /^\d+\. Introduction to GMAT Arithmetic, \d\d:\d\d$/ });
 const arithmetic = (page: Page) => page.getByRole('button', { name: /^Arithmetic: Number Properties \|/ });
 
 async function unfoldArithmetic(page: Page) {
@@ -196,6 +196,32 @@ test('Course Structure from the menu lists the practice modules; the back button
   await page.goBack();
   await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 });
+
+for (const { screen, open } of [
+  { screen: 'Learn', open: openLearn },
+  {
+    screen: 'Course Structure',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Course Structure', exact: true }).click();
+      await expect(page.getByLabel('Loading the course')).toHaveCount(0);
+    },
+  },
+]) {
+  test(`on an 844-point phone ${screen} shows its first module under the section's description`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await open(page);
+    const about = page.locator('iframe[title^="About "]').first();
+    await expect(about).toBeVisible();
+    await expect(arithmetic(page)).toBeInViewport();
+    // The description is as high as its text, not the whole tab.
+    const frame = (await about.boundingBox())!;
+    expect(frame.height).toBeLessThan(844 / 2);
+  });
+}
 
 test('the lapsed student has the course, the reading material and the classes', async ({ page }) => {
   await signIn(page, LAPSED);

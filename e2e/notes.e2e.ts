@@ -122,6 +122,32 @@ test('the stored modules show at once on the next visit, and a failed notes call
   await expect(card(page, first!.name)).toBeVisible();
 });
 
+test('a swipe whose notes cannot be had keeps the shown module and its notes, and says which failed', async ({
+  page,
+}) => {
+  const [first, second] = (await noteModules(page)) as [NoteModule, NoteModule];
+  const firstNotes = await notesOf(page, first.tid);
+  await signIn(page);
+  await openMyNotes(page);
+  await expect(card(page, first.name)).toBeVisible();
+
+  let failing = true;
+  await page.route(`**/api/kado/users/notes?tid=${second.tid}*`, (route) =>
+    failing ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await swipe(page, card(page, first.name), 'left');
+  await expect(page.getByText(`The notes of ${second.name} could not be loaded.`)).toBeVisible();
+  await expect(card(page, first.name)).toBeVisible();
+  await expect(page.getByText(firstNotes[0]!.note)).toBeVisible();
+  await expect(page.getByRole('button', { name: `Module: ${first.name}`, exact: true })).toBeVisible();
+  await expect(page.getByLabel('Loading notes')).toHaveCount(0);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(card(page, second.name)).toBeVisible();
+  await expect(page.getByRole('button', { name: `Module: ${second.name}`, exact: true })).toBeVisible();
+});
+
 test('a student without notes sees "Select a module" and "No notes found"', async ({ page }) => {
   await signIn(page, LAPSED);
   await openMyNotes(page);

@@ -112,7 +112,10 @@ test('two different passwords are refused before anything is sent', async ({ pag
 
 test("an unknown account shows the service's message and the request screen stays", async ({ page }) => {
   await requestCode(page, 'nobody@velmoro.test');
-  await expect(page.getByText('No account found for this e-mail address or phone number.')).toBeVisible();
+  const notice = page.getByText('No account found for this e-mail address or phone number.');
+  await expect(notice).toBeVisible();
+  // In the notice host's plain danger style, its text centred.
+  expect(await notice.evaluate((element) => getComputedStyle(element).textAlign)).toBe('center');
   await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
   await expect(page.getByLabel('Sending the OTP')).toHaveCount(0);
 });

@@ -71,6 +71,26 @@ test('a new student signs up, lands on Getting Started, then on the dashboard', 
   expect(data.map((mail) => mail.subject)).toEqual(['Verify your e-mail address']);
 });
 
+test('after the sign-up form, the section switcher sits 42 lower under the taller header than from the menu', async ({
+  page,
+}) => {
+  const switcher = page.getByRole('button', { name: 'Section Dashboard' });
+  await openSignup(page);
+  await fillForm(page, 'asha.rao@velmoro.test');
+  await signUpButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Hi Asha Rao,' })).toBeVisible();
+  const afterSignup = (await switcher.boundingBox())!.y;
+
+  // The same screen from the menu has the usual header.
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Getting Started', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Getting Started', exact: true })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Hi Asha Rao,' })).toBeVisible();
+  await expect.poll(async () => (await switcher.boundingBox())!.y).not.toBe(afterSignup);
+  const fromMenu = (await switcher.boundingBox())!.y;
+  expect(afterSignup - fromMenu).toBeCloseTo(42, 0);
+});
+
 test('the phone number can belong to another country, found by searching', async ({ page }) => {
   await openSignup(page);
   await page.getByRole('button', { name: /Country of the phone number/ }).click();

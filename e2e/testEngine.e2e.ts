@@ -83,6 +83,25 @@ async function quantTwoAtSecondQuestion(page: Page) {
   await waitForQuestion(page, 2, 8);
 }
 
+test("the panel's own notice shows at the top, clear of the options, for 2500 ms", async ({ page }) => {
+  await page.clock.install();
+  await resetService(page);
+  await signIn(page);
+  await openPractice(page);
+  await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
+  await waitForQuestion(page, 1, 8);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Question response required to proceed further' });
+  await expect(notice).toBeVisible();
+  const box = (await notice.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height / 3);
+
+  await page.clock.runFor(2400);
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe('the test engine', () => {
   test('takes the diagnostic with confirmed answers, keeps them across a reload and ends in the analysis', async ({
     page,

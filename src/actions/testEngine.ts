@@ -83,9 +83,13 @@ const isListedAsSubmitted =
  * ending marks the task done when a task is given; a refused or unanswered one marks nothing.
  */
 export const submitTest =
-  (record: SubmissionRecord, taskID?: TaskId): AppThunk<Promise<Result<Submitted>>> =>
+  (
+    record: SubmissionRecord,
+    taskID?: TaskId,
+    { background = false }: { background?: boolean } = {},
+  ): AppThunk<Promise<Result<Submitted>>> =>
   async (dispatch, _getState, { api }) => {
-    let result = await resultOf(() => api.patch(getUrl(GET_TESTS), record), attemptOf);
+    let result = await resultOf(() => api.patch(getUrl(GET_TESTS), record, { background }), attemptOf);
     if (
       record.status === 2 &&
       result.kind === 'refused' &&

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { alreadyTold, type Problem, problemText, type Result } from '../api/result';
-import { ToastComponent } from '../components/toast/toastBus';
+import { ToastComponent, type ToastOptions } from '../components/toast/toastBus';
 
 export interface FormOptions<V extends object, D> {
   initial: V;
@@ -21,6 +21,8 @@ export interface FormOptions<V extends object, D> {
    * off and draws `refusal` / `problem` itself, since notices show beneath a modal.
    */
   notices?: boolean;
+  /** How a failure's notice is drawn, where a screen draws one of them its own way. */
+  failureNotice?: (problem: Problem) => Omit<ToastOptions, 'type' | 'text'> | undefined;
 }
 
 export interface Form<V extends object> {
@@ -81,6 +83,7 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
       resetOnSuccess,
       initial,
       notices = true,
+      failureNotice,
     } = latest.current;
     const sent = valuesRef.current;
     const refused = validate?.(sent) ?? null;
@@ -108,7 +111,11 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
     setProblem(result);
     onFailure?.(result, sent);
     if (notices && !alreadyTold(result)) {
-      ToastComponent({ type: 'danger', text: problemText(result, failureText) });
+      ToastComponent({
+        ...failureNotice?.(result),
+        type: 'danger',
+        text: problemText(result, failureText),
+      });
     }
   }, []);
 

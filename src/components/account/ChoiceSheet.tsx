@@ -2,6 +2,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { RadioOption, Sheet } from '../controls';
+import type { SwipeThresholds } from '../shell/swipe';
+
+/** A downward swipe on a picker's title closes it. */
+const PICKER_SWIPE: SwipeThresholds = { velocityThreshold: 0.06, directionalOffsetThreshold: 500 };
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -15,7 +19,13 @@ export interface ChoiceSheetProps {
 /** A list of choices with radio marks on the shared sheet (the city and centre pickers). */
 export function ChoiceSheet({ visible, title, choices, selected, onChoose, onClose }: ChoiceSheetProps) {
   return (
-    <Sheet visible={visible} title={title} onClose={onClose} style={styles.card}>
+    <Sheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      style={styles.card}
+      swipeDownToClose={PICKER_SWIPE}
+    >
       <ScrollView style={styles.list} role="radiogroup" aria-label={title}>
         {choices.map((choice) => (
           <RadioOption

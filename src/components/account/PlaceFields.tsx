@@ -116,7 +116,8 @@ export function PlaceFields<V extends PlaceValues>({
       <ChoiceSheet
         visible={open === 'centre'}
         title="Select a center"
-        choices={values.citySelected ? [...getCentersList(values.citySelected), OTHER] : []}
+        // With no city chosen the list is "Other" alone.
+        choices={[...getCentersList(values.citySelected), OTHER]}
         selected={values.centerSelected}
         onChoose={(centre) => apply(chooseCentre(values, centre))}
         onClose={close}

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarEntry } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { Button, Sheet } from '../controls';
+import { classTimes } from './calendarDates';
 import { openWebAddress } from './openWebAddress';
 
 export interface EventDetailsModalProps {
@@ -20,7 +20,7 @@ export function EventDetailsModal({ data, isModalVisible, setEventModalVisible }
       <View style={styles.body}>
         <Text style={styles.text}>
           {'Date: '}
-          <Text style={styles.bold}>{data ? dayjs(data.start).format('MMMM D, YYYY @HH:mm') : ''}</Text>
+          <Text style={styles.bold}>{data ? classTimes(data).startDate : ''}</Text>
         </Text>
         {data?.recordingLink ? (
           <Text

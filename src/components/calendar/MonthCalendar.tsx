@@ -5,9 +5,14 @@ import { MaterialCommunityIcons } from '../controls/icons';
 import { type CalendarEntry, type DayMap, dayKey, dayKeyOfSeconds } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { Sheet } from '../controls';
+import type { SwipeThresholds } from '../shell/swipe';
+
 import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
 import { statusColor, statusLetter, statusName } from './statusColors';
 import { useEntryOpener } from './useEntryOpener';
+
+/** A downward swipe on the day sheet's header closes it. */
+const DAY_SHEET_SWIPE: SwipeThresholds = { velocityThreshold: 0.2, directionalOffsetThreshold: 80 };
 
 export interface MonthCalendarProps {
   /** The entries by day; may be empty. */
@@ -72,9 +77,18 @@ export function MonthCalendar({
       <Sheet
         visible={infoModalVisible}
         title={`${sheet.day}${nth(sheet.day)} ${sheet.monthTitle}`}
+        heading={
+          <>
+            {sheet.day}
+            <Text style={styles.ordinal}>{nth(sheet.day)}</Text>
+            {` ${sheet.monthTitle}`}
+          </>
+        }
         onClose={toggleInfoModalVisible}
         placement="bottom"
         style={styles.sheet}
+        headerStyle={styles.sheetHeader}
+        swipeDownToClose={DAY_SHEET_SWIPE}
       >
         <ScrollView style={styles.sheetBody}>
           {sheet.entries.map((entry, index) => (
@@ -218,7 +232,16 @@ const styles = StyleSheet.create({
   count: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.themeGreenPrimary },
   countText: { fontFamily: fonts.fontRegular, fontSize: 10, color: colors.gray5 },
   outsideCount: { color: colors.gray5 },
-  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  // Across the whole card, under its rounded corners.
+  sheetHeader: {
+    backgroundColor: colors.themeGreenLight,
+    marginTop: -16,
+    marginHorizontal: -16,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  ordinal: { fontSize: 12 },
   sheetBody: { maxHeight: 400 },
   entryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },

@@ -27,6 +27,13 @@ const shortDate = (seconds: number) => dayjs.unix(seconds).format('ll');
 export function PlanDatesRow({ dates }: { dates: PlanDates }) {
   const dispatch = useAppDispatch();
   const [picker, setPicker] = useState<Which | undefined>(undefined);
+  // Each press opens the picker afresh: Android's dialog has closed itself after a refused or failed
+  // change, while `picker` still names it, and opens again only when mounted anew.
+  const [presses, setPresses] = useState(0);
+  const open = (which: Which) => {
+    setPicker(which);
+    setPresses((count) => count + 1);
+  };
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
 
@@ -79,12 +86,12 @@ export function PlanDatesRow({ dates }: { dates: PlanDates }) {
         <DateButton
           label="Prep. Start Date"
           text={dates.prepDateAssumed ? 'Not set' : shortDate(dates.prepDate)}
-          onPress={() => setPicker('prep')}
+          onPress={() => open('prep')}
         />
         <DateButton
           label="Exam Date"
           text={dates.examDate === undefined ? 'Not set' : shortDate(dates.examDate)}
-          onPress={() => setPicker('exam')}
+          onPress={() => open('exam')}
           alignEnd
         />
       </View>
@@ -93,6 +100,7 @@ export function PlanDatesRow({ dates }: { dates: PlanDates }) {
       ) : null}
       {picker ? (
         <DatePicker
+          key={presses}
           visible
           title={picker === 'exam' ? 'Choose your exam date' : 'Choose your preparation start date'}
           value={pickerStart(picker)}

@@ -1,10 +1,10 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CalendarEntry, type DayMap, dayKey } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
-import { WEEKDAY_NAMES } from './calendarDates';
+import { classTimes, WEEKDAY_NAMES } from './calendarDates';
 import { EventDetailsModal } from './EventDetailsModal';
 import { ClassTagPill } from './EventTagPill';
 import { statusColor, statusName } from './statusColors';
@@ -18,11 +18,9 @@ export interface WeekCalendarProps {
   schedule?: boolean;
 }
 
-const time = (instant: string) => dayjs(instant).format('HH:mm');
-
 /** A class's time range; a task's scheduled time. */
 const timeText = (entry: CalendarEntry, schedule: boolean) =>
-  schedule ? `${time(entry.start)}-${time(entry.end)}` : time(entry.end);
+  schedule ? classTimes(entry).range : classTimes(entry).end;
 
 // A block's name starts with what it shows, in order: "Basic 10:00-11:30 Basic Maths, Session 1, upcoming".
 const blockText = (entry: CalendarEntry, schedule: boolean) =>

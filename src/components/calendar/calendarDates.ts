@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { dayKey } from '../../domain/calendar';
+import { type CalendarEntry, dayKey } from '../../domain/calendar';
 
 export const WEEKDAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -53,3 +53,20 @@ export function nth(day: number): string {
 /** The week view's title: "Mar 2 - Mar 8". */
 export const weekTitle = (startWeek: Dayjs): string =>
   `${startWeek.format('MMM D')} - ${startWeek.add(6, 'day').format('MMM D')}`;
+
+/**
+ * A class's start and end in local time, read once for every place that shows them (the week block's
+ * range, the details' date), so the two can never tell different times.
+ */
+export function classTimes(entry: Pick<CalendarEntry, 'start' | 'end'>) {
+  const startsAt = dayjs(entry.start);
+  const endsAt = dayjs(entry.end);
+  return {
+    /** "13:30-15:30" */
+    range: `${startsAt.format('HH:mm')}-${endsAt.format('HH:mm')}`,
+    /** The end alone, "15:30", as a block outside class mode shows it. */
+    end: endsAt.format('HH:mm'),
+    /** "December 29, 2026 @13:30" */
+    startDate: startsAt.format('MMMM D, YYYY @HH:mm'),
+  };
+}

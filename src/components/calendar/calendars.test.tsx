@@ -11,7 +11,7 @@ import { initApp, loginUser, setExamDateAction } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
-import { monthRows, nth } from './calendarDates';
+import { classTimes, monthRows, nth } from './calendarDates';
 import { swipeAction } from './CalendarFrame';
 import { MonthCalendar } from './MonthCalendar';
 import { ScheduleCalendar } from './ScheduleCalendar';
@@ -252,6 +252,16 @@ describe('WeekCalendar', () => {
     expect(screen.getByRole('heading', { name: 'Quant Class 12' })).toBeTruthy();
     expect(screen.queryByText('Recording Link')).toBeNull();
     open.mockRestore();
+  });
+});
+
+describe('a class time, read once for the week block and its details (in Asia/Kolkata)', () => {
+  it.each([
+    ['2026-12-29T08:00:00.000Z', '2026-12-29T10:00:00.000Z', '13:30-15:30', 'December 29, 2026 @13:30'],
+    ['2026-12-29T08:00:00+00:00', '2026-12-29T10:00:00+00:00', '13:30-15:30', 'December 29, 2026 @13:30'],
+    ['2027-01-02T18:00:00.000Z', '2027-01-02T19:30:00.000Z', '23:30-01:00', 'January 2, 2027 @23:30'],
+  ])('%s to %s reads %s, details %s', (start, end, range, startDate) => {
+    expect(classTimes({ start, end })).toMatchObject({ range, startDate });
   });
 });
 

@@ -2,28 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DatePicker } from './DatePicker';
+import { androidDialog } from '../../platform/testing/androidDateDialog';
 
-// Stands in for Android's dialog as the library drives it: it opens again whenever its handlers or the
-// value's instant change.
-const mockOpened: Date[] = [];
-const mockDialog = { confirm: (_date: Date) => undefined as void, dismiss: () => undefined as void };
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: function AndroidDialog(props: {
-    value: Date;
-    onValueChange: (event: unknown, date: Date) => void;
-    onDismiss: () => void;
-  }) {
-    const { value, onValueChange, onDismiss } = props;
-    const instant = value.getTime();
-    jest.requireActual<typeof import('react')>('react').useEffect(() => {
-      mockOpened.push(new Date(instant));
-      mockDialog.confirm = (date) => onValueChange({ type: 'set' }, date);
-      mockDialog.dismiss = onDismiss;
-    }, [onValueChange, onDismiss, instant]);
-    return null;
-  },
-}));
+jest.mock('@react-native-community/datetimepicker', () =>
+  require('../../platform/testing/androidDateDialog'),
+);
+
+const mockOpened = androidDialog.opened;
+const mockDialog = androidDialog;
 
 beforeEach(() => {
   mockOpened.length = 0;

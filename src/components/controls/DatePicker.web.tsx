@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
 import { colors, fonts } from '../../theme';
 import type { DatePickerProps } from './DatePicker.types';
 import { PickerSheet } from './PickerSheet';
@@ -22,6 +24,13 @@ export function fromDayText(text: string, timeOf: Date): Date | null {
   // Rejects days that do not exist (31 April rolls into May).
   return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
 }
+
+/** The day as the app writes it, "January 3, 2027". */
+const longDay = (date: Date) =>
+  date.toLocaleDateString('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
+
+/** Why a day the field holds cannot be chosen: it lies before the earliest. */
+export const tooEarlyText = (earliest: Date) => `Choose a date from ${longDay(earliest)} on`;
 
 /** The time of day of a date as an `<input type="time">` value, "HH:MM". */
 export function toTimeText(date: Date): string {
@@ -74,6 +83,7 @@ export function DatePicker({
       min={earliest}
       // Typed days are not held to `min` by the browser; the day texts compare in calendar order.
       read={(text) => (text >= earliest ? fromDayText(text, value) : null)}
+      refusal={(text) => (text < earliest && fromDayText(text, value) ? tooEarlyText(minimumDate) : null)}
       onConfirm={onConfirm}
       onCancel={onCancel}
       title={title}
@@ -87,15 +97,18 @@ interface FieldSheetProps {
   min?: string;
   /** The chosen instant of the field's text, or null while it is none. */
   read: (text: string) => Date | null;
+  /** Why the field's text cannot be chosen, when the student should be told. */
+  refusal?: (text: string) => string | null;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
   title: string;
 }
 
 // Mounted afresh each time the picker opens, so it starts at its initial text.
-function FieldSheet({ type, initial, min, read, onConfirm, onCancel, title }: FieldSheetProps) {
+function FieldSheet({ type, initial, min, read, refusal, onConfirm, onCancel, title }: FieldSheetProps) {
   const [draft, setDraft] = useState(initial);
   const chosen = read(draft);
+  const refused = refusal?.(draft) ?? null;
   return (
     <PickerSheet
       title={title}
@@ -112,6 +125,11 @@ function FieldSheet({ type, initial, min, read, onConfirm, onCancel, title }: Fi
         onChange={(event) => setDraft(event.currentTarget.value)}
         style={inputStyle}
       />
+      {refused ? (
+        <Text role="alert" style={styles.refusal}>
+          {refused}
+        </Text>
+      ) : null}
     </PickerSheet>
   );
 }
@@ -125,3 +143,13 @@ const inputStyle = {
   borderRadius: 4,
   color: colors.themeGreenMid,
 };
+
+const styles = StyleSheet.create({
+  refusal: {
+    marginTop: 8,
+    marginHorizontal: 16,
+    fontFamily: fonts.fontMedium,
+    fontSize: 14,
+    color: colors.themeDanger,
+  },
+});

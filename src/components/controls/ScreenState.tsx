@@ -125,8 +125,8 @@ export function ErrorState({ problem, text, onRetry, children }: ErrorProps) {
   );
 }
 
-/** A failed load above content that is still shown. */
-function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
+/** A failed reload above content that is still shown. */
+export function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
   return (
     <View style={styles.banner} role="alert">
       <Text style={[styles.message, styles.bannerText]}>{problemText(problem, text)}</Text>

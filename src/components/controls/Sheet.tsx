@@ -3,6 +3,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from '../../theme';
+import { SwipeArea } from '../shell/SwipeArea';
+import type { SwipeThresholds } from '../shell/swipe';
 import { IconButton } from './IconButton';
 import { VeiledModal } from './VeiledModal';
 
@@ -15,13 +17,48 @@ export interface SheetProps {
   /** Where the card sits: a sheet rising from the bottom, or a dialog in the middle. */
   placement?: 'bottom' | 'centre';
   style?: StyleProp<ViewStyle>;
+  /** A downward swipe on the header, judged by these, closes the sheet (the list below still scrolls). */
+  swipeDownToClose?: SwipeThresholds;
+  /** Drawn as the heading in place of `title`, which still names the sheet. */
+  heading?: ReactNode;
+  headerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
 const titleFocus = { tabIndex: -1 } as object;
 
 /** A modal card over a veil, with its title and a close button: every sheet and dialog of the app. */
-export function Sheet({ visible, title, onClose, placement = 'centre', style, children }: SheetProps) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  placement = 'centre',
+  style,
+  swipeDownToClose,
+  heading,
+  headerStyle,
+  children,
+}: SheetProps) {
+  const header = (
+    <View style={[styles.header, headerStyle]}>
+      {/* Focusable by script (react-native-web keeps tabIndex on a text): an opening sheet puts the focus
+          on its title, ahead of its controls. */}
+      <Text
+        role="heading"
+        aria-level={2}
+        aria-label={heading === undefined ? undefined : title}
+        {...titleFocus}
+        style={styles.title}
+      >
+        {heading ?? title}
+      </Text>
+      <IconButton
+        label="Close"
+        icon={<MaterialCommunityIcons name="close" size={24} color={colors.gray4} />}
+        onPress={onClose}
+      />
+    </View>
+  );
   return (
     <VeiledModal
       visible={visible}
@@ -36,18 +73,13 @@ export function Sheet({ visible, title, onClose, placement = 'centre', style, ch
         aria-label={title}
         style={[styles.card, placement === 'bottom' ? styles.bottomCard : styles.centreCard, style]}
       >
-        <View style={styles.header}>
-          {/* Focusable by script (react-native-web keeps tabIndex on a text): an opening sheet puts the focus
-              on its title, ahead of its controls. */}
-          <Text role="heading" aria-level={2} {...titleFocus} style={styles.title}>
-            {title}
-          </Text>
-          <IconButton
-            label="Close"
-            icon={<MaterialCommunityIcons name="close" size={24} color={colors.gray4} />}
-            onPress={onClose}
-          />
-        </View>
+        {swipeDownToClose ? (
+          <SwipeArea onSwipeDown={onClose} thresholds={swipeDownToClose} style={styles.dragArea}>
+            {header}
+          </SwipeArea>
+        ) : (
+          header
+        )}
         {children}
       </View>
     </VeiledModal>
@@ -62,4 +94,6 @@ const styles = StyleSheet.create({
   bottomCard: { width: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontFamily: fonts.fontBold, fontSize: 17, color: colors.themeGreenPrimary },
+  // No text selection while dragging: in a browser it would end the swipe early.
+  dragArea: { alignSelf: 'stretch', userSelect: 'none' },
 });

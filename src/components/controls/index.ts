@@ -17,7 +17,14 @@ export { ProblemText, type ProblemTextProps } from './ProblemText';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { RadioOption, type RadioOptionProps, useRadioGroup } from './RadioOption';
 export { Screen, type ScreenProps } from './Screen';
-export { EmptyState, ErrorState, type LoadState, ScreenState, type ScreenStateProps } from './ScreenState';
+export {
+  EmptyState,
+  ErrorBanner,
+  ErrorState,
+  type LoadState,
+  ScreenState,
+  type ScreenStateProps,
+} from './ScreenState';
 export { Sheet, type SheetProps } from './Sheet';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';

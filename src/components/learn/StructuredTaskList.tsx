@@ -39,7 +39,8 @@ export function StructuredTaskList({ listData, dataUrl, onOpenTask }: Structured
         style={[styles.header, listOpen ? styles.headerOpen : styles.headerClosed]}
       >
         <View style={styles.headerText}>
-          <Text style={[styles.title, listOpen && styles.titleOpen]}>{title}</Text>
+          {/* The trailing blank parts the title from the line when the header's text is read as one. */}
+          <Text style={[styles.title, listOpen && styles.titleOpen]}>{line ? `${title} ` : title}</Text>
           {line ? <Text style={styles.subTopics}>{line}</Text> : null}
         </View>
         <MaterialCommunityIcons
@@ -116,7 +117,8 @@ function TaskListOfGroup({
         <Pressable
           key={`${String(task.taskID)}-${index}`}
           role="button"
-          aria-label={`${task.taskName}, ${durationText(task.duration)}`}
+          // The name holds the row's words, its number first, as a person reads them.
+          aria-label={`${index + 1}. ${task.taskName}, ${durationText(task.duration)}`}
           onPress={() => onOpenTask(task)}
           style={({ pressed }) => [
             styles.taskRow,
@@ -126,7 +128,7 @@ function TaskListOfGroup({
         >
           <Text style={styles.taskName}>
             <Text style={styles.position}>{`${index + 1}. `}</Text>
-            {task.taskName}
+            {`${task.taskName} `}
           </Text>
           <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
         </Pressable>

@@ -21,6 +21,8 @@ export interface SignedInScreenProps {
   sectionBackScreen?: BackScreen;
   closeTestSummary?: () => void;
   headerStyle?: StyleProp<ViewStyle>;
+  /** Moves the section switcher, for a header drawn taller than usual. */
+  switcherStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -38,6 +40,7 @@ export function SignedInScreen({
   sectionBackScreen,
   closeTestSummary,
   headerStyle,
+  switcherStyle,
   style,
   children,
 }: SignedInScreenProps) {
@@ -51,6 +54,7 @@ export function SignedInScreen({
           activeScreen={section}
           backScreen={sectionBackScreen}
           closeTestSummary={closeTestSummary}
+          style={switcherStyle}
         />
       ) : null}
       <View style={styles.content}>{children}</View>

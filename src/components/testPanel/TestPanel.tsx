@@ -70,6 +70,9 @@ export const TIME_UP = 'Time Up! Submitting test....';
 /** The device could not store the journal: the answers live only in the open panel. */
 export const NOT_KEPT = 'This device could not keep a copy, so keep the test open until it is submitted.';
 export const DISCARDED = 'The kept attempt was discarded. It was not sent.';
+/** How long the panel's own notices show, at the top, clear of the options at the bottom. */
+export const PANEL_NOTICE_MS = 2500;
+const panelNotice = { placement: 'top', durationMs: PANEL_NOTICE_MS } as const;
 
 const resumedText = (state: AttemptState, fromDevice: boolean) => {
   const answers = confirmedCount(state);
@@ -209,7 +212,13 @@ export function TestPanel({
       setConfirming(false);
       // An answer chosen but not confirmed is not part of what is sent, so it is not shown as chosen.
       if (how !== 'submit') setChosen(null);
-      if (how === 'timeUp') ToastComponent({ type: 'warning', text: TIME_UP });
+      if (how === 'timeUp')
+        ToastComponent({
+          type: 'warning',
+          text: TIME_UP,
+          style: { backgroundColor: colors.themeWarning },
+          ...panelNotice,
+        });
       // Queued before it leaves: a reload or a lost answer sends this same record again later.
       queuedRef.current = await writeJournal(entryOf(state, record));
       await deliver();
@@ -305,7 +314,12 @@ export function TestPanel({
   const onNext = () => {
     if (phase.kind !== 'running') return;
     if (chosen === null) {
-      ToastComponent({ type: 'danger', text: RESPONSE_REQUIRED });
+      ToastComponent({
+        type: 'danger',
+        text: RESPONSE_REQUIRED,
+        style: { backgroundColor: colors.themeDanger },
+        ...panelNotice,
+      });
       return;
     }
     setConfirming(true);

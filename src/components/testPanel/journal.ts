@@ -148,7 +148,11 @@ const deliveries = new Map<string, Promise<Result<Submitted> | undefined>>();
  * attempt. A second call while one is on its way gets the same outcome.
  */
 export const deliverPending =
-  (student: string, taskID: string | number): AppThunk<Promise<Result<Submitted> | undefined>> =>
+  (
+    student: string,
+    taskID: string | number,
+    { background = false }: { background?: boolean } = {},
+  ): AppThunk<Promise<Result<Submitted> | undefined>> =>
   async (dispatch) => {
     const key = `${student}\u0000${taskID}`;
     const running = deliveries.get(key);
@@ -157,7 +161,7 @@ export const deliverPending =
     const delivery = (async () => {
       const entry = await journal.entry(student, taskID);
       if (!entry?.pending) return undefined;
-      const result = await dispatch(submitTest(entry.pending, taskID));
+      const result = await dispatch(submitTest(entry.pending, taskID, { background }));
       if (result.kind === 'ok') {
         await journal.remove(student, taskID);
         const attemptID = result.data.attemptID;
@@ -191,24 +195,26 @@ export interface PendingReport {
  * Sends every queued ending of the signed-in student (call when the student is back on the practice list);
  * one the service has refused waits for the student's own choice.
  */
-export const sendPendingSubmissions = (): AppThunk<Promise<PendingReport>> => async (dispatch, getState) => {
-  const report: PendingReport = { delivered: [], stillPending: [], refused: [], accessClosed: false };
-  const student = studentKeyOf(getState().auth.userdetails);
-  if (!student) return report;
-  const entries = Object.entries(await journal.read(student)).filter(
-    ([, entry]) => entry.pending && entry.refusal === undefined,
-  );
-  for (const [taskID] of entries) {
-    const result = await dispatch(deliverPending(student, taskID));
-    if (result?.kind === 'ok') report.delivered.push({ taskID, attemptID: result.data.attemptID });
-    else if (result && isRefusal(result)) report.refused.push(taskID);
-    else if (result) {
-      report.stillPending.push(taskID);
-      if (result.kind === 'forbidden') report.accessClosed = true;
+export const sendPendingSubmissions =
+  ({ background = false }: { background?: boolean } = {}): AppThunk<Promise<PendingReport>> =>
+  async (dispatch, getState) => {
+    const report: PendingReport = { delivered: [], stillPending: [], refused: [], accessClosed: false };
+    const student = studentKeyOf(getState().auth.userdetails);
+    if (!student) return report;
+    const entries = Object.entries(await journal.read(student)).filter(
+      ([, entry]) => entry.pending && entry.refusal === undefined,
+    );
+    for (const [taskID] of entries) {
+      const result = await dispatch(deliverPending(student, taskID, { background }));
+      if (result?.kind === 'ok') report.delivered.push({ taskID, attemptID: result.data.attemptID });
+      else if (result && isRefusal(result)) report.refused.push(taskID);
+      else if (result) {
+        report.stillPending.push(taskID);
+        if (result.kind === 'forbidden') report.accessClosed = true;
+      }
     }
-  }
-  return report;
-};
+    return report;
+  };
 
 export function summaryOf(entry: JournalEntry): JournalSummary {
   return {

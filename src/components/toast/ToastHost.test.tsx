@@ -62,3 +62,39 @@ describe('ToastComponent', () => {
     });
   });
 });
+
+describe('a notice placed and timed by its caller', () => {
+  it.each([
+    { placement: 'top' as const, durationMs: 2500, edge: 'top' },
+    { placement: 'bottom' as const, durationMs: undefined, edge: 'bottom' },
+  ])('$placement shows at the $edge for $durationMs ms', async ({ placement, durationMs, edge }) => {
+    await render(
+      <ToastHost>
+        <Text>screen</Text>
+      </ToastHost>,
+    );
+    await act(async () => ToastComponent({ type: 'danger', text: 'Placed', placement, durationMs }));
+    const stack = StyleSheet.flatten(screen.getByText('Placed').parent?.parent?.props.style);
+    expect(stack).toHaveProperty(edge, 48);
+    const shownFor = durationMs ?? 3000;
+    await act(async () => jest.advanceTimersByTime(shownFor - 1));
+    expect(screen.getByText('Placed')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Placed')).toBeNull();
+  });
+
+  it('merges the given text style over its own', async () => {
+    await render(
+      <ToastHost>
+        <Text>screen</Text>
+      </ToastHost>,
+    );
+    await act(async () =>
+      ToastComponent({ type: 'danger', text: 'Centred', textStyle: { textAlign: 'center' } }),
+    );
+    expect(StyleSheet.flatten(screen.getByText('Centred').props.style)).toMatchObject({
+      textAlign: 'center',
+      fontSize: 16,
+    });
+  });
+});

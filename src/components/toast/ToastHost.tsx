@@ -28,7 +28,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
       const timer = setTimeout(() => {
         pending.delete(timer);
         setToasts((shown) => shown.filter((t) => t.id !== toast.id));
-      }, TOAST_DURATION_MS);
+      }, toast.durationMs ?? TOAST_DURATION_MS);
       pending.add(timer);
     });
     return () => {
@@ -41,25 +41,36 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.host}>
       {children}
-      <View pointerEvents="none" style={styles.stack}>
-        {toasts.map((toast) => (
+      {(['top', 'bottom'] as const).map((placement) => {
+        const shown = toasts.filter((toast) => toast.placement === placement);
+        return shown.length === 0 ? null : (
           <View
-            key={toast.id}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={[styles.toast, { backgroundColor: toastBackground(toast.type) }, toast.style]}
+            key={placement}
+            pointerEvents="none"
+            style={[styles.stack, placement === 'top' ? styles.top : styles.bottom]}
           >
-            <Text style={styles.text}>{toast.text}</Text>
+            {shown.map((toast) => (
+              <View
+                key={toast.id}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                style={[styles.toast, { backgroundColor: toastBackground(toast.type) }, toast.style]}
+              >
+                <Text style={[styles.text, toast.textStyle]}>{toast.text}</Text>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1, backgroundColor: colors.white },
-  stack: { position: 'absolute', left: 16, right: 16, bottom: 48, zIndex: 1000, elevation: 10 },
+  stack: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 10 },
+  bottom: { bottom: 48 },
+  top: { top: 48 },
   toast: { borderRadius: 5, paddingVertical: 12, paddingHorizontal: 16, marginTop: 8 },
   text: { color: colors.white, fontFamily: fonts.fontMedium, fontSize: 16, letterSpacing: 0.3 },
 });

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export type ToastType = 'success' | 'danger' | 'warning';
 
@@ -6,6 +6,12 @@ export interface ToastOptions {
   type?: ToastType | string;
   text?: string | null;
   style?: StyleProp<ViewStyle>;
+  /** Merged over the notice's own text style. */
+  textStyle?: StyleProp<TextStyle>;
+  /** Near the foot of the screen (the default) or at its top. */
+  placement?: 'top' | 'bottom';
+  /** How long it shows; the host's own duration unless given. */
+  durationMs?: number;
 }
 
 export interface ShownToast {
@@ -13,6 +19,9 @@ export interface ShownToast {
   type: string;
   text: string;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placement: 'top' | 'bottom';
+  durationMs?: number;
 }
 
 type Listener = (toast: ShownToast) => void;
@@ -28,8 +37,23 @@ export function subscribeToasts(listener: Listener): () => void {
 }
 
 /** Shows one notice in the notice host; without text (absent, null or empty) it reads "Error". */
-export function ToastComponent({ type = 'success', text, style }: ToastOptions = {}): void {
+export function ToastComponent({
+  type = 'success',
+  text,
+  style,
+  textStyle,
+  placement = 'bottom',
+  durationMs,
+}: ToastOptions = {}): void {
   // Callers hand on the service's `message`, which may come as null.
-  const toast: ShownToast = { id: nextId++, type, text: text || 'Error', style };
+  const toast: ShownToast = {
+    id: nextId++,
+    type,
+    text: text || 'Error',
+    style,
+    textStyle,
+    placement,
+    durationMs,
+  };
   listeners.forEach((listener) => listener(toast));
 }

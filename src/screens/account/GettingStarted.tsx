@@ -28,6 +28,7 @@ export default function GettingStarted() {
       section="Dashboard"
       activeTab="Menu"
       headerStyle={afterSignup ? styles.tallHeader : undefined}
+      switcherStyle={afterSignup ? styles.lowSwitcher : undefined}
     >
       <ScrollView bounces={false} contentContainerStyle={styles.body}>
         <View style={styles.card}>
@@ -56,6 +57,8 @@ export default function GettingStarted() {
 
 const styles = StyleSheet.create({
   tallHeader: { height: 98, paddingTop: 28 },
+  // The switcher follows the taller header down.
+  lowSwitcher: { marginTop: 42 },
   body: { padding: 16, paddingBottom: 32 },
   card: { backgroundColor: colors.white, borderRadius: 6, padding: 20 },
   greeting: { fontFamily: fonts.fontBold, fontSize: 25, color: colors.gray2 },

@@ -20,6 +20,8 @@ export default function Reset() {
     validate: codeRequestRefusal,
     submit: ({ user }) => dispatch(resetPassword(user.trim())),
     onSuccess: () => navigate('EnterOtp'),
+    // "No account" is said in the notice host's plain danger style, its text centred.
+    failureNotice: (problem) => (problem.kind === 'notFound' ? { textStyle: styles.noAccount } : undefined),
   });
 
   return (
@@ -44,6 +46,7 @@ export default function Reset() {
 }
 
 const styles = StyleSheet.create({
+  noAccount: { textAlign: 'center', fontFamily: fonts.fontRegular, fontSize: 15, letterSpacing: 0 },
   intro: {
     fontFamily: fonts.fontMedium,
     fontSize: 14,

@@ -41,7 +41,7 @@ export default function Signup() {
       <CardField
         placeholder="Name"
         {...form.field('name')}
-        autoCapitalize="words"
+        autoCapitalize="none"
         textContentType="name"
         autoComplete="name"
         checked={values.name !== ''}

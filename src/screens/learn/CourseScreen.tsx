@@ -109,11 +109,15 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
 
   const description = (section: CompletedSection | undefined) =>
     section?.description ? (
-      <AutoHeightHtmlView
-        html={generateHtmlContent(webStyles, section.description)}
-        htmlViewStyle={design.fullWidthDescriptions ? styles.fullWidth : undefined}
-        accessibilityLabel={`About ${section.tagName}`}
-      />
+      // A frame of its own, as high as the text: the view's least height is its container's, which
+      // would otherwise be the whole tab.
+      <View>
+        <AutoHeightHtmlView
+          html={generateHtmlContent(webStyles, section.description)}
+          htmlViewStyle={design.fullWidthDescriptions ? styles.fullWidth : undefined}
+          accessibilityLabel={`About ${section.tagName}`}
+        />
+      </View>
     ) : null;
 
   // The screen around the open tab's content; the veil covers all of it.

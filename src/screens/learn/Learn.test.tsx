@@ -170,7 +170,7 @@ async function unfoldArithmetic() {
       name: 'Arithmetic Basics: Arithmetic | Number Properties | Fractions',
     }),
   );
-  return screen.findByRole('button', { name: 'Divisibility Rules, 12:34' });
+  return screen.findByRole('button', { name: /^\d+\. Divisibility Rules, 12:34$/ });
 }
 
 describe('Learn', () => {
@@ -217,7 +217,8 @@ describe('Learn', () => {
   ])('opens %s by its type', async (_kind, row, route, params) => {
     await openLearn();
     await unfoldArithmetic();
-    await fireEvent.press(screen.getByRole('button', { name: row }));
+    // A task row is named by its number, its name and its duration.
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^\\d+\\. ${row}$`) }));
     await until(() => current()?.name === route);
     expect(current()?.params).toEqual(params);
   });
@@ -225,7 +226,7 @@ describe('Learn', () => {
   it('fetches a quiz and opens it over the screen', async () => {
     await openLearn();
     await unfoldArithmetic();
-    await fireEvent.press(screen.getByRole('button', { name: 'Arithmetic Check, 00:00' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^\d+\. Arithmetic Check, 00:00$/ }));
     expect(await screen.findByText('Question:  1/1')).toBeTruthy();
     expect(service.requests.map((r) => new URL(r.url, service.origin).pathname)).toContain(
       '/api/kado/tasks/resource/1003',
@@ -236,7 +237,7 @@ describe('Learn', () => {
   it('shows the full-length test message in the information modal', async () => {
     await openLearn();
     await unfoldArithmetic();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mock Test 1, 01:00:00' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^\d+\. Mock Test 1, 01:00:00$/ }));
     expect(await screen.findByText('Visit website to attempt full length test.')).toBeTruthy();
   });
 

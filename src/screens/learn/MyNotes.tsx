@@ -126,7 +126,8 @@ export function MyNotes() {
               asked ? `The notes of ${asked} could not be loaded.` : 'Your notes could not be loaded.'
             }
             placeholder={placeholder}
-            failureReplaces
+            // A failed swipe keeps the module shown and its notes, and says the next could not be had.
+            failureReplaces={!(request.kind === 'module' && request.move)}
             isEmpty={(data) => data.notes.length === 0}
             emptyText="No notes found"
           >

@@ -77,7 +77,8 @@ export function Practice() {
       sendingRef.current = true;
       setSending(true);
       try {
-        const report = await dispatch(sendPendingSubmissions());
+        // The app's own re-sends go in the background: only the student's "Send now" hears of no answer.
+        const report = await dispatch(sendPendingSubmissions({ background: !askedByStudent }));
         setRetriesPaused(report.accessClosed);
         if (report.delivered.length > 0) {
           ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
