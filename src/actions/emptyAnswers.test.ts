@@ -27,7 +27,11 @@ const enquiry = () =>
 
 const cases: [string, () => AppThunk<Promise<Result<unknown>>>, Answer][] = [
   ['the exam date, answered 200 with no body', () => setExamDate({ testDate: 1_790_000_000 }), EMPTY],
-  ['the exam date, answered 200 with a body that is no record', () => setExamDate({ testDate: 1_790_000_000 }), NOT_JSON],
+  [
+    'the exam date, answered 200 with a body that is no record',
+    () => setExamDate({ testDate: 1_790_000_000 }),
+    NOT_JSON,
+  ],
   [
     'the exam date, answered 200 with another date',
     () => setExamDate({ testDate: 1_790_000_000 }),

@@ -5,6 +5,9 @@ import { nowSeconds, type Student } from '../session.ts';
 import { identifier, integer, objectBody, queryText, type Json } from '../validate.ts';
 import { taskStatuses } from './progress.ts';
 
+/** What a section whose `time` is 0 allows: the app gives it an hour. */
+export const UNTIMED_SECTION_MS = 3_600_000;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS practice_tests (
   id INTEGER PRIMARY KEY,
@@ -299,12 +302,12 @@ function saveAttempt(db: DB, student: Student, body: Json) {
       return chosen;
     },
   );
-  // Times add up into everyone's analysis: each is whole milliseconds, at most the section's whole time.
-  const sectionMs =
-    1000 *
-    db
-      .prepare<[number], { time: number }>('SELECT time FROM practice_tests WHERE id = ?')
-      .get(attempt.test_id)!.time;
+  // Times add up into everyone's analysis: each is whole milliseconds, at most the section's whole time
+  // (an hour for a section without a time of its own, which the app counts down from 01:00:00).
+  const sectionTime = db
+    .prepare<[number], { time: number }>('SELECT time FROM practice_tests WHERE id = ?')
+    .get(attempt.test_id)!.time;
+  const sectionMs = sectionTime > 0 ? 1000 * sectionTime : UNTIMED_SECTION_MS;
   const timeTaken = parallelList(body.timeTaken, 'timeTaken', questionIDs.length, (raw) => {
     if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > sectionMs)
       throw badRequest(`"timeTaken" must list whole milliseconds from 0 to ${sectionMs}, or null.`);
