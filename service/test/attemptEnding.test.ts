@@ -51,3 +51,30 @@ describe('a section without a time of its own', () => {
     }
   });
 });
+
+describe('an attempt ended twice', () => {
+  it('answers the same ending again as delivered, and refuses other answers with 409 and a message', async () => {
+    const student = await Student.signIn(service.app, 'newstudent@velmoro.test');
+    const attemptID = await openAttempt(student);
+    const first = await student.send('PATCH', '/api/kado/tests', ending(attemptID, [1, 2, 3]));
+    assert.equal(first.status, 200, first.body?.message);
+    const graded = async () => {
+      const { sessionID: _rolled, ...rest } = (await student.get(`/api/kado/tests/summary/${attemptID}`)).body;
+      return rest;
+    };
+    const summary = await graded();
+
+    const retry = await student.send('PATCH', '/api/kado/tests', ending(attemptID, [1, 2, 3]));
+    assert.equal(retry.status, 200, 'a retry after a lost answer counts as delivered');
+    assert.equal(retry.body.attemptID, attemptID);
+
+    for (const other of [ending(attemptID, [1, 2, 4]), ending(attemptID, [1, 2, 3, 1])]) {
+      const refused = await student.send('PATCH', '/api/kado/tests', other);
+      assert.equal(refused.status, 409);
+      assert.match(refused.body.message, /already submitted/);
+    }
+    const save = await student.send('PATCH', '/api/kado/tests', { ...ending(attemptID, [1]), status: 1 });
+    assert.equal(save.status, 400);
+    assert.deepEqual(await graded(), summary, 'what was graded stays');
+  });
+});

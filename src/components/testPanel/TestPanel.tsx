@@ -23,7 +23,14 @@ import {
 } from './attempt';
 import { ConfirmationSheet } from './ConfirmationSheet';
 import { type ClockSource, type Countdown, clockText, startCountdown, wallClock } from './countdown';
-import { deliverPending, isRefusal, journal, type JournalEntry, studentKeyOf } from './journal';
+import {
+  deliverPending,
+  ENDED_ELSEWHERE,
+  isRefusal,
+  journal,
+  type JournalEntry,
+  studentKeyOf,
+} from './journal';
 import { QuestionCard } from './QuestionCard';
 
 /** What the panel reads of the practice list's record of the test. */
@@ -55,6 +62,8 @@ type Phase =
   | { kind: 'endFailed'; problem: Problem }
   /** The service read the ending and refused it: the student keeps trying or discards it. */
   | { kind: 'endRefused'; message: string }
+  /** Another window or device ended this attempt first, with other answers: these were not recorded. */
+  | { kind: 'endedElsewhere' }
   | { kind: 'saving' }
   | { kind: 'saveFailed'; problem: Problem };
 
@@ -172,6 +181,9 @@ export function TestPanel({
       handedOverRef.current = true;
       ToastComponent({ type: 'success', text: 'Your test has been submitted.' });
       callbacks.current.onSubmitted(result.data.attemptID);
+    } else if (result.kind === 'taken') {
+      // The other window's result is not this one's: nothing here opens it.
+      setPhase({ kind: 'endedElsewhere' });
     } else if (isRefusal(result)) {
       setPhase({ kind: 'endRefused', message: problemText(result) });
     } else {
@@ -247,7 +259,8 @@ export function TestPanel({
         queuedRef.current = true;
         setAttempt(entry.attempt);
         // Refused before: sent again only when the student asks.
-        if (entry.refusal !== undefined) setPhase({ kind: 'endRefused', message: entry.refusal });
+        if (entry.endedElsewhere) setPhase({ kind: 'endedElsewhere' });
+        else if (entry.refusal !== undefined) setPhase({ kind: 'endRefused', message: entry.refusal });
         else await deliver();
         return;
       }
@@ -380,6 +393,7 @@ export function TestPanel({
       case 'loadFailed':
       case 'endFailed':
       case 'endRefused':
+      case 'endedElsewhere':
       case 'saveFailed':
         callbacks.current.onLeave();
         break;
@@ -422,6 +436,26 @@ export function TestPanel({
           </Text>
           <View style={styles.pendingButtons}>
             <Button title="Send again" onPress={() => void deliver()} />
+            <Button title="Discard attempt" variant="danger" onPress={() => setDiscarding(true)} />
+            <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
+          </View>
+        </View>
+      ) : null}
+      {phase.kind === 'endedElsewhere' ? (
+        <View style={[styles.pending, styles.refused]} role="alert">
+          <Text style={styles.pendingTitle}>Submitted from another window</Text>
+          <Text style={styles.pendingText}>{`${ENDED_ELSEWHERE}.`}</Text>
+          {attempt ? (
+            <View role="list" aria-label="Your answers here">
+              <Text style={styles.pendingText}>Your answers here, kept on this device:</Text>
+              {attempt.options.map((option, index) => (
+                <Text key={attempt.questionIDs[index]} role="listitem" style={styles.pendingText}>
+                  {`Question ${index + 1}: ${option === null ? 'not answered' : `option ${option}`}`}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.pendingButtons}>
             <Button title="Discard attempt" variant="danger" onPress={() => setDiscarding(true)} />
             <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
           </View>
@@ -503,7 +537,7 @@ export function TestPanel({
         </View>
       </Sheet>
       <Sheet
-        visible={discarding && phase.kind === 'endRefused'}
+        visible={discarding && (phase.kind === 'endRefused' || phase.kind === 'endedElsewhere')}
         title="Discard this attempt?"
         onClose={() => setDiscarding(false)}
       >

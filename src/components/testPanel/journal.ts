@@ -24,7 +24,16 @@ export interface JournalEntry {
    * and kept until it is delivered or the student discards it.
    */
   refusal?: string;
+  /**
+   * The service holds this attempt already ended with other answers (another window or device ended it
+   * first): these answers were not recorded. Kept so the student can read them until they discard them.
+   */
+  endedElsewhere?: boolean;
 }
+
+/** What the student is told when another window or device ended the attempt first. */
+export const ENDED_ELSEWHERE =
+  'This attempt was already submitted from another window; the answers given here were not recorded';
 
 export type StudentJournal = Record<string, JournalEntry>;
 
@@ -164,6 +173,9 @@ export const deliverPending =
         await journal.remove(student, taskID);
         const attemptID = result.data.attemptID;
         deliveredListeners.forEach((listener) => listener(attemptID, String(taskID)));
+      } else if (result.kind === 'taken') {
+        // Ended first elsewhere: never sent again; kept to be read until the student discards it.
+        await journal.write(student, taskID, { ...entry, refusal: ENDED_ELSEWHERE, endedElsewhere: true });
       } else if (isRefusal(result)) {
         // Kept, with the refusal, so the student is told and chooses; nothing sends it again unasked.
         await journal.write(student, taskID, { ...entry, refusal: problemText(result) });
