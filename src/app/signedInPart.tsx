@@ -6,6 +6,7 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { PendingEndingsSender } from '../components/testPanel';
 import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
@@ -59,6 +60,7 @@ export function NavigatedApp() {
         >
           <RootNavigator />
         </NavigationContainer>
+        <PendingEndingsSender />
       </Provider>
     </SignedInSafeArea>
   );

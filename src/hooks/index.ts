@@ -1,2 +1,3 @@
 export { useLoad, type Loaded, type LoadStatus } from './useLoad';
 export { useScreenView } from './useScreenView';
+export { useWhenBackOnline } from './useWhenBackOnline';

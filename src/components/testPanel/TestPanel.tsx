@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTestDetails, submitTest, type TaskId } from '../../actions/testEngine';
 import { type Problem, problemText, type Result } from '../../api';
 import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
+import { useWhenBackOnline } from '../../hooks';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
@@ -29,6 +30,7 @@ import {
   isRefusal,
   journal,
   type JournalEntry,
+  panelShown,
   studentKeyOf,
 } from './journal';
 import { QuestionCard } from './QuestionCard';
@@ -190,6 +192,10 @@ export function TestPanel({
       setPhase({ kind: 'endFailed', problem: result });
     }
   }, [dispatch, student, taskID]);
+
+  // The panel tells of its own ending; a waiting one goes out as soon as the connection is back.
+  useEffect(() => panelShown(taskID), [taskID]);
+  useWhenBackOnline(() => void deliver(), phase.kind === 'endFailed');
 
   const [discarding, setDiscarding] = useState(false);
   const discard = async () => {
