@@ -54,7 +54,7 @@ test.describe('a pending test ending', () => {
     const before = await submittedQuantTwo(page);
     await endQuantTwoUnsent(page);
     await page.context().setOffline(false);
-    await expect(page.getByText('Your test has been submitted.')).toBeVisible();
+    await expect(page.getByText('Your test has been submitted.', { exact: true })).toBeVisible();
     await expect(page.getByText('Your submitted test has now been received.')).toHaveCount(0);
     await expect.poll(() => submittedQuantTwo(page)).toBe(before + 1);
   });

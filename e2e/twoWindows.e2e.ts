@@ -33,7 +33,7 @@ test('a second window ending an attempt the first already ended is told its answ
     await answerFirst(other, 3);
 
     await page.getByRole('button', { name: 'Exit Section' }).click();
-    await expect(page.getByText('Your test has been submitted.')).toBeVisible();
+    await expect(page.getByText('Your test has been submitted.', { exact: true })).toBeVisible();
 
     await other.getByRole('button', { name: 'Exit Section' }).click();
     await expect(
