@@ -208,7 +208,7 @@ describe('saving and submitting an attempt', () => {
       status: 2,
       questionIDs: structure.map((q: any) => q.testQuestionID),
     });
-    assert.equal(again.status, 400, 'an attempt is submitted once');
+    assert.equal(again.status, 409, 'an attempt is submitted once: other answers are refused');
     const list = (await student.get('/api/kado/tests?type=practice')).body;
     assert.deepEqual(
       list.records.map((r: any) => [r.attemptID, r.score]),

@@ -101,7 +101,8 @@ export const contactAdmissionServices =
       resultOf(
         () => api.put(getUrl(SEND_ADMISSION_ENQUIRY), sent, withKey(key)),
         () => true,
-        { okStatuses: [200, 204] },
+        // The message's contract: 204 means delivered; a 200 says nothing of it.
+        { okStatuses: [204] },
       );
     const message = idempotencyKey
       ? await sendMessage(idempotencyKey)

@@ -5,6 +5,7 @@ import { initApp } from '../Store';
 import { config, resolveConfig } from '../config';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
+import { keepsDates } from '../testing/testService';
 import { getRecommendedTasks, prefetchRecommendedTasks, setExamDate, setPrepDate } from './dashboard';
 
 const service = actionHarness();
@@ -125,7 +126,7 @@ describe('setExamDate', () => {
     ['not attempted sends hasAttempted 0', false, { examDate: 1_790_000_000, hasAttempted: 0 }],
     ['no answer to the question sends the date alone', undefined, { examDate: 1_790_000_000 }],
   ])('%s', async (_name, gmatAttempt, expected) => {
-    service.answer = { status: 200, body: { data: {} } };
+    service.respond = keepsDates;
     const choice =
       gmatAttempt === undefined ? { testDate: 1_790_000_000 } : { testDate: 1_790_000_000, gmatAttempt };
     await expect(service.store.dispatch(setExamDate(choice))).resolves.toEqual({
@@ -167,6 +168,7 @@ describe.each([
 });
 
 it('setPrepDate sends the preparation start alone', async () => {
+  service.respond = keepsDates;
   await service.store.dispatch(setPrepDate({ prepDate: 1_710_000_000 }));
   expect(only()).toMatchObject({
     method: 'PATCH',

@@ -63,8 +63,16 @@ export interface ExamDateChoice {
 }
 
 /**
- * Stores the exam date on the service, and in the store only when the service took it (200): a date the
- * service refused must not look saved. Resolves with the date stored, or why not.
+ * The date an answer of `PATCH /kado/users/products` says it holds: saved only when the answer names the date
+ * sent. A 200 with an empty or unreadable body is `malformed`, and nothing looks saved.
+ */
+const dateHeld = (field: 'examDate' | 'prepDate', sent: number) => (body: unknown) =>
+  Number(recordOf(recordOf(body).data)[field]) === sent ? sent : undefined;
+
+/**
+ * Stores the exam date on the service, and in the store only when the service took it (200 naming the date
+ * sent): a date the service refused, or an answer that does not say it was kept, must not look saved.
+ * Resolves with the date stored, or why not.
  */
 export const setExamDate =
   (choice: ExamDateChoice): AppThunk<Promise<Result<number>>> =>
@@ -73,7 +81,7 @@ export const setExamDate =
     if (choice.gmatAttempt !== undefined) body.hasAttempted = choice.gmatAttempt ? 1 : 0;
     const result = await resultOf(
       () => api.patch(getUrl(SET_EXAM_DATE), body),
-      () => choice.testDate,
+      dateHeld('examDate', choice.testDate),
     );
     if (result.kind === 'ok') dispatch(setExamDateAction(choice.testDate));
     return result;
@@ -85,7 +93,7 @@ export const setPrepDate =
   async (dispatch, _getState, { api }) => {
     const result = await resultOf(
       () => api.patch(getUrl(SET_EXAM_DATE), { prepDate: choice.prepDate }),
-      () => choice.prepDate,
+      dateHeld('prepDate', choice.prepDate),
     );
     if (result.kind === 'ok') dispatch(setPrepDateAction(choice.prepDate));
     return result;

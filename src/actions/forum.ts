@@ -78,13 +78,13 @@ export const getPostById =
     return result;
   };
 
-/** A like (1) or a dislike (-1) of a post. */
+/** A like (1) or a dislike (-1) of a post; counted only with an answer that can be read. */
 export const votePost =
   (postId: number, vote: 1 | -1): AppThunk<Promise<Result<true>>> =>
   (_dispatch, _getState, { api }) =>
     resultOf(
       () => api.patch(`${getUrl(VOTE_POSTS)}/${postId}`, { voteType: vote === 1 ? '1' : '-1' }),
-      () => true as const,
+      (body) => (recordOf(body) ? (true as const) : undefined),
     );
 
 /** A reply to a post (`parent` null) or to one of its replies; 201 is a saved reply. */

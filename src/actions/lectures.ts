@@ -47,7 +47,8 @@ export const addNoteForLecture =
       ({ key }) =>
         resultOf(
           () => api.put(getUrl(GET_NOTES), sent, withKey(key)),
-          () => true as const,
+          // A 204 says nothing more; a 200 or 201 counts only with an answer that can be read.
+          (body, response) => (response.status === 204 || recordOf(body) ? (true as const) : undefined),
           { okStatuses: [200, 201, 204] },
         ),
       { keep: { note } },

@@ -143,11 +143,12 @@ export function createPendingWrites(storage: WriteStorage) {
     const sameSecrets = !secretMeanings.has(intent) || secretMeanings.get(intent) === full;
     secretMeanings.set(intent, full);
     if (earlier && earlier.meaning === meaning && sameSecrets) {
-      if (keep) {
-        earlier.kept = { ...keep, ...earlier.kept };
-        await save();
-      }
-      return earlier;
+      if (!keep) return earlier;
+      // Entries are replaced, never changed in place, so a reader can tell a change by identity.
+      const kept = { ...earlier, kept: { ...keep, ...earlier.kept } };
+      all[intent] = kept;
+      await save();
+      return kept;
     }
     const entry: PendingWrite = { intent, key: newWriteKey(), meaning, since: Date.now() };
     if (keep) entry.kept = keep;
@@ -177,15 +178,22 @@ export function createPendingWrites(storage: WriteStorage) {
       options: WriteOptions = {},
     ): Promise<Result<T>> {
       const entry = await begin(intent, sent, options);
+      // Still this write's entry (not replaced by a changed write meanwhile).
+      const current = async () => {
+        const now = (await load())[intent];
+        return now?.key === entry.key ? now : undefined;
+      };
       const result = await send({
         key: entry.key,
         kept: { ...entry.kept },
         remember: async (kept) => {
-          entry.kept = { ...entry.kept, ...kept };
-          if ((await load())[intent] === entry) await save();
+          const now = await current();
+          if (!now) return;
+          (await load())[intent] = { ...now, kept: { ...now.kept, ...kept } };
+          await save();
         },
       });
-      if (result.kind === 'ok' && (await load())[intent] === entry) await forget(intent);
+      if (result.kind === 'ok' && (await current())) await forget(intent);
       return result;
     },
     /** The write waiting under `intent`, if any (e.g. a note's text not yet saved). */

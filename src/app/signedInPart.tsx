@@ -7,6 +7,7 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { PendingEndingsSender } from '../components/testPanel';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
@@ -75,6 +76,7 @@ export function NavigatedApp() {
           >
             <RootNavigator />
           </NavigationContainer>
+          <PendingEndingsSender />
         </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>

@@ -37,6 +37,12 @@ export interface TestSection {
   questionKeys: number[];
 }
 
+/** A section without a time of its own (no `time`, or `time` 0) runs for an hour. */
+export const UNTIMED_SECTION_MS = 3_600_000;
+
+/** Milliseconds a section allows: its `time` (seconds), or an hour when it has none. */
+export const sectionMsOf = (time: number) => (time > 0 ? time * 1000 : UNTIMED_SECTION_MS);
+
 /** What `getTestDetails` gives the panel. */
 export interface TestDetails {
   structure: TestQuestion[];

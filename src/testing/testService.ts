@@ -11,6 +11,12 @@ export interface Answer {
   lost?: boolean;
 }
 
+/** The service's answer to a date change: the dates it now holds, here the ones sent. */
+export const keepsDates: Responder = (request) => ({
+  status: 200,
+  body: { data: JSON.parse(request.body || '{}') as unknown },
+});
+
 /**
  * A real HTTP server for a whole test file, with the app's service address pointed at it. Each test starts
  * with no recorded requests and a 200 answer; set `answer`, or `respond` to answer by request.

@@ -39,6 +39,8 @@ describe('testDetailsTransformer', () => {
     ['a section spent to the last millisecond', { timeTaken: [1_800_000] }, 1, 0],
     ['a section over its time', { timeTaken: [1_805_000] }, 1, -5_000],
     ['a section without a time', { time: undefined }, 1, null],
+    ['a section with time 0, nothing answered', { time: 0 }, 1, 3_600_000],
+    ['a section with time 0, answered for a minute', { time: 0, timeTaken: [60_000] }, 1, 3_540_000],
   ])('reads %s (%j): resumes at %s with %s ms left', (_, section, resumeAt, remaining) => {
     const details = testDetailsTransformer(body(section));
     expect(details.questionsAlreadyAttempted).toBe(resumeAt);

@@ -1,4 +1,10 @@
-import type { TestDetails, TestInfo, TestQuestion, TestSection } from '../domain/testAttempt';
+import {
+  sectionMsOf,
+  type TestDetails,
+  type TestInfo,
+  type TestQuestion,
+  type TestSection,
+} from '../domain/testAttempt';
 
 // The details answer read into the panel's record. A body without a section, a structure or a test name
 // is not a section the panel can run: the reader throws and the action reports a malformed answer.
@@ -67,11 +73,14 @@ function testOf(raw: unknown): TestInfo {
   return test;
 }
 
-/** Milliseconds left: the section's time less the time already recorded; null when it has no time. */
+/**
+ * Milliseconds left: the section's time (an hour for `time` 0) less the time already recorded; null when
+ * the section has no time at all.
+ */
 function remainingOf(section: TestSection): number | null {
   if (!Number.isFinite(section.time)) return null;
   const used = section.timeTaken.reduce<number>((total, time) => total + (time ?? 0), 0);
-  return Math.floor(1000 * section.time - used);
+  return Math.floor(sectionMsOf(section.time) - used);
 }
 
 export function testDetailsTransformer(body: unknown): TestDetails {

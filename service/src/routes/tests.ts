@@ -1,9 +1,12 @@
 import type { Area, DB } from '../area.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
+import { HttpError, badRequest, forbidden, notFound } from '../errors.ts';
 import { ATTEMPT_LIMIT, seedTests } from '../seed/tests.ts';
 import { nowSeconds, type Student } from '../session.ts';
 import { identifier, integer, objectBody, queryText, type Json } from '../validate.ts';
 import { taskStatuses } from './progress.ts';
+
+/** What a section whose `time` is 0 allows: the app gives it an hour. */
+export const UNTIMED_SECTION_MS = 3_600_000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS practice_tests (
@@ -269,6 +272,35 @@ function parallelList<T>(
   return value.map((raw, index) => (raw === null ? null : entry(raw, index)));
 }
 
+const answerOf = (attempt: AttemptRow, status: number, lastUpdatedOn: number) => ({
+  attemptID: attempt.id,
+  data: { attemptID: attempt.id, testID: attempt.test_id, status, lastUpdatedOn },
+});
+
+/** A list as sent, each entry an identifier or null, to compare with what is stored. */
+const sentList = (value: unknown) =>
+  Array.isArray(value)
+    ? value.map((raw) => (raw === null || raw === undefined ? null : Number(raw)))
+    : undefined;
+
+/**
+ * An attempt already submitted: its ending sent again with the same questions and answers (a retry after a
+ * lost answer) is answered as the first one was; an ending with other answers (another window or device
+ * ended it first) is refused with 409, and a save with 400, so nothing sent later replaces what was graded.
+ */
+function endedAlready(attempt: AttemptRow, status: number, body: Json) {
+  if (status !== SUBMITTED) throw badRequest('This attempt has already been submitted.');
+  const same =
+    JSON.stringify(sentList(body.questionIDs)) === attempt.question_ids &&
+    JSON.stringify(sentList(body.optionSelected)) === attempt.option_selected;
+  if (!same)
+    throw new HttpError(
+      409,
+      'This attempt was already submitted with other answers; the answers sent now were not recorded.',
+    );
+  return answerOf(attempt, SUBMITTED, attempt.completed_on ?? attempt.last_updated_on);
+}
+
 function saveAttempt(db: DB, student: Student, body: Json) {
   const attemptId = identifier(body.attemptID, 'attemptID');
   const status = integer(body, 'status', { min: SAVED, max: SUBMITTED });
@@ -276,7 +308,7 @@ function saveAttempt(db: DB, student: Student, body: Json) {
     .prepare<[number, number], AttemptRow>('SELECT * FROM test_attempts WHERE id = ? AND user_id = ?')
     .get(attemptId, student.id);
   if (!attempt) throw notFound('There is no such attempt of yours.');
-  if (attempt.status === SUBMITTED) throw badRequest('This attempt has already been submitted.');
+  if (attempt.status === SUBMITTED) return endedAlready(attempt, status, body);
   const questions = new Map(questionsOf(db, attempt.test_id).map((q) => [q.id, q]));
 
   if (!Array.isArray(body.questionIDs)) throw badRequest('"questionIDs" must be a list of questions.');
@@ -299,12 +331,12 @@ function saveAttempt(db: DB, student: Student, body: Json) {
       return chosen;
     },
   );
-  // Times add up into everyone's analysis: each is whole milliseconds, at most the section's whole time.
-  const sectionMs =
-    1000 *
-    db
-      .prepare<[number], { time: number }>('SELECT time FROM practice_tests WHERE id = ?')
-      .get(attempt.test_id)!.time;
+  // Times add up into everyone's analysis: each is whole milliseconds, at most the section's whole time
+  // (an hour for a section without a time of its own, which the app counts down from 01:00:00).
+  const sectionTime = db
+    .prepare<[number], { time: number }>('SELECT time FROM practice_tests WHERE id = ?')
+    .get(attempt.test_id)!.time;
+  const sectionMs = sectionTime > 0 ? 1000 * sectionTime : UNTIMED_SECTION_MS;
   const timeTaken = parallelList(body.timeTaken, 'timeTaken', questionIDs.length, (raw) => {
     if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > sectionMs)
       throw badRequest(`"timeTaken" must list whole milliseconds from 0 to ${sectionMs}, or null.`);
@@ -331,10 +363,7 @@ function saveAttempt(db: DB, student: Student, body: Json) {
     status === SUBMITTED ? now : null,
     attempt.id,
   );
-  return {
-    attemptID: attempt.id,
-    data: { attemptID: attempt.id, testID: attempt.test_id, status, lastUpdatedOn: now },
-  };
+  return answerOf(attempt, status, now);
 }
 
 /** Everyone's answers to a test: the seeded cohort plus every submitted attempt. */

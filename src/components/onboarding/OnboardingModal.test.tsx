@@ -9,7 +9,7 @@ import { config, resolveConfig } from '../../config';
 import type { ScreenPath } from '../../navigation';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { type AppStore, initApp, loginUser } from '../../Store';
-import { testService } from '../../testing/testService';
+import { keepsDates, testService } from '../../testing/testService';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { longDate } from '../../utils/examDate';
 import { OnboardingModal, type OnboardingModalProps } from './OnboardingModal';
@@ -20,7 +20,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const service = testService();
 beforeEach(() => {
-  service.answer = { status: 200, body: { data: {} } };
+  service.respond = keepsDates;
 });
 
 const DAY_MS = 86_400_000;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTestDetails, submitTest, type TaskId } from '../../actions/testEngine';
 import { type Problem, problemText, type Result } from '../../api';
 import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
+import { useWhenBackOnline } from '../../hooks';
 import { useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
@@ -30,7 +31,15 @@ import {
   timeLeftWarning,
   wallClock,
 } from './countdown';
-import { deliverPending, isRefusal, journal, type JournalEntry, studentKeyOf } from './journal';
+import {
+  deliverPending,
+  ENDED_ELSEWHERE,
+  isRefusal,
+  journal,
+  type JournalEntry,
+  panelShown,
+  studentKeyOf,
+} from './journal';
 import { QuestionCard } from './QuestionCard';
 
 /** What the panel reads of the practice list's record of the test. */
@@ -62,6 +71,8 @@ type Phase =
   | { kind: 'endFailed'; problem: Problem }
   /** The service read the ending and refused it: the student keeps trying or discards it. */
   | { kind: 'endRefused'; message: string }
+  /** Another window or device ended this attempt first, with other answers: these were not recorded. */
+  | { kind: 'endedElsewhere' }
   | { kind: 'saving' }
   | { kind: 'saveFailed'; problem: Problem };
 
@@ -182,12 +193,19 @@ export function TestPanel({
       handedOverRef.current = true;
       ToastComponent({ type: 'success', text: 'Your test has been submitted.' });
       callbacks.current.onSubmitted(result.data.attemptID);
+    } else if (result.kind === 'taken') {
+      // The other window's result is not this one's: nothing here opens it.
+      setPhase({ kind: 'endedElsewhere' });
     } else if (isRefusal(result)) {
       setPhase({ kind: 'endRefused', message: problemText(result) });
     } else {
       setPhase({ kind: 'endFailed', problem: result });
     }
   }, [dispatch, student, taskID]);
+
+  // The panel tells of its own ending; a waiting one goes out as soon as the connection is back.
+  useEffect(() => panelShown(taskID), [taskID]);
+  useWhenBackOnline(() => void deliver(), phase.kind === 'endFailed');
 
   const [discarding, setDiscarding] = useState(false);
   const discard = async () => {
@@ -263,7 +281,8 @@ export function TestPanel({
         queuedRef.current = true;
         setAttempt(entry.attempt);
         // Refused before: sent again only when the student asks.
-        if (entry.refusal !== undefined) setPhase({ kind: 'endRefused', message: entry.refusal });
+        if (entry.endedElsewhere) setPhase({ kind: 'endedElsewhere' });
+        else if (entry.refusal !== undefined) setPhase({ kind: 'endRefused', message: entry.refusal });
         else await deliver();
         return;
       }
@@ -401,6 +420,7 @@ export function TestPanel({
       case 'loadFailed':
       case 'endFailed':
       case 'endRefused':
+      case 'endedElsewhere':
       case 'saveFailed':
         callbacks.current.onLeave();
         break;
@@ -443,6 +463,26 @@ export function TestPanel({
           </Text>
           <View style={styles.pendingButtons}>
             <Button title="Send again" onPress={() => void deliver()} />
+            <Button title="Discard attempt" variant="danger" onPress={() => setDiscarding(true)} />
+            <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
+          </View>
+        </View>
+      ) : null}
+      {phase.kind === 'endedElsewhere' ? (
+        <View style={[styles.pending, styles.refused]} role="alert">
+          <Text style={styles.pendingTitle}>Submitted from another window</Text>
+          <Text style={styles.pendingText}>{`${ENDED_ELSEWHERE}.`}</Text>
+          {attempt ? (
+            <View role="list" aria-label="Your answers here">
+              <Text style={styles.pendingText}>Your answers here, kept on this device:</Text>
+              {attempt.options.map((option, index) => (
+                <Text key={attempt.questionIDs[index]} role="listitem" style={styles.pendingText}>
+                  {`Question ${index + 1}: ${option === null ? 'not answered' : `option ${option}`}`}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.pendingButtons}>
             <Button title="Discard attempt" variant="danger" onPress={() => setDiscarding(true)} />
             <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />
           </View>
@@ -528,7 +568,7 @@ export function TestPanel({
         </View>
       </Sheet>
       <Sheet
-        visible={discarding && phase.kind === 'endRefused'}
+        visible={discarding && (phase.kind === 'endRefused' || phase.kind === 'endedElsewhere')}
         title="Discard this attempt?"
         onClose={() => setDiscarding(false)}
       >

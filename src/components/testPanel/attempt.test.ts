@@ -198,6 +198,18 @@ describe('attemptFromDetails', () => {
     expect(remainingMs(state)).toBe(3_600_000);
   });
 
+  it.each([
+    ['nothing answered', [], 3_600_000],
+    ['a minute answered', [60_000], 3_540_000],
+  ])('gives a section with time 0 an hour in all: %s', (_, timeTaken, left) => {
+    const state = attemptFromDetails({
+      ...details({ time: 0, questionIDs: timeTaken.length ? [2101] : [], timeTaken }, 3_600_000),
+      questionsAlreadyAttempted: 1,
+    });
+    expect(state.sectionMs).toBe(3_600_000);
+    expect(remainingMs(state)).toBe(left);
+  });
+
   it('shows an option saved on the current question as chosen, still to be confirmed', () => {
     const loaded = {
       ...details({ questionIDs: [2101, 2102], optionSelected: [2, 4] }),

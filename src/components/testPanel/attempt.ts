@@ -1,10 +1,17 @@
-import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
+import {
+  type AttemptState,
+  type Ending,
+  sectionMsOf,
+  type SubmissionRecord,
+  type TestDetails,
+  UNTIMED_SECTION_MS,
+} from '../../domain/testAttempt';
 
 // The attempt's rules as pure functions: where it resumes, what a confirmed answer changes and what each
 // way of leaving the section sends. The panel only measures time and draws.
 
 /** A section without a time of its own runs for an hour. */
-export const DEFAULT_SECTION_MS = 3_600_000;
+export const DEFAULT_SECTION_MS = UNTIMED_SECTION_MS;
 
 const wholeMs = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value) : 0;
@@ -63,7 +70,7 @@ export function attemptFromDetails(details: TestDetails): AttemptState {
   const sectionMs =
     details.remainingTime === null
       ? DEFAULT_SECTION_MS + sum([...byId.values()].map((entry) => entry.time))
-      : section.time * 1000;
+      : sectionMsOf(section.time);
   return layOut(
     { attemptID: section.attemptID, questionIDs, sectionMs },
     (details.questionsAlreadyAttempted ?? 1) - 1,

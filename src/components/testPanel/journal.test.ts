@@ -10,6 +10,7 @@ import { actionHarness } from '../../testing/actionHarness';
 import { until } from '../../testing/waiting';
 import {
   createJournal,
+  ENDED_ELSEWHERE,
   journal,
   type JournalEntry,
   onSubmissionDelivered,
@@ -184,6 +185,23 @@ describe('sendPendingSubmissions', () => {
     // The list coming back, or its timer, asks no more: only the student's own choice sends it again.
     expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
     expect(endings()).toHaveLength(1);
+  });
+
+  it('keeps an ending another window ended first (409) to be read, says so, and never sends it again', async () => {
+    signIn(7);
+    await journal.write('7', 1042, queued(31));
+    service.answer = {
+      status: 409,
+      body: { message: 'This attempt was already submitted with other answers.' },
+    };
+    expect((await service.store.dispatch(sendPendingSubmissions())).refused).toEqual(['1042']);
+    expect(await journal.entry('7', 1042)).toMatchObject({
+      attempt: attempt(31, [2, 1, null]),
+      endedElsewhere: true,
+      refusal: ENDED_ELSEWHERE,
+    });
+    expect(service.requestsTo('/api/kado/users/taskrecords')).toEqual([]);
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
   });
 
   it.each([

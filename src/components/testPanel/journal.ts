@@ -24,7 +24,19 @@ export interface JournalEntry {
    * and kept until it is delivered or the student discards it.
    */
   refusal?: string;
+  /**
+   * The service holds this attempt already ended with other answers (another window or device ended it
+   * first): these answers were not recorded. Kept so the student can read them until they discard them.
+   */
+  endedElsewhere?: boolean;
 }
+
+/** What the student is told when a queued ending reached the service on its own. */
+export const DELIVERED_NOTICE = 'Your submitted test has now been received.';
+
+/** What the student is told when another window or device ended the attempt first. */
+export const ENDED_ELSEWHERE =
+  'This attempt was already submitted from another window; the answers given here were not recorded';
 
 export type StudentJournal = Record<string, JournalEntry>;
 
@@ -166,6 +178,9 @@ export const deliverPending =
         await journal.remove(student, taskID);
         const attemptID = result.data.attemptID;
         deliveredListeners.forEach((listener) => listener(attemptID, String(taskID)));
+      } else if (result.kind === 'taken') {
+        // Ended first elsewhere: never sent again; kept to be read until the student discards it.
+        await journal.write(student, taskID, { ...entry, refusal: ENDED_ELSEWHERE, endedElsewhere: true });
       } else if (isRefusal(result)) {
         // Kept, with the refusal, so the student is told and chooses; nothing sends it again unasked.
         await journal.write(student, taskID, { ...entry, refusal: problemText(result) });
@@ -179,6 +194,24 @@ export const deliverPending =
       deliveries.delete(key);
     }
   };
+
+// Tasks whose test panel is shown: the panel tells of its own ending, so a round sent from elsewhere does
+// not tell of it again.
+const panelsShown = new Map<string, number>();
+
+/** Marks the task's panel as shown until the returned function is called. */
+export function panelShown(taskID: string | number): () => void {
+  const key = String(taskID);
+  panelsShown.set(key, (panelsShown.get(key) ?? 0) + 1);
+  return () => {
+    const left = (panelsShown.get(key) ?? 1) - 1;
+    if (left > 0) panelsShown.set(key, left);
+    else panelsShown.delete(key);
+  };
+}
+
+/** Whether the task's test panel is shown now. */
+export const isPanelShown = (taskID: string | number) => panelsShown.has(String(taskID));
 
 export interface PendingReport {
   /** Task identifiers whose endings the service now holds, with their attempts. */

@@ -10,7 +10,7 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
-import { testService } from '../../testing/testService';
+import { keepsDates, testService } from '../../testing/testService';
 import { until } from '../../testing/waiting';
 import { Dashboard } from './Dashboard';
 
@@ -45,10 +45,14 @@ const service = testService();
 const toasts = recordToasts();
 
 beforeEach(() => {
-  service.respond = (request) => answers[`${request.method} ${request.url.split('?')[0]}`] ?? { status: 404 };
+  service.respond = (request) => {
+    const route = `${request.method} ${request.url.split('?')[0]}`;
+    return (
+      answers[route] ?? (route === 'PATCH /api/kado/users/products' ? keepsDates(request) : { status: 404 })
+    );
+  };
   answers = {
     'GET /api/kado/users/taskrecords': { status: 200, body: records() },
-    'PATCH /api/kado/users/products': { status: 200, body: { data: {} } },
     'POST /api/auth/recover': { status: 204 },
   };
   jest.mocked(recordUsageEvent).mockClear();

@@ -3,6 +3,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { noteIntent } from '../../actions/lectures';
+import { pendingWrites } from '../../actions/pendingWrites';
 import { fakeSurface } from '../../components/player/testing/fakeVideoSurface';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
@@ -11,7 +13,8 @@ import { type AppStore, initApp, loginUser } from '../../Store';
 import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { VideoLecture } from './VideoLecture';
+import { pressAndWait } from '../../testing/waiting';
+import { NOT_YET_SAVED, VideoLecture } from './VideoLecture';
 
 jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -300,6 +303,40 @@ describe('notes', () => {
     expect(screen.queryByLabelText('Saving your note')).toBeNull();
     expect(screen.queryByText('Too long')).toBeNull();
     expect(screen.getByLabelText('Your note').props.value).toBe('Too long');
+  });
+});
+
+describe('a note the service has not confirmed', () => {
+  it('comes back into the field on return, with a line saying so, until it is discarded', async () => {
+    // A save of an earlier visit that got no answer.
+    const student = { data: { name: 'Aarav', email: 'aarav@velmoro.test' } };
+    const sent = { note: 'Waits on the device', tid: 102 };
+    await pendingWrites.send(noteIntent(student, 102), sent, async () => ({ kind: 'noAnswer' }), {
+      keep: { note: sent.note },
+    });
+
+    await openLecture(102);
+    await waitFor(() => expect(screen.getByLabelText('Your note').props.value).toBe('Waits on the device'));
+    expect(screen.getByText(NOT_YET_SAVED)).toBeTruthy();
+    await pressAndWait(screen.getByRole('button', { name: 'Discard it' }));
+    expect(screen.getByLabelText('Your note').props.value).toBe('');
+    await waitFor(() => expect(screen.queryByText(NOT_YET_SAVED)).toBeNull());
+    expect(await pendingWrites.list('note.')).toEqual([]);
+  });
+
+  it('is saved with the key of its first try, and is gone once saved', async () => {
+    noteAnswer = { status: 500, body: {} };
+    await openLecture(102);
+    await fireEvent.changeText(screen.getByLabelText('Your note'), 'Saved on the second try');
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE NOTES' }));
+    expect(await screen.findByText(NOT_YET_SAVED)).toBeTruthy();
+    noteAnswer = { status: 200, body: { data: { noteID: 2 } } };
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE NOTES' }));
+    await waitFor(() => expect(screen.queryByText(NOT_YET_SAVED)).toBeNull());
+    const keys = service.requestsTo('/api/kado/users/notes').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await pendingWrites.list('note.')).toEqual([]);
   });
 });
 

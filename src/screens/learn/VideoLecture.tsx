@@ -5,9 +5,11 @@ import {
   addNoteForLecture,
   getVideoFromSource,
   getVideoInfo,
+  noteIntent,
   processActiveTask,
 } from '../../actions/lectures';
 import { MaterialIcons } from '../../components/controls/icons';
+import { pendingWrites } from '../../actions/pendingWrites';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
 import {
   Button,
@@ -33,7 +35,7 @@ import type {
   TaskRecord,
 } from '../../domain/task';
 import { NOTE_LIMIT, useForm } from '../../forms';
-import { useLoad, useScreenView } from '../../hooks';
+import { useLoad, usePendingWrite, useScreenView } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
 import { unlockOrientation } from '../../platform/orientation';
@@ -44,6 +46,8 @@ import { nextInOrder, type OrderStep, previousInOrder } from './VideoLectureOrde
 const NOTE_SCROLL_DELAY_MS = 500;
 const NO_COURSE_ORDER: TaskId[] = [];
 const NOT_SAVED = 'Your note was not saved. Please try again.';
+export const NOT_YET_SAVED =
+  'This note is kept on this device until it is saved. Press SAVE NOTES to save it.';
 const NOT_OPENED = 'That task could not be opened. Please try again.';
 const NO_VIDEO = 'That video could not be loaded. Please try again.';
 
@@ -187,6 +191,15 @@ export function VideoLecture() {
   };
 
   const activeTask = useMemo(() => shown?.answer.activeTask ?? {}, [shown]);
+  // A note the service has not confirmed waits on the device; it comes back into the field on return.
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const draftIntent =
+    activeTask.taskID === undefined || activeTask.taskID === null
+      ? undefined
+      : noteIntent(userdetails, activeTask.taskID as TaskId);
+  const waitingNote = usePendingWrite(draftIntent)?.kept?.note;
+  const draft = typeof waitingNote === 'string' && waitingNote !== '' ? waitingNote : undefined;
+  const [draftFilledFor, setDraftFilledFor] = useState<string | undefined>(undefined);
   const note = useForm({
     initial: { note: '' },
     validate: ({ note: typed }) => (typed === '' ? 'Add a note first.' : null),
@@ -195,6 +208,14 @@ export function VideoLecture() {
     resetOnSuccess: true,
     onSuccess: (_saved, { note: typed }) => shown && change({ notes: [...shown.notes, { note: typed }] }),
   });
+  if (draft !== undefined && draftIntent !== undefined && draftFilledFor !== draftIntent) {
+    setDraftFilledFor(draftIntent);
+    if (note.values.note === '') note.set('note', draft);
+  }
+  const discardDraft = () => {
+    if (draftIntent) void pendingWrites.forget(draftIntent);
+    note.set('note', '');
+  };
 
   const scrollToNoteSoon = () => {
     if (noteScrollTimer.current) clearTimeout(noteScrollTimer.current);
@@ -316,6 +337,12 @@ export function VideoLecture() {
               ) : null}
               {framed && detailsShown ? (
                 <View style={styles.form}>
+                  {draft !== undefined && !note.busy ? (
+                    <View role="status" style={styles.draft}>
+                      <Text style={styles.draftText}>{NOT_YET_SAVED}</Text>
+                      <Button title="Discard it" variant="text" onPress={discardDraft} />
+                    </View>
+                  ) : null}
                   <LimitedTextInput
                     aria-label="Your note"
                     multiline
@@ -444,4 +471,6 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   saveButton: { marginTop: 12 },
+  draft: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
+  draftText: { flex: 1, fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray3 },
 });

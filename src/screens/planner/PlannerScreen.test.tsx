@@ -11,7 +11,7 @@ import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
-import { testService } from '../../testing/testService';
+import { keepsDates, testService } from '../../testing/testService';
 import { until } from '../../testing/waiting';
 import { SHORT_PREPARATION_TEXT } from '../../transformers/plannerTransformer';
 import { PlannerScreen } from './PlannerScreen';
@@ -55,10 +55,11 @@ const routeOf = (request: RecordedRequest) => `${request.method} ${request.url.s
 beforeEach(() => {
   answers = {
     'GET /api/kado/users/planner': { status: 200, body: plannerAnswer },
-    'PATCH /api/kado/users/products': { status: 200, body: { data: {} } },
     'GET /api/kado/users/calendar/gmatv2/events': { status: 200, body: { items: [], nextSyncToken: 's' } },
   };
-  service.respond = (request) => answers[routeOf(request)] ?? { status: 404 };
+  service.respond = (request) =>
+    answers[routeOf(request)] ??
+    (routeOf(request) === 'PATCH /api/kado/users/products' ? keepsDates(request) : { status: 404 });
   mockPicker.current = undefined;
 });
 const requestsTo = (route: string) => service.requests.filter((request) => routeOf(request) === route);

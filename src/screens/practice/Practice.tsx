@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPracticeDashboardData } from '../../actions/tests';
 import { TestAnalysis, testColours } from '../../components/analysis';
 import { SignedInScreen } from '../../components/shell';
-import { sendPendingSubmissions, TestPanel, useTestJournal } from '../../components/testPanel';
+import {
+  DELIVERED_NOTICE,
+  sendPendingSubmissions,
+  TestPanel,
+  useTestJournal,
+} from '../../components/testPanel';
 import { ToastComponent } from '../../components/toast';
 import type { AttemptRecord, PracticeTest, TestId } from '../../domain/practiceTest';
 import { useLoad } from '../../hooks/useLoad';
@@ -32,7 +37,7 @@ function askedView(params: ScreenParams<'Practice'>): PracticeView | undefined {
 
 export const SAVED_NOTICE = 'Your attempt is saved. Resume it from where you left off at any time.';
 export const SUBMITTED_NOTICE = 'Your test has been submitted. Here is how you did.';
-export const DELIVERED_NOTICE = 'Your submitted test has now been received.';
+export { DELIVERED_NOTICE };
 export const REFUSED_NOTICE =
   'The service refused your submitted test. Open it with Review to send it again or discard it.';
 export const STILL_PENDING_NOTICE =

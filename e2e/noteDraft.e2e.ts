@@ -1,0 +1,67 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, resetService, test } from './fixtures';
+import { asStudent, serviceSession, signIn } from './session';
+
+// A note the service has not confirmed stays on the device and is shown again on return.
+
+const NOTE = 'Kept on the device: complete the square when factoring fails.';
+
+async function openLecture(page: Page) {
+  await page.getByText('Factoring Quadratics').first().click();
+  await expect(page.getByRole('button', { name: 'SAVE NOTES' })).toBeVisible();
+}
+
+async function notesSaved(page: Page): Promise<number> {
+  const session = await serviceSession(page.request);
+  const body = await asStudent(
+    page.request,
+    session,
+    'GET',
+    '/api/kado/users/notes?tid=null&fields=["count"]',
+  );
+  return (body.data as { count: number }[]).reduce((sum, module) => sum + module.count, 0);
+}
+
+const cases: [string, (route: Route) => Promise<void> | void][] = [
+  ['the service does not answer', (route) => route.abort('connectionrefused')],
+  // Never answered: the page is reloaded while the save is on its way.
+  ['the page is reloaded during the save', () => undefined],
+];
+
+for (const [name, failing] of cases) {
+  test(`a note whose save failed because ${name} comes back after a reload, and saves once`, async ({
+    page,
+  }) => {
+    await resetService(page);
+    const before = await notesSaved(page);
+    await signIn(page);
+    await openLecture(page);
+    await page.route('**/api/kado/users/notes', (route) =>
+      route.request().method() === 'PUT' ? failing(route) : route.fallback(),
+    );
+    await page.getByLabel('Your note', { exact: true }).fill(NOTE);
+    await page.getByRole('button', { name: 'SAVE NOTES' }).click();
+    if (name.includes('reloaded')) await expect(page.getByLabel('Saving your note')).toBeVisible();
+    else await expect(page.getByText('No internet connection !').first()).toBeVisible();
+
+    await page.reload();
+    await page.unroute('**/api/kado/users/notes');
+    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+    await openLecture(page);
+    await expect(page.getByLabel('Your note', { exact: true })).toHaveValue(NOTE);
+    await expect(
+      page.getByText('This note is kept on this device until it is saved.', { exact: false }),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'SAVE NOTES' }).click();
+    await expect(page.getByLabel('Your note', { exact: true })).toHaveValue('');
+    await expect(page.getByText('This note is kept on this device', { exact: false })).toHaveCount(0);
+    expect(await notesSaved(page)).toBe(before + 1);
+
+    // Saved: it does not come back.
+    await page.reload();
+    await openLecture(page);
+    await expect(page.getByLabel('Your note', { exact: true })).toHaveValue('');
+  });
+}

@@ -1,0 +1,21 @@
+import { ToastComponent } from '../toast';
+import { useWhenBackOnline } from '../../hooks';
+import { isSignedIn, useAppDispatch, useAppSelector } from '../../Store';
+import { DELIVERED_NOTICE, isPanelShown, sendPendingSubmissions } from './journal';
+
+/**
+ * Sends the signed-in student's queued test endings whenever the connection comes back or the app returns
+ * to the foreground, whichever screen is shown. Draws nothing.
+ */
+export function PendingEndingsSender() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => isSignedIn(state.auth.userdetails));
+  useWhenBackOnline(() => {
+    void dispatch(sendPendingSubmissions()).then((report) => {
+      // An open panel tells of its own ending.
+      if (report.delivered.some(({ taskID }) => !isPanelShown(taskID)))
+        ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
+    });
+  }, signedIn);
+  return null;
+}

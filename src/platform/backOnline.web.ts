@@ -1,0 +1,13 @@
+// In a browser: the connection came back (`online`), or the page was shown again (another tab or window
+// was in front, or the phone's browser returned to the foreground). Returns the unsubscribe.
+export function onBackOnline(listener: () => void): () => void {
+  const shown = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  window.addEventListener('online', listener);
+  document.addEventListener('visibilitychange', shown);
+  return () => {
+    window.removeEventListener('online', listener);
+    document.removeEventListener('visibilitychange', shown);
+  };
+}
