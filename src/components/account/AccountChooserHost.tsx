@@ -10,9 +10,9 @@ import {
 import { LoadingVeil } from '../controls/LoadingVeil';
 import { ToastComponent } from '../toast/toastBus';
 
-export type AccountChooserComponent = ComponentType<{ choice: PendingChoice }>;
+type AccountChooserComponent = ComponentType<{ choice: PendingChoice }>;
 
-export interface AccountChooserHostProps {
+interface AccountChooserHostProps {
   /** Fetches the chooser, which comes with the rest of the app (the login is drawn before it). */
   loadChooser: () => Promise<AccountChooserComponent>;
 }

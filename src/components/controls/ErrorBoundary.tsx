@@ -35,7 +35,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 }
 
-export interface RenderFaultProps {
+interface RenderFaultProps {
   /** Draws it afresh. */
   onRetry: () => void;
   /** The way Home. */

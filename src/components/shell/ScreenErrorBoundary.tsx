@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ErrorBoundary, RenderFault } from '../controls/ErrorBoundary';
 
-export interface ScreenErrorBoundaryProps {
+interface ScreenErrorBoundaryProps {
   /** The screen's position in the route tree. */
   path: readonly string[];
   children: ReactNode;
