@@ -1,9 +1,16 @@
-// Expo's preset everywhere, and one split point in the web bundle. A relative `import()` becomes a promise of
-// `require`, so the modules it names stay in the bundle of the module that asks: the bundler would otherwise
-// give each its own chunk and hoist what two chunks share into a common chunk loaded with the first screen.
-// The one import left as it is, in src/app/loadSignedIn.ts, puts everything past the login (navigator,
-// service client, signed-in screens) into one chunk loaded just after the login is drawn. Under jest every
-// `import()` becomes a promise of `require`, because jest runs without a module loader for dynamic imports.
+// Expo's preset everywhere, and one split point in the web bundle.
+//
+// In a build, every relative `import()` but the split point's becomes `Promise.resolve().then(() => require(x))`,
+// so the module it names stays in the bundle of the module that asks. Left as they are, the bundler would give
+// each its own chunk and hoist what two chunks share (React Navigation, the kit, the store) into a common chunk
+// that index.html loads in front of the login. The one import left as it is, in src/app/loadSignedIn.ts, puts
+// everything past the login (navigator, service client, signed-in screens) into one chunk loaded just after
+// the login is drawn. So a lazy screen (src/app/screens.tsx) is evaluated late but never fetched on its own,
+// and an `import()` elsewhere would split nothing: lint allows it only at the split point, in the screen
+// registry and in the native sign-in kit loaders (package imports, which this rule leaves alone).
+//
+// Under jest every `import()` becomes that promise of `require`, because jest runs without a module loader
+// for dynamic imports.
 const path = require('node:path');
 
 const SPLIT_POINT = path.join('src', 'app', 'loadSignedIn.ts');

@@ -1,4 +1,5 @@
-// Flat config: Expo's rules, Prettier for formatting, no console.log in the app's source.
+// Flat config: Expo's rules, Prettier for formatting, no console.log in the app's source, and the layers'
+// rules of docs/ARCHITECTURE.md.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -13,13 +14,114 @@ const kitRules = {
   },
 };
 
+// Restrictions of `no-restricted-imports` by concern. A file takes one set of options per rule, so the
+// folders below name the union of what holds for them.
+const NO_SERVICE_CLIENT = {
+  paths: [{ name: 'axios', message: 'Screens and components reach the service through actions.' }],
+  patterns: [
+    {
+      regex: '(^|/)api(/index|/client)?$',
+      importNames: ['api', 'createApi'],
+      message:
+        'Screens and components reach the service through actions (the Result helpers stay importable).',
+    },
+  ],
+};
+const NO_PLATFORM = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Platform'],
+      message: 'What differs by platform lives in src/platform or the kit (src/components/controls).',
+    },
+  ],
+};
+const NO_SCREENS_OR_NAVIGATOR = {
+  patterns: [
+    {
+      regex: '(^|/)(screens|app)(/|$)|(^|/)navigation/(navigator|RootNavigator|SwitchNavigator)$',
+      message: 'Components are drawn by screens: they import neither screens nor the navigator.',
+    },
+  ],
+};
+// Icons come from the kit's sets, which keep a glyph out of the accessibility tree unless it is named.
+const NO_RAW_ICONS = {
+  patterns: [
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: "Draw icons with the sets of 'src/components/controls/icons'.",
+    },
+  ],
+};
+const restrict = (...sets) => [
+  'error',
+  {
+    paths: sets.flatMap((set) => set.paths ?? []),
+    patterns: sets.flatMap((set) => set.patterns ?? []),
+  },
+];
+
+// The modules of the first script (what the web build draws the login with; scripts/check-first-script.mjs
+// checks what the script holds). Barrels bring in all they list, so these import the modules they use.
+const FIRST_SCREEN_MODULES = [
+  'src/App.tsx',
+  'src/app/loadSignedIn.ts',
+  'src/screens/account/LoginScreen.tsx',
+  'src/screens/account/loginDraft.ts',
+  'src/components/account/{AuthCard,LoginField,ProviderButtons}.tsx',
+  'src/components/account/AccountChooserHost.tsx',
+  'src/components/controls/{Backdrop,Button,ErrorBoundary,LoadingVeil,Screen,ScreenState,Spinner}.tsx',
+  'src/components/controls/touchTarget.ts',
+  'src/components/toast/{ToastHost.tsx,toastBus.ts}',
+  'src/platform/{afterPress,firstScreen,firstScreenFonts,appleSignIn,googleSignIn,accountChooser}.web.ts',
+  'src/platform/safeArea.web.tsx',
+  'src/components/controls/loginIcons.web.tsx',
+  'src/platform/web/accountChoice.ts',
+  'src/platform/{analytics,socialKitTypes}.ts',
+];
+// The kit's and other folders' barrels, by path, from a sibling folder, or from inside (`'.'`).
+const FIRST_SCREEN_BARRELS = [
+  '(^|/)(components/)?controls(/index)?$',
+  '(^|/)components/(account|toast)(/index)?$',
+  '^\\.\\./(account|toast)(/index)?$',
+  '^\\.(/index)?/?$',
+  '(^|/)(theme|navigation|Store|api)(/index)?$',
+].join('|');
+
+// `import()` is the split point's, the screen registry's and the native sign-in kits' (each loaded when
+// first used). Anywhere else the web build turns it into a plain require (babel.config.js).
+const IMPORT_EXPRESSION_ALLOWED = [
+  'src/app/loadSignedIn.ts',
+  'src/app/screens.tsx',
+  'src/platform/{appleSignIn,googleSignIn,facebookLogin}.ts',
+];
+
+const NO_IMPORT_EXPRESSION = {
+  selector: 'ImportExpression',
+  message:
+    'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
+};
+// A heading says its level: a browser counts a heading without one as no level-1 heading of the page.
+const HEADING_RULES = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityRole'][value.value='header']",
+    message: 'Write a heading as role="heading" with its aria-level.',
+  },
+  {
+    selector:
+      "JSXOpeningElement:has(JSXAttribute[name.name='role'][value.value='heading']):not(:has(JSXAttribute[name.name='aria-level']))",
+    message: 'A heading needs its aria-level (one level 1 on each screen, no level skipped).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: [
       'dist/*',
-      'service/*',
+      'service/node_modules/*',
+      'service/dist/*',
       '.bench/*',
       'bench/baseline/*',
       'bench/login-floor/*',
@@ -42,6 +144,95 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/**',
+      'src/screens/**',
+      'src/platform/**',
+      'src/App.tsx',
+      'src/config.ts',
+      'src/theme/windowSize.ts',
+    ],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_RAW_ICONS) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_RAW_ICONS) },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/controls/**'],
+    rules: {
+      'no-restricted-imports': restrict(
+        NO_PLATFORM,
+        NO_SERVICE_CLIENT,
+        NO_SCREENS_OR_NAVIGATOR,
+        NO_RAW_ICONS,
+      ),
+    },
+  },
+  {
+    files: ['src/components/controls/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR, NO_RAW_ICONS) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_RAW_ICONS) },
+  },
+  // The icon sets' own modules and the tests: the same rules as their folders', less the icons'.
+  {
+    files: ['src/theme/firstScreenFonts.ts', 'src/app/signedInPart.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/components/**', 'src/screens/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM) },
+  },
+  {
+    // The login's glyphs in a browser name the sets' types only.
+    files: [
+      'src/components/controls/icons.tsx',
+      'src/components/controls/loginIcons.web.tsx',
+      'src/components/controls/**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+  },
+  {
+    files: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT) },
+  },
+  {
+    files: ['src/components/!(controls)/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
+  },
+  {
+    files: ['src/platform/**/*.{test.ts,test.tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: FIRST_SCREEN_MODULES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: FIRST_SCREEN_BARRELS,
+              allowTypeImports: true,
+              message: 'The first script draws the login alone: import the module itself, not its folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: IMPORT_EXPRESSION_ALLOWED,
+    rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES, NO_IMPORT_EXPRESSION] },
+  },
+  {
+    files: IMPORT_EXPRESSION_ALLOWED,
+    rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES] },
   },
   // The kit's boundaries: modals and spinners are drawn by the kit (VeiledModal, Sheet, LoadingVeil,
   // Spinner), and platform adapters draw nothing of the app's own.

@@ -5,6 +5,9 @@ import path from 'node:path';
 // Journeys run against the web build served by a local service of their own, on its own port and data.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8099);
 const dataDir = path.join(os.tmpdir(), `velmoro-e2e-${process.pid}`);
+// Services that let a replaced session id lapse did so after this many seconds; set low, the journeys
+// show that no answer depends on it.
+export const SESSION_ID_GRACE_SECONDS = 2;
 
 export default defineConfig({
   testDir: './e2e',
@@ -44,6 +47,7 @@ export default defineConfig({
       DATA_DIR: dataDir,
       WEB_ROOT: path.resolve(process.env.DIST_DIR ?? 'dist'),
       DEV_MODE: '1',
+      SESSION_ID_GRACE_SECONDS: String(SESSION_ID_GRACE_SECONDS),
     },
   },
 });

@@ -12,8 +12,6 @@ const ACCEPTED_RULES: Record<string, false> = {
   // own, and every screen names itself by its heading and the document title instead.
   region: false,
   'landmark-one-main': false,
-  // react-native-web draws a heading as role="heading" with aria-level on a <div>, which this rule misreads.
-  'page-has-heading-one': false,
 };
 
 interface Violation {
@@ -23,9 +21,12 @@ interface Violation {
   nodes: { target: string[]; failureSummary?: string }[];
 }
 
+// Looked at whatever axe calls their impact: a screen without its level-1 heading is "moderate" to axe.
+const ALWAYS_CHECKED = new Set(['page-has-heading-one']);
+
 /**
  * Runs axe-core on the page as it is now (including open modals) and fails on any "serious" or "critical"
- * violation, listing what and where.
+ * violation, and on a screen without a level-1 heading, listing what and where.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   // A sheet fading in has its colours part-way: contrast is measured once every animation has ended.
@@ -41,14 +42,15 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
           axe: { run: (context: object, options: object) => Promise<{ violations: unknown[] }> };
         }
       ).axe
-        // A modal under another one is inert, and react-native-web leaves it aria-modal without its dialog
-        // role; it is checked when it is on top.
-        .run({ exclude: ['[aria-modal="true"]:not([role])'] }, { rules, resultTypes: ['violations'] })
+        .run(document, { rules, resultTypes: ['violations'] })
         .then((result) => result.violations),
     Object.fromEntries(Object.keys(ACCEPTED_RULES).map((id) => [id, { enabled: false }])),
   )) as Violation[];
   const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || ALWAYS_CHECKED.has(violation.id),
+    )
     .map((violation) => ({
       rule: violation.id,
       help: violation.help,
@@ -56,4 +58,17 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       why: violation.nodes[0]?.failureSummary,
     }));
   expect(serious, `accessibility of ${what}`).toEqual([]);
+  // One level-1 heading names the screen (a covered screen of a stack is not shown, so not counted; one
+  // sliding in is counted once it is in place).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+            .filter((heading) => heading.checkVisibility() && !heading.closest('[aria-hidden="true"]'))
+            .map((heading) => heading.textContent),
+        ),
+      { message: `one level-1 heading on ${what}` },
+    )
+    .toHaveLength(1);
 }

@@ -133,6 +133,41 @@ test.describe('the dashboard', () => {
   });
 });
 
+test.describe('the dashboard without an answer', () => {
+  test('a failed load asks for the tasks once, and the retry once more', async ({ page }) => {
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/kado/users/taskrecords')
+        asked.push(Date.now());
+    });
+    const heal = await breakService(page, 'GET', '/api/kado/users/taskrecords', 'no answer');
+    await page.goto('/');
+    await typeAndLogin(page, STUDENT, PASSWORD);
+    await expect(page.getByText('Your tasks could not be loaded.')).toBeVisible();
+    await expect(veils(page)).toHaveCount(0);
+    expect(asked).toHaveLength(1);
+
+    await heal();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(nextTask(page)).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  for (const target of ['Planner', 'Menu'] as const) {
+    test(`while the tasks are on their way, the ${target} tab answers a press`, async ({ page }) => {
+      await page.route('**/api/kado/users/taskrecords*', () => undefined);
+      await page.goto('/');
+      await typeAndLogin(page, STUDENT, PASSWORD);
+      await expect(page.getByText('Welcome Aarav Sharma!')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading your dashboard' })).toBeVisible();
+      // A veil over the tab bar would hold the press until the service's limit has passed.
+      await page.getByRole('button', { name: target, exact: true }).click({ timeout: 10_000 });
+      if (target === 'Menu') await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+      else await expect(page.getByText('Welcome Aarav Sharma!')).toBeHidden();
+    });
+  }
+});
+
 test.describe('the onboarding date', () => {
   for (const failure of ['500', 'no answer'] as const) {
     test(`a date answered with ${failure} is not shown as saved; FINISH saves it once the service answers`, async ({

@@ -51,7 +51,7 @@ test('Learn from the section switcher: a module unfolds, and its lecture, quiz a
 
   await unfoldArithmetic(page);
   await expect(arithmetic(page)).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByRole('heading', { name: 'Number Properties', level: 3 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Number Properties', level: 2 })).toBeVisible();
   await expect(page.getByText('(15:00)')).toBeVisible();
   await expectAccessible(page, 'an open module');
 

@@ -176,6 +176,35 @@ test('a video that cannot be fetched stops spinning, says so, and plays once ano
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
 });
 
+for (const press of ['Retry', 'Play'] as const) {
+  test(`a video that failed keeps saying so on the player, and ${press} fetches the same source again`, async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    let failing = true;
+    let fetches = 0;
+    await page.route('**/*.mp4', (route) => {
+      fetches += 1;
+      return failing ? route.abort() : route.fallback();
+    });
+    await page.getByText('Factoring Quadratics').first().click();
+    const failure = page.getByRole('alert').filter({ hasText: 'The video could not be loaded.' });
+    await expect(failure).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    const srcBefore = (await videoState(page)).src;
+    const fetchesBefore = fetches;
+
+    failing = false;
+    if (press === 'Play') await showControls(page);
+    await page.getByRole('button', { name: press, exact: true }).click();
+    await expect(failure).toBeHidden();
+    await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
+    expect((await videoState(page)).src).toBe(srcBefore);
+    expect(fetches).toBeGreaterThan(fetchesBefore);
+  });
+}
+
 test("the quiz's questions and options use the app's font and fit their frames", async ({ page }) => {
   await resetService(page);
   await signIn(page);

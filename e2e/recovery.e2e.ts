@@ -78,6 +78,24 @@ test('the code field takes digits only', async ({ page }) => {
   await expect(field(page, 'OTP')).toHaveValue('1234');
 });
 
+test('a pasted sentence leaves its code in the field, and the code resets the password', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCodeScreen(page, NEW_STUDENT);
+  const code = await mailedCode(page, NEW_STUDENT);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), `Your OTP is ${code}.`);
+  await field(page, 'OTP').focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field(page, 'OTP')).toHaveValue(code);
+
+  await field(page, 'New Password').fill(NEW_PASSWORD);
+  await field(page, 'Confirm New Password').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await expect(page.getByText('Password updated successfully.')).toBeVisible();
+});
+
 test('two different passwords are refused before anything is sent', async ({ page }) => {
   await openCodeScreen(page, NEW_STUDENT);
   let sent = false;

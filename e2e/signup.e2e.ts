@@ -149,6 +149,24 @@ test('signing up with a Google identity that has no account yet', async ({ page 
   await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 });
 
+test('a Google sign-up whose proof the service cannot check shows its message and keeps the form', async ({
+  page,
+}) => {
+  // The register request leaves without the kit's token, as from a caller that only knows the identity.
+  await page.route('**/api/auth/register', (route) => {
+    const { token: _token, ...body } = route.request().postDataJSON() as Record<string, unknown>;
+    return route.continue({ postData: JSON.stringify(body) });
+  });
+  await openSignup(page);
+  await page.getByRole('button', { name: 'Sign up with Google' }).click();
+  await fillPlace(page, '9876554321');
+  await signUpButton(page).click();
+  await page.getByRole('button', { name: 'Ananya Rao, ananya.rao@velmoro.test' }).click();
+  await expect(page.getByText('Your Google sign-up could not be verified. Please try again.')).toBeVisible();
+  await expect(page.getByLabel('Signing up')).toHaveCount(0);
+  await expect(field(page, 'Mobile')).toHaveValue('9876554321');
+});
+
 test('a cancelled Facebook choice leaves the screen as it was', async ({ page }) => {
   await openSignup(page);
   await page.getByRole('button', { name: 'Sign up with Facebook' }).click();

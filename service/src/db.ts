@@ -28,20 +28,13 @@ CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY,
   token_hash TEXT NOT NULL UNIQUE,
   sid_salt TEXT NOT NULL,
+  -- Serial of the newest session id issued; every id up to it is derived, never stored.
+  sid_serial INTEGER NOT NULL DEFAULT 1,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
   last_seen_at INTEGER NOT NULL,
   ended_at INTEGER
 );
-CREATE TABLE IF NOT EXISTS session_ids (
-  id INTEGER PRIMARY KEY,
-  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-  serial INTEGER NOT NULL,
-  sid_hash TEXT NOT NULL,
-  -- When a newer id replaced this one (milliseconds); NULL for the newest.
-  replaced_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS session_ids_by_session ON session_ids(session_id, id);
 CREATE TABLE IF NOT EXISTS mailbox (
   id INTEGER PRIMARY KEY,
   to_addr TEXT NOT NULL COLLATE NOCASE,

@@ -111,13 +111,6 @@ export function identityOfToken(db: DB, provider: Provider, token: string): Iden
   return row && findIdentity(db, provider, row.identity_id);
 }
 
-/** Whether the provider signed this identity in recently (the kit's sign-in issued it a token). */
-export function recentlySignedIn(db: DB, identity: Identity): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM provider_tokens WHERE provider = ? AND identity_id = ? AND issued_at >= ?')
-    .get(identity.provider, identity.id, nowSeconds() - PROVIDER_TOKEN_LIFETIME);
-}
-
 export function linkedUserId(db: DB, identity: Identity): number | undefined {
   return db
     .prepare<[string, string], { user_id: number }>(

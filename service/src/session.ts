@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './area.ts';
 import { forbidden, unauthorized } from './errors.ts';
@@ -93,13 +93,15 @@ export function userData(student: Student) {
 }
 
 /**
- * Sessions: a token that authenticates, and a session id that rolls with every answer. An id stays valid
- * while it is the session's newest and for a grace period after a newer one replaced it, so requests sent
- * in parallel with one id all pass. A request sent with a replaced id is answered with the newest id rather
- * than a new one: a burst mints one id, and whichever answer arrives last, the id the client keeps is good.
+ * Sessions: a token that authenticates, and a session id that rolls with every answer. An id carries its
+ * serial and is derived from the token, a per-session salt and that serial (HMAC), so the service keeps only
+ * the newest serial: any id this session has issued is recognised for the session's whole life, while an id
+ * of another session, of an ended session or a made-up one is not. A request with the newest id is answered
+ * with the next one; a request with an older id (a parallel request, a second tab, an answer that was lost)
+ * is answered with the newest, so whichever answer arrives last, the id the client keeps is good.
  *
- * Ids are derived from the token, a per-session salt and a counter (HMAC), so the service can hand out the
- * newest id again without keeping it; the table holds digests only.
+ * The rolling id therefore proves nothing beyond the token: whoever holds the token can derive no id, but
+ * every id the client ever held stays good with it. It is kept because the app sends and rolls it.
  */
 export class Sessions {
   constructor(
@@ -110,113 +112,118 @@ export class Sessions {
   /** Starts a session: the token authenticates, the session id rolls with every answer. */
   open(userId: number): { authToken: string; sessionID: string } {
     const authToken = randomToken();
+    const salt = randomToken(16);
     const now = nowSeconds();
-    const { lastInsertRowid } = this.db
+    this.db
       .prepare(
-        'INSERT INTO sessions (token_hash, sid_salt, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO sessions (token_hash, sid_salt, sid_serial, user_id, created_at, last_seen_at) VALUES (?, ?, 1, ?, ?, ?)',
       )
-      .run(digest(authToken), randomToken(16), userId, now, now);
-    return { authToken, sessionID: this.mint(Number(lastInsertRowid), authToken) };
-  }
-
-  private salt(sessionKey: number): string {
-    return this.db
-      .prepare<[number], { sid_salt: string }>('SELECT sid_salt FROM sessions WHERE id = ?')
-      .get(sessionKey)!.sid_salt;
-  }
-
-  private derive(sessionKey: number, authToken: string, serial: number): string {
-    return createHmac('sha256', authToken)
-      .update(`${this.salt(sessionKey)}:${serial}`)
-      .digest('base64url')
-      .slice(0, 24);
-  }
-
-  /** Replaces the session's newest id with the next one. */
-  private mint(sessionKey: number, authToken: string): string {
-    const nowMs = Date.now();
-    const newest = this.newest(sessionKey);
-    const serial = (newest?.serial ?? 0) + 1;
-    const sessionID = this.derive(sessionKey, authToken, serial);
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE session_ids SET replaced_at = ? WHERE session_id = ? AND replaced_at IS NULL')
-        .run(nowMs, sessionKey);
-      this.db
-        .prepare('INSERT INTO session_ids (session_id, serial, sid_hash, replaced_at) VALUES (?, ?, ?, NULL)')
-        .run(sessionKey, serial, digest(sessionID));
-      this.db
-        .prepare('DELETE FROM session_ids WHERE session_id = ? AND replaced_at < ?')
-        .run(sessionKey, nowMs - this.graceMs());
-    })();
-    return sessionID;
-  }
-
-  private newest(sessionKey: number): { id: number; serial: number } | undefined {
-    return this.db
-      .prepare<[number], { id: number; serial: number }>(
-        'SELECT id, serial FROM session_ids WHERE session_id = ? AND replaced_at IS NULL',
-      )
-      .get(sessionKey);
-  }
-
-  private graceMs(): number {
-    return this.settings.sessionIdGraceSeconds * 1000;
+      .run(digest(authToken), salt, userId, now, now);
+    return { authToken, sessionID: derive(authToken, salt, 1) };
   }
 
   /**
-   * The id an answer carries: the next one when the request came with the newest id (and nothing has
-   * replaced it meanwhile), else the newest, which a parallel request already minted.
+   * The id an answer carries: the next one when the request came with the newest id, else the newest. When
+   * the next serial cannot be stored (a full disk), the answer carries the id it came with, which stays good.
    */
   nextId(found: SessionCheck, authToken: string): string {
-    const newest = this.newest(found.sessionKey);
-    if (!newest || newest.id === found.idRow) return this.mint(found.sessionKey, authToken);
-    return this.derive(found.sessionKey, authToken, newest.serial);
+    if (found.serial < found.newestSerial) return derive(authToken, found.salt, found.newestSerial);
+    try {
+      const { changes } = this.db
+        .prepare('UPDATE sessions SET sid_serial = sid_serial + 1 WHERE id = ? AND sid_serial = ?')
+        .run(found.sessionKey, found.serial);
+      if (changes === 1) return derive(authToken, found.salt, found.serial + 1);
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      return derive(authToken, found.salt, found.serial);
+    }
+    const newest = this.db
+      .prepare<[number], { sid_serial: number }>('SELECT sid_serial FROM sessions WHERE id = ?')
+      .get(found.sessionKey);
+    return derive(authToken, found.salt, newest?.sid_serial ?? found.serial);
   }
 
   /** The session of this token and session id, or nothing when either is not valid. */
   check(authToken: string, sessionID: string): SessionCheck | undefined {
     const now = nowSeconds();
     const session = this.db
-      .prepare<[string], { id: number; user_id: number; last_seen_at: number; ended_at: number | null }>(
-        'SELECT id, user_id, last_seen_at, ended_at FROM sessions WHERE token_hash = ?',
-      )
+      .prepare<
+        [string],
+        {
+          id: number;
+          user_id: number;
+          sid_salt: string;
+          sid_serial: number;
+          last_seen_at: number;
+          ended_at: number | null;
+        }
+      >('SELECT id, user_id, sid_salt, sid_serial, last_seen_at, ended_at FROM sessions WHERE token_hash = ?')
       .get(digest(authToken));
     if (!session || session.ended_at !== null) return undefined;
     if (now - session.last_seen_at > this.settings.sessionIdleSeconds) return undefined;
-    const known = this.db
-      .prepare<[number, string, number], { id: number }>(
-        'SELECT id FROM session_ids WHERE session_id = ? AND sid_hash = ? AND (replaced_at IS NULL OR replaced_at >= ?)',
-      )
-      .get(session.id, digest(sessionID), Date.now() - this.graceMs());
-    if (!known) return undefined;
-    this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, session.id);
-    return { sessionKey: session.id, userId: session.user_id, idRow: known.id };
+    const serial = serialOf(sessionID);
+    if (serial === undefined || serial > session.sid_serial) return undefined;
+    if (!sameText(derive(authToken, session.sid_salt, serial), sessionID)) return undefined;
+    if (now > session.last_seen_at) {
+      try {
+        this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, session.id);
+      } catch (error) {
+        // A full disk must not turn reads away: the idle clock simply does not move this time.
+        if (!isStorageFull(error)) throw error;
+      }
+    }
+    return {
+      sessionKey: session.id,
+      userId: session.user_id,
+      salt: session.sid_salt,
+      serial,
+      newestSerial: session.sid_serial,
+    };
   }
 
   end(sessionKey: number): void {
     this.db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ?').run(nowSeconds(), sessionKey);
-    this.db.prepare('DELETE FROM session_ids WHERE session_id = ?').run(sessionKey);
   }
 
   /** Ends every session of the student, except the one given. */
   endAll(userId: number, keep?: number): void {
-    const sessions = this.db
-      .prepare<[number, number], { id: number }>(
-        'SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL AND id != ?',
-      )
-      .all(userId, keep ?? -1);
-    this.db.transaction(() => {
-      for (const { id } of sessions) this.end(id);
-    })();
+    this.db
+      .prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL AND id != ?')
+      .run(nowSeconds(), userId, keep ?? -1);
   }
+}
+
+/** An id is its serial and an HMAC of it under the token, so only the token's holder could have it. */
+function derive(authToken: string, salt: string, serial: number): string {
+  const mac = createHmac('sha256', authToken).update(`${salt}:${serial}`).digest('base64url').slice(0, 24);
+  return `${serial.toString(36)}.${mac}`;
+}
+
+function serialOf(sessionID: string): number | undefined {
+  const match = /^([0-9a-z]{1,10})\.[A-Za-z0-9_-]{24}$/.exec(sessionID);
+  const serial = match ? parseInt(match[1]!, 36) : NaN;
+  return Number.isSafeInteger(serial) && serial > 0 ? serial : undefined;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Whether an error is the disk (or the database's size cap) being full. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 export interface SessionCheck {
   sessionKey: number;
   userId: number;
-  /** The row of the session id the request came with. */
-  idRow: number;
+  salt: string;
+  /** The serial of the session id the request came with, and the session's newest. */
+  serial: number;
+  newestSerial: number;
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {

@@ -16,8 +16,6 @@ export interface Settings {
   publicUrl: string | null;
   avatarMaxBytes: number;
   cvMaxBytes: number;
-  /** A session id stays valid this long after a newer one replaced it (overlapping requests). */
-  sessionIdGraceSeconds: number;
   sessionIdleSeconds: number;
   /** Origins (scheme://host:port) allowed to call the API from a browser; none by default. */
   corsOrigins: string[];
@@ -73,8 +71,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
-    sessionIdGraceSeconds:
-      Number(env.SESSION_ID_GRACE_SECONDS) > 0 ? Number(env.SESSION_ID_GRACE_SECONDS) : 30,
     sessionIdleSeconds: 30 * 24 * 3600,
     corsOrigins: list(env.CORS_ORIGINS),
     throttle: {

@@ -56,44 +56,64 @@ export class Throttle {
       .get(key);
   }
 
-  /** Refuses with 429 while the account or the address is locked. */
-  assertOpen(accountId: number | undefined, address: string): void {
+  /**
+   * Counts one try before it is checked, so that tries sent at the same time cannot all slip past the count:
+   * refused with 429 while the account or the address is locked, and the try past a limit locks. The row
+   * work is synchronous inside one transaction, so no other request runs between the read and the write.
+   */
+  reserve(accountId: number | undefined, address: string): void {
     const now = nowSeconds();
-    for (const key of this.keys(accountId, address)) {
-      const lockedUntil = this.row(key)?.locked_until;
-      if (lockedUntil && lockedUntil > now)
-        throw new ThrottledError(lockedUntil - now, lockedMessage(lockedUntil - now));
-    }
+    const refusal = this.db.transaction((): number | undefined => {
+      const counts: { key: string; count: number; windowStart: number }[] = [];
+      let lockUntil: number | undefined;
+      for (const key of this.keys(accountId, address)) {
+        const row = this.row(key);
+        if (row?.locked_until && row.locked_until > now) return row.locked_until;
+        const fresh =
+          !row || row.locked_until !== null || now - row.window_start >= this.settings.failureWindowSeconds;
+        const count = fresh ? 1 : row.count + 1;
+        if (count > this.limit(key)) lockUntil = now + this.settings.lockoutSeconds;
+        counts.push({ key, count, windowStart: fresh ? now : row.window_start });
+      }
+      if (lockUntil !== undefined) {
+        for (const { key, count, windowStart } of counts)
+          if (count > this.limit(key)) this.write(key, count - 1, windowStart, lockUntil);
+        return lockUntil;
+      }
+      for (const { key, count, windowStart } of counts) this.write(key, count, windowStart, null);
+      return undefined;
+    })();
+    if (refusal !== undefined) throw new ThrottledError(refusal - now, lockedMessage(refusal - now));
   }
 
-  /** Counts one failure; the one that reaches a limit locks the account or the address. */
+  /**
+   * A reserved try failed: the one that used up a limit locks. A lock is only ever set or extended here,
+   * never lifted or shortened, whatever order the answers of parallel tries come in.
+   */
   fail(accountId: number | undefined, address: string): void {
-    const now = nowSeconds();
-    const { failureWindowSeconds, lockoutSeconds } = this.settings;
+    const lockUntil = nowSeconds() + this.settings.lockoutSeconds;
     for (const key of this.keys(accountId, address)) {
-      const limit = key.startsWith('account:')
-        ? this.settings.accountFailures
-        : this.settings.addressFailures;
-      const row = this.row(key);
-      const fresh = !row || now - row.window_start >= failureWindowSeconds;
-      const count = fresh ? 1 : row.count + 1;
-      const lockedUntil = count >= limit ? now + lockoutSeconds : null;
       this.db
         .prepare(
-          `INSERT INTO auth_failures (key, count, window_start, locked_until) VALUES (?, ?, ?, ?)
-           ON CONFLICT (key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
-             locked_until = excluded.locked_until`,
+          `UPDATE auth_failures SET locked_until = MAX(COALESCE(locked_until, 0), ?)
+           WHERE key = ? AND count >= ? AND (locked_until IS NULL OR locked_until < ?)`,
         )
-        // A lock-out starts a new count: the next lock-out again takes the full number of failures.
-        .run(key, lockedUntil ? 0 : count, fresh || lockedUntil ? now : row.window_start, lockedUntil);
+        .run(lockUntil, key, this.limit(key), lockUntil);
     }
   }
 
-  /** A success clears the account's failures (not the address's: one address may try many accounts). */
-  succeed(accountId: number): void {
+  /**
+   * A success clears the account's count and gives back the address's try (one address may try many
+   * accounts, so its failures stay). A lock set meanwhile by parallel tries stays.
+   */
+  succeed(accountId: number, address: string): void {
+    const now = nowSeconds();
     this.db
       .prepare('DELETE FROM auth_failures WHERE key = ? AND (locked_until IS NULL OR locked_until <= ?)')
-      .run(`account:${accountId}`, nowSeconds());
+      .run(`account:${accountId}`, now);
+    this.db
+      .prepare('UPDATE auth_failures SET count = MAX(count - 1, 0) WHERE key = ? AND locked_until IS NULL')
+      .run(`address:${address}`);
   }
 
   /** Refuses with 429 once the account had its hourly number of codes. */
@@ -108,6 +128,20 @@ export class Throttle {
     const oldest = rows[rows.length - this.settings.codesPerHour]!.issued_at;
     const wait = oldest + 3600 - now;
     throw new ThrottledError(wait, tooManyCodesMessage(wait));
+  }
+
+  private limit(key: string): number {
+    return key.startsWith('account:') ? this.settings.accountFailures : this.settings.addressFailures;
+  }
+
+  private write(key: string, count: number, windowStart: number, lockedUntil: number | null): void {
+    this.db
+      .prepare(
+        `INSERT INTO auth_failures (key, count, window_start, locked_until) VALUES (?, ?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
+           locked_until = excluded.locked_until`,
+      )
+      .run(key, count, windowStart, lockedUntil);
   }
 
   private keys(accountId: number | undefined, address: string): string[] {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PASSWORD, Student, inject, startService, type TestService } from './helpers.ts';
+import { PASSWORD, Student, inject, listen, startService, type TestService } from './helpers.ts';
 
 let service: TestService;
 before(async () => {
-  // Without a grace period, a replaced id is refused at once.
-  service = await startService({ sessionIdGraceSeconds: 0 });
+  service = await startService();
 });
 after(async () => service.close());
 
@@ -67,7 +66,7 @@ describe('sign-in', () => {
 });
 
 describe('sessions', () => {
-  it('rolls the session id; a replaced id stays valid only for the grace period', async () => {
+  it('rolls the session id; any id the session issued is answered with the newest, however long ago', async (t) => {
     const student = await Student.signIn(service.app);
     const first = student.sessionID;
     const ids: string[] = [];
@@ -79,11 +78,71 @@ describe('sessions', () => {
     assert.equal(new Set([first, ...ids]).size, ids.length + 1, 'every answer carries a new id');
     const overlapping = new Student(service.app);
     overlapping.authToken = student.authToken;
-    overlapping.sessionID = first;
-    const late = await overlapping.get('/api/config/users/me');
-    assert.equal(late.status, 401, 'an id replaced longer ago than the grace period is refused');
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    t.mock.timers.tick(10 * 60_000); // an answer lost, and minutes pass before the next request
+    for (const old of [first, ids[2]]) {
+      overlapping.sessionID = old;
+      const late = await overlapping.get('/api/config/users/me');
+      assert.equal(late.status, 200, 'an id replaced long ago is still this session’s');
+      assert.equal(late.body.sessionID, ids.at(-1), 'and is answered with the newest id');
+    }
     overlapping.sessionID = ids.at(-1);
-    assert.equal((await overlapping.get('/api/config/users/me')).status, 200, 'the newest id never expires');
+    const newest = await overlapping.get('/api/config/users/me');
+    assert.equal(newest.status, 200);
+    assert.notEqual(newest.body.sessionID, ids.at(-1), 'the newest id rolls on');
+  });
+
+  it('keeps two tabs of one session working side by side, one idle for minutes, each sending at the same time', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const net = await listen(service.app);
+    const signIn = await net.send('POST', '/api/auth/validator', {
+      user: 'student@velmoro.test',
+      password: PASSWORD,
+    });
+    const authToken = signIn.body.authToken as string;
+    const tabs = [signIn.body.sessionID as string, signIn.body.sessionID as string];
+    for (let round = 0; round < 4; round += 1) {
+      // The first tab goes on working; the second stays idle every other round with the id it had.
+      const busy = round % 2 === 0 ? [0] : [0, 1];
+      const answers = await Promise.all(
+        busy.flatMap((tab) =>
+          Array.from({ length: 4 }, () =>
+            net
+              .send('GET', '/api/config/users/me', undefined, { authToken, sessionID: tabs[tab]! })
+              .then((answer) => ({ tab, answer })),
+          ),
+        ),
+      );
+      for (const { tab, answer } of answers) {
+        assert.equal(answer.status, 200, `round ${round}, tab ${tab}`);
+        tabs[tab] = answer.body.sessionID;
+      }
+      t.mock.timers.tick(5 * 60_000);
+    }
+  });
+
+  it('refuses an id of another session, of an ended session, and ids this session never issued', async () => {
+    const mine = await Student.signIn(service.app);
+    const other = await Student.signIn(service.app, '9876543210');
+    const ended = await Student.signIn(service.app);
+    const endedId = ended.sessionID!;
+    await ended.get('/api/auth/logout');
+    const [serial, mac] = mine.sessionID!.split('.') as [string, string];
+    for (const [label, sessionID] of [
+      ['another session’s id', other.sessionID!],
+      ['an ended session’s id', endedId],
+      ['a serial not issued yet', `${(parseInt(serial, 36) + 1).toString(36)}.${mac}`],
+      ['a made-up id', `1.${'A'.repeat(24)}`],
+      ['a serial of zero', `0.${mac}`],
+    ] as const) {
+      const answer = await service.app.inject({
+        method: 'GET',
+        url: '/api/config/users/me',
+        headers: { authToken: mine.authToken!, sessionID },
+      });
+      assert.equal(answer.statusCode, 401, label);
+    }
+    assert.equal((await mine.get('/api/config/users/me')).status, 200);
   });
 
   it('accepts a burst of parallel requests sent with one id', async () => {

@@ -120,3 +120,29 @@ export function multipartBody(field: string, filename: string, type: string, con
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+export interface Listening {
+  base: string;
+  /** A JSON request over a real socket; parallel calls really run at the same time. */
+  send: (method: string, url: string, body?: unknown, headers?: Record<string, string>) => Promise<Answer>;
+}
+
+/** Puts the service on a loopback port, for requests that must really run in parallel. */
+export async function listen(app: FastifyInstance): Promise<Listening> {
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    base,
+    send: async (method, url, body, headers = {}) => {
+      const response = await fetch(`${base}${url}`, {
+        method,
+        headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      const text = await response.text();
+      return { status: response.status, body: parse(text), headers: Object.fromEntries(response.headers) };
+    },
+  };
+}

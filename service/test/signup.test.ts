@@ -181,6 +181,7 @@ describe('social sign-in and sign-up through the development identity provider',
         login: '9811112222',
         password: kit.user,
         sso: 'apple',
+        token: kit.identityToken,
       }),
     );
     assert.equal(answer.status, 200);
@@ -197,5 +198,32 @@ describe('social sign-in and sign-up through the development identity provider',
       payload: { user: kit.email, password: kit.user },
     });
     assert.equal(byPassword.status, 400, 'the provider id is not a password');
+  });
+
+  it('refuses a social sign-up without the kit’s proof, even right after the kit signed the identity in', async (t) => {
+    const google = (await identities('google')).find((i) => i.email !== 'student@velmoro.test');
+    const other = (await identities('google')).find((i) => i.email === 'student@velmoro.test');
+    const kit = await token(google!.id);
+    const otherKit = await token(other!.id);
+    const claim = (extra: Record<string, unknown>) =>
+      form({ name: google!.name, email: google!.email, login: '9811113333', password: google!.id, ...extra });
+    for (const [label, extra] of [
+      ['no token', { sso: 'google' }],
+      ['a made-up token', { sso: 'google', token: 'google.id.forged' }],
+      ['another identity’s token', { sso: 'google', token: otherKit.idToken }],
+      ['a token of another provider', { sso: 'facebook', token: kit.idToken }],
+    ] as const) {
+      const answer = await register(claim(extra));
+      assert.equal(answer.status, 400, label);
+      assert.equal(answer.body.error, true);
+      assert.match(answer.body.message, /sign-up could not be verified/, label);
+    }
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    t.mock.timers.tick(2 * 3600_000);
+    assert.equal((await register(claim({ sso: 'google', token: kit.idToken }))).status, 400, 'a stale token');
+    t.mock.timers.reset();
+    const accepted = await register(claim({ sso: 'google', token: kit.idToken }));
+    assert.equal(accepted.status, 200);
+    assert.equal(accepted.body.data.email, google!.email);
   });
 });

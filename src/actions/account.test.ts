@@ -136,10 +136,10 @@ describe('request bodies', () => {
     ],
     [
       'social sign-up',
-      () => signUp({ ...form, password: 'fb-9', sso: 'facebook' }),
+      () => signUp({ ...form, password: 'fb-9', sso: 'facebook', token: 'fb-token' }),
       'PUT',
       '/api/auth/register',
-      expect.objectContaining({ password: 'fb-9', sso: 'facebook', autologin: 'true' }),
+      expect.objectContaining({ password: 'fb-9', sso: 'facebook', token: 'fb-token', autologin: 'true' }),
     ],
     [
       'password change by code',

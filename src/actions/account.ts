@@ -12,6 +12,7 @@ import {
   SIGNUP,
 } from '../api';
 import { noAnswer as noAnswerProblem, ok, type Problem, problemOf, type Result } from '../api/result';
+import { pendingWrites, withKey } from './pendingWrites';
 import { FacebookLogin } from '../platform/facebookLogin';
 import { GoogleSignin } from '../platform/googleSignIn';
 import {
@@ -59,6 +60,8 @@ export interface SignUpForm {
   /** The typed city when "Other" was chosen, else the chosen city. */
   city: string;
   sso?: SsoProvider;
+  /** With `sso`: the token the provider's kit gave, which the service checks against the identity. */
+  token?: string | null;
 }
 
 export interface CodeChange {
@@ -194,9 +197,15 @@ export const signUp =
         centerSelected: form.centerSelected,
         phone: `+${form.callingCode} ${form.mobile}`,
       },
-      ...(form.sso ? { sso: form.sso } : {}),
+      ...(form.sso ? { sso: form.sso, ...(form.token ? { token: form.token } : {}) } : {}),
     };
-    return dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body), 'signup'));
+    // A sign-up whose answer was lost and is sent again signs in to the account it made.
+    return pendingWrites.send(
+      `signup.${form.email.trim().toLowerCase()}`,
+      body,
+      ({ key }) => dispatch(signInBy((api) => api.put(getUrl(SIGNUP), body, withKey(key)), 'signup')),
+      { secret: ['password'] },
+    );
   };
 
 /**
@@ -274,12 +283,16 @@ export const resetPassword =
  */
 export const changePassword =
   ({ user, otp, password }: CodeChange): AppThunk<Promise<Result<SignedIn>>> =>
-  (dispatch) =>
-    dispatch(
-      signInBy((api) =>
-        api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password, vcode: '', autologin: true }),
-      ),
+  (dispatch) => {
+    const body = { user, otp, password, vcode: '', autologin: true };
+    // A reset whose answer was lost and is sent again signs in rather than finding its code used.
+    return pendingWrites.send(
+      `reset.${user.trim().toLowerCase()}`,
+      body,
+      ({ key }) => dispatch(signInBy((api) => api.patch(getUrl(CHANGE_PASSWORD), body, withKey(key)))),
+      { secret: ['password', 'otp'] },
     );
+  };
 
 /**
  * Changes the password from the profile (`otp` is the old password); ok on 204. A refused old password

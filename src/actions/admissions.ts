@@ -12,6 +12,7 @@ import {
 } from '../api';
 import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../domain/services';
 import type { AppThunk } from '../Store';
+import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
 /** The profile details an enquiry stores, as the service keeps them in the student's record. */
 export const getAdmissionFormData =
@@ -42,8 +43,11 @@ export type EnquiryResult = { kind: 'ok'; data: { cvPath: string } } | EnquiryFa
 export interface Enquiry {
   cv: PickedFile;
   details: AdmissionDetails;
-  /** Sent with the message; the same key for every try of one enquiry, so it is delivered once. */
-  idempotencyKey: string;
+  /**
+   * Sent with the message; the same key for every try of one enquiry, so it is delivered once. Without it,
+   * the key of the waiting writes is used (one per message, kept across reloads).
+   */
+  idempotencyKey?: string;
   /** The CV this enquiry already uploaded on an earlier try; it is not uploaded again. */
   cvPath?: string;
 }
@@ -57,7 +61,7 @@ const failed = (problem: Problem, step: EnquiryStep, cvPath?: string): EnquiryFa
  */
 export const contactAdmissionServices =
   ({ cv, details, idempotencyKey, cvPath: uploaded }: Enquiry): AppThunk<Promise<EnquiryResult>> =>
-  async (_dispatch, _getState, { api }) => {
+  async (_dispatch, getState, { api }) => {
     let cvPath = uploaded;
     if (cvPath === undefined) {
       const upload = await resultOf(
@@ -89,25 +93,23 @@ export const contactAdmissionServices =
     );
     if (profile.kind !== 'ok') return failed(profile, 'profile', cvPath);
 
-    const message = await resultOf(
-      () =>
-        api.put(
-          getUrl(SEND_ADMISSION_ENQUIRY),
-          {
-            subject: 'Admission enquiry',
-            message: `I wish to contact the admission team. My CV is at <strong>${cvPath}</strong>.`,
-          },
-          { headers: { 'Idempotency-Key': idempotencyKey } },
-        ),
-      () => true,
-      { okStatuses: [200, 204] },
-    );
+    const sent = {
+      subject: 'Admission enquiry',
+      message: `I wish to contact the admission team. My CV is at <strong>${cvPath}</strong>.`,
+    };
+    const sendMessage = (key: string) =>
+      resultOf(
+        () => api.put(getUrl(SEND_ADMISSION_ENQUIRY), sent, withKey(key)),
+        () => true,
+        { okStatuses: [200, 204] },
+      );
+    const message = idempotencyKey
+      ? await sendMessage(idempotencyKey)
+      : await pendingWrites.send(
+          studentIntent(getState().auth.userdetails, 'admissionsMessage'),
+          sent,
+          ({ key }) => sendMessage(key),
+        );
     if (message.kind !== 'ok') return failed(message, 'message', cvPath);
     return { kind: 'ok', data: { cvPath } };
   };
-
-/** A key that tells one enquiry from another; not a secret. */
-export function newIdempotencyKey(): string {
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16);
-  return `enquiry-${Date.now().toString(16)}-${random()}${random()}`;
-}

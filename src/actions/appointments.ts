@@ -2,15 +2,18 @@ import { CONTACT_FACULTY, getUrl, ok, resultOf, type Result } from '../api';
 import type { Appointment, AppointmentRequest } from '../domain/services';
 import type { AppThunk } from '../Store';
 import { listData } from './awa';
+import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
-/** An appointment request; 204 means it was taken. */
+/** An appointment request; 204 means it was taken. Every try of one request carries one key. */
 export const contactFaculty =
   (request: AppointmentRequest): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, _getState, { api }) =>
-    resultOf(
-      () => api.put(getUrl(CONTACT_FACULTY), request),
-      () => true as const,
-      { okStatuses: [204] },
+  (_dispatch, getState, { api }) =>
+    pendingWrites.send(studentIntent(getState().auth.userdetails, 'appointment'), request, ({ key }) =>
+      resultOf(
+        () => api.put(getUrl(CONTACT_FACULTY), request, withKey(key)),
+        () => true as const,
+        { okStatuses: [204] },
+      ),
     );
 
 const appointments =

@@ -1,18 +1,21 @@
 import { getUrl, ok, recordOf, resultOf, type Result, SEND_AWA } from '../api';
 import type { AwaRecord } from '../domain/services';
 import type { AppThunk } from '../Store';
+import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
-/** An essay sent for review; 204 means it was taken. */
+/** An essay sent for review; 204 means it was taken. Every try of one essay carries one key. */
 export const sendAwa =
   (awaPrompt: string, userResponse: string): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, _getState, { api }) =>
-    resultOf(
-      () => api.put(getUrl(SEND_AWA), { awaPrompt, userResponse }),
-      () => true as const,
-      {
-        okStatuses: [204],
-      },
+  (_dispatch, getState, { api }) => {
+    const essay = { awaPrompt, userResponse };
+    return pendingWrites.send(studentIntent(getState().auth.userdetails, 'awa'), essay, ({ key }) =>
+      resultOf(
+        () => api.put(getUrl(SEND_AWA), essay, withKey(key)),
+        () => true as const,
+        { okStatuses: [204] },
+      ),
     );
+  };
 
 /** The first page of the student's essays, newest first: waiting for review (0) or reviewed (1). */
 export const getPendingOrPastAwas =

@@ -93,17 +93,23 @@ describe('getRecommendedTasks', () => {
     expect(service.store.getState().tasks.recommendedTasks).toBe(stored);
   });
 
-  it('an answer asked for ahead serves the next load, but a failed one is asked for again', async () => {
-    let asked = 0;
-    service.respond = () => (++asked === 1 ? { status: 500, body: {} } : { status: 200, body: records });
-    service.store.dispatch(prefetchRecommendedTasks());
-    const result = await service.store.dispatch(getRecommendedTasks());
-    expect(result.kind).toBe('ok');
-    expect(service.requests).toHaveLength(2);
-
+  it('an answer asked for ahead serves the next load', async () => {
+    service.answer = { status: 200, body: records };
     service.store.dispatch(prefetchRecommendedTasks());
     await expect(service.store.dispatch(getRecommendedTasks())).resolves.toMatchObject({ kind: 'ok' });
-    expect(service.requests).toHaveLength(3);
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('a load takes the failure of the answer asked for ahead (one request, one wait), and its retry asks again', async () => {
+    let asked = 0;
+    service.respond = () =>
+      ++asked === 1 ? { status: 500, body: {}, delayMs: 50 } : { status: 200, body: records };
+    service.store.dispatch(prefetchRecommendedTasks());
+    await expect(service.store.dispatch(getRecommendedTasks())).resolves.toMatchObject({ kind: 'server' });
+    expect(service.requests).toHaveLength(1);
+
+    await expect(service.store.dispatch(getRecommendedTasks())).resolves.toMatchObject({ kind: 'ok' });
+    expect(service.requests).toHaveLength(2);
   });
 
   it('no answer is noAnswer', async () => {

@@ -12,12 +12,13 @@ import {
  * summary (stored as well). An answer the summary cannot be built from is `malformed`.
  */
 const fetchRecommendedTasks =
-  (): AppThunk<Promise<Result<DashboardSummary>>> =>
+  (background = false): AppThunk<Promise<Result<DashboardSummary>>> =>
   async (dispatch, _getState, { api }) => {
     const result = await resultOf(
       () =>
         api.get<RecommendedTasksAnswer>(getUrl(RECOMMENDED_TASK_RECORDS_URL), {
           params: { recommended: 'tasks' },
+          background,
         }),
       (body) => dashboardTaskTransformer(recordOf(body) as RecommendedTasksAnswer),
     );
@@ -27,23 +28,31 @@ const fetchRecommendedTasks =
 
 // An answer asked for ahead of the dashboard serves its first load if that comes soon after.
 const EARLY_ANSWER_KEPT_MS = 10_000;
-let early: { answer: Promise<Result<DashboardSummary>>; at: number } | undefined;
+let early: { answer: Promise<Result<DashboardSummary>>; at: number; failed: boolean } | undefined;
 
 /**
  * Asks for the dashboard's task records as soon as a sign-in has its course data, so that they are on
- * their way while the dashboard loads and draws.
+ * their way while the dashboard loads and draws. It goes in the background: a failure is told by the
+ * dashboard that takes it, in place.
  */
 export const prefetchRecommendedTasks = (): AppThunk<void> => (dispatch) => {
-  early = { answer: dispatch(fetchRecommendedTasks()), at: Date.now() };
+  const asked = { answer: dispatch(fetchRecommendedTasks(true)), at: Date.now(), failed: false };
+  void asked.answer.then((result) => {
+    asked.failed = result.kind !== 'ok';
+  });
+  early = asked;
 };
 
 export const getRecommendedTasks = (): AppThunk<Promise<Result<DashboardSummary>>> => (dispatch) => {
   const asked = early;
   early = undefined;
-  if (!asked || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) return dispatch(fetchRecommendedTasks());
-  // Only a success is worth reusing: a failed early answer (which may also have come after the
-  // dashboard's own first load, and so be taken by its retry) is asked for again.
-  return asked.answer.then((result) => (result.kind === 'ok' ? result : dispatch(fetchRecommendedTasks())));
+  // A load takes the answer still on its way, whatever it brings: asking again on its failure would
+  // double the wait for a service that does not answer. A failure already in (the early answer came
+  // before the dashboard asked, or a retry found it) is asked for again.
+  if (!asked || asked.failed || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) {
+    return dispatch(fetchRecommendedTasks());
+  }
+  return asked.answer;
 };
 
 export interface ExamDateChoice {

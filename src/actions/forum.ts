@@ -14,6 +14,7 @@ import {
 } from '../api';
 import type { NewQuestion, PostList, SinglePost } from '../domain/forum';
 import type { AppThunk } from '../Store';
+import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 import {
   EMPTY_SEARCH,
   generateExcerpt,
@@ -89,19 +90,24 @@ export const votePost =
 /** A reply to a post (`parent` null) or to one of its replies; 201 is a saved reply. */
 export const forumReply =
   (content: string, parent: number | null, postID: number): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, _getState, { api }) =>
-    resultOf(
-      () => api.put(getUrl(FORUM_COMMENT_REPLY), { content, parent, postID }),
-      () => true as const,
-      { okStatuses: [201] },
+  (_dispatch, getState, { api }) => {
+    const sent = { content, parent, postID };
+    const intent = studentIntent(getState().auth.userdetails, 'reply', postID, parent ?? 'post');
+    return pendingWrites.send(intent, sent, ({ key }) =>
+      resultOf(
+        () => api.put(getUrl(FORUM_COMMENT_REPLY), sent, withKey(key)),
+        () => true as const,
+        { okStatuses: [201] },
+      ),
     );
+  };
 
-/** A new question; 201 is a saved one. */
+/** A new question; 201 is a saved one. `idempotencyKey` is the same for every try of one question. */
 export const askQuestion =
-  (question: NewQuestion): AppThunk<Promise<Result<true>>> =>
+  (question: NewQuestion, idempotencyKey?: string): AppThunk<Promise<Result<true>>> =>
   (_dispatch, _getState, { api }) =>
     resultOf(
-      () => api.put(getUrl(ASK_QUESTION), question),
+      () => api.put(getUrl(ASK_QUESTION), question, idempotencyKey ? withKey(idempotencyKey) : undefined),
       () => true as const,
       { okStatuses: [201] },
     );
@@ -134,13 +140,30 @@ export const findFreeSlug =
     return { kind: 'taken' };
   };
 
-/** Saves a question under a free slug made from its title, with its plain-text excerpt. */
+/**
+ * Saves a question under a free slug made from its title, with its plain-text excerpt. Every try of one
+ * question carries one key and the slug its first try found: a question whose answer was lost (it holds
+ * that slug now) is not asked again under the next one.
+ */
 export const saveQuestion =
   (title: string, content: string): AppThunk<Promise<Result<true>>> =>
-  async (dispatch) => {
-    const slug = await dispatch(findFreeSlug(generateSlug(title)));
-    if (slug.kind !== 'ok') return slug;
-    return dispatch(
-      askQuestion({ title, content, parent: null, slug: slug.data, excerpt: generateExcerpt(content) }),
+  (dispatch, getState) =>
+    pendingWrites.send(
+      studentIntent(getState().auth.userdetails, 'question'),
+      { title, content },
+      async ({ key, kept, remember }) => {
+        let slug = typeof kept.slug === 'string' ? kept.slug : undefined;
+        if (slug === undefined) {
+          const free = await dispatch(findFreeSlug(generateSlug(title)));
+          if (free.kind !== 'ok') return free;
+          slug = free.data;
+          await remember({ slug });
+        }
+        const asked = await dispatch(
+          askQuestion({ title, content, parent: null, slug, excerpt: generateExcerpt(content) }, key),
+        );
+        // Someone else took the address meanwhile: the next try looks for a free one again.
+        if (asked.kind === 'refused') await remember({ slug: undefined });
+        return asked;
+      },
     );
-  };

@@ -1,4 +1,5 @@
 import {
+  BACKGROUND,
   GET_NOTES,
   GET_VIDEO_FROM_SOURCE,
   GET_VIDEO_LECTURE_RESOURCE_INFO,
@@ -7,7 +8,8 @@ import {
 } from '../api';
 import { recordOf, type Result, resultOf } from '../api/result';
 import type { ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
-import type { AppThunk } from '../Store';
+import type { AppThunk, UserDetails } from '../Store';
+import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
 export type {
   ActiveTask,
@@ -37,22 +39,40 @@ export const getVideoInfo =
       (body) => recordOf(body) as ResourceAnswer,
     );
 
-/** Keeps a note on a task; only a success means the service kept it. */
+/** Names the note waiting to be saved on a task for the signed-in student. */
+export const noteIntent = (userdetails: UserDetails | undefined, taskID: TaskId) =>
+  studentIntent(userdetails, 'note', String(taskID));
+
+/**
+ * Keeps a note on a task; only a success means the service kept it. Until then the note's text waits on
+ * the device under `noteIntent` (shown again on return), and every try of it carries one key.
+ */
 export const addNoteForLecture =
   (note: string, taskID: TaskId): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, _getState, { api }) =>
-    resultOf(
-      () => api.put(getUrl(GET_NOTES), { note, tid: taskID }),
-      () => true as const,
-      { okStatuses: [200, 201, 204] },
+  (_dispatch, getState, { api }) => {
+    const sent = { note, tid: taskID };
+    return pendingWrites.send(
+      noteIntent(getState().auth.userdetails, taskID),
+      sent,
+      ({ key }) =>
+        resultOf(
+          () => api.put(getUrl(GET_NOTES), sent, withKey(key)),
+          () => true as const,
+          { okStatuses: [200, 201, 204] },
+        ),
+      { keep: { note } },
     );
+  };
 
-/** Status 0 marks the task started, 1 done. */
+/**
+ * Status 0 marks the task started, 1 done. The start is sent by the app on opening, in the background:
+ * its failure is not the student's to hear of.
+ */
 export const sendLectureStatus =
   (taskID: TaskId, status: number = 1): AppThunk<Promise<Result<true>>> =>
   (_dispatch, _getState, { api }) =>
     resultOf(
-      () => api.patch(getUrl(TASK_RECORDS), { taskID, status }),
+      () => api.patch(getUrl(TASK_RECORDS), { taskID, status }, status === 0 ? BACKGROUND : undefined),
       () => true as const,
       { okStatuses: [200, 201, 204] },
     );

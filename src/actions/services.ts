@@ -1,13 +1,21 @@
 import { CONTACT_ADMIN, getUrl } from '../api';
 import { type Result, resultOf } from '../api/result';
 import type { AppThunk } from '../Store';
+import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
-/** Sends a private message to the course administrator; only 204 means it was delivered. */
+/**
+ * Sends a private message to the course administrator (a Contact Admin message or a report); only 204 means
+ * it was delivered. Every try of one message carries one key.
+ */
 export const contactAdmin =
   (subject: string, message: string): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, _getState, { api }) =>
-    resultOf(
-      () => api.put(getUrl(CONTACT_ADMIN), { subject, message }),
-      () => true as const,
-      { okStatuses: [204] },
+  (_dispatch, getState, { api }) => {
+    const sent = { subject, message };
+    return pendingWrites.send(studentIntent(getState().auth.userdetails, 'adminMessage'), sent, ({ key }) =>
+      resultOf(
+        () => api.put(getUrl(CONTACT_ADMIN), sent, withKey(key)),
+        () => true as const,
+        { okStatuses: [204] },
+      ),
     );
+  };

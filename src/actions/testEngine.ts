@@ -1,4 +1,14 @@
-import { GET_TESTS, getUrl, isOk, ok, recordOf, type Result, resultOf, TASK_RECORDS } from '../api';
+import {
+  BACKGROUND,
+  GET_TESTS,
+  getUrl,
+  isOk,
+  ok,
+  recordOf,
+  type Result,
+  resultOf,
+  TASK_RECORDS,
+} from '../api';
 import type { SubmissionRecord, TaskStatus, TestDetails } from '../domain/testAttempt';
 import type { AppThunk } from '../Store';
 import { testDetailsTransformer } from '../transformers/testDetailsTransformer';
@@ -10,12 +20,19 @@ export interface Submitted {
   attemptID: number;
 }
 
-/** Marks the task started (0) or done (1); nobody waits for it, and its outcome changes nothing. */
+// Task ids come back as text from where they are keys (the journal's); the service's records take numbers.
+const numericId = (taskID: TaskId): TaskId =>
+  typeof taskID === 'string' && /^[0-9]+$/.test(taskID) ? Number(taskID) : taskID;
+
+/**
+ * Marks the task started (0) or done (1); nobody waits for it, and its outcome changes nothing, so it goes
+ * in the background, without a notice of its failure.
+ */
 export const sendTestTaskStatus =
   (taskID: TaskId, status: TaskStatus): AppThunk<Promise<void>> =>
   async (_dispatch, _getState, { api }) => {
     try {
-      await api.patch(getUrl(TASK_RECORDS), { taskID, status });
+      await api.patch(getUrl(TASK_RECORDS), { taskID: numericId(taskID), status }, BACKGROUND);
     } catch {
       // No answer: the task record is only a progress mark.
     }

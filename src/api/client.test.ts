@@ -11,7 +11,7 @@ import { recordToasts } from '../testing/toasts';
 import { testService } from '../testing/testService';
 import { navigateTopLevel } from '../navigation/topLevelNavigator';
 import { bridgeApiEvents } from '../app/apiEventBridge';
-import { api } from './client';
+import { api, BACKGROUND } from './client';
 import { INIT_APP_URL, LOGIN_URL } from './endpoints';
 import { getEbookImageUrl, getUrl } from './urls';
 
@@ -157,6 +157,37 @@ describe('no answer', () => {
     service.answer = { status: 200, body: {}, delayMs: 300 };
     await expect(api.get(getUrl('/slow'), { timeout: 50 })).rejects.toBeTruthy();
     expect(toasts.map((t) => t.type)).toEqual(['danger']);
+  });
+});
+
+describe('a background request', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', () => api.get('http://127.0.0.1:9/api/x', BACKGROUND).catch(() => undefined)],
+    [
+      'the time limit',
+      () => {
+        service.answer = { status: 200, body: {}, delayMs: 300 };
+        return api.get(getUrl('/slow'), { ...BACKGROUND, timeout: 50 }).catch(() => undefined);
+      },
+    ],
+    [
+      '403',
+      () => {
+        service.answer = { status: 403, body: { message: 'Your services have lapsed.' } };
+        return api.patch(getUrl('/kado/users/taskrecords'), {}, BACKGROUND);
+      },
+    ],
+  ])('fails without a notice on %s', async (_name, send) => {
+    await send();
+    expect(toasts).toEqual([]);
+    expect(store.getState().auth.userdetails.authToken).toBe('tok');
+  });
+
+  it('answered 401 still signs out', async () => {
+    service.answer = { status: 401, body: { message: 'expired' } };
+    await api.patch(getUrl('/kado/users/taskrecords'), {}, BACKGROUND);
+    expect(store.getState().auth.userdetails).toEqual({ data: { name: null } });
+    expect(navigateTopLevel).toHaveBeenCalledWith('Auth');
   });
 });
 

@@ -1,4 +1,10 @@
-import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
+import {
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 
 import { config } from '../config';
 import { logoutUser, updateSessionId } from '../Store/actionTypes';
@@ -8,6 +14,19 @@ import { raiseApiEvent } from './events';
 import { carriedToken, messageOf } from './result';
 import { provideSharedApi } from './shared';
 import { getUrl } from './urls';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * A request the app makes on its own (a progress mark, a prefetch, a re-send), not one the student
+     * started: its failures raise no notice. A 401 still signs out.
+     */
+    background?: boolean;
+  }
+}
+
+/** The request option of a background request: `api.patch(url, body, BACKGROUND)`. */
+export const BACKGROUND = { background: true } as const;
 
 export type Api = AxiosInstance;
 export type ApiResponse<T = any> = AxiosResponse<T>;
@@ -82,7 +101,7 @@ function handleAnswer(response: AxiosResponse): AxiosResponse {
     }
     return response;
   }
-  if (status === 403) {
+  if (status === 403 && !response.config.background) {
     raiseApiEvent({ kind: 'notice', type: 'danger', text: messageOf(response.data) });
   } else if (status === 401 && carriedToken(response)) {
     // The one forced sign-out. A 401 to a request without a token (a wrong code) is the caller's to tell.
@@ -96,7 +115,9 @@ function handleAnswer(response: AxiosResponse): AxiosResponse {
 }
 
 function handleNoAnswer(error: unknown): Promise<never> {
-  raiseApiEvent({ kind: 'notice', type: 'danger', text: 'No internet connection !' });
+  if (!isAxiosError(error) || !error.config?.background) {
+    raiseApiEvent({ kind: 'notice', type: 'danger', text: 'No internet connection !' });
+  }
   return Promise.reject(error);
 }
 

@@ -1,4 +1,4 @@
-export { api, createApi, serializeParams, REQUEST_TIMEOUT_MS } from './client';
+export { api, BACKGROUND, createApi, serializeParams, REQUEST_TIMEOUT_MS } from './client';
 export type { Api, ApiResponse } from './client';
 export * from './endpoints';
 export { fileForm, type UploadFile } from './fileForm';

@@ -2,16 +2,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
+import { createQueryClient, studentKeyOf } from '../hooks/serverState';
+import { navigationRef } from '../navigation';
+import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
+import { RootNavigator } from './AppNavigator';
 // The service client, which the store reaches once it has loaded.
 import '../api/client';
 
@@ -39,6 +43,17 @@ export { store };
 /** Settles once the store holds its saved copy again: nothing acts on the store before that. */
 export { restored };
 
+/** The app's one holder of server state (answers and writes), beside the store. */
+const queryClient = createQueryClient();
+// Answers are kept per student; none outlive the sign-in they were fetched for.
+let signedInStudent = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+store.subscribe(() => {
+  const now = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+  if (now === signedInStudent) return;
+  signedInStudent = now;
+  queryClient.clear();
+});
+
 // The faces and icon sets that no login draws, and the login's own where the page has not declared them.
 Font.loadAsync({
   ...firstScreenFonts,
@@ -53,13 +68,15 @@ export function NavigatedApp() {
   return (
     <SignedInSafeArea>
       <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-          onStateChange={focusScreenHeading}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+            onStateChange={focusScreenHeading}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>
   );

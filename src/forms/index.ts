@@ -1,2 +1,3 @@
 export { useForm, type Form, type FormOptions } from './useForm';
 export { isAlphanumeric, isValidEmail, isValidPhone } from './validators';
+export * from './limits';

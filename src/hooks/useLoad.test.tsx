@@ -3,11 +3,13 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { ok, type Result } from '../api/result';
-import { type AppThunk, createAppStore } from '../Store';
+import { type AppThunk, createAppStore, loginUser } from '../Store';
 import { memoryStorage } from '../testing/renderWithProviders';
+import { createQueryClient } from './serverState';
 import { useLoad } from './useLoad';
 
 /** A load the test answers by hand: each call waits for `answer(i, result)`. */
@@ -22,7 +24,11 @@ function handLoads<T>() {
 
 function wrapper({ children }: { children: ReactNode }) {
   const { store } = createAppStore({ storage: memoryStorage() });
-  return <Provider store={store}>{children}</Provider>;
+  return (
+    <Provider store={store}>
+      <QueryClientProvider client={createQueryClient({ gcTime: Infinity })}>{children}</QueryClientProvider>
+    </Provider>
+  );
 }
 
 describe('useLoad', () => {
@@ -31,7 +37,7 @@ describe('useLoad', () => {
     ['a problem', { kind: 'server' }, { status: 'failed', data: undefined, problem: { kind: 'server' } }],
   ])('settles on %s', async (_name, result, expected) => {
     const loads = handLoads<string>();
-    const { result: hook } = await renderHook(() => useLoad(loads.load, []), { wrapper });
+    const { result: hook } = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper });
     expect(hook.current.status).toBe('loading');
     await loads.answer(0, result);
     expect(hook.current).toMatchObject(expected);
@@ -40,7 +46,7 @@ describe('useLoad', () => {
   it('drops an answer to an older load: new deps, and a reload, outdate it', async () => {
     const loads = handLoads<string>();
     const { result: hook, rerender } = await renderHook(
-      ({ id }: { id: number }) => useLoad(loads.load, [id]),
+      ({ id }: { id: number }) => useLoad(loads.load, [id], 'test'),
       {
         wrapper,
         initialProps: { id: 1 },
@@ -58,10 +64,24 @@ describe('useLoad', () => {
     expect(hook.current).toMatchObject({ status: 'ready', data: 'reloaded' });
   });
 
+  it('asks again for new deps of the same values (the same chapter chosen again)', async () => {
+    const loads = handLoads<string>();
+    const { result: hook, rerender } = await renderHook(
+      ({ asked }: { asked: { chapter: number } }) => useLoad(loads.load, [asked], 'test'),
+      { wrapper, initialProps: { asked: { chapter: 1 } } },
+    );
+    await loads.answer(0, ok('chapter 1'));
+    await rerender({ asked: { chapter: 1 } });
+    expect(loads.calls()).toBe(2);
+    expect(hook.current).toMatchObject({ status: 'loading', data: 'chapter 1' });
+    await loads.answer(1, ok('chapter 1 again'));
+    expect(hook.current).toMatchObject({ status: 'ready', data: 'chapter 1 again' });
+  });
+
   it('drops an answer that arrives after the screen closed', async () => {
     const loads = handLoads<string>();
     const seen: string[] = [];
-    const { result: hook, unmount } = await renderHook(() => useLoad(loads.load, []), { wrapper });
+    const { result: hook, unmount } = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper });
     seen.push(hook.current.status);
     await unmount();
     // No update of an unmounted component, so nothing is logged or thrown.
@@ -74,7 +94,7 @@ describe('useLoad', () => {
 
   it('refresh keeps the data shown while it runs, and a failed refresh keeps them too', async () => {
     const loads = handLoads<string>();
-    const { result: hook } = await renderHook(() => useLoad(loads.load, []), { wrapper });
+    const { result: hook } = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper });
     await loads.answer(0, ok('first'));
     await act(async () => void hook.current.refresh());
     expect(hook.current).toMatchObject({ status: 'ready', data: 'first', refreshing: true });
@@ -85,5 +105,36 @@ describe('useLoad', () => {
       problem: { kind: 'noAnswer' },
       refreshing: false,
     });
+  });
+});
+
+describe('useLoad with answers kept from before', () => {
+  it('shows the veil and waits for its own answer when a screen opens again, and keeps students apart', async () => {
+    const { store } = createAppStore({ storage: memoryStorage() });
+    const client = createQueryClient({ gcTime: Infinity });
+    const kept = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </Provider>
+    );
+    const loads = handLoads<string>();
+    const first = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: kept });
+    await loads.answer(0, ok('first'));
+    expect(first.result.current.data).toBe('first');
+    await first.unmount();
+
+    const again = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: kept });
+    expect(again.result.current).toMatchObject({ status: 'loading', data: undefined });
+    await loads.answer(1, ok('second'));
+    expect(again.result.current).toMatchObject({ status: 'ready', data: 'second' });
+    await again.unmount();
+
+    store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Kabir', userID: 7 } }));
+    const other = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: kept });
+    expect(client.getQueryData(['student', '7', 'test'])).toBeUndefined();
+    await loads.answer(2, ok('for 7'));
+    expect(client.getQueryData(['student', '7', 'test'])).toEqual({ value: 'for 7' });
+    expect(client.getQueryData(['student', null, 'test'])).toEqual({ value: 'second' });
+    expect(other.result.current.data).toBe('for 7');
   });
 });

@@ -1,7 +1,9 @@
+import { hashKey, useQuery } from '@tanstack/react-query';
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Problem, Result } from '../api/result';
-import { type AppThunk, useAppDispatch } from '../Store';
+import { type AppThunk, useAppDispatch, useAppStore } from '../Store';
+import { loadKey, studentKeyOf } from './serverState';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
@@ -17,79 +19,84 @@ export interface Loaded<T> {
   refreshing: boolean;
 }
 
-interface LoadState<T> {
-  status: LoadStatus;
-  data: T | undefined;
-  problem: Problem | undefined;
-  refreshing: boolean;
+/** The cache holds a success wrapped, so a load whose data is `undefined` is still an answer. */
+interface Answer<T> {
+  value: T;
 }
-
-const sameDeps = (a: DependencyList, b: DependencyList) =>
-  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 
 /**
  * Loads a screen's data through an action that resolves with a `Result`: on opening, again when `deps`
- * change, and on `reload` / `refresh`. An answer to anything but the latest load, or one arriving after
- * the screen closed, is dropped.
+ * change, and on `reload` / `refresh`. `name` and `deps` (plain values) make the answer's key, with the
+ * student signed in when the screen opened. An answer to anything but the latest load, or one arriving
+ * after the screen closed, is dropped; an answer kept from an earlier opening is never shown, the screen
+ * waits for its own.
  */
-export function useLoad<T>(load: () => AppThunk<Promise<Result<T>>>, deps: DependencyList): Loaded<T> {
+export function useLoad<T>(
+  load: () => AppThunk<Promise<Result<T>>>,
+  deps: DependencyList,
+  name: string,
+): Loaded<T> {
   const dispatch = useAppDispatch();
-  const latest = useRef(0);
+  const store = useAppStore();
+  // Read once: a sign-out while the screen is open changes nothing it shows or asks for.
+  const [student] = useState(() => studentKeyOf(store.getState().auth.userdetails.data?.userID));
   const loadRef = useRef(load);
-  const [state, setState] = useState<LoadState<T>>({
-    status: 'loading',
-    data: undefined,
-    problem: undefined,
-    refreshing: false,
-  });
-  const [shownDeps, setShownDeps] = useState(deps);
-  // New deps show the loading state in the same render that asks for them.
-  if (!sameDeps(shownDeps, deps)) {
-    setShownDeps(deps);
-    setState((before) => ({ ...before, status: 'loading', problem: undefined, refreshing: false }));
-  }
-
   useEffect(() => {
-    // The caller's deps decide when `load` is a new load; handlers read the newest one.
+    // The caller's deps decide when `load` is a new load; a retry runs the newest one.
     loadRef.current = load;
   });
 
-  const settle = useCallback(
-    (ticket: number) => (result: Result<T>) => {
-      if (ticket !== latest.current) return;
-      setState((before) =>
-        result.kind === 'ok'
-          ? { status: 'ready', data: result.data, problem: undefined, refreshing: false }
-          : { status: 'failed', data: before.data, problem: result, refreshing: false },
-      );
+  const queryKey = loadKey(student, name, deps);
+  const query = useQuery<Answer<T>, Problem>({
+    queryKey,
+    queryFn: async () => {
+      const result = await dispatch(loadRef.current());
+      if (result.kind !== 'ok') throw result;
+      return { value: result.data };
     },
-    [],
-  );
+    refetchOnMount: 'always',
+  });
 
+  // What this screen has been given since it opened, whichever deps it was for: shown while it loads anew.
+  const [given, setGiven] = useState<Answer<T> | undefined>(undefined);
+  const fresh = query.isFetchedAfterMount ? query.data : undefined;
+  if (fresh && fresh !== given) setGiven(fresh);
+
+  // A retry or a refresh under way, by ticket: only the latest one's end is taken.
+  const [again, setAgain] = useState<{ ticket: number; quietly: boolean } | null>(null);
+  const tickets = useRef(0);
+  const { refetch } = query;
+  const run = useCallback(
+    async (quietly: boolean) => {
+      const ticket = ++tickets.current;
+      setAgain({ ticket, quietly });
+      await refetch();
+      setAgain((now) => (now?.ticket === ticket ? null : now));
+    },
+    [refetch],
+  );
+  const reload = useCallback(() => run(false), [run]);
+  const refresh = useCallback(() => run(true), [run]);
+
+  // New deps of the same values (a chapter or module chosen again) are asked again too, as a retry.
+  const keyHash = hashKey(queryKey);
+  const askedHash = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const ticket = ++latest.current;
-    dispatch(load()).then(settle(ticket));
-    return () => {
-      // Closing the screen or changing what it shows outdates every answer still on its way.
-      latest.current += 1;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps say when to load again
+    const before = askedHash.current;
+    askedHash.current = keyHash;
+    if (before === keyHash) void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps say when it is asked anew
   }, deps);
 
-  const again = useCallback(
-    async (quietly: boolean) => {
-      const ticket = ++latest.current;
-      setState((before) =>
-        quietly
-          ? { ...before, refreshing: true }
-          : { ...before, status: 'loading', problem: undefined, refreshing: false },
-      );
-      settle(ticket)(await dispatch(loadRef.current()));
-    },
-    [dispatch, settle],
-  );
-
-  const reload = useCallback(() => again(false), [again]);
-  const refresh = useCallback(() => again(true), [again]);
-  return { ...state, reload, refresh };
+  const retrying = again !== null && !again.quietly;
+  let status: LoadStatus = 'loading';
+  if (!retrying && query.isFetchedAfterMount) status = query.isError ? 'failed' : 'ready';
+  return {
+    status,
+    data: (fresh ?? given)?.value,
+    problem: status === 'failed' ? (query.error ?? undefined) : undefined,
+    reload,
+    refresh,
+    refreshing: again?.quietly === true,
+  };
 }

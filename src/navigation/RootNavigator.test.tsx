@@ -6,7 +6,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { Placeholder } from '../screens/Placeholder';
 import { createRootNavigator } from './RootNavigator';
 import type { NavigateArgs } from './routeTree';
-import { type ScreenRegistry } from './screens';
+import type { ScreenRegistry } from './screenRegistry';
 import { placeholderScreens as screens } from './testing/placeholderScreens';
 import { pressHardwareBack } from './testing/androidBackHandler';
 import { getShownPath, navigateToPath, navigateTopLevel, navigationRef } from './topLevelNavigator';
@@ -45,7 +45,7 @@ async function back() {
 // Every mounted screen, the covered ones of a stack included.
 const headers = () =>
   screen
-    .queryAllByRole('header', { includeHiddenElements: true })
+    .queryAllByRole('heading', { includeHiddenElements: true })
     .map((node) => node.props.children as string);
 
 beforeEach(() => {
@@ -100,10 +100,10 @@ describe('the rendered route tree', () => {
     await go('Home');
     await go('My Notes');
     await go('MaterialViewer', { task: { taskID: 7 } });
-    expect(shown()).toBe('Main/HomeSwitch/Learn/MaterialViewer');
+    expect(shown()).toBe('Main/HomeSwitch/LearnStack/MaterialViewer');
 
     await back();
-    expect(shown()).toBe('Main/HomeSwitch/Learn/Learn');
+    expect(shown()).toBe('Main/HomeSwitch/LearnStack/Learn');
     expect(headers()).toEqual(['Learn']);
     await back();
     expect(shown()).toBe('Main/My Notes');
@@ -118,7 +118,7 @@ describe('the rendered route tree', () => {
 
     await go('Home');
     await go('Learn');
-    expect(shown()).toBe('Main/HomeSwitch/Learn/Learn');
+    expect(shown()).toBe('Main/HomeSwitch/LearnStack/Learn');
     expect(headers()).toEqual(['Learn']);
   });
 
@@ -173,7 +173,7 @@ describe('the rendered route tree', () => {
 
   it('reaches one exact position by its path, and refuses a path not in the tree', async () => {
     await renderApp();
-    const path = ['Main', 'HomeSwitch', 'CourseStructure', 'MaterialViewer'];
+    const path = ['Main', 'HomeSwitch', 'CourseStructureStack', 'MaterialViewer'];
     await act(async () => {
       expect(navigateToPath(path, { task: { taskID: 1 } })).toBe(true);
     });
@@ -252,7 +252,10 @@ describe('screens taking the back press', () => {
     useBackHandler(onBack);
     return <Text>Reading</Text>;
   }
-  const registry: ScreenRegistry = { ...screens, 'Main/HomeSwitch/Learn/MaterialViewer': ReadingMaterial };
+  const registry: ScreenRegistry = {
+    ...screens,
+    'Main/HomeSwitch/LearnStack/MaterialViewer': ReadingMaterial,
+  };
 
   beforeEach(() => onBack.mockReset());
 
@@ -262,12 +265,12 @@ describe('screens taking the back press', () => {
 
     onBack.mockReturnValue(true);
     expect(await back()).toBe(true);
-    expect(shown()).toBe('Main/HomeSwitch/Learn/MaterialViewer');
+    expect(shown()).toBe('Main/HomeSwitch/LearnStack/MaterialViewer');
 
     onBack.mockReturnValue(false);
     expect(await back()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(2);
-    expect(shown()).toBe('Main/HomeSwitch/Learn/Learn');
+    expect(shown()).toBe('Main/HomeSwitch/LearnStack/Learn');
   });
 
   it('asks a handler turned on later (a modal that opened) before the screen beneath it', async () => {

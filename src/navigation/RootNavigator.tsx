@@ -5,7 +5,7 @@ import { type ComponentType, type ReactNode, useContext, useEffect } from 'react
 import { installNavigatorBack } from './navigatorBack';
 import { ScreenPathContext } from './ScreenPathContext';
 import { routeTree, type NavigatorNode, type ScreenPath } from './routeTree';
-import type { ScreenComponent, ScreenRegistry } from './screens';
+import { type ScreenComponent, type ScreenRegistry, ScreenRegistryContext } from './screenRegistry';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const stackOptions = { headerShown: false } as const;
@@ -113,7 +113,11 @@ export function createRootNavigator(
         }),
       [container],
     );
-    return <Tree />;
+    return (
+      <ScreenRegistryContext.Provider value={registry}>
+        <Tree />
+      </ScreenRegistryContext.Provider>
+    );
   }
   RootNavigatorWithBack.displayName = 'RootNavigator';
   return RootNavigatorWithBack;

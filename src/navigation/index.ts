@@ -1,35 +1,31 @@
-// The navigation layer's public API.
+// The navigation layer as screens and controls use it. It imports no screen: the navigator with the app's
+// screen registry is src/app/AppNavigator.tsx (the registry src/app/screens.tsx), built from ./navigator.
 //
-// For the app root:
-//   navigationRef            give it to <NavigationContainer ref={navigationRef}>
-//   RootNavigator            the whole route tree; render it inside that container (starts at Auth / Login)
-//   setTopLevelNavigator     point the top-level navigator at another container ref (defaults to navigationRef)
-// For code without a screen (the api client):
-//   navigateTopLevel(name, params?)  go to a route by name, as if the shown screen had asked
-//   goBackTopLevel(), getShownPath(); navigateToPath(path, params?) for tests that need one exact position
-// For screens:
+// For screens and controls:
 //   useAppNavigation()       { navigate(name, params?), goBack(), params, routeName, path }
 //   useBackHandler(fn, enabled?)  take the hardware / browser back press while focused (true = consumed)
 //   useFocusEffect, useIsFocused   React Navigation's focus hooks
+//   usePreloadScreens()      load the screens at some positions ahead of their first showing
+// For code without a screen (the api client's event bridge, tests):
+//   navigationRef            the container's ref; the app root gives it to <NavigationContainer>
+//   navigateTopLevel(name, params?)  go to a route by name, as if the shown screen had asked
+//   goBackTopLevel(), getShownPath(); navigateToPath(path, params?) for tests that need one exact position
+//   setTopLevelNavigator     point the top-level navigator at another container ref (defaults to navigationRef)
 // The tree and its names: routeTree, RouteName, RouteParamList, ScreenPath; resolveRoute (pure resolution).
-// Screens are registered in ./screens.tsx, one line per route position.
 export { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 export { resolveRoute, type RoutePath } from './resolve';
-export { RootNavigator } from './AppNavigator';
-export { createRootNavigator } from './RootNavigator';
 export {
+  isRouteName,
   routeTree,
+  type BackScreen,
   type NavigateArgs,
   type NavigatorNode,
   type RouteName,
   type RouteParamList,
   type ScreenPath,
 } from './routeTree';
-export { lazyScreen, screens, type ScreenComponent, type ScreenRegistry } from './screens';
-export { focusScreenHeading } from './focusScreenHeading';
-export { documentTitleOf, screenTitles } from './screenTitles';
-export { createSwitchNavigator, SwitchRouter } from './SwitchNavigator';
+export { type ScreenComponent, type ScreenRegistry, usePreloadScreens } from './screenRegistry';
 export {
   getShownPath,
   goBackTopLevel,

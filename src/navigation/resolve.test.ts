@@ -13,27 +13,27 @@ describe('resolveRoute over the app tree', () => {
     ['GettingStarted from the profile', ['Main', 'Menu'], 'GettingStarted', ['Main', 'GettingStarted']],
     [
       'Auth from reading material deep inside Main',
-      ['Main', 'HomeSwitch', 'Learn', 'MaterialViewer'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer'],
       'Auth',
       ['Auth', 'Login'],
     ],
     [
       'MaterialViewer inside the Learn stack',
-      ['Main', 'HomeSwitch', 'Learn', 'Learn'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'Learn'],
       'MaterialViewer',
-      ['Main', 'HomeSwitch', 'Learn', 'MaterialViewer'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer'],
     ],
     [
       'MaterialViewer inside the course-structure stack',
-      ['Main', 'HomeSwitch', 'CourseStructure', 'CourseStructure'],
+      ['Main', 'HomeSwitch', 'CourseStructureStack', 'CourseStructure'],
       'MaterialViewer',
-      ['Main', 'HomeSwitch', 'CourseStructure', 'MaterialViewer'],
+      ['Main', 'HomeSwitch', 'CourseStructureStack', 'MaterialViewer'],
     ],
     [
       'MaterialViewer from Home takes the first stack in route order',
       ['Main', 'HomeSwitch', 'Home'],
       'MaterialViewer',
-      ['Main', 'HomeSwitch', 'Learn', 'MaterialViewer'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer'],
     ],
     ['My Notes from Home', ['Main', 'HomeSwitch', 'Home'], 'My Notes', ['Main', 'My Notes']],
     [
@@ -46,13 +46,13 @@ describe('resolveRoute over the app tree', () => {
       'Learn names the stack and lands on its first screen',
       ['Main', 'PlannerSwitch', 'Planner'],
       'Learn',
-      ['Main', 'HomeSwitch', 'Learn', 'Learn'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'Learn'],
     ],
     [
       'Learn from reading material on top of it is the stack screen below',
-      ['Main', 'HomeSwitch', 'Learn', 'ClassRecordings'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'ClassRecordings'],
       'Learn',
-      ['Main', 'HomeSwitch', 'Learn', 'Learn'],
+      ['Main', 'HomeSwitch', 'LearnStack', 'Learn'],
     ],
     ['Main lands on the dashboard', ['Auth', 'Login'], 'Main', ['Main', 'HomeSwitch', 'Home']],
     ['Login from Home', ['Main', 'HomeSwitch', 'Home'], 'Login', ['Auth', 'Login']],
@@ -107,5 +107,42 @@ describe('resolveRoute search order', () => {
   it('resolves from an empty or broken path as from the root', () => {
     expect(resolveRoute(tree, [], 'B1')).toEqual(['B', 'B1']);
     expect(resolveRoute(tree, ['Nowhere', 'Deep'], 'C')).toEqual(['C', 'X']);
+  });
+});
+
+describe('the app tree', () => {
+  // React Navigation warns about a screen nested in a navigator of the same name, and `navigate` would
+  // have to guess which of the two a name means.
+  it('names every navigator and screen once along any branch', () => {
+    const clashes: string[] = [];
+    const visit = (node: NavigatorNode, above: readonly string[]) => {
+      for (const route of node.routes) {
+        if (above.includes(route.name)) clashes.push([...above, route.name].join('/'));
+        if (route.navigator) visit(route.navigator, [...above, route.name]);
+      }
+    };
+    visit(routeTree, []);
+    expect(clashes).toEqual([]);
+  });
+
+  it.each([
+    ['Learn from the dashboard', ['Main', 'HomeSwitch', 'Home'], 'Learn'],
+    ['Learn from its reading material', ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer'], 'Learn'],
+    ['Learn from the planner', ['Main', 'PlannerSwitch', 'Planner'], 'Learn'],
+  ])('%s lands on the Learn screen', (_case, from, name) => {
+    expect(resolveRoute(routeTree, from, name)).toEqual(['Main', 'HomeSwitch', 'LearnStack', 'Learn']);
+  });
+
+  it.each([
+    ['from the dashboard', ['Main', 'HomeSwitch', 'Home']],
+    ['from its class recordings', ['Main', 'HomeSwitch', 'CourseStructureStack', 'ClassRecordings']],
+    ['from the Learn stack', ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer']],
+  ])('CourseStructure %s lands on the course structure', (_case, from) => {
+    expect(resolveRoute(routeTree, from, 'CourseStructure')).toEqual([
+      'Main',
+      'HomeSwitch',
+      'CourseStructureStack',
+      'CourseStructure',
+    ]);
   });
 });

@@ -2,7 +2,9 @@ import type { CalendarModuleRecord, MaterialItem } from '../domain/calendar';
 import type { TaskRecord } from '../domain/task';
 
 // The one static description of the app's navigators and route names. Everything else (the rendered
-// navigators, name resolution, the screen registry's keys) is derived from this table.
+// navigators, name resolution, the screen registry's keys) is derived from this table. Every name is used
+// once: a navigator is named after what it holds (`HomeSwitch`, `LearnStack`), so that a screen's name
+// (`Learn`) always means the screen.
 
 export type NavigatorKind = 'switch' | 'stack';
 
@@ -55,8 +57,8 @@ const homeSwitch = {
   initial: 'Home',
   routes: [
     { name: 'Home' },
-    { name: 'Learn', navigator: learnStack },
-    { name: 'CourseStructure', navigator: courseStructureStack },
+    { name: 'LearnStack', navigator: learnStack },
+    { name: 'CourseStructureStack', navigator: courseStructureStack },
     { name: 'Practice' },
     { name: 'Test' },
     { name: 'VideoLecture' },
@@ -124,10 +126,25 @@ type LeafPathsIn<N, Prefix extends string> =
 /** Every route name of the tree, navigators included (`Main`, `HomeSwitch`, `Learn`, ...). */
 export type RouteName = NamesIn<typeof routeTree>;
 
-/** The position of every screen, as its route names joined by "/" (`Main/HomeSwitch/Learn/MaterialViewer`). */
+/** The position of every screen, as its route names joined by "/" (`Main/HomeSwitch/LearnStack/MaterialViewer`). */
 export type ScreenPath = LeafPathsIn<typeof routeTree, ''>;
 
-type BackScreenParams = { backScreen?: string };
+/**
+ * Where a screen goes back to (its `backScreen` parameter): a route name, or "StructuredScreen", the
+ * structured task list a reading task was opened from, which is no route of its own.
+ */
+export type BackScreen = RouteName | 'StructuredScreen';
+
+type BackScreenParams = { backScreen?: BackScreen };
+
+function namesIn(node: NavigatorNode): string[] {
+  return node.routes.flatMap((route) => [route.name, ...(route.navigator ? namesIn(route.navigator) : [])]);
+}
+
+const routeNames: ReadonlySet<string> = new Set(namesIn(routeTree));
+
+/** Whether the tree has a route of this name. */
+export const isRouteName = (name: string): name is RouteName => routeNames.has(name);
 
 type CheckedParamTable<T extends Partial<Record<RouteName, object | undefined>>> = T;
 
@@ -142,9 +159,9 @@ type ParamTable = CheckedParamTable<{
   Test: BackScreenParams | undefined;
   Practice: (BackScreenParams & { openTestPanel?: boolean; taskID?: string | number }) | undefined;
   VideoLecture: { videoData: TaskRecord };
-  ClassRecordings: { backScreen?: string; recordings?: readonly CalendarModuleRecord[] } | undefined;
+  ClassRecordings: (BackScreenParams & { recordings?: readonly CalendarModuleRecord[] }) | undefined;
   /** A structured-list task of type "link", or a class material item ("ebook" or "link"). */
-  MaterialViewer: { task: TaskRecord | MaterialItem; backScreen?: string; screenName?: string };
+  MaterialViewer: BackScreenParams & { task: TaskRecord | MaterialItem; screenName?: string };
   ContactAdmin: { videoData?: TaskRecord } | undefined;
 }>;
 

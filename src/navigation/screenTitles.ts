@@ -9,6 +9,8 @@ export const screenTitles: Record<RouteName, string | undefined> = {
   Main: undefined,
   HomeSwitch: undefined,
   PlannerSwitch: undefined,
+  LearnStack: undefined,
+  CourseStructureStack: undefined,
   Login: 'Login',
   Reset: 'Reset password',
   EnterOtp: 'Enter the code',

@@ -59,7 +59,7 @@ function isPathInTree(path: readonly string[]): boolean {
 }
 
 /**
- * Go straight to a screen position, e.g. ['Main', 'HomeSwitch', 'CourseStructure', 'MaterialViewer'].
+ * Go straight to a screen position, e.g. ['Main', 'HomeSwitch', 'CourseStructureStack', 'MaterialViewer'].
  * For tests and tools that must reach one copy of a twice-held route; screens navigate by name.
  */
 export function navigateToPath(path: readonly string[], params?: object): boolean {

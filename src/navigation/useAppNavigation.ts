@@ -2,7 +2,13 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { useContext, useMemo } from 'react';
 
 import { navigateByName, pathOfRouteKey, shownPathOf, type RootNavigation } from './navigateByName';
-import type { NavigateArgs, RouteName, RouteParamList } from './routeTree';
+import {
+  type BackScreen,
+  isRouteName,
+  type NavigateArgs,
+  type RouteName,
+  type RouteParamList,
+} from './routeTree';
 import { ScreenPathContext } from './ScreenPathContext';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -27,6 +33,11 @@ export type AppNavigation<Name extends RouteName | undefined = undefined> = {
   navigate<Target extends RouteName>(...args: NavigateArgs<Target>): boolean;
   /** The navigators' back: pop this stack, else the main switch's history. False when nothing went back. */
   goBack(): boolean;
+  /**
+   * Go to the route a `backScreen` parameter names. False when there is none, or it names a place that is
+   * no route ("StructuredScreen"), so the caller falls back to its own way out.
+   */
+  returnTo(place: BackScreen | undefined): boolean;
   /** The parameters this screen was opened with; a missing one reads as absent. */
   params: ScreenParams<Name>;
   /** This screen's route name and its full path from the root. */
@@ -54,6 +65,7 @@ export function useAppNavigation<Name extends RouteName | undefined = undefined>
 
   return {
     navigate: (...[name, params]) => navigateByName(root, pathNow(), name, params),
+    returnTo: (place) => place !== undefined && isRouteName(place) && navigateByName(root, pathNow(), place),
     goBack: () => {
       if (!navigation.canGoBack()) return false;
       navigation.goBack();

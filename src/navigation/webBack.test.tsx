@@ -39,10 +39,10 @@ it('drives the navigators from the browser back button, then leaves the app', as
   await act(async () => {
     navigateTopLevel('MaterialViewer', { task: { taskID: 1 } });
   });
-  expect(getShownPath().join('/')).toBe('Main/HomeSwitch/Learn/MaterialViewer');
+  expect(getShownPath().join('/')).toBe('Main/HomeSwitch/LearnStack/MaterialViewer');
 
   await pressBrowserBack();
-  expect(getShownPath().join('/')).toBe('Main/HomeSwitch/Learn/Learn');
+  expect(getShownPath().join('/')).toBe('Main/HomeSwitch/LearnStack/Learn');
   await pressBrowserBack();
   expect(getShownPath().join('/')).toBe('Main/My Notes');
   expect(window.history.state).toEqual({ velmoroBackGuard: true });

@@ -28,7 +28,21 @@ function Surface({
     created.timeUpdateEventInterval = 0.25;
   });
 
-  useImperativeHandle(ref, () => ({ seek: (seconds) => void (player.currentTime = seconds) }), [player]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds) => void (player.currentTime = seconds),
+      reload: () => {
+        if (!url) return;
+        onLoadedChange(false);
+        player
+          .replaceAsync({ uri: url })
+          .then(() => player.play())
+          .catch(() => undefined);
+      },
+    }),
+    [player, url, onLoadedChange],
+  );
 
   useEffect(() => {
     const subscriptions = [

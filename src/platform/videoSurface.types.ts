@@ -3,6 +3,8 @@ import type { Ref } from 'react';
 /** What the player can ask of the platform player beyond its inputs. */
 export interface VideoSurfaceHandle {
   seek(seconds: number): void;
+  /** Fetches the current source again (after it failed) and plays it. */
+  reload(): void;
 }
 
 export interface VideoSurfaceProps {

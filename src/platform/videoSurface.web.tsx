@@ -26,6 +26,13 @@ function Surface({
       seek: (seconds) => {
         if (video.current) video.current.currentTime = seconds;
       },
+      reload: () => {
+        const element = video.current;
+        if (!element) return;
+        // `load()` drops the failed fetch and asks for the source anew.
+        element.load();
+        element.play().catch(() => undefined);
+      },
     }),
     [],
   );

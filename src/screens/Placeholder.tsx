@@ -7,7 +7,7 @@ export function Placeholder() {
   const { routeName, path, goBack } = useAppNavigation();
   return (
     <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         {routeName}
       </Text>
       <Text testID="placeholder-path" style={styles.caption}>

@@ -15,8 +15,12 @@ export type Responder = (req: RecordedRequest) => {
   status: number;
   body?: unknown;
   delayMs?: number;
+  /** The answer goes out once this settles: a test holds it back until it has looked at the wait. */
+  heldUntil?: Promise<unknown>;
   /** Extra answer headers, e.g. Retry-After. */
   headers?: Record<string, string>;
+  /** The request is received (and recorded) but its answer is lost: the connection is cut. */
+  lost?: boolean;
 };
 
 /** A real HTTP server for tests that exercise the client at the network edge. */
@@ -29,6 +33,10 @@ export async function startTestServer(respond: Responder) {
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(recorded);
       const answer = respond(recorded);
+      if (answer.lost) {
+        req.socket.destroy();
+        return;
+      }
       const send = () => {
         if (answer.body === undefined) {
           res.writeHead(answer.status, answer.headers);
@@ -38,8 +46,9 @@ export async function startTestServer(respond: Responder) {
         res.writeHead(answer.status, { ...answer.headers, 'Content-Type': 'application/json' });
         res.end(JSON.stringify(answer.body));
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
-      else send();
+      const sendInTime = () => (answer.delayMs ? setTimeout(send, answer.delayMs) : send());
+      if (answer.heldUntil) void answer.heldUntil.finally(sendInTime);
+      else sendInTime();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

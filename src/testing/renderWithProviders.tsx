@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,8 +8,8 @@ import { Provider } from 'react-redux';
 import { bridgeApiEvents } from '../app/apiEventBridge';
 import { ScreenErrorBoundary } from '../components/shell/ScreenErrorBoundary';
 import { ToastHost } from '../components/toast';
+import { createQueryClient } from '../hooks/serverState';
 import {
-  createRootNavigator,
   getShownPath,
   navigateTopLevel,
   navigateToPath,
@@ -18,6 +19,7 @@ import {
   type ScreenPath,
   type ScreenRegistry,
 } from '../navigation';
+import { createRootNavigator } from '../navigation/navigator';
 import { placeholderScreens } from '../navigation/testing/placeholderScreens';
 import { createAppStore, type AppStore } from '../Store';
 
@@ -43,6 +45,9 @@ export function memoryStorage() {
   };
 }
 
+/** A fresh server-state client for one render; it keeps answers for the test's life and sets no timers. */
+const testQueryClient = () => createQueryClient({ gcTime: Infinity });
+
 export interface ProviderOptions {
   /** Runs against the fresh store before anything renders (dispatch a sign-in, course data ...). */
   setup?: (store: AppStore) => void;
@@ -55,7 +60,9 @@ export async function renderWithProviders(ui: ReactElement, { setup }: ProviderO
   const result = await render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
-        <ToastHost>{ui}</ToastHost>
+        <QueryClientProvider client={testQueryClient()}>
+          <ToastHost>{ui}</ToastHost>
+        </QueryClientProvider>
       </Provider>
     </SafeAreaProvider>,
   );
@@ -86,11 +93,13 @@ export async function renderScreen(
   const result = await render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
-        <ToastHost>
-          <NavigationContainer ref={navigationRef}>
-            <Tree />
-          </NavigationContainer>
-        </ToastHost>
+        <QueryClientProvider client={testQueryClient()}>
+          <ToastHost>
+            <NavigationContainer ref={navigationRef}>
+              <Tree />
+            </NavigationContainer>
+          </ToastHost>
+        </QueryClientProvider>
       </Provider>
     </SafeAreaProvider>,
   );

@@ -5,7 +5,10 @@ export interface Answer {
   status: number;
   body?: unknown;
   delayMs?: number;
+  heldUntil?: Promise<unknown>;
   headers?: Record<string, string>;
+  /** Received, but the answer is lost (the connection is cut). */
+  lost?: boolean;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The shared palette. The named theme colours and the task-status colours carry meaning across screens.
 // The greens, the success and the danger colour are the darkest shades of their hues that still look the
-// same: white text on them, and they on white, reach a contrast of 4.5:1.
+// same: white text on them, and they on white, reach a contrast of 4.5:1. The two warning colours are the
+// same kind of shade of their yellow and orange: notices keep their white text.
 export const colors = {
   themeGreenPrimary: '#006E36',
   themeGreenMid: '#008943',
@@ -9,8 +10,8 @@ export const colors = {
   themeGreenDark: '#004D26',
   themeSuccess: '#1E7B33',
   themeDanger: '#D92A43',
-  themeYellow: '#E3C040',
-  themeWarning: '#FF8238',
+  themeYellow: '#8A7114',
+  themeWarning: '#C94B00',
   themeBluePrimary: '#1496B2',
   themeBlueLight: '#E3F4F8',
   // Text in the section colours: the darkest shades of the hues, reading at 4.5:1 on white and on grayE.

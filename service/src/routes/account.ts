@@ -4,16 +4,15 @@ import type { Area, DB, ServiceContext } from '../area.ts';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import {
   IDENTITY_SCHEMA,
-  findIdentity,
   identityOfToken,
   isProvider,
   linkIdentity,
   linkedUserId,
   providerName,
-  recentlySignedIn,
   type Identity,
   type Provider,
 } from '../identity.ts';
+import { onceSignedIn } from '../idempotency.ts';
 import { digest, hashPassword, needsRehash, randomToken, verifyPassword } from '../passwords.ts';
 import {
   authenticate,
@@ -127,8 +126,9 @@ async function passwordMatches(ctx: ServiceContext, userId: number, password: st
 }
 
 /**
- * A password or code check under the throttle: refused with 429 while the account or the address is locked,
- * a failure (an unknown account included) counted, a success clearing the account's count.
+ * A password or code check under the throttle: the try is counted before it is checked (refused with 429
+ * while the account or the address is locked), a failure (an unknown account included) may lock, a success
+ * clears the account's count.
  */
 async function throttledCheck(
   ctx: ServiceContext,
@@ -136,9 +136,9 @@ async function throttledCheck(
   accountId: number | undefined,
   check: () => boolean | Promise<boolean>,
 ): Promise<boolean> {
-  ctx.throttle.assertOpen(accountId, request.ip);
+  ctx.throttle.reserve(accountId, request.ip);
   const passed = accountId !== undefined && (await check());
-  if (passed) ctx.throttle.succeed(accountId);
+  if (passed) ctx.throttle.succeed(accountId, request.ip);
   else ctx.throttle.fail(accountId, request.ip);
   return passed;
 }
@@ -152,13 +152,22 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     if (!identity || identity.id !== password || identity.email.toLowerCase() !== user.trim().toLowerCase()) {
       throw badRequest(`Your ${providerName[sso.sso]} sign-in could not be verified. Please try again.`);
     }
-    const userId = linkedUserId(ctx.db, identity) ?? findStudentByLogin(ctx.db, identity.email)?.id;
+    const linked = linkedUserId(ctx.db, identity);
+    const byAddress = linked === undefined ? findStudentByLogin(ctx.db, identity.email) : undefined;
+    const userId = linked ?? byAddress?.id;
+    // The provider has verified the address; an account that never proved it may have been opened by
+    // someone else with it, so the address's owner takes it over rather than sharing it.
+    const takenOver = byAddress !== undefined && !byAddress.emailVerified;
+    if (takenOver) takeOver(ctx, byAddress.id);
     const student = userId === undefined ? undefined : loadStudent(ctx.db, userId);
     if (!student) {
       throw notFound(`No account is linked to this ${providerName[sso.sso]} account. Please sign up first.`);
     }
     linkIdentity(ctx.db, identity, student.id);
-    return signedIn(ctx, student);
+    return {
+      ...signedIn(ctx, student),
+      ...(takenOver ? { notice: takenOverNotice(providerName[sso.sso]) } : {}),
+    };
   }
   const student = findStudentByLogin(ctx.db, user);
   const matches = await throttledCheck(ctx, request, student?.id, () =>
@@ -170,6 +179,30 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   return signedIn(ctx, student);
 }
 
+/**
+ * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
+ * be a fresh token of that very identity, whose address is the one signed up with.
+ */
+/**
+ * The verified owner of an address takes over an account opened with it that never proved it: its password
+ * is cleared (only the provider signs it in now), it counts as verified, every session and every pending
+ * code or link of it ends, and any identity linked to it before goes.
+ */
+function takeOver(ctx: ServiceContext, userId: number): void {
+  const now = nowSeconds();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = NULL, email_verified = 1 WHERE id = ?').run(userId);
+    ctx.db
+      .prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+      .run(now, userId);
+    ctx.db.prepare('DELETE FROM identity_links WHERE user_id = ?').run(userId);
+    ctx.sessions.endAll(userId);
+  })();
+}
+
+const takenOverNotice = (provider: string) =>
+  `Someone had opened an account with your e-mail address but never confirmed it. Your ${provider} sign-in shows the address is yours, so the account is now yours alone: its old password no longer works and every other device was signed out. Please check your profile details, and set a password of your own with "Forgot password?" if you want one.`;
+
 function socialIdentity(
   ctx: ServiceContext,
   body: Json,
@@ -178,15 +211,9 @@ function socialIdentity(
 ): Identity | undefined {
   if (body.sso === undefined) return undefined;
   if (!isProvider(body.sso)) throw badRequest('"sso" must be "google", "facebook" or "apple".');
-  const identity = findIdentity(ctx.db, body.sso, providerId);
   const token = optionalText(body, 'token', { max: 4096 });
-  const vouched =
-    identity &&
-    identity.email.toLowerCase() === email.toLowerCase() &&
-    (token
-      ? identityOfToken(ctx.db, body.sso, token)?.id === identity.id
-      : recentlySignedIn(ctx.db, identity));
-  if (!vouched)
+  const identity = token ? identityOfToken(ctx.db, body.sso, token) : undefined;
+  if (!identity || identity.id !== providerId || identity.email.toLowerCase() !== email.toLowerCase())
     throw badRequest(`Your ${providerName[body.sso]} sign-up could not be verified. Please try again.`);
   return identity;
 }
@@ -229,15 +256,17 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   if (!student) throw new Error('The new account could not be read back');
   if (identity) linkIdentity(ctx.db, identity, student.id);
   else sendVerification(ctx, request, student);
-  return signedIn(ctx, student);
+  return student.id;
 }
+
+/** A reset by a mailed code (it signs in) rather than a change from the profile (with the old password). */
+const isByCode = (body: Json) => body.vcode !== undefined || body.autologin !== undefined;
 
 async function changePassword(ctx: ServiceContext, request: FastifyRequest, body: Json) {
   const user = text(body, 'user', { max: 254 });
   const otp = text(body, 'otp', { max: 1024 });
   const password = text(body, 'password', { max: 1024 });
-  const byCode = body.vcode !== undefined || body.autologin !== undefined;
-  if (byCode) {
+  if (isByCode(body)) {
     const found = findStudentByLogin(ctx.db, user);
     const valid = await throttledCheck(ctx, request, found?.id, () => consumeCode(ctx.db, found!.id, otp));
     if (!found || !valid) throw unauthorized(BAD_CODE);
@@ -246,7 +275,7 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
       .run(await hashPassword(password), found.id);
     // Whoever knew the old password is signed out everywhere; the code signs this device in afresh.
     ctx.sessions.endAll(found.id);
-    return { status: 200, body: signedIn(ctx, found) };
+    return { status: 200, userId: found.id };
   }
   const student = authenticate(request, ctx.db, ctx.sessions);
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
@@ -260,7 +289,7 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
     .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
     .run(await hashPassword(password), student.id);
   ctx.sessions.endAll(student.id, request.sessionKey);
-  return { status: 204, body: undefined };
+  return { status: 204, userId: student.id };
 }
 
 function verificationPage(title: string, message: string): string {
@@ -277,9 +306,26 @@ export const accountArea: Area = {
   routes: (api, ctx) => {
     api.post('/auth/validator', async (request) => signIn(ctx, request, objectBody(request.body)));
 
+    // Sign-up and reset by code take an Idempotency-Key scoped by the account they name: a repeat after a
+    // lost answer signs in again with a fresh session instead of failing on the account it made.
+    const signInAgain = (userId: number) => {
+      const student = loadStudent(ctx.db, userId);
+      if (!student) throw notFound(NO_ACCOUNT);
+      return signedIn(ctx, student);
+    };
+    const named = (body: Json, field: string) => (typeof body[field] === 'string' ? body[field] : '');
+
     api.put('/auth/register', async (request) => {
       try {
-        return await signUp(ctx, request, objectBody(request.body));
+        const body = objectBody(request.body);
+        return await onceSignedIn(
+          ctx.db,
+          request,
+          'register',
+          named(body, 'email'),
+          () => signUp(ctx, request, body),
+          signInAgain,
+        );
       } catch (error) {
         if (error instanceof HttpError && error.statusCode === 400)
           throw badRequest(error.message, { error: true });
@@ -305,8 +351,19 @@ export const accountArea: Area = {
     });
 
     api.patch('/auth/reset', async (request, reply) => {
-      const result = await changePassword(ctx, request, objectBody(request.body));
-      return result.status === 204 ? reply.code(204).send() : result.body;
+      const body = objectBody(request.body);
+      if (isByCode(body)) {
+        return onceSignedIn(
+          ctx.db,
+          request,
+          'reset',
+          named(body, 'user'),
+          async () => (await changePassword(ctx, request, body)).userId,
+          signInAgain,
+        );
+      }
+      await changePassword(ctx, request, body);
+      return reply.code(204).send();
     });
 
     api.get('/auth/verify', async (request, reply) => {

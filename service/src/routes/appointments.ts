@@ -1,4 +1,5 @@
 import type { Area, DB } from '../area.ts';
+import { once } from '../idempotency.ts';
 import { badRequest } from '../errors.ts';
 import { seedAppointments } from '../seed/appointments.ts';
 import { nowSeconds, type Student } from '../session.ts';
@@ -96,9 +97,11 @@ export const appointmentsArea: Area = {
     api.get('/kado/users/appointments', { preHandler: ctx.requireProgram }, async (request) =>
       appointments(ctx.db, request.student!, request.query),
     );
-    api.put('/kado/users/appointments', { preHandler: ctx.requireProgram }, async (request, reply) => {
-      requestAppointment(ctx.db, request.student!, objectBody(request.body));
-      return reply.code(204).send();
-    });
+    api.put('/kado/users/appointments', { preHandler: ctx.requireProgram }, async (request, reply) =>
+      once(ctx.db, request, reply, 'appointments', () => {
+        requestAppointment(ctx.db, request.student!, objectBody(request.body));
+        return { status: 204, body: undefined };
+      }),
+    );
   },
 };

@@ -1,4 +1,5 @@
 import type { Area, DB } from '../area.ts';
+import { once } from '../idempotency.ts';
 import { badRequest } from '../errors.ts';
 import { seedAwa } from '../seed/awa.ts';
 import { nowSeconds, type Student } from '../session.ts';
@@ -99,9 +100,11 @@ export const awaArea: Area = {
     api.get('/kado/users/awa', { preHandler: ctx.requireProgram }, async (request) =>
       essays(ctx.db, request.student!, request.query),
     );
-    api.put('/kado/users/awa', { preHandler: ctx.requireProgram }, async (request, reply) => {
-      sendEssay(ctx.db, request.student!, objectBody(request.body));
-      return reply.code(204).send();
-    });
+    api.put('/kado/users/awa', { preHandler: ctx.requireProgram }, async (request, reply) =>
+      once(ctx.db, request, reply, 'awa', () => {
+        sendEssay(ctx.db, request.student!, objectBody(request.body));
+        return { status: 204, body: undefined };
+      }),
+    );
   },
 };

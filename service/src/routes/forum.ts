@@ -1,4 +1,5 @@
 import type { Area, DB } from '../area.ts';
+import { once } from '../idempotency.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { seedForum } from '../seed/forum.ts';
 import { nowSeconds, type Student } from '../session.ts';
@@ -396,20 +397,24 @@ export const forumArea: Area = {
     api.get('/forum/:id', open, async (request) =>
       singlePost(ctx.db, request.student!, postId(request.params), request.query),
     );
-    api.put('/forum', open, async (request, replyTo) => {
-      const answer = askQuestion(ctx.db, request.student!, objectBody(request.body));
-      return replyTo.code(201).send(answer);
-    });
+    api.put('/forum', open, async (request, replyTo) =>
+      once(ctx.db, request, replyTo, 'question', () => ({
+        status: 201,
+        body: askQuestion(ctx.db, request.student!, objectBody(request.body)),
+      })),
+    );
     api.patch('/forum/:id', open, async (request) =>
       editPost(ctx.db, request.student!, postId(request.params), objectBody(request.body)),
     );
     api.patch('/forum/votes/:id', open, async (request) =>
       vote(ctx.db, request.student!, postId(request.params), objectBody(request.body)),
     );
-    api.put('/forum/comments', open, async (request, replyTo) => {
-      const answer = reply(ctx.db, request.student!, objectBody(request.body));
-      return replyTo.code(201).send(answer);
-    });
+    api.put('/forum/comments', open, async (request, replyTo) =>
+      once(ctx.db, request, replyTo, 'reply', () => ({
+        status: 201,
+        body: reply(ctx.db, request.student!, objectBody(request.body)),
+      })),
+    );
     api.get('/posts', open, async (request) => checkSlug(ctx.db, request.query));
   },
 };

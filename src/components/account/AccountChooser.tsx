@@ -52,7 +52,7 @@ export function AccountChooser({ choice }: { choice: PendingChoice }) {
       style={styles.screen}
     >
       <View style={styles.card} accessibilityViewIsModal>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text role="heading" aria-level={2} style={styles.title}>
           {`Sign in with ${name}`}
         </Text>
         <Text style={styles.subtitle}>Choose an account</Text>

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoginField, type LoginFieldProps } from '../../screens/account/LoginField';
+import { Ionicons, MaterialCommunityIcons } from '../controls/icons';
+import { LoginField, type LoginFieldProps } from './LoginField';
 import { colors, fonts } from '../../theme';
-import { Button } from '../controls';
+import { Button, touchSlack } from '../controls';
 
 /** The check mark at a field's end while what was typed passes. */
 export function CheckMark({ shown, label = 'Filled in' }: { shown: boolean; label?: string }) {
@@ -56,6 +55,7 @@ export function PasswordField({ purpose, value, ...props }: PasswordFieldProps) 
           aria-label={hidden ? `Show ${props.placeholder}` : `Hide ${props.placeholder}`}
           onPress={() => setHidden((before) => !before)}
           hitSlop={12}
+          style={touchSlack({ width: 20, height: 20 })}
         >
           <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.gray6} />
         </Pressable>

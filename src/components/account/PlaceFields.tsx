@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { getCentersList, getCitiesList, OTHER } from '../../data/cityCenters';
-import { chooseCentre, chooseCity, mobileDigits, type PlaceValues } from '../../screens/account/signupRules';
+import { chooseCentre, chooseCity, mobileDigits, type PlaceValues } from '../../forms/signupRules';
 import { colors, fonts } from '../../theme';
 import { CardField, CardLink, ChooserField } from './AuthFields';
 import { ChoiceSheet } from './ChoiceSheet';
@@ -88,6 +88,8 @@ export function PlaceFields<V extends PlaceValues>({
           onValueChange={(on) => set('isAgreedToTerms', on as V['isAgreedToTerms'])}
           trackColor={{ true: colors.themeGreenSecondary, false: colors.grayC }}
           thumbColor={colors.white}
+          // A browser draws the switch at this height and twice as wide: a press area of at least 24 points.
+          style={styles.switch}
         />
         <Text style={styles.termsText}>I agree to the </Text>
         <CardLink label="Terms & Conditions" onPress={onOpenTerms} />
@@ -124,6 +126,7 @@ export function PlaceFields<V extends PlaceValues>({
 }
 
 const styles = StyleSheet.create({
+  switch: { height: 24 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
   country: {
     flexDirection: 'row',

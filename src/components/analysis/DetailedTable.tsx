@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { QuestionAnalysis } from '../../domain/practiceTest';
 import { NO_VALUE } from '../../transformers/testSummaryDataTransformer';
 import { colors, fonts } from '../../theme';

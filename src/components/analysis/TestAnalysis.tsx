@@ -53,6 +53,7 @@ export function TestAnalysis({ attemptID, theme = 'blue', notice, onBack }: Test
   const loaded = useLoad(
     () => (attemptID === undefined ? nothingToLoad() : getTestSummary(attemptID)),
     [attemptID],
+    'testSummary',
   );
   const [filter, setFilter] = useState<QuestionFilter>('All Questions');
   const [explained, setExplained] = useState<number>();

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { type ReactNode, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { DayMap } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { RadioOption } from '../controls';
@@ -99,7 +99,7 @@ export function CalendarFrame({ data, examDate, schedule = false, header, childr
           >
             <MaterialCommunityIcons name="chevron-left" size={26} color={colors.themeGreenSecondary} />
           </Pressable>
-          <Text style={styles.barTitle} role="heading" aria-level={3} aria-live="polite">
+          <Text style={styles.barTitle} role="heading" aria-level={2} aria-live="polite">
             {title}
           </Text>
           <Pressable role="button" aria-label={`Next ${unit}`} onPress={() => step(1)} style={styles.arrow}>

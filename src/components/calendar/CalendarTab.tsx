@@ -14,6 +14,8 @@ import { usePlanDates } from './planDates';
 export interface CalendarTabProps<T> {
   /** The tab's load, given the exam date and the preparation start date (today when the student has none). */
   load: (examDate: number, prepDate: number) => AppThunk<Promise<Result<T>>>;
+  /** The tab's name among the student's answers. */
+  name: string;
   /** The day map of what arrived. */
   dayMap: (data: T) => DayMap;
   /** Class mode for the week view. */
@@ -33,6 +35,7 @@ export interface CalendarTabProps<T> {
  */
 export function CalendarTab<T>({
   load,
+  name,
   dayMap,
   schedule,
   loadingLabel,
@@ -48,6 +51,7 @@ export function CalendarTab<T>({
         ? async () => ({ kind: 'ok', data: undefined })
         : (load(examDate, prepDate) as AppThunk<Promise<Result<T | undefined>>>),
     [examDate, prepDate],
+    name,
   );
   const data = loaded.data;
   const told = useRef<T | undefined>(undefined);

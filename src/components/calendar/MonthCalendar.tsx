@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { type CalendarEntry, type DayMap, dayKey, dayKeyOfSeconds } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { Sheet } from '../controls';
 import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
-import { statusColor, statusName } from './statusColors';
+import { statusColor, statusLetter, statusName } from './statusColors';
 import { useEntryOpener } from './useEntryOpener';
 
 export interface MonthCalendarProps {
@@ -87,6 +87,7 @@ export function MonthCalendar({
             >
               <View style={[styles.dot, { backgroundColor: statusColor(entry.tag) }]} />
               <Text style={styles.entryTitle}>{entry.title}</Text>
+              <Text style={styles.entryStatus}>{statusName(entry.tag)}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -117,7 +118,12 @@ function DayCell({ cell, entries, isToday, isExamDay, onPress }: DayCellProps) {
   const content = (
     <>
       <Text
-        style={[styles.dayNumber, !cell.inMonth && styles.outsideDayNumber, isExamDay && styles.examText]}
+        style={[
+          styles.dayNumber,
+          !cell.inMonth && styles.outsideDayNumber,
+          isToday && styles.todayNumber,
+          isExamDay && styles.examText,
+        ]}
       >
         {/* The trailing blanks part the words when the cell's text is read as one. */}
         {`${cell.day} `}
@@ -131,6 +137,10 @@ function DayCell({ cell, entries, isToday, isExamDay, onPress }: DayCellProps) {
         <View style={[styles.countBox, !cell.inMonth && styles.outsideCountBox]}>
           <Text style={[styles.count, !cell.inMonth && styles.outsideCount]}>{`${count} `}</Text>
           <Text style={[styles.countText, !cell.inMonth && styles.outsideCount]}>{countText}</Text>
+          {/* The statuses by letter as well as by colour: lagging, ongoing, completed, upcoming. */}
+          <Text style={[styles.countText, !cell.inMonth && styles.outsideCount]}>
+            {[...new Set(entries.map((entry) => statusLetter(entry.tag)))].join(' ')}
+          </Text>
         </View>
       ) : null}
     </>
@@ -180,7 +190,17 @@ const styles = StyleSheet.create({
     borderRightColor: colors.grayD,
   },
   outsideCell: { backgroundColor: colors.grayE },
-  todayCell: { backgroundColor: colors.themeGreenLight },
+  // Today is framed and its number bold and underlined, not only tinted.
+  todayCell: {
+    backgroundColor: colors.themeGreenLight,
+    borderWidth: 2,
+    borderColor: colors.themeGreenPrimary,
+  },
+  todayNumber: {
+    fontFamily: fonts.fontBold,
+    color: colors.themeGreenPrimary,
+    textDecorationLine: 'underline',
+  },
   examCell: { backgroundColor: colors.themeGreenMid },
   dayNumber: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray2 },
   outsideDayNumber: { color: colors.gray6 },
@@ -202,5 +222,6 @@ const styles = StyleSheet.create({
   sheetBody: { maxHeight: 400 },
   entryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
+  entryStatus: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray5, marginLeft: 8 },
   entryTitle: { flex: 1, fontFamily: fonts.fontMedium, fontSize: 15, color: colors.themeGreenSecondary },
 });

@@ -9,6 +9,7 @@ export function WebinarTab() {
   return (
     <CalendarTab<PlannerClasses>
       load={(examDate, prepDate) => getAllPlannerClasses(prepDate, examDate)}
+      name="plannerClasses"
       dayMap={(classes) => classes.schedule.taskObj}
       loadingLabel="Loading your classes"
       errorText="Your classes could not be loaded."

@@ -62,6 +62,8 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
                     <Text style={styles.title} numberOfLines={3}>
                       {entry.title}
                     </Text>
+                    {/* The status in words as well as by the fill. */}
+                    {schedule ? null : <Text style={styles.status}>{statusName(entry.tag)}</Text>}
                   </View>
                 </Pressable>
               ))}
@@ -98,5 +100,6 @@ const styles = StyleSheet.create({
   blockInner: { flex: 1, padding: 6, borderRadius: 3 },
   time: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray2 },
   title: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray2, marginTop: 4 },
+  status: { fontFamily: fonts.fontBold, fontSize: 11, color: colors.gray2, marginTop: 'auto' },
   stretch: { flexGrow: 1, minHeight: 40 },
 });

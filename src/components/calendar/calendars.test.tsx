@@ -155,6 +155,14 @@ describe('MonthCalendar', () => {
     expect(
       within(screen.getByRole('button', { name: '9, 3 Tasks, Monday 9 March 2020' })).getByText('3'),
     ).toBeTruthy();
+    // The statuses by letter, not by colour alone; today by its frame as well as its tint.
+    expect(
+      within(screen.getByRole('button', { name: '9, 3 Tasks, Monday 9 March 2020' })).getByText('L'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '5, 1 Task, Thursday 5 March 2020' })).getByText('C'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('day 10 Mar 2020')).toHaveStyle({ borderWidth: 2 });
     // Days without entries are not buttons.
     expect(screen.queryByRole('button', { name: /11 March 2020$/ })).toBeNull();
     expect(screen.getByTestId('day 24 Feb 2020')).toHaveStyle({ backgroundColor: colors.grayE });
@@ -217,9 +225,11 @@ describe('WeekCalendar', () => {
       ['ongoing', colors.amber],
       ['completed', colors.grey],
       ['upcoming', colors.honeyDew],
-    ]) {
+    ] as const) {
       const block = screen.getByRole('button', { name: new RegExp(`^09:00 .*, ${status}$`) });
       expect(within(block).getByTestId('status-fill')).toHaveStyle({ backgroundColor: colour });
+      // Told in words too, not by the fill alone.
+      expect(within(block).getByText(status)).toBeTruthy();
     }
   });
 

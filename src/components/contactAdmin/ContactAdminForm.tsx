@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { contactAdmin } from '../../actions/services';
 import { config } from '../../config';
-import { useForm } from '../../forms';
+import { CONTACT_MESSAGE_LIMIT, CONTACT_SUBJECT_LIMIT, useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { alreadyTold, problemText } from '../../api/result';
-import { Button, LoadingVeil, TextField } from '../controls';
+import { Button, LimitedTextInput, LoadingVeil, TextField } from '../controls';
 import { ToastComponent } from '../toast';
 
 const SCREEN_NAME = 'Contact Admin Screen';
@@ -85,16 +85,16 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
           placeholder="Define your subject here"
           placeholderTextColor={colors.gray6}
           {...form.field('subject')}
-          maxLength={191}
+          limit={CONTACT_SUBJECT_LIMIT}
           style={styles.subject}
         />
         <Text style={styles.label}>MESSAGE</Text>
-        <TextInput
+        <LimitedTextInput
           accessibilityLabel="Message"
           placeholder="(Write something here)"
           placeholderTextColor={colors.gray6}
           {...form.field('message')}
-          maxLength={500}
+          limit={CONTACT_MESSAGE_LIMIT}
           multiline
           numberOfLines={8}
           textAlignVertical="top"

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
+import { touchSlack } from '../controls/touchTarget';
 import { VeiledModal } from '../controls/VeiledModal';
 import { colors, fonts } from '../../theme';
 import { ContactAdminForm } from './ContactAdminForm';
@@ -31,16 +32,18 @@ export function ContactAdminModal({
     >
       <View style={styles.panel}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             Contact Admin
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={closeModal}
-            style={styles.close}
+            style={touchSlack({ width: 32, height: 32 })}
           >
-            <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
+            <View style={styles.close}>
+              <MaterialCommunityIcons name="close" size={20} color={colors.themeGreenPrimary} />
+            </View>
           </TouchableOpacity>
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

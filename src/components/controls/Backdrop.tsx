@@ -23,6 +23,8 @@ export function Backdrop({ tone, onPress, label, style, testID }: BackdropProps)
       role={label ? 'button' : undefined}
       aria-label={label}
       onPress={onPress}
+      // Never a stop of the keyboard's: what it closes, Escape and the modal's own close do.
+      tabIndex={-1}
       style={fill}
       testID={testID}
     />

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { recordFault } from '../../platform/analytics';
 import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { Button } from './Button';
 import { ErrorState } from './ScreenState';
 
@@ -46,6 +47,10 @@ interface RenderFaultProps {
 export function RenderFault({ onRetry, onHome }: RenderFaultProps) {
   return (
     <View style={styles.fault}>
+      {/* The screen it stands for is not drawn, so this names the page. */}
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        Something went wrong
+      </Text>
       <ErrorState problem={{ kind: 'malformed' }} text={FAULT_TEXT} onRetry={onRetry}>
         <Button title="Home" variant="text" onPress={onHome} style={styles.home} />
       </ErrorState>
@@ -55,5 +60,12 @@ export function RenderFault({ onRetry, onHome }: RenderFaultProps) {
 
 const styles = StyleSheet.create({
   fault: { flex: 1, backgroundColor: colors.grayE },
+  heading: {
+    fontFamily: fonts.fontBold,
+    fontSize: 19,
+    color: colors.gray2,
+    textAlign: 'center',
+    marginTop: 24,
+  },
   home: { marginTop: 8 },
 });

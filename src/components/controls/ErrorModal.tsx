@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, fonts, windowSize } from '../../theme';
 import { IconButton } from './IconButton';

@@ -34,7 +34,7 @@ export function PickerSheet({
       style={centered ? styles.veilCenter : styles.veilBottom}
     >
       <View style={[styles.sheet, centered ? styles.sheetCenter : styles.sheetBottom]}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={2} style={styles.title}>
           {title}
         </Text>
         {children}

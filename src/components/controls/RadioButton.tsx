@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { colors } from '../../theme';
 
 export interface RadioButtonProps {

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from '../../theme';
 import { IconButton } from './IconButton';
 import { VeiledModal } from './VeiledModal';
@@ -17,6 +17,8 @@ export interface SheetProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+const titleFocus = { tabIndex: -1 } as object;
 
 /** A modal card over a veil, with its title and a close button: every sheet and dialog of the app. */
 export function Sheet({ visible, title, onClose, placement = 'centre', style, children }: SheetProps) {
@@ -35,7 +37,9 @@ export function Sheet({ visible, title, onClose, placement = 'centre', style, ch
         style={[styles.card, placement === 'bottom' ? styles.bottomCard : styles.centreCard, style]}
       >
         <View style={styles.header}>
-          <Text role="heading" style={styles.title}>
+          {/* Focusable by script (react-native-web keeps tabIndex on a text): an opening sheet puts the focus
+              on its title, ahead of its controls. */}
+          <Text role="heading" aria-level={2} {...titleFocus} style={styles.title}>
             {title}
           </Text>
           <IconButton

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { LimitedTextInput, type LimitedTextInputProps } from './LimitedTextInput';
 
-export interface TextFieldProps extends TextInputProps {
+export interface TextFieldProps extends LimitedTextInputProps {
   /** The text's font style; the medium font when not given. */
   textStyle?: StyleProp<TextStyle>;
 }
@@ -12,7 +13,7 @@ export interface TextFieldProps extends TextInputProps {
 export function TextField({ textStyle, style, onFocus, onBlur, ...inputProps }: TextFieldProps) {
   const [isFocused, setIsFocused] = useState(false);
   return (
-    <TextInput
+    <LimitedTextInput
       selectionColor={colors.themeGreenMid}
       {...inputProps}
       onFocus={(event) => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBackHandler } from '../../navigation';
 import { SwipeArea } from '../shell/SwipeArea';
 import type { SwipeThresholds } from '../shell/swipe';
 import { Backdrop } from './Backdrop';
+import { LayeredModal } from './LayeredModal';
 
 export interface VeiledModalProps {
   visible: boolean;
@@ -53,19 +54,28 @@ function ModalOverVeil({
   label,
   children,
 }: VeiledModalProps) {
+  // The veil comes after the content, so that the focus an opening modal takes lands on the content's first
+  // control or heading; it is drawn beneath it, and is out of the tab order (Escape and the close do its work).
   const content = (
     <>
+      {children}
       <Backdrop
         tone="sheet"
         onPress={veilLabel ? onClose : undefined}
         label={veilLabel}
         testID={veilTestID}
+        style={styles.veil}
       />
-      {children}
     </>
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
+    <LayeredModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       {onSwipeDown ? (
         <SwipeArea onSwipeDown={onSwipeDown} thresholds={swipeThresholds} style={[styles.swiped, style]}>
           {content}
@@ -73,7 +83,7 @@ function ModalOverVeil({
       ) : (
         <View style={[styles.screen, style]}>{content}</View>
       )}
-    </Modal>
+    </LayeredModal>
   );
 }
 
@@ -81,4 +91,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // No text selection: in a browser, selecting text while dragging would end a swipe early.
   swiped: { flex: 1, userSelect: 'none' },
+  veil: { zIndex: -1 },
 });

@@ -6,6 +6,8 @@ import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { colors } from '../../theme';
 import { ErrorModal } from './ErrorModal';
+import { Ionicons, MaterialCommunityIcons } from './icons';
+import { useCovered } from './LayeredModal';
 import { PaginationFooter } from './PaginationFooter';
 import { ScreenState } from './ScreenState';
 import { TextField } from './TextField';
@@ -238,5 +240,74 @@ describe('ScreenState', () => {
     expect(screen.getByText('Heading for notes')).toBeTruthy();
     expect(screen.getByText('notes')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading the list')).toHaveLength(1);
+  });
+});
+
+describe('a text field with a limit', () => {
+  function Limited({ limit }: { limit: number }) {
+    const [value, setValue] = useState('');
+    return <TextField placeholder="Subject" limit={limit} value={value} onChangeText={setValue} />;
+  }
+  const cutLine = 'Only 10 characters fit here; the rest was cut.';
+
+  it.each([
+    { typed: 'abcdefgh', shown: 'abcdefgh', counter: null, cut: false },
+    { typed: 'abcdefghi', shown: 'abcdefghi', counter: '9/10', cut: false },
+    { typed: 'abcdefghij', shown: 'abcdefghij', counter: '10/10', cut: false },
+    { typed: 'Your OTP is 235488.', shown: 'Your OTP i', counter: '10/10', cut: true },
+    // A character of two UTF-16 units is not split at the limit.
+    { typed: 'abcdefghi😀', shown: 'abcdefghi', counter: '9/10', cut: true },
+  ])('"$typed" shows "$shown", counter $counter, cut line $cut', async ({ typed, shown, counter, cut }) => {
+    await renderWithProviders(<Limited limit={10} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Subject'), typed);
+    expect(screen.getByPlaceholderText('Subject').props.value).toBe(shown);
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/\/10$/)).toBeNull();
+    expect(screen.queryByText(cutLine) !== null).toBe(cut);
+  });
+
+  it('drops the cut line at the next change that fits', async () => {
+    await renderWithProviders(<Limited limit={10} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'a'.repeat(30));
+    expect(screen.getByText(cutLine)).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'a'.repeat(9));
+    expect(screen.queryByText(cutLine)).toBeNull();
+  });
+});
+
+describe('icons', () => {
+  it('keep a glyph out of the accessibility tree unless the icon is named, then it is an image', async () => {
+    await renderWithProviders(
+      <>
+        <MaterialCommunityIcons name="close" testID="plain" />
+        <Ionicons name="checkmark" aria-label="Valid e-mail address" testID="named" />
+      </>,
+    );
+    expect(screen.queryByTestId('plain')).toBeNull();
+    expect(screen.getByTestId('plain', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Valid e-mail address' })).toBeTruthy();
+  });
+});
+
+describe('useCovered', () => {
+  function Layer({ name, visible }: { name: string; visible: boolean }) {
+    const covered = useCovered(visible);
+    return <Text>{`${name}: ${visible ? (covered ? 'covered' : 'in front') : 'closed'}`}</Text>;
+  }
+  const Layers = ({ upper }: { upper: boolean }) => (
+    <>
+      <Layer name="lower" visible />
+      <Layer name="upper" visible={upper} />
+    </>
+  );
+
+  it('tells the modal underneath while another one covers it, and gives it back when that closes', async () => {
+    await renderWithProviders(<Layers upper={false} />);
+    expect(screen.getByText('lower: in front')).toBeTruthy();
+    await act(async () => screen.rerender(<Layers upper />));
+    expect(screen.getByText('lower: covered')).toBeTruthy();
+    expect(screen.getByText('upper: in front')).toBeTruthy();
+    await act(async () => screen.rerender(<Layers upper={false} />));
+    expect(screen.getByText('lower: in front')).toBeTruthy();
   });
 });

@@ -3,6 +3,13 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { cardStyles } from './cardStyles';
 export { ErrorModal, type ErrorModalProps } from './ErrorModal';
 export { IconButton, type IconButtonProps } from './IconButton';
+export {
+  COUNTER_FROM,
+  cutAt,
+  cutLine,
+  LimitedTextInput,
+  type LimitedTextInputProps,
+} from './LimitedTextInput';
 export { LoadingVeil, type LoadingVeilProps } from './LoadingVeil';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { PaginationFooter, type PaginationFooterProps } from './PaginationFooter';

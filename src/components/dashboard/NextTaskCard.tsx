@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { TaskRecord } from '../../domain/task';
 import { colors, commonStyles } from '../../theme';
 import { cardStyles, ErrorModal } from '../controls';

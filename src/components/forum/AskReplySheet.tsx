@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FORUM_TEXT_LIMIT, FORUM_TITLE_LIMIT } from '../../forms';
 import { colors } from '../../theme';
 import { Button, Sheet, Spinner, TextField } from '../controls';
 import { FieldLabel, TextArea } from '../services';
@@ -42,7 +43,7 @@ export function AskReplySheet({
             placeholderTextColor={colors.gray7}
             value={title}
             onChangeText={onChangeTitle}
-            maxLength={191}
+            limit={FORUM_TITLE_LIMIT}
           />
         </View>
       ) : null}
@@ -53,7 +54,7 @@ export function AskReplySheet({
         placeholder="(Insert text here)"
         value={text}
         onChangeText={onChangeText}
-        maxLength={10000}
+        limit={FORUM_TEXT_LIMIT}
         style={styles.text}
       />
       <Button title="SAVE" onPress={onSave} disabled={saving} />

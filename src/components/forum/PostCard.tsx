@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { PostMetaData } from '../../domain/forum';
 import type { VoteCounts } from '../../transformers/forumTransformers';
 import { colors, fonts } from '../../theme';

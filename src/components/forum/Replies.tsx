@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { ForumComment } from '../../domain/forum';
 import { colors, fonts } from '../../theme';
 import { Button } from '../controls';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { colors, fonts } from '../../theme';
 
 export interface LinkRowProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialItem, MaterialLinks } from '../../domain/calendar';
-import { useAppNavigation } from '../../navigation';
+import { type BackScreen, useAppNavigation } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { DropdownSelect } from '../shell';
 
@@ -23,7 +23,7 @@ export interface ReadingMaterialTabProps {
   choice: ReadingChoice;
   onChoice: (choice: ReadingChoice) => void;
   /** Handed to the reading viewer from the pre-class list. */
-  backScreen: string;
+  backScreen: BackScreen;
 }
 
 /** The reading before and after classes, by subject; each item opens in the reading viewer. */

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { getLearnScreenModuleData } from '../../actions/course';
 import type { ModuleTaskList, TaskRecord } from '../../domain/task';
 import { useLoad } from '../../hooks/useLoad';
@@ -57,7 +57,7 @@ const NO_TASK_LISTS: ModuleTaskList[] = [];
 
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
-  const loaded = useLoad(() => getLearnScreenModuleData(dataUrl), [dataUrl]);
+  const loaded = useLoad(() => getLearnScreenModuleData(dataUrl), [dataUrl], 'learnModule');
   const groups = useAppSelector((state) => state.tasks.learnModuleTasks) as TaskGroupRecord[] | undefined;
   const groupById = useMemo(
     () => new Map((groups ?? []).map((group) => [String(group.taskgroupID), group])),
@@ -101,7 +101,7 @@ function TaskListOfGroup({
   return (
     <View>
       {group?.taskgroupName ? (
-        <Text role="heading" aria-level={3} style={styles.groupName}>
+        <Text role="heading" aria-level={2} style={styles.groupName}>
           {group.taskgroupName}
         </Text>
       ) : null}

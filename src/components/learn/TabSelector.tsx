@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { useAppNavigation } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { DropdownSelect } from '../shell';

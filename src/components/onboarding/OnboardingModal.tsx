@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { setExamDate } from '../../actions/dashboard';
 import type { Problem } from '../../api/result';
 import { DatePicker } from '../controls/DatePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
-import { Button, ProblemText, RadioOption, VeiledModal } from '../controls';
+import { Button, ProblemText, RadioOption, touchSlack, VeiledModal } from '../controls';
 import { longDate, nowInSeconds, toUnixSeconds } from '../../utils/examDate';
 import type { SwipeThresholds } from '../shell/swipe';
 
@@ -133,7 +133,7 @@ export function OnboardingModal({
 
         {step === 0 ? (
           <>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {`Congrats, ${name ?? ''}!`}
             </Text>
             <Text style={styles.body}>
@@ -156,7 +156,7 @@ export function OnboardingModal({
 
         {step === 1 ? (
           <>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               Have you attempted GMAT before?
             </Text>
             <Text style={styles.body}>
@@ -184,7 +184,7 @@ export function OnboardingModal({
 
         {step === 2 ? (
           <>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               When do you plan to take GMAT?
             </Text>
             <Text style={styles.body}>
@@ -223,9 +223,10 @@ export function OnboardingModal({
                 accessibilityLabel={`Step ${dot + 1}`}
                 aria-current={dot === step ? 'step' : undefined}
                 onPress={() => changeTab(dot)}
-                hitSlop={6}
-                style={[styles.dot, dot === step && styles.dotActive]}
-              />
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, dot === step && styles.dotActive]} />
+              </Pressable>
             ))}
           </View>
         ) : (
@@ -300,7 +301,9 @@ const styles = StyleSheet.create({
   dateText: { ...commonStyles.titleMd, color: colors.themeGreenMid, marginLeft: 10 },
   mainButton: { marginBottom: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 16 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grayD, marginHorizontal: 4 },
+  // Each dot is pressed in 24 × 44 points around it (the dots sit too close for 44 across).
+  dotTarget: { width: 24, alignItems: 'center', ...touchSlack({ height: 8 }) },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.grayD },
   dotActive: { backgroundColor: colors.themeGreenMid },
   footerSpace: { height: 8 },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -8,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../controls/icons';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../controls';
 import { speedText, timeText } from './playerLogic';

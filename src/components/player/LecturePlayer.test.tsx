@@ -377,6 +377,30 @@ describe('a video that cannot load', () => {
     expect(changeVideoQuality).toHaveBeenCalledWith(0, expect.any(Function));
   });
 
+  it.each([
+    ['Retry', async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))],
+    ['Play', async () => fireEvent.press(screen.getByRole('button', { name: 'Play' }))],
+    [
+      'the same quality',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Video quality' }));
+        await fireEvent.press(screen.getByRole('radio', { name: 'High quality' }));
+      },
+    ],
+  ])('keeps the failure on the player until %s loads the same source again', async (_name, tryAgain) => {
+    const changeVideoQuality = jest.fn();
+    await renderPlayer({ changeVideoQuality });
+    await act(async () => surface().onError());
+    expect(screen.getByText(VIDEO_FAILED_NOTICE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    await tryAgain();
+    expect(fakeSurface.reloads).toBe(1);
+    expect(changeVideoQuality).not.toHaveBeenCalled();
+    expect(screen.queryByText(VIDEO_FAILED_NOTICE)).toBeNull();
+    expect(surface().paused).toBe(false);
+    expect(screen.getByLabelText('Loading video')).toBeTruthy();
+  });
+
   it('failing during a quality switch releases the lock, so the central button comes back', async () => {
     const changeVideoQuality = jest.fn();
     const { rerenderWith } = await renderPlayer({ changeVideoQuality });

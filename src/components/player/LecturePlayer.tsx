@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -10,6 +9,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { MaterialIcons } from '../controls/icons';
 import { sendLectureStatus } from '../../actions/lectures';
 import type { ActiveTask, PlaylistEntry, TaskId } from '../../domain/task';
 import { useFullScreenBox, useLeaveFullScreenKeys } from '../../platform/fullScreen';
@@ -19,7 +19,6 @@ import { useAppDispatch } from '../../Store';
 import { colors, fonts, windowSize } from '../../theme';
 import { useContentWidth } from '../../theme/contentColumn';
 import { IconButton, Spinner } from '../controls';
-import { ToastComponent } from '../toast';
 import { ControlBar } from './ControlBar';
 import {
   CONTROLS_HIDE_MS,
@@ -78,6 +77,8 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const [qualityDone, setQualityDone] = useState(false);
   const [stalled, setStalled] = useState(false);
   const [ended, setEnded] = useState(false);
+  // The source could not be fetched or played: the failure stays on the player until it is tried again.
+  const [failed, setFailed] = useState(false);
 
   const surface = useRef<VideoSurfaceHandle>(null);
   const barWidth = useRef(UNMEASURED_BAR_WIDTH);
@@ -128,6 +129,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
   if (shownUrl !== url) {
     setShownUrl(url);
     setStalled(false);
+    setFailed(false);
     if (ended) {
       setEnded(false);
       setProgress(0);
@@ -180,18 +182,31 @@ export function LecturePlayer(props: LecturePlayerProps) {
 
   const handleLoadedChange = useCallback((loaded: boolean) => {
     setVideoLoaded(loaded);
-    if (loaded) setStalled(false);
+    if (loaded) {
+      setStalled(false);
+      setFailed(false);
+    }
   }, []);
 
-  // A video that cannot load would otherwise spin for ever; the controls stay usable so that another
-  // quality can be tried.
+  // A video that cannot load would otherwise spin for ever; the failure stays on the player with a
+  // retry, and the controls stay usable so that another quality can be tried.
   const handleError = useCallback(() => {
     releaseQualityLock();
     setVideoLoaded(true);
+    setStalled(false);
+    setFailed(true);
     setPaused(true);
     showControls();
-    ToastComponent({ type: 'danger', text: VIDEO_FAILED_NOTICE });
   }, [releaseQualityLock, showControls]);
+
+  // The same source again: the surface fetches it anew and plays it.
+  const retry = useCallback(() => {
+    setFailed(false);
+    setVideoLoaded(false);
+    setPaused(false);
+    surface.current?.reload();
+    hideControls();
+  }, [hideControls]);
 
   const handleLoad = useCallback(
     (loadedDuration: number) => {
@@ -244,6 +259,10 @@ export function LecturePlayer(props: LecturePlayerProps) {
   }, [finishLecture, showControls]);
 
   const handleMainButtonTouch = () => {
+    if (failed) {
+      retry();
+      return;
+    }
     // One press after the end plays the lecture again from its start.
     if (ended || progress >= 1) {
       seek(0);
@@ -295,12 +314,17 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const changeQuality = (level: QualityLevel) => {
     setQualityVisible(false);
     setControlsVisible(false);
+    if (level === currentQuality && failed) {
+      retry();
+      return;
+    }
     if (level === currentQuality && !stalled) {
       setPaused(false);
       return;
     }
     const playing = currentQuality;
     setStalled(false);
+    setFailed(false);
     resumeAt.current = progressInSeconds;
     qualityFromUrl.current = url;
     locked.current = true;
@@ -427,7 +451,15 @@ export function LecturePlayer(props: LecturePlayerProps) {
             style={styles.settings}
           />
         ) : null}
-        {stalled && !isQualityVisible ? (
+        {failed && !isQualityVisible && !isPlaylistVisible ? (
+          <View style={styles.failure} role="alert">
+            <Text style={[styles.stallText, styles.failureText]}>{VIDEO_FAILED_NOTICE}</Text>
+            <Pressable role="button" aria-label="Retry" onPress={retry} style={styles.retryButton}>
+              <Text style={styles.stallButtonText}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {stalled && !failed && !isQualityVisible ? (
           <View style={styles.stall} role="alert">
             <Text style={styles.stallText}>{VIDEO_STALLED_TEXT}</Text>
             <IconButton
@@ -487,6 +519,26 @@ const styles = StyleSheet.create({
   stallButton: {
     marginTop: 10,
     paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.themeGreenPrimary,
+  },
+  // Above the central Play button and left of the gear, so all three stay pressable.
+  failure: {
+    position: 'absolute',
+    top: 4,
+    left: 12,
+    right: 48,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  failureText: { flexShrink: 1, textAlign: 'left' },
+  retryButton: {
+    marginLeft: 8,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: colors.themeGreenPrimary,
   },

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../controls/icons';
 import type { PlaylistEntry } from '../../actions/lectures';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../controls';

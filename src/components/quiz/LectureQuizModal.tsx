@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import type { Problem } from '../../api/result';
 import type { QuizDetails, QuizItem } from '../../domain/task';
 import { type QuizAnswer, sumbitLectureQuizAndGetSummary } from '../../actions/quiz';
@@ -121,7 +121,7 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
         ) : (
           <>
             {quizName ? (
-              <Text role="heading" style={styles.title}>
+              <Text role="heading" aria-level={2} style={styles.title}>
                 {quizName}
               </Text>
             ) : null}

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { RadioOption } from '../controls';
+import { LimitedTextInput, type LimitedTextInputProps, RadioOption } from '../controls';
 
 /** The white box a service form sits in. */
 export function FormBox({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -22,16 +14,16 @@ export function FieldLabel({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
-export interface TextAreaProps extends TextInputProps {
+export interface TextAreaProps extends LimitedTextInputProps {
   /** Its name for a screen reader (the label above it). */
   label: string;
   rows: number;
 }
 
-/** A multi-line text field of a few rows. */
+/** A multi-line text field of a few rows; with a `limit` it tells it. */
 export function TextArea({ label, rows, style, ...inputProps }: TextAreaProps) {
   return (
-    <TextInput
+    <LimitedTextInput
       aria-label={label}
       placeholderTextColor={colors.gray7}
       multiline

@@ -10,6 +10,8 @@ import { ScreenState } from '../controls';
 export interface ServiceListProps<T> {
   /** The list's action; it loads each time the list is shown. */
   load: () => AppThunk<Promise<Result<T[]>>>;
+  /** The list's name among the student's answers (a different list, a different name). */
+  name: string;
   heading?: string;
   emptyText: string;
   loadingLabel: string;
@@ -20,13 +22,14 @@ export interface ServiceListProps<T> {
 /** A service's list of the student's records in a white box: loading, failure with a retry, empty, or the list. */
 export function ServiceList<T>({
   load,
+  name,
   heading,
   emptyText,
   loadingLabel,
   errorText,
   children,
 }: ServiceListProps<T>) {
-  const loaded = useLoad(load, []);
+  const loaded = useLoad(load, [], name);
   return (
     <View style={styles.box}>
       {heading ? (

@@ -40,8 +40,11 @@ const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 16 },
   title: { fontFamily: fonts.fontBold, fontSize: 22, color: colors.themeGreenPrimary, marginBottom: 8 },
   tabs: { flexDirection: 'row' },
+  // A short word ("Past") still gets a press area of 44 × 44.
   tab: {
     minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
     justifyContent: 'center',
     marginRight: 20,
     borderBottomWidth: 3,

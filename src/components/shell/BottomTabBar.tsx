@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type RouteName, useAppNavigation } from '../../navigation';
+import { type BackScreen, type RouteName, useAppNavigation } from '../../navigation';
 import { colors } from '../../theme';
 import { ContactAdminModal } from '../contactAdmin';
 import { MenuPanel } from './MenuPanel';
@@ -13,14 +13,14 @@ export interface BottomTabBarProps {
   /** The tab drawn as active; any other value leaves all four inactive. */
   activeScreen?: string;
   /** Handed on to My Notes and Planner as their `backScreen` parameter. */
-  backScreen?: string;
+  backScreen?: BackScreen;
   /** Merged over the bar's own style; the "Report an issue" tab does not follow it. */
   style?: StyleProp<ViewStyle>;
 }
 
 const tabs: readonly TabTitle[] = ['Home', 'My Notes', 'Planner', 'Menu'];
 
-type Navigate = (name: RouteName, params?: { backScreen: string }) => boolean;
+type Navigate = (name: RouteName, params?: { backScreen: BackScreen }) => boolean;
 
 /** The bar every signed-in screen ends with, carrying the menu and the "Report an issue" tab. */
 export function BottomTabBar({ activeScreen, backScreen, style }: BottomTabBarProps) {

@@ -110,7 +110,7 @@ describe('the panel', () => {
     await openMenu();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('asha@velmoro.test')).toBeTruthy();
-    expect(screen.getByTestId('profile-silhouette')).toBeTruthy();
+    expect(screen.getByTestId('profile-silhouette', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the photo from the service host when there is one', async () => {
@@ -118,7 +118,7 @@ describe('the panel', () => {
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({
       uri: `${service.origin}/uploads/avatars/7.png`,
     });
-    expect(screen.queryByTestId('profile-silhouette')).toBeNull();
+    expect(screen.queryByTestId('profile-silhouette', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

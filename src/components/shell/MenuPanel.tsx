@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
 import { getProfilePhotoUrl } from '../../api';
 import type { AppNavigation, RouteName } from '../../navigation';

@@ -30,18 +30,18 @@ function faultyScreen(name: string) {
 
 describe('a screen that cannot be drawn', () => {
   it('shows the failure with "Try again" and "Home" instead of a blank page, and reports where', async () => {
-    await renderScreen(faultyScreen('Learn'), { at: 'Main/HomeSwitch/Learn/Learn' });
+    await renderScreen(faultyScreen('Learn'), { at: 'Main/HomeSwitch/LearnStack/Learn' });
     expect(await screen.findByText(FAULT_TEXT)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
     expect(recordFault).toHaveBeenCalledWith(
-      'Main/HomeSwitch/Learn/Learn',
+      'Main/HomeSwitch/LearnStack/Learn',
       expect.objectContaining({ name: 'TypeError' }),
     );
   });
 
   it('"Try again" draws it afresh', async () => {
-    await renderScreen(faultyScreen('Learn'), { at: 'Main/HomeSwitch/Learn/Learn' });
+    await renderScreen(faultyScreen('Learn'), { at: 'Main/HomeSwitch/LearnStack/Learn' });
     await screen.findByText(FAULT_TEXT);
     broken = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -50,7 +50,7 @@ describe('a screen that cannot be drawn', () => {
   });
 
   it.each([
-    ['a signed-in screen', 'Main/HomeSwitch/Learn/Learn', ['Main', 'HomeSwitch', 'Home']],
+    ['a signed-in screen', 'Main/HomeSwitch/LearnStack/Learn', ['Main', 'HomeSwitch', 'Home']],
     ['a sign-in screen', 'Auth/Signup', ['Auth', 'Login']],
   ] as const)('"Home" on %s goes home', async (_name, at, home) => {
     const { shownPath } = await renderScreen(faultyScreen('It'), { at });

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { type RouteName, useAppNavigation } from '../../navigation';
+import { MaterialCommunityIcons, MaterialIcons } from '../controls/icons';
+import { type BackScreen, type RouteName, useAppNavigation } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { sectionButtonLook, sectionEntries, sectionEntryColor, type SectionRoute } from './sections';
 
@@ -11,13 +10,13 @@ export interface SectionSwitcherProps {
   /** The section named on the button: "Dashboard", "Learn", "Practice" or "Test". */
   activeScreen: string;
   /** When given, every jump passes it on as the `backScreen` parameter. */
-  backScreen?: string;
+  backScreen?: BackScreen;
   /** When given, called before every jump. */
   closeTestSummary?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
-type Navigate = (name: RouteName, params?: { backScreen: string }) => boolean;
+type Navigate = (name: RouteName, params?: { backScreen: BackScreen }) => boolean;
 
 /** The small drop-down over the header's right end that names the section and jumps to another. */
 export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, style }: SectionSwitcherProps) {

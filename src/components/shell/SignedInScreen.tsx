@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { BackScreen } from '../../navigation';
 import { colors } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { BottomTabBar } from './BottomTabBar';
@@ -10,14 +11,14 @@ export interface SignedInScreenProps {
   /** The tab bar's active tab: "Home", "My Notes", "Planner" or "Menu". */
   activeTab?: string;
   /** The tab bar's `backScreen`. */
-  tabBackScreen?: string;
+  tabBackScreen?: BackScreen;
   tabBarStyle?: StyleProp<ViewStyle>;
   /** Off while a screen runs something that takes the whole body (the test panel). */
   tabBar?: boolean;
   /** The section the switcher names; without it neither the header nor the switcher is drawn. */
   section?: string;
   /** The switcher's `backScreen`. */
-  sectionBackScreen?: string;
+  sectionBackScreen?: BackScreen;
   closeTestSummary?: () => void;
   headerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;

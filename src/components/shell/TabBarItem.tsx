@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialCommunityIcons } from '../controls/icons';
 import { colors, fonts } from '../../theme';
 
 export type TabTitle = 'Home' | 'My Notes' | 'Planner' | 'Menu';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../navigation';
+import { type BackScreen, navigationRef } from '../../navigation';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
 import { colors } from '../../theme';
 import { BottomTabBar } from './BottomTabBar';
@@ -28,7 +28,7 @@ describe('BottomTabBar presses', () => {
     '$tab with backScreen $backScreen opens $path with $params',
     async ({ tab, backScreen, path, params }) => {
       const { shownPath } = await renderScreen(
-        () => <BottomTabBar activeScreen="Home" backScreen={backScreen} />,
+        () => <BottomTabBar activeScreen="Home" backScreen={backScreen as BackScreen | undefined} />,
         { at: 'Main/HomeSwitch/Practice' },
       );
       await fireEvent.press(screen.getByRole('button', { name: tab }));
@@ -88,10 +88,10 @@ describe('SectionSwitcher', () => {
     {
       entry: 'Learn',
       backScreen: 'Planner',
-      path: 'Main/HomeSwitch/Learn/Learn',
+      path: 'Main/HomeSwitch/LearnStack/Learn',
       params: { backScreen: 'Planner' },
     },
-    { entry: 'Learn', backScreen: undefined, path: 'Main/HomeSwitch/Learn/Learn', params: undefined },
+    { entry: 'Learn', backScreen: undefined, path: 'Main/HomeSwitch/LearnStack/Learn', params: undefined },
     {
       entry: 'Practice',
       backScreen: 'My Notes',
@@ -111,7 +111,7 @@ describe('SectionSwitcher', () => {
       () => (
         <SectionSwitcher
           activeScreen="Dashboard"
-          backScreen={backScreen}
+          backScreen={backScreen as BackScreen | undefined}
           closeTestSummary={closeTestSummary}
         />
       ),
@@ -194,7 +194,7 @@ describe('DropdownSelect', () => {
     expect(screen.getByRole('button', { name: 'Geometry', expanded: true })).toBeTruthy();
     const ticked = screen.getAllByRole('option', { selected: true });
     expect(ticked.map((row) => row.props.accessibilityLabel)).toEqual(['Geometry']);
-    expect(screen.getAllByTestId('dropdown-tick')).toHaveLength(1);
+    expect(screen.getAllByTestId('dropdown-tick', { includeHiddenElements: true })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('option', { name: 'Arithmetic' }));
     expect(onSelectHandler).toHaveBeenCalledWith('Arithmetic');
     expect(screen.queryByRole('option')).toBeNull();
@@ -205,7 +205,7 @@ describe('DropdownSelect', () => {
     await render({ currentValue: 'Select a module' }).result;
     await fireEvent.press(screen.getByRole('button', { name: 'Select a module' }));
     expect(screen.getAllByRole('option')).toHaveLength(3);
-    expect(screen.queryByTestId('dropdown-tick')).toBeNull();
+    expect(screen.queryByTestId('dropdown-tick', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens an empty list without values', async () => {

@@ -1,6 +1,7 @@
 import { getVideoInfo } from '../../actions/lectures';
 import { alreadyTold, problemText } from '../../api/result';
-import type { QuizDetails, TaskId, TaskRecord } from '../../domain/task';
+import type { Result } from '../../api/result';
+import type { QuizDetails, ResourceAnswer, TaskId, TaskRecord } from '../../domain/task';
 import { taskIdOf } from '../../domain/task';
 import type { AppDispatch } from '../../Store';
 import { ToastComponent } from '../toast';
@@ -124,8 +125,12 @@ export function taskOpening(task: TaskRecord, place: TaskPlace): TaskOpening {
 export async function fetchQuizDetails(
   dispatch: AppDispatch,
   taskID: TaskId,
+  known?: ResourceAnswer,
 ): Promise<QuizDetails | undefined> {
-  const answer = await dispatch(getVideoInfo(taskID));
+  // A caller that has just fetched the task's resource hands it over rather than asking twice.
+  const answer: Result<ResourceAnswer> = known
+    ? { kind: 'ok', data: known }
+    : await dispatch(getVideoInfo(taskID));
   if (answer.kind !== 'ok') {
     if (!alreadyTold(answer)) {
       ToastComponent({ type: 'danger', text: problemText(answer, 'The quiz could not be opened.') });
@@ -149,8 +154,13 @@ export interface TaskOpener {
   showInPlace?: (task: TaskRecord) => void;
 }
 
-/** Opens a task as the table says for its place. */
-export async function openTask(task: TaskRecord, place: TaskPlace, opener: TaskOpener): Promise<void> {
+/** Opens a task as the table says for its place; `known` is the task's resource when the caller has it. */
+export async function openTask(
+  task: TaskRecord,
+  place: TaskPlace,
+  opener: TaskOpener,
+  known?: ResourceAnswer,
+): Promise<void> {
   const opening = taskOpening(task, place);
   switch (opening.kind) {
     case 'navigate':
@@ -160,7 +170,7 @@ export async function openTask(task: TaskRecord, place: TaskPlace, opener: TaskO
       opener.setLoading(true);
       let details: QuizDetails | undefined;
       try {
-        details = await fetchQuizDetails(opener.dispatch, opening.taskID);
+        details = await fetchQuizDetails(opener.dispatch, opening.taskID, known);
       } finally {
         opener.setLoading(false);
       }

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import type { QuizDetails, TaskRecord } from '../../domain/task';
+import type { QuizDetails, ResourceAnswer, TaskRecord } from '../../domain/task';
 import { type NavigateArgs, useAppNavigation } from '../../navigation';
 import { useAppDispatch } from '../../Store';
 import { ErrorModal, LoadingVeil } from '../controls';
@@ -15,8 +15,8 @@ export interface OpenTaskOptions {
 }
 
 export interface TaskOpenerHandle {
-  /** Opens a task as the table says for this place. */
-  open: (task: TaskRecord) => Promise<void>;
+  /** Opens a task as the table says for this place; `known` is its resource when the caller has it. */
+  open: (task: TaskRecord, known?: ResourceAnswer) => Promise<void>;
   /** A quiz task's resource is being fetched. */
   busy: boolean;
   /** The veil, the lecture quiz and the information modal: draw it once, over the screen. */
@@ -40,19 +40,24 @@ export function useOpenTask(place: TaskPlace, options: OpenTaskOptions = {}): Ta
   const opening = useRef(false);
 
   const open = useCallback(
-    async (task: TaskRecord) => {
+    async (task: TaskRecord, known?: ResourceAnswer) => {
       // One at a time: a second press while a quiz is fetched opens nothing more.
       if (opening.current) return;
       opening.current = true;
       try {
-        await openTask(task, place, {
-          navigate: (route, params) => navigate(...([route, params] as unknown as NavigateArgs)),
-          dispatch,
-          setLoading: setBusy,
-          openQuiz: setQuiz,
-          showErrorModal: setNote,
-          showInPlace: (shown) => latest.current.showInPlace?.(shown),
-        });
+        await openTask(
+          task,
+          place,
+          {
+            navigate: (route, params) => navigate(...([route, params] as unknown as NavigateArgs)),
+            dispatch,
+            setLoading: setBusy,
+            openQuiz: setQuiz,
+            showErrorModal: setNote,
+            showInPlace: (shown) => latest.current.showInPlace?.(shown),
+          },
+          known,
+        );
       } finally {
         opening.current = false;
       }

@@ -259,6 +259,20 @@ describe('TestPanel', () => {
     expect(endings()).toEqual([]);
   });
 
+  it('says politely, once each, when five minutes and one minute are left, also with the time hidden', async () => {
+    await openPanel();
+    expect(screen.queryByText(/minutes? left$/)).toBeNull();
+    await time.advance(1_800_000 - 300_000 - 1_000);
+    expect(screen.queryByText(/minutes? left$/)).toBeNull();
+    await press('Hide Time');
+    await time.advance(1_000);
+    expect(screen.getByText('5 minutes left').props['aria-live']).toBe('polite');
+    await time.advance(239_000);
+    expect(screen.getByText('5 minutes left')).toBeTruthy();
+    await time.advance(1_000);
+    expect(screen.getByText('1 minute left')).toBeTruthy();
+  });
+
   it('resumes from the service when it holds more answers than the device', async () => {
     await journal.write(STUDENT, TASK, {
       attempt: kept([2, null], [1_000, 0]),

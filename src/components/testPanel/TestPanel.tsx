@@ -22,7 +22,14 @@ import {
   withCurrentTime,
 } from './attempt';
 import { ConfirmationSheet } from './ConfirmationSheet';
-import { type ClockSource, type Countdown, clockText, startCountdown, wallClock } from './countdown';
+import {
+  type ClockSource,
+  type Countdown,
+  clockText,
+  startCountdown,
+  timeLeftWarning,
+  wallClock,
+} from './countdown';
 import { deliverPending, isRefusal, journal, type JournalEntry, studentKeyOf } from './journal';
 import { QuestionCard } from './QuestionCard';
 
@@ -396,7 +403,7 @@ export function TestPanel({
 
   return (
     <View style={styles.panel}>
-      <Text role="heading" aria-level={2} style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         {heading}
       </Text>
       {phase.kind === 'endFailed' ? (
@@ -457,6 +464,10 @@ export function TestPanel({
               ) : null}
             </View>
           </View>
+          {/* Also while the time is hidden; the time-up notice itself is an alert. */}
+          <Text aria-live="polite" style={styles.unseen}>
+            {phase.kind === 'running' ? timeLeftWarning(remaining) : ''}
+          </Text>
           {status && phase.kind === 'running' ? (
             <Text role="status" style={styles.status}>
               {status}
@@ -523,6 +534,7 @@ export function TestPanel({
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   panel: { flex: 1, backgroundColor: colors.grayF5 },
   title: {
     fontFamily: fonts.fontBold,

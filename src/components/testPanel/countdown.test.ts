@@ -1,4 +1,4 @@
-import { clockText, startCountdown } from './countdown';
+import { clockText, startCountdown, timeLeftWarning } from './countdown';
 import { fakeClock } from './testing/fakeClock';
 
 const HOUR = 3_600_000;
@@ -106,5 +106,19 @@ describe('the section countdown', () => {
     [27 * HOUR, '27:00:00'],
   ])('shows %i ms left as %s', (ms, text) => {
     expect(clockText(ms)).toBe(text);
+  });
+});
+
+describe('timeLeftWarning', () => {
+  it.each([
+    [45 * 60_000, ''],
+    [300_001, ''],
+    [300_000, '5 minutes left'],
+    [60_001, '5 minutes left'],
+    [60_000, '1 minute left'],
+    [1, '1 minute left'],
+    [0, ''],
+  ])('with %i ms left says "%s"', (ms, text) => {
+    expect(timeLeftWarning(ms)).toBe(text);
   });
 });

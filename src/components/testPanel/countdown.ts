@@ -82,3 +82,14 @@ export function clockText(remainingMs: number): string {
   const minutes = Math.floor((seconds % 3600) / 60);
   return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds % 60)}`;
 }
+
+/**
+ * What a polite announcement says of the time left: nothing until five minutes are left, then "5 minutes
+ * left", from one minute on "1 minute left". A live region reads each change once.
+ */
+export function timeLeftWarning(remainingMs: number): string {
+  if (remainingMs <= 0) return '';
+  if (remainingMs <= 60_000) return '1 minute left';
+  if (remainingMs <= 300_000) return '5 minutes left';
+  return '';
+}

@@ -7,6 +7,7 @@ import { config, resolveConfig } from '../../config';
 import type { AttemptState, SubmissionRecord } from '../../domain/testAttempt';
 import { loginUser, logoutUser } from '../../Store';
 import { actionHarness } from '../../testing/actionHarness';
+import { until } from '../../testing/waiting';
 import {
   createJournal,
   journal,
@@ -93,6 +94,17 @@ describe('the attempt journal', () => {
 const NOTHING_SENT = { delivered: [], stillPending: [], refused: [], accessClosed: false };
 
 describe('sendPendingSubmissions', () => {
+  it('marks the task of a delivered ending done with its id as a number, as every other update', async () => {
+    signIn(7);
+    await journal.write('7', 1042, queued(31));
+    await service.store.dispatch(sendPendingSubmissions());
+    await until(() => service.requestsTo('/api/kado/users/taskrecords').length === 1);
+    expect(JSON.parse(service.requestsTo('/api/kado/users/taskrecords')[0]!.body)).toEqual({
+      taskID: 1042,
+      status: 1,
+    });
+  });
+
   it('sends a queued ending once when the service answers again, and then forgets it', async () => {
     signIn(7);
     await journal.write('7', 1042, queued(31));

@@ -1,6 +1,6 @@
 import { Placeholder } from '../../screens/Placeholder';
 import { type NavigatorNode, routeTree } from '../routeTree';
-import type { ScreenComponent, ScreenRegistry } from '../screens';
+import type { ScreenComponent, ScreenRegistry } from '../screenRegistry';
 
 function screenPaths(node: NavigatorNode, prefix: string[]): string[] {
   return node.routes.flatMap((route) =>

@@ -41,7 +41,6 @@ export default function EnterOtp() {
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={12}
       />
       <PasswordField placeholder="New Password" purpose="new" {...form.field('password')} />
       <PasswordField placeholder="Confirm New Password" purpose="new" {...form.field('confirmPassword')} />

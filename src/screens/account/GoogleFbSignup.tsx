@@ -5,7 +5,7 @@ import type { AuthService } from '../../domain/account';
 import { useForm } from '../../forms';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch } from '../../Store';
-import { initialPlace, signUpForm, socialSignupRefusal } from './signupRules';
+import { initialPlace, signUpForm, socialSignupRefusal } from '../../forms/signupRules';
 import { socialIdentity } from './socialSignUp';
 
 const SERVICES: readonly AuthService[] = ['Google', 'Facebook', 'Apple'];

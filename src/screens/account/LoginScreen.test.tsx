@@ -169,6 +169,14 @@ describe('password sign-in', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
+
+  it('marks the empty password invalid to a screen reader too, until something is typed', async () => {
+    await openLogin();
+    expect(screen.getByLabelText('Password').props['aria-invalid']).toBe(true);
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'practice-gmat');
+    expect(screen.getByLabelText('Password').props['aria-invalid']).toBe(false);
+    expect(screen.getByLabelText('Email or Phone').props['aria-invalid']).toBe(false);
+  });
 });
 
 describe('Google sign-in through the account choice', () => {

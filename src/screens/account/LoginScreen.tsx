@@ -15,7 +15,7 @@ import { config } from '../../config';
 import { navigateWhenReady } from '../../navigation/navigateWhenReady';
 import type { RouteName } from '../../navigation/routeTree';
 import { identifyUser } from '../../platform/analytics';
-import { Ionicons } from '../../platform/loginIcons';
+import { Ionicons } from '../../components/controls/loginIcons';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import type { AppStore } from '../../Store';
@@ -23,7 +23,7 @@ import { isSignedIn, type UserData } from '../../Store/types';
 import { primaryButtonStyles } from '../../theme/buttonStyles';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { LoginField } from './LoginField';
+import { LoginField } from '../../components/account/LoginField';
 import { useLoginDraft } from './loginDraft';
 
 const LOGGED_OUT = 'You have been logged out.';
@@ -131,6 +131,8 @@ export default function LoginScreen() {
   const setPassword = (value: string) => change({ password: value });
   const setLoading = (value: false | string) => change({ loading: value });
   const [hidePassword, setHidePassword] = useState(true);
+  // What the service had to tell about the account on this sign-in (a take-over), read before going on.
+  const [accountNotice, setAccountNotice] = useState<string | null>(null);
   const isInput1Focus = draft.focused === 'user';
   const isInput2Focus = draft.focused === 'password';
   const setFocus = (field: 'user' | 'password', focused: boolean) => {
@@ -144,7 +146,9 @@ export default function LoginScreen() {
       // The dashboard's task records are asked for now, before the dashboard mounts and asks for them.
       const part = loadedSignedInPart();
       if (part) storeOf(part).dispatch(part.prefetchRecommendedTasks());
-      navigate('Home');
+      const { notice } = result.data.userdetails;
+      if (typeof notice === 'string' && notice !== '') setAccountNotice(notice);
+      else navigate('Home');
       return;
     }
     // The client has said "No internet connection !" or the 403's message already.
@@ -264,6 +268,28 @@ export default function LoginScreen() {
   const showsCheck = user !== '' && isValidEmail(user);
   const eyeIcon: ComponentProps<typeof Ionicons>['name'] = hidePassword ? 'eye-outline' : 'eye-off-outline';
 
+  if (accountNotice !== null) {
+    return (
+      <AuthCard title="Your account">
+        <Text role="alert" style={styles.notice}>
+          {accountNotice}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="CONTINUE"
+          onPress={() => navigate('Home')}
+          style={styles.login}
+        >
+          {({ pressed }) => (
+            <View style={[primaryButtonStyles.buttonPrimary, pressed && styles.loginPressed]}>
+              <Text style={primaryButtonStyles.buttonPrimaryText}>CONTINUE</Text>
+            </View>
+          )}
+        </Pressable>
+      </AuthCard>
+    );
+  }
+
   return (
     <AuthCard
       title="Login"
@@ -342,6 +368,7 @@ const LOGIN_SLACK = (MIN_TARGET - 38) / 2;
 const TEXT_BUTTON_LINE = 17;
 
 const styles = StyleSheet.create({
+  notice: { fontFamily: fonts.fontMedium, fontSize: 15, lineHeight: 22, color: colors.black, marginTop: 8 },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',

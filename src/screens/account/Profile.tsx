@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome, MaterialCommunityIcons } from '../../components/controls/icons';
 import { resetPasswordOnProfile } from '../../actions/account';
 import {
   getProfile,
@@ -15,6 +14,7 @@ import { getProfilePhotoUrl } from '../../api';
 import { PasswordField, useVerificationEmail } from '../../components/account';
 import {
   Button,
+  LimitedTextInput,
   LoadingVeil,
   Screen,
   ScreenState,
@@ -25,7 +25,7 @@ import {
 import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { Profile as ProfileRecord } from '../../domain/account';
-import { useForm } from '../../forms';
+import { BIODATA_LIMIT, useForm } from '../../forms';
 import { useLoad } from '../../hooks';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
@@ -208,13 +208,13 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
           ) : (
             <View>
               <Text style={styles.label}>BIODATA</Text>
-              <TextInput
+              <LimitedTextInput
                 aria-label="Biodata"
                 placeholder="(Say something about yourself)"
                 placeholderTextColor={colors.gray8}
                 multiline
                 numberOfLines={8}
-                maxLength={500}
+                limit={BIODATA_LIMIT}
                 textAlignVertical="top"
                 selectionColor={colors.themeGreenMid}
                 style={styles.biodata}
@@ -244,7 +244,7 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
 /** The student's profile: names, biodata and picture to edit, the login and e-mail, the password. */
 export default function Profile() {
   useStudentScreenView('Profile Screen', { absentAsEmpty: true });
-  const loaded = useLoad(() => getProfile(), []);
+  const loaded = useLoad(() => getProfile(), [], 'profile');
   return (
     <SignedInScreen activeTab="Menu">
       <ScreenState

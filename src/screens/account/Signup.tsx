@@ -14,7 +14,7 @@ import { useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch } from '../../Store';
 import { recordSignup } from './accountEvents';
-import { initialSignup, signupRefusal, signUpForm } from './signupRules';
+import { initialSignup, signupRefusal, signUpForm } from '../../forms/signupRules';
 
 /** The sign-up form: who the student is, the phone, city and centre, the terms; or a social sign-up. */
 export default function Signup() {

@@ -17,5 +17,11 @@ export function codeRefusal({ otp, password, confirmPassword }: CodeValues): str
   return null;
 }
 
-/** The code field keeps digits only. */
-export const codeDigits = (text: string): string => text.replace(/\D/g, '');
+/** The most digits the code field holds. */
+export const CODE_MAX_DIGITS = 12;
+
+/**
+ * The code field keeps digits only, so a pasted sentence ("Your OTP is 235488.") leaves its code; the
+ * field has no length of its own, which would cut such a sentence before its digits.
+ */
+export const codeDigits = (text: string): string => text.replace(/\D/g, '').slice(0, CODE_MAX_DIGITS);

@@ -11,7 +11,7 @@ import {
   signupRefusal,
   signUpForm,
   socialSignupRefusal,
-} from './signupRules';
+} from '../../forms/signupRules';
 
 const complete = {
   ...initialSignup,
@@ -149,6 +149,14 @@ describe('typed digits', () => {
 
   it('the code field keeps digits only', () => {
     expect(codeDigits('12a 34-56')).toBe('123456');
+  });
+
+  it.each([
+    ['Your OTP is 235488.', '235488'],
+    ['Use 2354 88 to sign in', '235488'],
+    ['1234567890123456', '123456789012'],
+  ])('a pasted %p keeps %p', (pasted, kept) => {
+    expect(codeDigits(pasted)).toBe(kept);
   });
 });
 

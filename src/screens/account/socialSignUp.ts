@@ -10,12 +10,16 @@ import { GoogleSignin } from '../../platform/googleSignIn';
 import { APPLE_REQUEST_CANCELED } from '../../platform/socialKitTypes';
 import type { AppDispatch } from '../../Store';
 
-/** Who the identity provider says the student is; `password` is the provider's user id. */
+/**
+ * Who the identity provider says the student is; `password` is the provider's user id, and `token` what the
+ * kit gave to prove it (Google's ID token, Facebook's access token, Apple's identity token).
+ */
 export interface SocialIdentity {
   name: string;
   email: string;
   password: string;
   sso: SsoProvider;
+  token: string | null;
 }
 
 export type SocialOutcome =
@@ -33,9 +37,11 @@ async function google(): Promise<SocialOutcome> {
     const response = await GoogleSignin.signIn();
     if (response.type !== 'success') return { kind: 'cancelled' };
     const { email, name, id } = response.data.user;
+    // The proof is taken before the kit is signed out, which forgets it.
+    const token = response.data.idToken ?? (await GoogleSignin.getTokens()).idToken;
     // No Google sign-in stays on the device.
     await signOutFromGoogle();
-    return { kind: 'identity', identity: { name: name ?? '', email, password: id, sso: 'google' } };
+    return { kind: 'identity', identity: { name: name ?? '', email, password: id, sso: 'google', token } };
   } catch {
     return failed('Google');
   }
@@ -48,7 +54,7 @@ async function facebook(dispatch: AppDispatch): Promise<SocialOutcome> {
   const profile = await dispatch(facebookIdentity(token, { needsEmail: false }));
   if (profile.kind !== 'ok') return failed('Facebook');
   const { id, name, email } = profile.data;
-  return { kind: 'identity', identity: { name, email, password: id, sso: 'facebook' } };
+  return { kind: 'identity', identity: { name, email, password: id, sso: 'facebook', token } };
 }
 
 async function apple(): Promise<SocialOutcome> {
@@ -62,6 +68,7 @@ async function apple(): Promise<SocialOutcome> {
         email: credential.email ?? '',
         password: credential.user,
         sso: 'apple',
+        token: credential.identityToken,
       },
     };
   } catch (error) {

@@ -203,7 +203,7 @@ describe('the dashboard', () => {
   it('"COURSE STRUCTURE" opens the course structure', async () => {
     const { shownPath } = await openDashboard(verified);
     await fireEvent.press(screen.getByRole('button', { name: 'COURSE STRUCTURE' }));
-    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'CourseStructure', 'CourseStructure']);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'CourseStructureStack', 'CourseStructure']);
   });
 
   it('the next-task card opens the current lecture with the whole task', async () => {

@@ -15,7 +15,7 @@ import {
 import { OnboardingModal } from '../../components/onboarding/OnboardingModal';
 import { SignedInScreen } from '../../components/shell';
 import { useLoad } from '../../hooks';
-import { preloadScreen, screens } from '../../navigation/screens';
+import { usePreloadScreens } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppSelector } from '../../Store';
 import { colors, commonStyles } from '../../theme';
@@ -24,7 +24,7 @@ import type { DashboardSummary, DashboardTask } from '../../transformers/dashboa
 const VERIFY_LINK_COLOR = 'rgb(18, 94, 56)';
 const NEXT_TASK_SCREENS = [
   'Main/HomeSwitch/VideoLecture',
-  'Main/HomeSwitch/Learn/MaterialViewer',
+  'Main/HomeSwitch/LearnStack/MaterialViewer',
   'Main/HomeSwitch/Practice',
 ] as const;
 
@@ -43,7 +43,7 @@ export function Dashboard() {
   const auth = useAppSelector((state) => state.auth);
   const tasks = useAppSelector((state) => state.tasks);
 
-  const loaded = useLoad(() => getRecommendedTasks(), []);
+  const loaded = useLoad(() => getRecommendedTasks(), [], 'recommendedTasks');
   const [oboardingModalVisible, setOboardingModalVisible] = useState<boolean | undefined>(true);
 
   const name = userData?.name ?? '';
@@ -57,9 +57,8 @@ export function Dashboard() {
 
   // What the next-task card opens is ready before it is pressed: a screen loaded on first showing would
   // wait for React's pause before revealing it.
-  useEffect(() => {
-    for (const path of NEXT_TASK_SCREENS) preloadScreen(screens[path]);
-  }, []);
+  const preloadScreens = usePreloadScreens();
+  useEffect(() => preloadScreens(NEXT_TASK_SCREENS), [preloadScreens]);
 
   // Returning to the dashboard (the Home tab, back from a lecture) fetches the tasks again.
   const focusedBefore = useRef(false);
@@ -104,7 +103,7 @@ export function Dashboard() {
         colorPrimarySecondary={colors.themeGreenSecondary}
       />
 
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         Course Progress
       </Text>
       <Text style={styles.caption}>
@@ -128,49 +127,54 @@ export function Dashboard() {
   );
 
   const frame = (content: ReactNode) => (
-    <SignedInScreen section="Dashboard" activeTab="Home">
-      <Screen
-        testID="dashboard-scroll"
-        contentStyle={commonStyles.sectionStyle}
-        onRefresh={() => void loaded.refresh()}
-        refreshing={loaded.refreshing}
-      >
-        {showEmailNotice ? (
-          <View style={styles.notice}>
-            <Text style={styles.noticeText}>
-              {'Your email ID is unverified, please check your inbox. You may also '}
-              <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
-                click here to Resend Verification Email.
-              </Text>
-              {' You will be logged out and receive a verification link on your email.'}
+    <Screen
+      testID="dashboard-scroll"
+      contentStyle={commonStyles.sectionStyle}
+      onRefresh={() => void loaded.refresh()}
+      refreshing={loaded.refreshing}
+    >
+      {showEmailNotice ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            {'Your email ID is unverified, please check your inbox. You may also '}
+            <Text accessibilityRole="link" onPress={verification.send} style={styles.noticeLink}>
+              click here to Resend Verification Email.
             </Text>
-          </View>
-        ) : null}
-
-        <Text accessibilityRole="header" style={styles.title}>{`Welcome ${name}!`}</Text>
-        <Text style={styles.caption}>Below is the task you need to do next.</Text>
-        {content}
-      </Screen>
-      {showOnboarding ? (
-        <OnboardingModal
-          isModalVisible={!!oboardingModalVisible}
-          toggleOnboardingVisible={setOboardingModalVisible}
-        />
+            {' You will be logged out and receive a verification link on your email.'}
+          </Text>
+        </View>
       ) : null}
-    </SignedInScreen>
+
+      <Text role="heading" aria-level={1} style={styles.title}>{`Welcome ${name}!`}</Text>
+      <Text style={styles.caption}>Below is the task you need to do next.</Text>
+      {content}
+    </Screen>
   );
 
   return (
-    <ScreenState<ShownSummary>
-      state={loaded}
-      loadingLabel="Loading your dashboard"
-      errorText={TASKS_NOT_LOADED}
-      placeholder={NO_TASKS}
-      busy={verification.sending}
-      frame={frame}
-    >
-      {cards}
-    </ScreenState>
+    <View style={styles.screen}>
+      <SignedInScreen section="Dashboard" activeTab="Home">
+        {/* The veil covers the content alone: the header, the switcher and the tab bar stay usable. */}
+        <View style={styles.body}>
+          <ScreenState<ShownSummary>
+            state={loaded}
+            loadingLabel="Loading your dashboard"
+            errorText={TASKS_NOT_LOADED}
+            placeholder={NO_TASKS}
+            busy={verification.sending}
+            frame={frame}
+          >
+            {cards}
+          </ScreenState>
+        </View>
+        {showOnboarding ? (
+          <OnboardingModal
+            isModalVisible={!!oboardingModalVisible}
+            toggleOnboardingVisible={setOboardingModalVisible}
+          />
+        ) : null}
+      </SignedInScreen>
+    </View>
   );
 }
 
@@ -178,6 +182,8 @@ export default Dashboard;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Its own stack, so that the switcher's list opens over the veil.
+  body: { flex: 1, zIndex: 0 },
   notice: {
     borderWidth: 2,
     borderColor: colors.themeGreenSecondary,

@@ -26,6 +26,8 @@ const chapters = [
 const pageCounts: Record<string, number> = { '51': 3, '52': 2 };
 
 let slowPages: Record<string, number> = {};
+// Holds the book back while set, so the test can look at the screen before it arrives.
+let bookHeld: Promise<unknown> | undefined;
 let failing: (chapter: string, page: string) => boolean = () => false;
 
 const bookService = (request: RecordedRequest) => {
@@ -38,6 +40,7 @@ const bookService = (request: RecordedRequest) => {
     return {
       status: 200,
       body: { data: chapters, count: 3, page: [{ content: `<p>51/1 <img src="ImageID=wide"></p>` }] },
+      heldUntil: bookHeld,
     };
   }
   const delayMs = slowPages[`${chapter}/${page}`] ?? 0;
@@ -64,6 +67,7 @@ const chooseChapter = async (from: string, to: string) => {
 beforeEach(() => {
   service.respond = bookService;
   slowPages = {};
+  bookHeld = undefined;
   failing = () => false;
   jest.mocked(recordUsageEvent).mockClear();
 });
@@ -78,9 +82,12 @@ describe.each([
   ],
 ] as const)('%s', (heading, open, placeholder, usage) => {
   it('shows the placeholder chapter until the book arrives, then its first chapter and page', async () => {
+    let release = () => {};
+    bookHeld = new Promise<void>((resolve) => (release = resolve));
     await open();
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByRole('button', { name: `Chapter: ${placeholder}` })).toBeTruthy();
+    release();
     await settle();
     expect(screen.getByRole('button', { name: 'Chapter: CR Tips' })).toBeTruthy();
     expect(pageHtml()).toContain('<p>51/1 ');

@@ -78,11 +78,12 @@ const noPageAsked: AppThunk<Promise<Result<ShownPage | null>>> = async () => ok(
 
 /** A reference book read chapter by chapter, one page at a time. */
 export function BookScreen({ design }: { design: BookDesign }) {
-  const book = useLoad(() => design.book(), [design]);
+  const book = useLoad(() => design.book(), [design], 'book');
   const [request, setRequest] = useState<PageRequest | undefined>(undefined);
   const shown = useLoad<ShownPage | null>(
     () => (request ? pageThunk(design, request) : noPageAsked),
-    [request],
+    [design, request],
+    'bookPage',
   );
 
   useEffect(() => {

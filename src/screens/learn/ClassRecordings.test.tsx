@@ -33,9 +33,9 @@ const setup = (store: AppStore) =>
 
 const open = (params?: object) =>
   renderScreen(ClassRecordings, {
-    at: 'Main/HomeSwitch/Learn/ClassRecordings',
+    at: 'Main/HomeSwitch/LearnStack/ClassRecordings',
     route: { name: 'ClassRecordings', params },
-    others: { 'Main/HomeSwitch/CourseStructure/ClassRecordings': ClassRecordings },
+    others: { 'Main/HomeSwitch/CourseStructureStack/ClassRecordings': ClassRecordings },
     setup,
   });
 

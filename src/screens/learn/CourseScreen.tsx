@@ -89,10 +89,10 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
   const { prepDate, examDate } = usePlanDates();
   const tasks = useOpenTask('structuredList');
 
-  const course = useLoad(() => getCourseStructure(design.mode), [design.mode]);
-  const classes = useLoad(() => getClassesData(prepDate, examDate), [prepDate, examDate]);
+  const course = useLoad(() => getCourseStructure(design.mode), [design.mode], 'courseStructure');
+  const classes = useLoad(() => getClassesData(prepDate, examDate), [prepDate, examDate], 'classes');
   // Without the classes held so far the recordings lists are empty; nothing else depends on them.
-  const calendar = useLoad(() => getCalenderEventModuleData(), []);
+  const calendar = useLoad(() => getCalenderEventModuleData(), [], 'calendarEvents');
 
   const [activeTab, setActiveTab] = useState(0);
   const [classesView, setClassesView] = useState(0);

@@ -151,9 +151,9 @@ const setup = (store: AppStore) => {
 };
 
 const openLearn = (params?: object) =>
-  renderScreen(Learn, { at: 'Main/HomeSwitch/Learn/Learn', route: { name: 'Learn', params }, setup });
+  renderScreen(Learn, { at: 'Main/HomeSwitch/LearnStack/Learn', route: { name: 'Learn', params }, setup });
 const openCourseStructure = () =>
-  renderScreen(CourseStructure, { at: 'Main/HomeSwitch/CourseStructure/CourseStructure', setup });
+  renderScreen(CourseStructure, { at: 'Main/HomeSwitch/CourseStructureStack/CourseStructure', setup });
 
 /** A chooser by the choice it shows, after its label ("Course tab: Learn: Verbal"). */
 const chooser = (shown: string) =>
@@ -343,7 +343,7 @@ describe('Course Structure', () => {
 
   it('leaves out its heading, header, switcher and tab bar when drawn inside another screen', async () => {
     await renderScreen(() => <CourseStructure headerHidden footerHidden />, {
-      at: 'Main/HomeSwitch/CourseStructure/CourseStructure',
+      at: 'Main/HomeSwitch/CourseStructureStack/CourseStructure',
       setup,
     });
     expect(await screen.findByText('Arithmetic Basics')).toBeTruthy();

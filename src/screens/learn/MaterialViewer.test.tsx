@@ -40,7 +40,7 @@ const setup = (store: AppStore) =>
 
 async function openViewer(params: Record<string, unknown>) {
   await renderScreen(MaterialViewer, {
-    at: 'Main/HomeSwitch/Learn/MaterialViewer',
+    at: 'Main/HomeSwitch/LearnStack/MaterialViewer',
     route: { name: 'MaterialViewer', params },
     setup,
   });
@@ -161,7 +161,7 @@ describe('MaterialViewer', () => {
   it('goes back down its stack with "Back"', async () => {
     respond = ebookPages;
     const rendered = await renderScreen(MaterialViewer, {
-      at: 'Main/HomeSwitch/Learn/MaterialViewer',
+      at: 'Main/HomeSwitch/LearnStack/MaterialViewer',
       route: { name: 'Home' },
       setup,
     });

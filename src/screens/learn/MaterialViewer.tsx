@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/controls/icons';
 import { type EbookPageReference, getEbookPages } from '../../actions/ebooks';
 import { ok, type Result } from '../../api/result';
 import { EmptyState, LoadingVeil, ScreenState } from '../../components/controls';
@@ -60,7 +60,7 @@ export function MaterialViewer() {
   useScreenView('Material Viewer Screen', properties);
 
   const pages = useMemo(() => (task.type === 'ebook' ? pageReferences(task.resourceid) : undefined), [task]);
-  const loaded = useLoad(() => (pages ? getEbookPages(pages) : nothingToLoad()), [pages]);
+  const loaded = useLoad(() => (pages ? getEbookPages(pages) : nothingToLoad()), [pages], 'ebookPages');
   const [pageLoaded, setPageLoaded] = useState(false);
 
   const address = text(screenName === 'StructuredScreen' ? task.resourceID : task.resourceid) ?? '';
@@ -121,6 +121,9 @@ export function MaterialViewer() {
           <MaterialIcons name="chevron-left" size={36} color={colors.gray3} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
+        <Text role="heading" aria-level={1} numberOfLines={2} style={styles.heading}>
+          {shown ?? name ?? 'Reading material'}
+        </Text>
       </View>
       <View style={commonStyles.flex1}>{content}</View>
       <BottomTabBar activeScreen="Home" backScreen={backScreen} />
@@ -132,7 +135,8 @@ export default MaterialViewer;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grayE },
-  backBar: { height: 60, backgroundColor: colors.white, justifyContent: 'center' },
+  backBar: { minHeight: 60, backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center' },
   backButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 5 },
   backText: { fontFamily: fonts.fontMedium, fontSize: 17, color: colors.gray3 },
+  heading: { flex: 1, fontFamily: fonts.fontBold, fontSize: 17, color: colors.gray2, paddingHorizontal: 8 },
 });

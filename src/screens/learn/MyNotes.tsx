@@ -69,6 +69,7 @@ export function MyNotes() {
   const loaded = useLoad(
     () => (request.kind === 'first' ? firstNotes() : notesOfModule(request.module)),
     [request],
+    'notes',
   );
 
   useEffect(() => {

@@ -125,7 +125,7 @@ async function openLecture(taskID: number, order: (string | number)[] = COURSE_O
 describe('opening', () => {
   it('fetches the task, draws its heading, description, notes and player, and records the visit', async () => {
     await openLecture(101);
-    expect(screen.getByRole('header', { name: 'Algebra' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Algebra' })).toBeTruthy();
     expect(screen.getByText('Linear Equations group')).toBeTruthy();
     expect(screen.getByText('About Linear Equations.')).toBeTruthy();
     expect(screen.getByText('Isolate the variable.')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('opening', () => {
 
   it('a group without an alias shows no heading block, and no notes read "No Notes found."', async () => {
     await openLecture(102);
-    expect(screen.queryByRole('header', { name: 'Algebra' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Algebra' })).toBeNull();
     expect(screen.queryByText('Factoring Quadratics group')).toBeNull();
     expect(screen.getByText('No Notes found.')).toBeTruthy();
   });
@@ -208,7 +208,7 @@ describe('previous and next', () => {
   it('previous on the first task of the course goes to Learn', async () => {
     const { shownPath } = await openLecture(101);
     await fireEvent.press(screen.getByRole('button', { name: 'Previous task' }));
-    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']));
+    await waitFor(() => expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'LearnStack', 'Learn']));
     expect(resourceRequests()).toHaveLength(1);
   });
 
@@ -318,7 +318,7 @@ describe('full screen and the back button', () => {
     expect(screen.getByRole('button', { name: 'Next task' })).toBeTruthy();
 
     await act(async () => void pressHardwareBack());
-    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Learn', 'Learn']);
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'LearnStack', 'Learn']);
   });
 
   it('a lecture that ends in full screen and opens a practice test releases the landscape lock', async () => {

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, type ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import {
   addNoteForLecture,
@@ -8,8 +7,17 @@ import {
   getVideoInfo,
   processActiveTask,
 } from '../../actions/lectures';
+import { MaterialIcons } from '../../components/controls/icons';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
-import { Button, LoadingVeil, MIN_TARGET, Screen, ScreenState, touchSlack } from '../../components/controls';
+import {
+  Button,
+  LimitedTextInput,
+  LoadingVeil,
+  MIN_TARGET,
+  Screen,
+  ScreenState,
+  touchSlack,
+} from '../../components/controls';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
@@ -24,7 +32,7 @@ import type {
   TaskId,
   TaskRecord,
 } from '../../domain/task';
-import { useForm } from '../../forms';
+import { NOTE_LIMIT, useForm } from '../../forms';
 import { useLoad, useScreenView } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
@@ -84,7 +92,7 @@ export function VideoLecture() {
     'Task Name': String(videoData.taskName ?? ''),
   });
 
-  const loaded = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID]);
+  const loaded = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID], 'videoInfo');
   // A neighbouring task shown in place, and changes to what is shown, replace the opened answer.
   const [override, setOverride] = useState<Shown | undefined>(undefined);
   const opened = useMemo(() => (loaded.data ? shownOf(loaded.data) : undefined), [loaded.data]);
@@ -148,7 +156,7 @@ export function VideoLecture() {
       return;
     }
     neighbour.current = answer.data;
-    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord);
+    await opener.open({ ...task, taskID: task.taskID ?? step.taskID } as TaskRecord, answer.data);
   };
 
   const goToNextTask = (taskID: TaskId | undefined) => void openNeighbour(nextInOrder(courseOrder, taskID));
@@ -214,6 +222,12 @@ export function VideoLecture() {
         style={framed ? styles.scrollArea : styles.fullScreen}
         contentStyle={framed ? styles.content : styles.fullScreenContent}
       >
+        {framed && detailsShown && tGroup?.taskgroupAlias ? null : (
+          // The screen's name while its own heading is not drawn (loading, failed, a module without alias).
+          <Text role="heading" aria-level={1} style={styles.unseenHeading}>
+            Video lecture
+          </Text>
+        )}
         <ScreenState
           state={loaded}
           loadingLabel="Loading the lecture"
@@ -223,7 +237,7 @@ export function VideoLecture() {
             <>
               {framed && detailsShown && tGroup?.taskgroupAlias ? (
                 <View style={styles.heading}>
-                  <Text accessibilityRole="header" style={commonStyles.titleXlBold}>
+                  <Text role="heading" aria-level={1} style={commonStyles.titleXlBold}>
                     {tGroup.taskgroupAlias}
                   </Text>
                   <Text style={styles.groupName}>{tGroup.taskgroupName}</Text>
@@ -288,7 +302,7 @@ export function VideoLecture() {
               ) : null}
               {framed && detailsShown ? (
                 <View style={styles.card}>
-                  <Text accessibilityRole="header" style={commonStyles.titleLgBold}>
+                  <Text role="heading" aria-level={2} style={commonStyles.titleLgBold}>
                     Notes
                   </Text>
                   {shown?.notes.length === 0 ? <Text style={styles.noNotes}>No Notes found.</Text> : null}
@@ -302,13 +316,14 @@ export function VideoLecture() {
               ) : null}
               {framed && detailsShown ? (
                 <View style={styles.form}>
-                  <TextInput
+                  <LimitedTextInput
                     aria-label="Your note"
                     multiline
                     numberOfLines={4}
                     placeholder="Write your notes here..."
                     placeholderTextColor={colors.gray6}
                     {...note.field('note')}
+                    limit={NOTE_LIMIT}
                     onFocus={scrollToNoteSoon}
                     textAlignVertical="top"
                     style={styles.noteField}
@@ -361,6 +376,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
   fullScreenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { backgroundColor: colors.white, marginBottom: 12 },
+  unseenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   groupName: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray6, marginTop: 4 },
   description: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray3, marginBottom: 16 },
   navBar: {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WebinarTab } from '../../components/calendar';
 import { SignedInScreen } from '../../components/shell';
 import { useScreenView } from '../../hooks/useScreenView';
-import { type RouteName, useAppNavigation, useBackHandler } from '../../navigation';
+import { useAppNavigation, useBackHandler } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { CourseStructureTab } from './CourseStructureTab';
 import { TasksTab } from './TasksTab';
@@ -14,13 +14,12 @@ type Tab = 0 | 1 | 2;
 
 /** The planner: the student's tasks and classes on calendars, and the course structure. */
 export function PlannerScreen() {
-  const { params, navigate } = useAppNavigation<'Planner'>();
+  const { params, returnTo } = useAppNavigation<'Planner'>();
   const [currentTab, setCurrentTab] = useState<Tab>(0);
   useScreenView('Planner Screen');
 
   useBackHandler(() => {
-    if (!params.backScreen) return false;
-    return (navigate as (name: RouteName) => boolean)(params.backScreen as RouteName);
+    return returnTo(params.backScreen);
   });
 
   return (

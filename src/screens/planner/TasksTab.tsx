@@ -21,6 +21,7 @@ export function TasksTab() {
   return (
     <CalendarTab<PlannerPlan>
       load={getPlannerPlan}
+      name="plannerPlan"
       dayMap={(plan) => plan.taskObj}
       loadingLabel="Loading your plan"
       errorText="Your study plan could not be loaded."

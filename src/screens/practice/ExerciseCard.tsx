@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { attemptDate, testColours, type TestTheme } from '../../components/analysis';
 import { Button, cardStyles } from '../../components/controls';
 import type { AttemptRecord, PracticeTest } from '../../domain/practiceTest';

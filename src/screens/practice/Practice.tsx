@@ -44,11 +44,12 @@ export const STILL_PENDING_NOTICE =
  */
 export function Practice() {
   const dispatch = useAppDispatch();
-  const { navigate, params } = useAppNavigation<'Practice'>();
+  const navigation = useAppNavigation<'Practice'>();
+  const { params } = navigation;
   const user = useAppSelector((state) => state.auth.userdetails.data);
   useScreenView('Practice Screen', { Name: user?.name ?? '', Email: user?.email ?? '' });
 
-  const loaded = useLoad(() => getPracticeDashboardData(), []);
+  const loaded = useLoad(() => getPracticeDashboardData(), [], 'practiceDashboard');
   const { refresh } = loaded;
   const { byTask } = useTestJournal();
   // Another screen asked for a test (a dashboard card, the planner, a lecture): its panel opens at once, and
@@ -116,7 +117,7 @@ export function Practice() {
 
   useBackHandler(() => {
     // The panel takes the press itself while it can save; one it leaves alone closes it without saving.
-    if (view.name === 'list') leaveTo(navigate, backScreen);
+    if (view.name === 'list') leaveTo(navigation, backScreen);
     else showList();
     return true;
   });

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { testColours } from '../../components/analysis';
 import { SignedInScreen } from '../../components/shell';
 import { useScreenView } from '../../hooks/useScreenView';
@@ -12,10 +12,11 @@ const PINK = testColours.pink;
 
 /** Full-length tests are taken on the website; this screen says so. */
 export function TestScreen() {
-  const { navigate, params } = useAppNavigation<'Test'>();
+  const navigation = useAppNavigation<'Test'>();
+  const { params } = navigation;
   useScreenView('Test Screen');
   useBackHandler(() => {
-    leaveTo(navigate, params.backScreen);
+    leaveTo(navigation, params.backScreen);
     return true;
   });
 

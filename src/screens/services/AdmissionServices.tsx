@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { contactAdmissionServices, getAdmissionFormData, newIdempotencyKey } from '../../actions/admissions';
+import { MaterialCommunityIcons } from '../../components/controls/icons';
+import { contactAdmissionServices, getAdmissionFormData } from '../../actions/admissions';
 import { alreadyTold, problemText } from '../../api';
 import {
   Button,
@@ -35,9 +35,8 @@ import {
 const SCREEN_NAME = 'Admission Services Screen';
 const NO_SAVED_DETAILS: AdmissionFormData = {};
 
-/** An enquiry whose CV is stored but whose later steps failed: its CV, where it is stored, its message key. */
+/** An enquiry whose CV is stored but whose later steps failed: its CV and where it is stored. */
 interface Attempt {
-  key: string;
   cv: PickedFile;
   cvPath: string;
 }
@@ -104,7 +103,7 @@ export function AdmissionServices() {
   const attempt = useRef<Attempt | null>(null);
   const busy = useRef(false);
 
-  const stored = useLoad(getAdmissionFormData, []);
+  const stored = useLoad(getAdmissionFormData, [], 'admissionForm');
   const [filledFrom, setFilledFrom] = useState<AdmissionFormData | undefined>(undefined);
   if (stored.data && stored.data !== filledFrom) {
     setFilledFrom(stored.data);
@@ -144,10 +143,9 @@ export function AdmissionServices() {
       ToastComponent({ type: 'danger', text: refusal ?? 'Please upload CV.' });
       return;
     }
-    // A try again with the same CV reuses its upload and its message key, so a message whose answer was
-    // lost is not delivered twice; another CV is another message.
+    // A try again with the same CV reuses its upload, and so sends the same message with the same key: a
+    // message whose answer was lost is not delivered twice. Another CV is another message.
     const earlier = attempt.current?.cv === cv ? attempt.current : null;
-    const key = earlier?.key ?? newIdempotencyKey();
     busy.current = true;
     setSending(true);
     setStepFailure(null);
@@ -155,7 +153,6 @@ export function AdmissionServices() {
       contactAdmissionServices({
         cv,
         details,
-        idempotencyKey: key,
         cvPath: earlier?.cvPath,
       }),
     );
@@ -176,7 +173,7 @@ export function AdmissionServices() {
       return;
     }
     // Everything typed stays.
-    if (result.cvPath !== undefined) attempt.current = { key, cv, cvPath: result.cvPath };
+    if (result.cvPath !== undefined) attempt.current = { cv, cvPath: result.cvPath };
     if (result.step === 'upload') {
       if (!alreadyTold(result))
         ToastComponent({

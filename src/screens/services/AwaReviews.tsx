@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { getPendingOrPastAwas, sendAwa } from '../../actions/awa';
 import { Button, LoadingVeil, Screen } from '../../components/controls';
 import {
@@ -18,7 +18,7 @@ import {
 import { SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { AwaRecord } from '../../domain/services';
-import { useForm } from '../../forms';
+import { ESSAY_LIMIT, useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
@@ -75,7 +75,7 @@ function SubmitAwa() {
             label="AWA prompt"
             rows={7}
             placeholder="(Write something here)"
-            maxLength={10000}
+            limit={ESSAY_LIMIT}
             {...form.field('prompt')}
           />
           <FieldLabel>MY RESPONSE</FieldLabel>
@@ -83,7 +83,7 @@ function SubmitAwa() {
             label="My response"
             rows={7}
             placeholder="(Write something here)"
-            maxLength={10000}
+            limit={ESSAY_LIMIT}
             {...form.field('response')}
           />
           <Button title="SEND AWA FOR REVIEW" onPress={form.submit} busy={form.busy} />
@@ -104,6 +104,7 @@ function AwaList({ reviewed }: { reviewed: boolean }) {
     <Screen>
       <ServiceList<AwaRecord>
         load={() => getPendingOrPastAwas(reviewed ? 1 : 0)}
+        name={reviewed ? 'reviewedEssays' : 'pendingEssays'}
         heading={reviewed ? 'Reviewed AWA' : 'Pending AWA'}
         emptyText={reviewed ? 'No AWA Reviewed.' : 'No AWA Pending.'}
         loadingLabel={reviewed ? 'Loading reviewed essays' : 'Loading pending essays'}

@@ -28,7 +28,7 @@ export function ContactAdmin({ noHeader = false }: ContactAdminProps) {
       <Screen keyboard contentStyle={styles.body}>
         {noHeader ? null : (
           <View style={styles.heading}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text role="heading" aria-level={1} style={styles.title}>
               Contact Admin
             </Text>
           </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import {
   getPastFacultyAppointments,
   getPendingFacultyAppointments,
 } from '../../actions/appointments';
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { Button, LoadingVeil, Screen, TextField } from '../../components/controls';
 import {
   AccordionEntry,
@@ -196,6 +196,7 @@ function AppointmentList({ past }: { past: boolean }) {
     <Screen>
       <ServiceList<Appointment>
         load={past ? getPastFacultyAppointments : getPendingFacultyAppointments}
+        name={past ? 'pastAppointments' : 'pendingAppointments'}
         emptyText={past ? 'No Past Appointments.' : 'No Pending Appointments.'}
         loadingLabel={past ? 'Loading past appointments' : 'Loading pending appointments'}
         errorText="Your appointments could not be loaded."

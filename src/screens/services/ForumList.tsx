@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { forumReply, getPosts, saveQuestion, searchPosts } from '../../actions/forum';
 import { alreadyTold, problemText } from '../../api';
 import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
@@ -42,6 +42,7 @@ export function ForumList({ active }: ForumListProps) {
   const list = useLoad(
     () => (query ? searchPosts(page + 1, query) : getPosts(page + 1)),
     [page, query, searchRun],
+    'forumPosts',
   );
   const [openPostId, setOpenPostId] = useState<number | null>(null);
 

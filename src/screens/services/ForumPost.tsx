@@ -21,7 +21,7 @@ export interface ForumPostProps {
 /** An opened post with its votes and its replies; an answer that comes after the post was left is dropped. */
 export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
   const dispatch = useAppDispatch();
-  const loaded = useLoad(() => getPostById(postId), [postId]);
+  const loaded = useLoad(() => getPostById(postId), [postId], 'forumPost');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

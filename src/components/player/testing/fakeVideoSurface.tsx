@@ -10,9 +10,11 @@ import type { VideoSurfaceProps } from '../../../platform/videoSurface.types';
 export const fakeSurface = {
   props: null as Omit<VideoSurfaceProps, 'ref'> | null,
   seeks: [] as number[],
+  reloads: 0,
   reset() {
     this.props = null;
     this.seeks = [];
+    this.reloads = 0;
   },
 };
 
@@ -20,7 +22,14 @@ export function VideoSurface({ ref, ...inputs }: VideoSurfaceProps) {
   useLayoutEffect(() => {
     fakeSurface.props = inputs;
   });
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => void fakeSurface.seeks.push(seconds) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => void fakeSurface.seeks.push(seconds),
+      reload: () => void (fakeSurface.reloads += 1),
+    }),
+    [],
+  );
   return (
     <Text testID="video-surface">{`${inputs.paused ? 'paused' : 'playing'} ${inputs.speed}x ${inputs.url ?? ''}`}</Text>
   );

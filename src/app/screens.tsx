@@ -1,16 +1,15 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 
+import type { ScreenComponent, ScreenRegistry } from '../navigation/screenRegistry';
 import LoginScreen from '../screens/account/LoginScreen';
-import type { ScreenPath } from './routeTree';
-
-export type ScreenComponent = ComponentType<object>;
 
 type ScreenModule<Export extends string> = { [Key in Export]: ScreenComponent };
 
 /**
- * A screen loaded on first use, so that screens off the first page can be split from the initial web
- * bundle. `lazyScreen(() => import('../screens/x/XScreen'))` takes the default export;
+ * A screen whose module is evaluated on first use (or on `preload`), not when the registry loads.
+ * `lazyScreen(() => import('../screens/x/XScreen'))` takes the default export;
  * `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')` a named one. Shows nothing while loading.
+ * The web build keeps these modules in the registry's own chunk (babel.config.js): the split is not here.
  */
 export function lazyScreen(load: () => Promise<ScreenModule<'default'>>): ScreenComponent;
 export function lazyScreen<Export extends string>(
@@ -46,11 +45,6 @@ export function lazyScreen(
   return LazyScreen;
 }
 
-/** Starts loading a lazily loaded screen ahead of its first showing; other screens are left alone. */
-export function preloadScreen(component: ScreenComponent): void {
-  (component as { preload?: () => unknown }).preload?.();
-}
-
 /**
  * Which component each screen position shows, keyed by its route path: one line per position, a lazily
  * loaded screen for all but the first, e.g.
@@ -68,16 +62,16 @@ export const screens = {
   'Auth/GoogleFbSignup': lazyScreen(() => import('../screens/account/GoogleFbSignup')),
 
   'Main/HomeSwitch/Home': lazyScreen(() => import('../screens/dashboard/Dashboard')),
-  'Main/HomeSwitch/Learn/Learn': lazyScreen(() => import('../screens/learn/Learn')),
-  'Main/HomeSwitch/Learn/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
-  'Main/HomeSwitch/Learn/ClassRecordings': lazyScreen(() => import('../screens/learn/ClassRecordings')),
-  'Main/HomeSwitch/CourseStructure/CourseStructure': lazyScreen(
+  'Main/HomeSwitch/LearnStack/Learn': lazyScreen(() => import('../screens/learn/Learn')),
+  'Main/HomeSwitch/LearnStack/MaterialViewer': lazyScreen(() => import('../screens/learn/MaterialViewer')),
+  'Main/HomeSwitch/LearnStack/ClassRecordings': lazyScreen(() => import('../screens/learn/ClassRecordings')),
+  'Main/HomeSwitch/CourseStructureStack/CourseStructure': lazyScreen(
     () => import('../screens/learn/CourseStructure'),
   ),
-  'Main/HomeSwitch/CourseStructure/MaterialViewer': lazyScreen(
+  'Main/HomeSwitch/CourseStructureStack/MaterialViewer': lazyScreen(
     () => import('../screens/learn/MaterialViewer'),
   ),
-  'Main/HomeSwitch/CourseStructure/ClassRecordings': lazyScreen(
+  'Main/HomeSwitch/CourseStructureStack/ClassRecordings': lazyScreen(
     () => import('../screens/learn/ClassRecordings'),
   ),
   'Main/HomeSwitch/Practice': lazyScreen(() => import('../screens/practice/Practice')),
@@ -95,6 +89,4 @@ export const screens = {
   'Main/QandAForum': lazyScreen(() => import('../screens/services/QandAForum')),
   'Main/ContactFaculty': lazyScreen(() => import('../screens/services/ContactFaculty')),
   'Main/ContactAdmin': lazyScreen(() => import('../screens/services/ContactAdmin')),
-} satisfies Record<ScreenPath, ScreenComponent>;
-
-export type ScreenRegistry = Record<ScreenPath, ScreenComponent>;
+} satisfies ScreenRegistry;

@@ -1,6 +1,6 @@
-import type { SignUpForm, SsoProvider } from '../../actions/account';
-import { isValidEmail } from '../../forms/validators';
-import { OTHER } from '../../data/cityCenters';
+import type { SignUpForm, SsoProvider } from '../actions/account';
+import { isValidEmail } from './validators';
+import { OTHER } from '../data/cityCenters';
 
 /** What both sign-up screens ask: the phone, the city and centre, the terms. */
 export interface PlaceValues {
@@ -86,7 +86,7 @@ export const mobileDigits = (text: string): string => text.replace(/\D/g, '').sl
 /** The sign-up request's form: the typed city is sent only while "Other" is chosen. */
 export function signUpForm(
   place: PlaceValues,
-  who: { name: string; email: string; password: string; sso?: SsoProvider },
+  who: { name: string; email: string; password: string; sso?: SsoProvider; token?: string | null },
 ): SignUpForm {
   return {
     ...who,

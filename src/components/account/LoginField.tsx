@@ -7,7 +7,7 @@ import { fonts } from '../../theme/fonts';
 export interface LoginFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   placeholder: string;
   isFocused: boolean;
-  /** Drawn as in error: the placeholder turns red (the line keeps showing the focus). */
+  /** Drawn as in error: the placeholder turns red and the line thicker (the line keeps showing the focus). */
   invalid?: boolean;
   /** What sits at the field's end: a check mark, an eye toggle. */
   end?: ReactNode;
@@ -16,11 +16,12 @@ export interface LoginFieldProps extends Omit<TextInputProps, 'style' | 'placeho
 /** A text field of the sign-in cards, with its underline and an optional icon at its end. */
 export function LoginField({ placeholder, isFocused, invalid = false, end, ...inputProps }: LoginFieldProps) {
   return (
-    <View style={[styles.row, { borderBottomColor: isFocused ? colors.themeGreenMid : colors.grayC }]}>
+    <View style={[styles.row, isFocused ? styles.focused : invalid ? styles.invalid : null]}>
       <TextInput
         accessibilityLabel={placeholder}
+        aria-invalid={invalid}
         placeholder={placeholder}
-        placeholderTextColor={invalid ? colors.themeDanger : colors.grayB}
+        placeholderTextColor={invalid ? colors.themeDanger : colors.gray6}
         selectionColor={colors.themeGreenMid}
         autoCapitalize="none"
         autoCorrect={false}
@@ -33,12 +34,18 @@ export function LoginField({ placeholder, isFocused, invalid = false, end, ...in
 }
 
 const styles = StyleSheet.create({
+  // The line is 1 point, 2 in error and 3 with the focus (more than a change of colour); the padding
+  // beneath makes up the difference, so the field never moves.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
+    borderBottomColor: colors.grayC,
+    paddingBottom: 2,
     marginTop: 18,
   },
+  invalid: { borderBottomWidth: 2, borderBottomColor: colors.themeDanger, paddingBottom: 1 },
+  focused: { borderBottomWidth: 3, borderBottomColor: colors.themeGreenMid, paddingBottom: 0 },
   input: {
     flex: 1,
     fontFamily: fonts.fontMedium,
