@@ -11,6 +11,7 @@ const kitRules = {
   rules: {
     'kit-only-imports': builtinRules.get('no-restricted-imports'),
     'platform-imports': builtinRules.get('no-restricted-imports'),
+    'screen-state': builtinRules.get('no-restricted-syntax'),
   },
 };
 
@@ -270,6 +271,22 @@ module.exports = defineConfig([
                 'A platform adapter imports nothing from src/components: the view that uses it lives there and imports the adapter.',
             },
           ],
+        },
+      ],
+    },
+  },
+  // A failed load is drawn by ScreenState (or the error boundary), not by a screen's own ErrorState. The
+  // test panel's load is a phase of its own state machine, not useLoad's.
+  {
+    plugins: { kit: kitRules },
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/controls/**', 'src/components/testPanel/TestPanel.tsx'],
+    rules: {
+      'kit/screen-state': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='ErrorState']",
+          message: "Draw a load's states with ScreenState (src/components/controls), which holds ErrorState.",
         },
       ],
     },

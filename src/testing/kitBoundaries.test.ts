@@ -22,6 +22,8 @@ const rulesBroken = async (file: string, code: string) => {
 
 const RAW =
   "import { ActivityIndicator, Modal } from 'react-native';\nexport const probe = [ActivityIndicator, Modal];\n";
+const OWN_FAILURE =
+  "import { ErrorState } from '../../components/controls';\nexport const probe = ErrorState;\n";
 const KIT_FROM_PLATFORM = "import { Button } from '../components/controls';\nexport const probe = Button;\n";
 
 describe('the kit boundaries in lint', () => {
@@ -34,6 +36,7 @@ describe('the kit boundaries in lint', () => {
       ['kit/kit-only-imports', 'kit/kit-only-imports'],
     ],
     ['the kit', 'src/components/controls/Probe.tsx', RAW, []],
+    ['a screen drawing its own failure', 'src/screens/learn/Probe.tsx', OWN_FAILURE, ['kit/screen-state']],
     ['a platform adapter', 'src/platform/probe.tsx', RAW, []],
     [
       'a platform adapter importing the kit',
