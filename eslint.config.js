@@ -54,6 +54,15 @@ const NO_RAW_ICONS = {
     },
   ],
 };
+const NO_UI = {
+  patterns: [
+    {
+      regex: '(^|/)(screens|components|hooks|forms|navigation|app)(/|$)',
+      message:
+        'The client raises events (src/api/events.ts); the app root turns them into navigation and notices.',
+    },
+  ],
+};
 const restrict = (...sets) => [
   'error',
   {
@@ -89,6 +98,23 @@ const FIRST_SCREEN_BARRELS = [
   '(^|/)(theme|navigation|Store|api)(/index)?$',
 ].join('|');
 
+const NO_IMPORT_EXPRESSION = {
+  selector: 'ImportExpression',
+  message:
+    'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
+};
+
+const FIXED_WAIT_MESSAGE =
+  'Wait for what the test means (findBy, waitFor, until, a waiting expect); quietFor alone shows that nothing happens.';
+const NO_FIXED_WAIT = [
+  // A zero delay only yields to the event loop.
+  {
+    selector: "CallExpression[callee.name='setTimeout']:not([arguments.1.value=0])",
+    message: FIXED_WAIT_MESSAGE,
+  },
+  { selector: "CallExpression[callee.property.name='waitForTimeout']", message: FIXED_WAIT_MESSAGE },
+];
+
 // `import()` is the split point's, the screen registry's and the native sign-in kits' (each loaded when
 // first used). Anywhere else the web build turns it into a plain require (babel.config.js).
 const IMPORT_EXPRESSION_ALLOWED = [
@@ -97,11 +123,6 @@ const IMPORT_EXPRESSION_ALLOWED = [
   'src/platform/{appleSignIn,googleSignIn,facebookLogin}.ts',
 ];
 
-const NO_IMPORT_EXPRESSION = {
-  selector: 'ImportExpression',
-  message:
-    'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
-};
 // A heading says its level: a browser counts a heading without one as no level-1 heading of the page.
 const HEADING_RULES = [
   {
@@ -157,6 +178,11 @@ module.exports = defineConfig([
       'src/theme/windowSize.ts',
     ],
     rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_RAW_ICONS) },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['src/api/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_PLATFORM, NO_UI) },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
@@ -234,6 +260,11 @@ module.exports = defineConfig([
   {
     files: IMPORT_EXPRESSION_ALLOWED,
     rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES] },
+  },
+  {
+    // Tests wait for what they mean; a fixed wait goes through quietFor (src/testing/waiting.ts).
+    files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES, NO_IMPORT_EXPRESSION, ...NO_FIXED_WAIT] },
   },
   // The kit's boundaries: modals and spinners are drawn by the kit (VeiledModal, Sheet, LoadingVeil,
   // Spinner), and platform adapters draw nothing of the app's own.

@@ -136,7 +136,8 @@ test('a lecture that carries a quiz opens with the quiz over its paused video', 
   await expect(page.getByText('Question:', { exact: false })).toBeVisible();
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   await expectAccessible(page, 'the quiz over its lecture');
-  await page.waitForTimeout(500);
+  // Once the clip could play, it still stands at its start.
+  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
   expect((await videoState(page)).currentTime).toBe(0);
 
   // The browser's back button closes the quiz, and the lecture plays.

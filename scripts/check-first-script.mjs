@@ -27,6 +27,7 @@ const REST_OF_APP = [
       /^(node_modules\/(@reduxjs\/toolkit|redux-persist)\/|src\/Store\/(?!types\.ts$|persistKey\.ts$))/,
   },
   { what: 'the service client', matches: /^(node_modules\/axios\/|src\/api\/(?!result\.ts$))/ },
+  { what: 'the server-state library', matches: /^node_modules\/@tanstack\// },
   {
     what: 'a screen past the login',
     matches: /^src\/screens\/(?!account\/(LoginScreen|loginDraft)\.tsx?$)/,

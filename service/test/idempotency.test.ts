@@ -83,7 +83,12 @@ describe('Idempotency-Key on the writes a student may repeat', () => {
       assert.equal(again.status, first.status);
       assert.deepEqual(again.body?.data, first.body?.data);
       assert.equal(count(counter), before + 1, 'the repeat wrote nothing');
-      const changed = await student.send(method, url, { ...body, [Object.keys(body)[0]]: 'changed' }, key);
+      const changed = await student.send(
+        method,
+        url,
+        { ...body, [Object.keys(body)[0] ?? '']: 'changed' },
+        key,
+      );
       assert.equal(changed.status, 400, 'a key names one request');
       if (url !== '/api/forum') {
         await student.send(method, url, body, { 'Idempotency-Key': `${url}-second` });

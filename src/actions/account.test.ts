@@ -7,7 +7,7 @@ import { type AppThunk, createAppStore, initApp, isSignedIn, loginUser, type Roo
 import { pathOf, type Responder } from '../testing/httpServer';
 import { memoryStorage } from '../testing/renderWithProviders';
 import { testService } from '../testing/testService';
-import { until } from '../testing/waiting';
+import { quietFor, until } from '../testing/waiting';
 import {
   changePassword,
   COURSE_NOT_LOADED_TEXT,
@@ -63,7 +63,7 @@ beforeEach(() => {
   freshStore();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => quietFor(20);
 const auth = (): RootState['auth'] => store.getState().auth;
 
 const signInBody = {

@@ -11,17 +11,7 @@ import type { ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 import type { AppThunk, UserDetails } from '../Store';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
-export type {
-  ActiveTask,
-  LectureNote,
-  LectureResource,
-  PlaylistEntry,
-  QuizDetails,
-  ResourceAnswer,
-  TaskGroupHeading as TaskGroup,
-  TaskId,
-  VideoAnswer,
-} from '../domain/task';
+export type { PlaylistEntry, QuizDetails, ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 export { processActiveTask } from '../transformers/lectureTransformers';
 
 export type VideoQuality = 'low' | 'medium' | 'high';

@@ -209,6 +209,4 @@ export function createPendingWrites(storage: WriteStorage) {
   };
 }
 
-export type PendingWrites = ReturnType<typeof createPendingWrites>;
-
 export const pendingWrites = createPendingWrites(writeStorage);

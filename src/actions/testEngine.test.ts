@@ -4,6 +4,7 @@
 import type { SubmissionRecord } from '../domain/testAttempt';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
+import { quietFor, until } from '../testing/waiting';
 import { getTestDetails, submitTest } from './testEngine';
 
 const service = actionHarness();
@@ -20,10 +21,7 @@ const parsed = (request: RecordedRequest) => {
 
 /** The requests once the ones nobody waits for (task records) have arrived too. */
 const settled = async (count: number) => {
-  await new Promise<void>((resolve) => {
-    const check = () => (service.requests.length >= count ? resolve() : setTimeout(check, 5));
-    check();
-  });
+  await until(() => service.requests.length >= count);
   return service.requests.map(parsed);
 };
 
@@ -75,7 +73,7 @@ describe('getTestDetails', () => {
   ])('answered %i is %s and marks nothing', async (status, body, kind) => {
     service.answer = { status, body };
     expect(await service.store.dispatch(getTestDetails('1042'))).toMatchObject({ kind });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await quietFor(30);
     expect(service.requests).toHaveLength(1);
   });
 
@@ -102,7 +100,7 @@ describe('submitTest', () => {
     service.answer = { status: 200, body: { attemptID: 31 } };
     const saved = { ...RECORD, status: 1 as const };
     expect(await service.store.dispatch(submitTest(saved))).toMatchObject({ kind: 'ok' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await quietFor(30);
     expect(service.requests.map(parsed)).toEqual([
       { method: 'PATCH', path: '/api/kado/tests', query: {}, json: saved },
     ]);
@@ -138,7 +136,7 @@ describe('submitTest', () => {
         : { status, body };
     const result = await service.store.dispatch(submitTest(RECORD, 1042));
     expect(result.kind).not.toBe('ok');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await quietFor(30);
     expect(service.requests.filter((request) => request.url.includes('taskrecords'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-export { api, BACKGROUND, createApi, serializeParams, REQUEST_TIMEOUT_MS } from './client';
+export { api, BACKGROUND, createApi } from './client';
 export type { Api, ApiResponse } from './client';
 export * from './endpoints';
 export { fileForm, type UploadFile } from './fileForm';
@@ -6,8 +6,6 @@ export { getEbookImageUrl, getProfilePhotoUrl, getUrl } from './urls';
 export {
   alreadyTold,
   isOk,
-  kindOfStatus,
-  MalformedAnswer,
   messageOf,
   noAnswer,
   ok,

@@ -113,8 +113,6 @@ export interface CalendarModuleRecord {
   meta: { description: string; eventId?: string };
 }
 
-export const DAY_KEY_FORMAT = 'D MMM YYYY';
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Built from the local date's parts: the plan files every task by this, so it is kept cheap.

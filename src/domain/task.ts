@@ -42,16 +42,6 @@ export interface TaskGroupRecord {
   groupLinkToFindModuleData?: string;
 }
 
-/** A section of the course (quantitative, verbal, practice, reading material). */
-export interface SectionRecord {
-  id: TaskId;
-  tagName: string;
-  description?: string | null;
-  taskgroupIDs: TaskId[];
-  sectionAllTasks?: TaskGroupRecord[];
-  parentTasks?: TaskGroupRecord[];
-}
-
 /** One group's tasks in a module's task lists. */
 export interface ModuleTaskList {
   taskgroupID: TaskId;

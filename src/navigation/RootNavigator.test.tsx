@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { Placeholder } from '../screens/Placeholder';
 import { createRootNavigator } from './RootNavigator';
 import type { NavigateArgs } from './routeTree';
-import type { ScreenRegistry } from './screenRegistry';
+import { type ScreenRegistry, usePreloadScreens } from './screenRegistry';
 import { placeholderScreens as screens } from './testing/placeholderScreens';
 import { pressHardwareBack } from './testing/androidBackHandler';
 import { getShownPath, navigateToPath, navigateTopLevel, navigationRef } from './topLevelNavigator';
@@ -309,5 +309,29 @@ describe('screens taking the back press', () => {
     await back();
     expect(onBack).not.toHaveBeenCalled();
     expect(shown()).toBe('Main/My Notes');
+  });
+});
+
+describe('preloading from a screen', () => {
+  it("loads the screens a screen names through the tree's registry, and no other", async () => {
+    const preloadNotes = jest.fn();
+    const preloadPlanner = jest.fn();
+    const Notes = Object.assign(() => <Text>Notes</Text>, { preload: preloadNotes });
+    const Planner = Object.assign(() => <Text>Planner</Text>, { preload: preloadPlanner });
+    function Home() {
+      const preloadScreens = usePreloadScreens();
+      useEffect(() => preloadScreens(['Main/My Notes']), [preloadScreens]);
+      return <Text>Home</Text>;
+    }
+    await renderApp({
+      ...screens,
+      'Main/HomeSwitch/Home': Home,
+      'Main/My Notes': Notes,
+      'Main/PlannerSwitch/Planner': Planner,
+    });
+    await go('Home');
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(preloadNotes).toHaveBeenCalledTimes(1);
+    expect(preloadPlanner).not.toHaveBeenCalled();
   });
 });

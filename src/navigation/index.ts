@@ -4,15 +4,14 @@
 // For screens and controls:
 //   useAppNavigation()       { navigate(name, params?), goBack(), params, routeName, path }
 //   useBackHandler(fn, enabled?)  take the hardware / browser back press while focused (true = consumed)
-//   useFocusEffect, useIsFocused   React Navigation's focus hooks
+//   useFocusEffect           React Navigation's focus hook
 //   usePreloadScreens()      load the screens at some positions ahead of their first showing
 // For code without a screen (the api client's event bridge, tests):
 //   navigationRef            the container's ref; the app root gives it to <NavigationContainer>
 //   navigateTopLevel(name, params?)  go to a route by name, as if the shown screen had asked
 //   goBackTopLevel(), getShownPath(); navigateToPath(path, params?) for tests that need one exact position
-//   setTopLevelNavigator     point the top-level navigator at another container ref (defaults to navigationRef)
 // The tree and its names: routeTree, RouteName, RouteParamList, ScreenPath; resolveRoute (pure resolution).
-export { useFocusEffect, useIsFocused } from '@react-navigation/native';
+export { useFocusEffect } from '@react-navigation/native';
 
 export { resolveRoute, type RoutePath } from './resolve';
 export {
@@ -32,7 +31,6 @@ export {
   navigateToPath,
   navigateTopLevel,
   navigationRef,
-  setTopLevelNavigator,
 } from './topLevelNavigator';
 export { useAppNavigation, type AppNavigation, type ScreenParams } from './useAppNavigation';
 export { useBackHandler } from './useBackHandler';

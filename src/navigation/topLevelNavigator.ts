@@ -22,12 +22,7 @@ type ContainerRef = Pick<
   'isReady' | 'getRootState' | 'dispatch' | 'canGoBack' | 'goBack'
 >;
 
-let container: ContainerRef = navigationRef;
-
-/** Hand the top-level navigator another navigation container (the root passes its own as soon as it exists). */
-export function setTopLevelNavigator(ref: ContainerRef | null): void {
-  container = ref ?? navigationRef;
-}
+const container: ContainerRef = navigationRef;
 
 /** The path of the screen shown now, e.g. ['Main', 'HomeSwitch', 'Home']; empty before the container is ready. */
 export function getShownPath(): string[] {

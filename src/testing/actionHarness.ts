@@ -2,8 +2,6 @@ import { type AppStore, createAppStore, loginUser } from '../Store';
 import { memoryStorage } from './renderWithProviders';
 import { testService } from './testService';
 
-export type { Answer } from './testService';
-
 /** For action tests: the file's test service, and before each test a fresh store with a signed-in student. */
 export function actionHarness() {
   const service = testService();

@@ -6,6 +6,13 @@ export const until = (done: () => boolean, timeout = 3000) =>
   waitFor(() => expect(done()).toBe(true), { timeout });
 
 /**
+ * Lets `ms` pass inside act. Only for showing that something does not happen (an answer that lands late
+ * stays dropped, no second request goes out), which no condition can wait for; lint allows tests no other
+ * fixed wait.
+ */
+export const quietFor = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
  * Presses a control that starts a request and keeps the test inside one act until React has drawn what the
  * press did so far. A bare `fireEvent.press` ends its act on a macrotask, where an answer that lands draws
  * outside any act ("not wrapped in act(...)"); an answer that lands later is drawn while the test waits.

@@ -28,13 +28,6 @@ export const commonStyles = {
     titleXsBold: text(10, true),
     titleXs2: text(8),
     titleXs2Bold: text(8, true),
-    loaderWrapper: {
-      ...StyleSheet.absoluteFill,
-      backgroundColor: 'rgba(0,0,0,0.5)',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: 100,
-    },
     sectionStyle: {
       flex: 1,
       padding: 24,

@@ -27,6 +27,3 @@ export const laterFaces = {
   [fonts.fontLight]: Quicksand_300Light,
   [fonts.fontRegular]: Quicksand_400Regular,
 };
-
-/** The font files registered under the face names the font roles use. */
-export const fontFaces = { ...firstScreenFaces, ...laterFaces };

@@ -35,7 +35,6 @@ function bookTransformer(body: BookAnswer | undefined | null): BookRecord {
 }
 
 export const verbalEbooktransformer = bookTransformer;
-export const mathEbooktransformer = bookTransformer;
 
 /** The HTML of the page an e-book page call asked for. */
 export function ebookContentPageTransformer(body: { page?: EbookPageEntry[] } | undefined | null): string {

@@ -1,13 +1,5 @@
 export { AuthCard, authLogo, type AuthCardProps } from './AuthCard';
-export {
-  CardBack,
-  CardField,
-  CardLink,
-  CardSubmit,
-  CheckMark,
-  ChooserField,
-  PasswordField,
-} from './AuthFields';
+export { CardBack, CardField, CardLink, CardSubmit, ChooserField, PasswordField } from './AuthFields';
 export { ChoiceSheet } from './ChoiceSheet';
 export { type CountryRow, countryRows, searchCountries } from './countries';
 export { CountrySheet } from './CountrySheet';

@@ -6,7 +6,7 @@ export { ClassTagPill, EventTagPill, type EventTagPillProps } from './EventTagPi
 export { ExamDateQuestion } from './ExamDateQuestion';
 export { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
 export { openWebAddress } from './openWebAddress';
-export { planDatesOf, usePlanDates, type PlanDates } from './planDates';
+export { usePlanDates, type PlanDates } from './planDates';
 export { ScheduleCalendar, type ScheduleCalendarProps } from './ScheduleCalendar';
 export { statusColor } from './statusColors';
 export { useEntryOpener } from './useEntryOpener';

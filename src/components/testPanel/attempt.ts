@@ -1,10 +1,4 @@
-import type {
-  AttemptState,
-  Ending,
-  SubmissionRecord,
-  TestDetails,
-  TestQuestion,
-} from '../../domain/testAttempt';
+import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
 
 // The attempt's rules as pure functions: where it resumes, what a confirmed answer changes and what each
 // way of leaving the section sends. The panel only measures time and draws.
@@ -171,7 +165,3 @@ export function submissionRecord(state: AttemptState, how: Ending | 'save'): Sub
       };
   }
 }
-
-/** The question at the current position. */
-export const currentQuestion = (structure: readonly TestQuestion[], state: AttemptState) =>
-  structure[state.position];

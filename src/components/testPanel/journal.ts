@@ -120,8 +120,6 @@ export function createJournal(storage: JournalStorage) {
   };
 }
 
-export type Journal = ReturnType<typeof createJournal>;
-
 export const journal = createJournal(journalStorage);
 
 type DeliveredListener = (attemptID: number, taskID: string) => void;

@@ -1,3 +1,3 @@
 export { ToastComponent } from './toastBus';
 export type { ToastOptions, ToastType } from './toastBus';
-export { ToastHost, toastBackground, TOAST_DURATION_MS } from './ToastHost';
+export { ToastHost } from './ToastHost';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { recordUsageEvent } from '../../platform/analytics';
@@ -9,7 +9,7 @@ import { type AppStore, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { until } from '../../testing/waiting';
+import { quietFor, until } from '../../testing/waiting';
 import { IMAGE_FIT_RULE } from './Books';
 import { MathFormulaSheet } from './MathFormulaSheet';
 import { VerbalTips } from './VerbalTips';
@@ -134,7 +134,7 @@ describe.each([
     await chooseChapter('CR Tips', 'SC Tips');
     await settle();
     expect(pageHtml()).toContain('<p>52/1</p>');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await quietFor(250);
     expect(pageHtml()).toContain('<p>52/1</p>');
     expect(screen.getByText('1/2')).toBeTruthy();
   });

@@ -10,6 +10,7 @@ import { type AppStore, getNotesModules, loginUser, logoutUser } from '../../Sto
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
+import { quietFor } from '../../testing/waiting';
 import { modulesTransformer } from '../../transformers/modulesTransformer';
 import { MyNotes, swipeTarget } from './MyNotes';
 
@@ -62,7 +63,6 @@ const choose = async (from: string, to: string) => {
   await fireEvent.press(chooser(from));
   await fireEvent.press(screen.getByRole('option', { name: to }));
 };
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => jest.mocked(recordUsageEvent).mockClear());
 
@@ -117,7 +117,7 @@ describe('My Notes', () => {
     await choose('Arithmetic', 'Sentence Correction');
     await choose('Sentence Correction', 'Algebra');
     expect(await screen.findByText('Note of module 31')).toBeTruthy();
-    await wait(250);
+    await quietFor(250);
     expect(screen.queryByText('Note of module 21')).toBeNull();
     expect(screen.getByText('Note of module 31')).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
-import { pressAndWait } from '../../testing/waiting';
+import { pressAndWait, quietFor } from '../../testing/waiting';
 import { QandAForum } from './QandAForum';
 
 jest.mock('../../platform/analytics');
@@ -161,7 +161,7 @@ describe('an opened post', () => {
       pressHardwareBack();
     });
     expect(await screen.findByRole('button', { name: 'ASK QUESTION' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await quietFor(300);
     expect(screen.queryByText('ARJUN')).toBeNull();
     expect(screen.queryByLabelText('Loading the post')).toBeNull();
   });
