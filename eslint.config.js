@@ -3,6 +3,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
+
+// The kit's own rules, under names of their own so that another block configuring the core
+// no-restricted-imports for the same files cannot replace them (a later block's options win in flat config).
+const kitRules = {
+  rules: {
+    'kit-only-imports': builtinRules.get('no-restricted-imports'),
+    'platform-imports': builtinRules.get('no-restricted-imports'),
+    'screen-state': builtinRules.get('no-restricted-syntax'),
+  },
+};
 
 // Restrictions of `no-restricted-imports` by concern. A file takes one set of options per rule, so the
 // folders below name the union of what holds for them.
@@ -68,12 +79,14 @@ const FIRST_SCREEN_MODULES = [
   'src/screens/account/LoginScreen.tsx',
   'src/screens/account/loginDraft.ts',
   'src/components/account/{AuthCard,LoginField,ProviderButtons}.tsx',
-  'src/components/controls/{Button,LoadingVeil,Screen,ScreenState}.tsx',
+  'src/components/account/AccountChooserHost.tsx',
+  'src/components/controls/{Backdrop,Button,ErrorBoundary,LoadingVeil,Screen,ScreenState,Spinner}.tsx',
   'src/components/controls/touchTarget.ts',
   'src/components/toast/{ToastHost.tsx,toastBus.ts}',
   'src/platform/{afterPress,firstScreen,firstScreenFonts,appleSignIn,googleSignIn,accountChooser}.web.ts',
-  'src/platform/{safeArea,loginIcons}.web.tsx',
-  'src/platform/web/{accountChoice.ts,AccountChooserHost.tsx}',
+  'src/platform/safeArea.web.tsx',
+  'src/components/controls/loginIcons.web.tsx',
+  'src/platform/web/accountChoice.ts',
   'src/platform/{analytics,socialKitTypes}.ts',
 ];
 // The kit's and other folders' barrels, by path, from a sibling folder, or from inside (`'.'`).
@@ -207,7 +220,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/components/controls/icons.tsx', 'src/components/controls/**/*.test.{ts,tsx}'],
+    // The login's glyphs in a browser name the sets' types only.
+    files: [
+      'src/components/controls/icons.tsx',
+      'src/components/controls/loginIcons.web.tsx',
+      'src/components/controls/**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
   },
   {
@@ -219,7 +237,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(NO_SERVICE_CLIENT, NO_SCREENS_OR_NAVIGATOR) },
   },
   {
-    files: ['src/platform/**/*.{test.ts,test.tsx}', 'src/platform/loginIcons.web.tsx'],
+    files: ['src/platform/**/*.{test.ts,test.tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -252,5 +270,61 @@ module.exports = defineConfig([
     // Tests wait for what they mean; a fixed wait goes through quietFor (src/testing/waiting.ts).
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { 'no-restricted-syntax': ['error', ...HEADING_RULES, NO_IMPORT_EXPRESSION, ...NO_FIXED_WAIT] },
+  },
+  // The kit's boundaries: modals and spinners are drawn by the kit (VeiledModal, Sheet, LoadingVeil,
+  // Spinner), and platform adapters draw nothing of the app's own.
+  {
+    plugins: { kit: kitRules },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/controls/**', 'src/platform/**'],
+    rules: {
+      'kit/kit-only-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal', 'ActivityIndicator'],
+              message:
+                'Draw modals with VeiledModal or Sheet and spinners with Spinner or LoadingVeil, from src/components/controls.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    plugins: { kit: kitRules },
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'kit/platform-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/components', '**/components/**'],
+              message:
+                'A platform adapter imports nothing from src/components: the view that uses it lives there and imports the adapter.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // A failed load is drawn by ScreenState (or the error boundary), not by a screen's own ErrorState. The
+  // test panel's load is a phase of its own state machine, not useLoad's.
+  {
+    plugins: { kit: kitRules },
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/controls/**', 'src/components/testPanel/TestPanel.tsx'],
+    rules: {
+      'kit/screen-state': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='ErrorState']",
+          message: "Draw a load's states with ScreenState (src/components/controls), which holds ErrorState.",
+        },
+      ],
+    },
   },
 ]);

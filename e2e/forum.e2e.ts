@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
@@ -126,5 +126,50 @@ test.describe('the Q&A forum', () => {
     await expect(page.getByRole('button', { name: 'SAVE' })).toBeEnabled();
     await expect(page.getByLabel('Question title')).toHaveValue('Can I still post?');
     await expect(page.getByLabel('Question text')).toHaveValue('My plan ended last week.');
+  });
+  test('a list the screen cannot draw shows the failure with "Try again" and Home, and is reported', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await page.request.delete('/api/dev/events');
+    // A post whose title is no text: the answer reads, but the list cannot draw it.
+    const undrawable = (route: Route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({
+            json: { posts: [{ id: 1, title: { rendered: 'Circles class notes' }, excerpt: '' }], votes: [] },
+          })
+        : route.fallback();
+    await page.route('**/api/forum?*', undrawable);
+    const fault = page.getByText('This screen could not be shown. Please try again.');
+
+    const openForum = async () => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Q&A Forum', exact: true }).click();
+    };
+    await openForum();
+    await expect(fault).toBeVisible();
+    await expectAccessible(page, 'a screen that could not be drawn');
+    await expect
+      .poll(async () => {
+        const answer = await page.request.get('/api/dev/events');
+        const { data } = (await answer.json()) as {
+          data: { name?: string; properties?: Record<string, string> }[];
+        };
+        return data
+          .filter((event) => event.name === 'Render Fault')
+          .map((event) => event.properties?.['Screen Name']);
+      })
+      .toEqual([expect.stringMatching(/\/QandAForum$/)]);
+
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+
+    await openForum();
+    await expect(fault).toBeVisible();
+    await page.unroute('**/api/forum?*', undrawable);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('link', { name: 'Circles class notes' })).toBeVisible();
+    await expect(fault).toBeHidden();
   });
 });

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
+import { ErrorBoundary, RenderFault } from './components/controls/ErrorBoundary';
 import { ErrorState } from './components/controls/ScreenState';
 import { ToastHost } from './components/toast/ToastHost';
 import { afterPress } from './platform/afterPress';
@@ -98,18 +99,21 @@ export default function App() {
     <View style={styles.window}>
       {/* On a wide window the phone layout stays a centred column. */}
       <View style={styles.column}>
-        <AppSafeArea>
-          <FontGate>
-            <ToastHost>
-              {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
-              <SafeAreaStrip edge="top" style={styles.topStrip} />
-              <View style={styles.body}>
-                <AppBody />
-              </View>
-              <SafeAreaStrip edge="bottom" style={styles.bottomStrip} />
-            </ToastHost>
-          </FontGate>
-        </AppSafeArea>
+        {/* A fault outside any screen (the navigator, the shell, the first login) still shows a way on. */}
+        <ErrorBoundary place="App" fallback={(reset) => <RenderFault onRetry={reset} onHome={reset} />}>
+          <AppSafeArea>
+            <FontGate>
+              <ToastHost>
+                {Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
+                <SafeAreaStrip edge="top" style={styles.topStrip} />
+                <View style={styles.body}>
+                  <AppBody />
+                </View>
+                <SafeAreaStrip edge="bottom" style={styles.bottomStrip} />
+              </ToastHost>
+            </FontGate>
+          </AppSafeArea>
+        </ErrorBoundary>
       </View>
     </View>
   );

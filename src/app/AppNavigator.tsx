@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
+import { ScreenErrorBoundary } from '../components/shell/ScreenErrorBoundary';
 import { createRootNavigator } from '../navigation/navigator';
 import { preloadScreen } from '../navigation/screenRegistry';
 import { screens } from './screens';
 
-const AppTree = createRootNavigator(screens);
+const AppTree = createRootNavigator(screens, ScreenErrorBoundary);
 
 /**
  * The app's navigators, to be placed inside `<NavigationContainer ref={navigationRef}>`. It always starts

@@ -35,7 +35,8 @@ export {
 } from '../actions/account';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
 export { logoutUser } from '../Store';
-export { AccountChooser } from '../platform/accountChooserDialog';
+// The browser's account choice for the social kits' stand-ins (a device's kits show their own).
+export { AccountChooser } from '../components/account/AccountChooser';
 
 /** The app's store; it is created with this part and restores its saved copy at once. */
 export { store };

@@ -1,6 +1,6 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useContext, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useContext, useEffect } from 'react';
 
 import { installNavigatorBack } from './navigatorBack';
 import { ScreenPathContext } from './ScreenPathContext';
@@ -12,13 +12,24 @@ const stackOptions = { headerShown: false } as const;
 
 type Entry = { name: string; component: ComponentType<object> };
 
+/** What the tree draws around every screen (the app's error boundary), given the screen's path. */
+export type ScreenFrame = ComponentType<{ path: readonly string[]; children: ReactNode }>;
+
+const Unframed: ScreenFrame = ({ children }) => children;
+
 // Each screen learns its own path from the tree, so names resolve from where it stands even while the
 // navigation state is still catching up with a change.
-function withScreenPath(path: readonly string[], Screen: ScreenComponent): ComponentType<object> {
+function withScreenPath(
+  path: readonly string[],
+  Screen: ScreenComponent,
+  Frame: ScreenFrame,
+): ComponentType<object> {
   function PositionedScreen(props: object) {
     return (
       <ScreenPathContext.Provider value={path}>
-        <Screen {...props} />
+        <Frame path={path}>
+          <Screen {...props} />
+        </Frame>
       </ScreenPathContext.Provider>
     );
   }
@@ -26,15 +37,20 @@ function withScreenPath(path: readonly string[], Screen: ScreenComponent): Compo
   return PositionedScreen;
 }
 
-function entriesOf(node: NavigatorNode, prefix: readonly string[], registry: ScreenRegistry): Entry[] {
+function entriesOf(
+  node: NavigatorNode,
+  prefix: readonly string[],
+  registry: ScreenRegistry,
+  frame: ScreenFrame,
+): Entry[] {
   return node.routes.map((route) => {
     const path = [...prefix, route.name];
     if (route.navigator)
-      return { name: route.name, component: navigatorComponent(route.navigator, path, registry) };
+      return { name: route.name, component: navigatorComponent(route.navigator, path, registry, frame) };
     const key = path.join('/') as ScreenPath;
     const component: ScreenComponent | undefined = registry[key];
     if (!component) throw new Error(`No screen registered for ${key}`);
-    return { name: route.name, component: withScreenPath(path, component) };
+    return { name: route.name, component: withScreenPath(path, component, frame) };
   });
 }
 
@@ -43,8 +59,9 @@ function navigatorComponent(
   node: NavigatorNode,
   prefix: readonly string[],
   registry: ScreenRegistry,
+  frame: ScreenFrame,
 ): ComponentType<object> {
-  const entries = entriesOf(node, prefix, registry);
+  const entries = entriesOf(node, prefix, registry, frame);
   const label = prefix.join('/') || 'Root';
 
   if (node.kind === 'stack') {
@@ -76,9 +93,15 @@ function navigatorComponent(
   return SwitchBranch;
 }
 
-/** The whole route tree with the given screens; the app uses `RootNavigator` (the registry's screens). */
-export function createRootNavigator(registry: ScreenRegistry): ComponentType<object> {
-  const Tree = navigatorComponent(routeTree, [], registry);
+/**
+ * The whole route tree with the given screens, each drawn inside `frame`; the app uses `RootNavigator`
+ * (the registry's screens in the app's error boundary).
+ */
+export function createRootNavigator(
+  registry: ScreenRegistry,
+  frame: ScreenFrame = Unframed,
+): ComponentType<object> {
+  const Tree = navigatorComponent(routeTree, [], registry, frame);
   function RootNavigatorWithBack() {
     const container = useContext(NavigationContainerRefContext);
     useEffect(

@@ -1,1 +1,2 @@
-export { AccountChooserHost } from './web/AccountChooserHost';
+export type { DevIdentity, IdentityProvider, PendingChoice } from './accountChooser.types';
+export { mountChoiceHost, pendingChoice, subscribeToChoice } from './web/accountChoice';

@@ -30,3 +30,12 @@ export function recordUsageEvent(name: string, properties: UsageProperties = {})
 export function identifyUser(profile: Partial<UserProfile>): void {
   send({ kind: 'identify', profile });
 }
+
+/**
+ * A view that could not be drawn: where, and the error's kind and sentence (never what the student typed
+ * or any data of theirs, which an error's sentence does not hold).
+ */
+export function recordFault(place: string, error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  recordUsageEvent('Render Fault', { 'Screen Name': place, Error: text.slice(0, 300) });
+}

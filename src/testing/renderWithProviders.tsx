@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { bridgeApiEvents } from '../app/apiEventBridge';
+import { ScreenErrorBoundary } from '../components/shell/ScreenErrorBoundary';
 import { ToastHost } from '../components/toast';
 import { createQueryClient } from '../hooks/serverState';
 import {
@@ -86,7 +87,7 @@ export async function renderScreen(
   { at, route, others, setup }: ScreenOptions,
 ): Promise<RenderResult & { store: AppStore; shownPath: () => string[] }> {
   const registry: ScreenRegistry = { ...placeholderScreens, ...others, [at]: component };
-  const Tree = createRootNavigator(registry);
+  const Tree = createRootNavigator(registry, ScreenErrorBoundary);
   const { store } = createAppStore({ storage: memoryStorage() });
   setup?.(store);
   const result = await render(

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthService } from '../../domain/account';
 import { AppleSignIn } from '../../platform/appleSignIn';
-import { FontAwesome } from '../../platform/loginIcons';
+import { FontAwesome } from '../controls/loginIcons';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { MIN_TARGET, touchSlack } from '../controls/touchTarget';

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 /** How dark the backdrop is: the loading veil's half shade, or the deeper one behind every modal. */
 export type BackdropTone = 'veil' | 'sheet';
 
-export const BACKDROP_OPACITY: Record<BackdropTone, number> = { veil: 0.5, sheet: 0.7 };
+const BACKDROP_OPACITY: Record<BackdropTone, number> = { veil: 0.5, sheet: 0.7 };
 
 export interface BackdropProps {
   tone: BackdropTone;

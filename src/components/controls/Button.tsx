@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { Spinner } from './Spinner';
 
 export type ButtonVariant = 'primary' | 'outline' | 'text' | 'danger';
 
@@ -66,7 +59,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={variant === 'primary' || variant === 'danger' ? colors.white : colors.themeGreenPrimary}
           style={styles.spinner}

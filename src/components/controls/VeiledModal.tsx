@@ -21,11 +21,29 @@ export interface VeiledModalProps {
   swipeThresholds?: SwipeThresholds;
   /** The modal's name for a screen reader (the browser draws the modal as a dialog, which needs one). */
   label: string;
+  /**
+   * Whether the (browser's) back button closes it; false for a modal drawn outside the navigator (the first
+   * login's), where there is no back to take. Fixed for the modal's life.
+   */
+  backButton?: boolean;
   children: ReactNode;
 }
 
 /** A modal over the dark veil of sheets; the (browser's) back button, and a tap on a named veil, close it. */
-export function VeiledModal({
+export function VeiledModal({ backButton = true, ...props }: VeiledModalProps) {
+  return backButton ? <BackClosesModal {...props} /> : <ModalOverVeil {...props} />;
+}
+
+function BackClosesModal(props: VeiledModalProps) {
+  const { visible, onClose } = props;
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, visible);
+  return <ModalOverVeil {...props} />;
+}
+
+function ModalOverVeil({
   visible,
   onClose,
   veilLabel,
@@ -36,10 +54,6 @@ export function VeiledModal({
   label,
   children,
 }: VeiledModalProps) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, visible);
   // The veil comes after the content, so that the focus an opening modal takes lands on the content's first
   // control or heading; it is drawn beneath it, and is out of the tab order (Escape and the close do its work).
   const content = (

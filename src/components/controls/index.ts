@@ -1,4 +1,4 @@
-export { Backdrop, BACKDROP_OPACITY, type BackdropProps, type BackdropTone } from './Backdrop';
+export { Backdrop, type BackdropProps, type BackdropTone } from './Backdrop';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { cardStyles } from './cardStyles';
 export { ErrorModal, type ErrorModalProps } from './ErrorModal';

@@ -1,23 +1,12 @@
+import type { IdentityProvider, PendingChoice } from '../accountChooser.types';
+
 // The in-app account choice of the web stand-ins for the social kits: the choice asked for, and whether a
-// screen that can show it is mounted. The chooser itself comes with the rest of the app (AccountChooser.tsx).
-
-export type IdentityProvider = 'google' | 'facebook' | 'apple';
-
-export interface DevIdentity {
-  id: string;
-  name: string;
-  email: string;
-  photo?: string;
-}
+// screen that can show it is mounted. The chooser itself is drawn by the app
+// (src/components/account/AccountChooserHost.tsx) and comes with the rest of it.
 
 /** An error with a code, the way the kits reject. */
 export function kitError(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(message), { code });
-}
-
-export interface PendingChoice {
-  provider: IdentityProvider;
-  settle: (answer: unknown | null, error?: unknown) => void;
 }
 
 let pending: PendingChoice | null = null;

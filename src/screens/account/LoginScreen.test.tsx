@@ -16,9 +16,6 @@ jest.mock('../../platform/analytics');
 // The browser's stand-ins for the Google kit and its account choice, fed by the test's own service.
 jest.mock('../../platform/googleSignIn', () => jest.requireActual('../../platform/googleSignIn.web'));
 jest.mock('../../platform/accountChooser', () => jest.requireActual('../../platform/accountChooser.web'));
-jest.mock('../../platform/accountChooserDialog', () =>
-  jest.requireActual('../../platform/accountChooserDialog.web'),
-);
 
 const service = testService();
 let respond: Responder;

@@ -7,15 +7,15 @@ import { loadedSignedInPart, loadSignedInPart, type SignedInPart } from '../../a
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api/result';
 import { MIN_TARGET, touchSlack } from '../../components/controls/touchTarget';
+import { AccountChooserHost } from '../../components/account/AccountChooserHost';
 import { AuthCard } from '../../components/account/AuthCard';
 import { ProviderButtons } from '../../components/account/ProviderButtons';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
 import { navigateWhenReady } from '../../navigation/navigateWhenReady';
 import type { RouteName } from '../../navigation/routeTree';
-import { AccountChooserHost } from '../../platform/accountChooser';
 import { identifyUser } from '../../platform/analytics';
-import { Ionicons } from '../../platform/loginIcons';
+import { Ionicons } from '../../components/controls/loginIcons';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { GoogleSignin } from '../../platform/googleSignIn';
 import type { AppStore } from '../../Store';
@@ -27,6 +27,8 @@ import { LoginField } from '../../components/account/LoginField';
 import { useLoginDraft } from './loginDraft';
 
 const LOGGED_OUT = 'You have been logged out.';
+
+const loadChooser = () => loadSignedInPart().then((part) => part.AccountChooser);
 
 function identify(data: UserData | undefined) {
   const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
@@ -293,7 +295,7 @@ export default function LoginScreen() {
       title="Login"
       busy={loading !== false}
       busyLabel={loading || undefined}
-      overlay={<AccountChooserHost />}
+      overlay={<AccountChooserHost loadChooser={loadChooser} />}
     >
       <LoginField
         placeholder="Email or Phone"

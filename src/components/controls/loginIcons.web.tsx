@@ -3,8 +3,8 @@ import type VectorIonicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import fontAwesomeGlyphs from '../assets/icons/FontAwesome.json';
-import ioniconsGlyphs from '../assets/icons/Ionicons.json';
+import fontAwesomeGlyphs from '../../assets/icons/FontAwesome.json';
+import ioniconsGlyphs from '../../assets/icons/Ionicons.json';
 
 // In a browser the login's icons are drawn as the icon sets draw them, a glyph of the set's font, without
 // the sets' component and font loader: those come with the rest of the app. The page declares the fonts

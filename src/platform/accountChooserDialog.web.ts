@@ -1,1 +1,0 @@
-export { AccountChooser } from './web/AccountChooser';
