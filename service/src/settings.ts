@@ -16,6 +16,8 @@ export interface Settings {
   publicUrl: string | null;
   avatarMaxBytes: number;
   cvMaxBytes: number;
+  /** Pictures declaring more pixels than this (width × height) are refused before they are looked into. */
+  maxPicturePixels: number;
   sessionIdleSeconds: number;
   /** Origins (scheme://host:port) allowed to call the API from a browser; none by default. */
   corsOrigins: string[];
@@ -71,6 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
+    maxPicturePixels: count(env.MAX_PICTURE_PIXELS, 40_000_000),
     sessionIdleSeconds: 30 * 24 * 3600,
     corsOrigins: list(env.CORS_ORIGINS),
     throttle: {

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Area, ServiceContext } from '../area.ts';
 import { badRequest } from '../errors.ts';
 import { once } from '../idempotency.ts';
-import { isWholeGif, isWholeJpeg, isWholePng, isWholeWebp } from '../images.ts';
+import { declaredSize, isWholeGif, isWholeJpeg, isWholePng, isWholeWebp } from '../images.ts';
 import { nowSeconds, type Student } from '../session.ts';
 import { jsonQuery, objectBody, own, text, textList, type Json } from '../validate.ts';
 
@@ -45,9 +45,14 @@ interface FileKind {
   maxBytes: (ctx: ServiceContext) => number;
   tooLarge: string;
   wrongType: string;
+  /** Pictures: the declared size is checked against the pixel limit before the content is looked into. */
+  picture: boolean;
   /** Declared type → check of the content and stored extension. */
-  types: Record<string, { matches: (content: Buffer) => boolean; ext: string }>;
+  types: Record<string, { matches: (content: Buffer) => boolean | Promise<boolean>; ext: string }>;
 }
+
+const tooManyPixels = (limit: number) =>
+  `The picture has too many pixels: it may have at most ${Math.floor(limit / 1_000_000)} megapixels. Please choose a smaller one.`;
 
 const UNREADABLE_FORM = 'The multipart form could not be read.';
 
@@ -64,6 +69,7 @@ const AVATAR: FileKind = {
   maxBytes: (ctx) => ctx.settings.avatarMaxBytes,
   tooLarge: 'The picture is too large: it may be at most 5 MB.',
   wrongType: 'Only pictures (JPEG, PNG, GIF or WebP) can be used as a profile picture.',
+  picture: true,
   types: {
     'image/jpeg': jpeg,
     'image/jpg': jpeg,
@@ -80,6 +86,7 @@ const CV: FileKind = {
   maxBytes: (ctx) => ctx.settings.cvMaxBytes,
   tooLarge: 'File size should not be greater than 2 MB.',
   wrongType: 'The CV must be a PDF or a Word document (.pdf, .doc or .docx).',
+  picture: false,
   types: {
     'application/pdf': { matches: (head) => head.subarray(0, 5).toString('latin1') === '%PDF-', ext: 'pdf' },
     'application/msword': {
@@ -117,7 +124,15 @@ async function receiveFile(ctx: ServiceContext, request: FastifyRequest, kind: F
   if (content.length === 0) throw badRequest('The file is empty.');
   const declared = part.mimetype.toLowerCase();
   const type = own(kind.types, declared);
-  if (!type || !type.matches(content)) throw badRequest(kind.wrongType);
+  if (!type) throw badRequest(kind.wrongType);
+  if (kind.picture) {
+    // From the header alone: a small file can declare a picture that takes gigabytes to decode.
+    const size = declaredSize(content);
+    if (!size || size.width === 0 || size.height === 0) throw badRequest(kind.wrongType);
+    if (size.width * size.height > ctx.settings.maxPicturePixels)
+      throw badRequest(tooManyPixels(ctx.settings.maxPicturePixels));
+  }
+  if (!(await type.matches(content))) throw badRequest(kind.wrongType);
 
   const relative = `uploads/${kind.folder}/${randomBytes(16).toString('hex')}.${type.ext}`;
   const target = path.join(ctx.uploadsDir, kind.folder, path.basename(relative));
