@@ -70,6 +70,24 @@ test('a small picture is uploaded and shown', async ({ page }) => {
   await expect(page.getByLabel('Uploading the picture')).toHaveCount(0);
 });
 
+for (const [status, message] of [
+  [
+    413,
+    'You have used all the space for your files (25 MB). Files you no longer use are removed when you replace them.',
+  ],
+  [507, 'The service has run out of storage space, so nothing was saved. Please try again later.'],
+] as const) {
+  test(`an upload refused with ${status} shows the service's message`, async ({ page }) => {
+    await page.route('**/api/posts/uploader/avatar', (route) =>
+      route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ message }) }),
+    );
+    await pickPicture(page, { name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(page.getByText(message, { exact: false })).toBeVisible();
+    await expect(page.getByText('Something went wrong', { exact: false })).toHaveCount(0);
+    await expect(page.getByLabel('Uploading the picture')).toHaveCount(0);
+  });
+}
+
 test('a file that is no picture is refused on the device', async ({ page }) => {
   let uploaded = false;
   page.on('request', (request) => {

@@ -21,7 +21,13 @@ import { HttpError } from './errors.ts';
 import { registerCompression } from './compress.ts';
 import { RESERVED_PREFIXES } from './routes/static.ts';
 import { registerSecurity } from './security.ts';
-import { Sessions, assertProgramStudent, assertServicesActive, authenticate } from './session.ts';
+import {
+  Sessions,
+  assertProgramStudent,
+  assertServicesActive,
+  authenticate,
+  isStorageFull,
+} from './session.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { Throttle, ThrottledError } from './throttle.ts';
 
@@ -36,6 +42,9 @@ export interface BuiltApp {
   /** Every route registered, as the router holds it (tests sweep them all). */
   routes: { method: string; url: string }[];
 }
+
+export const STORAGE_FULL_MESSAGE =
+  'The service has run out of storage space, so nothing was saved. Please try again later.';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
@@ -62,11 +71,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     seedDatabase(db, areas, settings, uploadsDir);
   };
 
+  // The tables of this build are there already when the fingerprint matches: starting then writes nothing,
+  // so a full disk does not keep the service from serving reads.
   if (fresh || storedFingerprint(db) !== schemaFingerprint(areas)) {
     reset();
-  } else {
+  } else if (!fs.existsSync(uploadsDir)) {
     fs.mkdirSync(uploadsDir, { recursive: true });
-    createSchema(db, areas);
   }
 
   const ctx: ServiceContext = {
@@ -148,6 +158,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     if (error instanceof ThrottledError) reply.header('Retry-After', String(error.retryAfter));
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ ...error.extra, message: error.message });
+    }
+    if (isStorageFull(error)) {
+      return reply.code(507).send({ message: STORAGE_FULL_MESSAGE });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -16,6 +16,8 @@ export interface Settings {
   publicUrl: string | null;
   avatarMaxBytes: number;
   cvMaxBytes: number;
+  /** What one student's stored files may take together (bytes); an upload past it is refused with 413. */
+  uploadQuotaBytes: number;
   /** Pictures declaring more pixels than this (width × height) are refused before they are looked into. */
   maxPicturePixels: number;
   sessionIdleSeconds: number;
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
+    uploadQuotaBytes: count(env.UPLOAD_QUOTA_BYTES, 25_000_000),
     maxPicturePixels: count(env.MAX_PICTURE_PIXELS, 40_000_000),
     sessionIdleSeconds: 30 * 24 * 3600,
     corsOrigins: list(env.CORS_ORIGINS),

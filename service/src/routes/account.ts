@@ -191,7 +191,9 @@ function takeOver(ctx: ServiceContext, userId: number): void {
   const now = nowSeconds();
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE users SET password_hash = NULL, email_verified = 1 WHERE id = ?').run(userId);
-    ctx.db.prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+    ctx.db
+      .prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+      .run(now, userId);
     ctx.db.prepare('DELETE FROM identity_links WHERE user_id = ?').run(userId);
     ctx.sessions.endAll(userId);
   })();
@@ -243,17 +245,20 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   // A social account gets no usable password: it signs in through its provider (or sets one by OTP).
   const passwordHash = identity ? null : await hashPassword(password);
   const now = nowSeconds();
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      `INSERT INTO users (email, login, name, screen_name, password_hash, course, email_verified, prep_date, meta, created_at)
+  // The account, its link or verification mail and its session are stored together or not at all.
+  return ctx.db.transaction(() => {
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO users (email, login, name, screen_name, password_hash, course, email_verified, prep_date, meta, created_at)
        VALUES (?, ?, ?, '', ?, 'gmat', ?, ?, ?, ?)`,
-    )
-    .run(email, login, name, passwordHash, identity ? 1 : 0, now, JSON.stringify(profile), now);
-  const student = loadStudent(ctx.db, Number(lastInsertRowid));
-  if (!student) throw new Error('The new account could not be read back');
-  if (identity) linkIdentity(ctx.db, identity, student.id);
-  else sendVerification(ctx, request, student);
-  return signedIn(ctx, student);
+      )
+      .run(email, login, name, passwordHash, identity ? 1 : 0, now, JSON.stringify(profile), now);
+    const student = loadStudent(ctx.db, Number(lastInsertRowid));
+    if (!student) throw new Error('The new account could not be read back');
+    if (identity) linkIdentity(ctx.db, identity, student.id);
+    else sendVerification(ctx, request, student);
+    return signedIn(ctx, student);
+  })();
 }
 
 async function changePassword(ctx: ServiceContext, request: FastifyRequest, body: Json) {
