@@ -79,6 +79,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     fs.mkdirSync(uploadsDir, { recursive: true });
   }
 
+  const boundOrigin = () => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  };
+
   const ctx: ServiceContext = {
     db,
     settings,
@@ -95,8 +102,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     requireProgram: async (request) => {
       assertProgramStudent(authenticate(request, db, sessions));
     },
-    absoluteUrl: (request: FastifyRequest, urlPath: string) => {
-      const origin = settings.publicUrl ?? `${request.protocol}://${request.host}`;
+    // Never from the request's Host, which the caller chooses: from PUBLIC_URL, else the bound address.
+    absoluteUrl: (_request: FastifyRequest, urlPath: string) => {
+      const origin = settings.publicUrl ?? boundOrigin();
       return `${origin}${urlPath.startsWith('/') ? '' : '/'}${urlPath}`;
     },
     sendMail: ({ to, subject, body, code }) => {

@@ -12,8 +12,10 @@ export interface Settings {
   devMode: boolean;
   seedPassword: string;
   webRoot: string;
-  /** Overrides the origin used in absolute addresses handed out (videos, reading pages). */
+  /** Overrides the origin used in absolute addresses handed out (videos, reading pages, mailed links). */
   publicUrl: string | null;
+  /** More host names the service answers under (a proxy's name, a LAN name); see `ownHostNames`. */
+  allowedHosts: string[];
   avatarMaxBytes: number;
   cvMaxBytes: number;
   /** What one student's stored files may take together (bytes); an upload past it is refused with 413. */
@@ -64,7 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   return {
     port,
-    host: '127.0.0.1',
+    host: env.HOST?.trim() || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(SERVICE_ROOT, '.data')),
     devMode:
       env.DEV_MODE !== undefined
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedPassword: env.SEED_PASSWORD ?? 'practice-gmat',
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(REPO_ROOT, 'dist')),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    allowedHosts: list(env.ALLOWED_HOSTS).map((name) => name.toLowerCase()),
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
     uploadQuotaBytes: count(env.UPLOAD_QUOTA_BYTES, 25_000_000),
