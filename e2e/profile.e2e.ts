@@ -133,6 +133,19 @@ test('the password is changed and the new one signs in', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 });
 
+test("a new password the rule refuses shows the service's message and keeps the student signed in", async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+  await page.getByLabel('Old Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill('aaaaaaaaaa');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('aaaaaaaaaa');
+  await page.getByRole('button', { name: 'CHANGE PASSWORD', exact: true }).last().click();
+  await expect(page.getByText('The password must not be one character repeated.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('aaaaaaaaaa');
+});
+
 test('a wrong old password signs the student out', async ({ page }) => {
   await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
   await page.getByLabel('Old Password', { exact: true }).fill('not-my-password');

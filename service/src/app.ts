@@ -43,6 +43,9 @@ export interface BuiltApp {
   routes: { method: string; url: string }[];
 }
 
+/** Trusts this many proxies nearest the service. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export const STORAGE_FULL_MESSAGE =
   'The service has run out of storage space, so nothing was saved. Please try again later.';
 
@@ -120,6 +123,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
 
   const app = Fastify({
     logger: false,
+    // Behind a reverse proxy every request comes from the proxy's address: one client, unless trusted.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
     bodyLimit: 1_048_576,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,

@@ -36,10 +36,16 @@ export async function hashPassword(password: string): Promise<string> {
   return encode(salt, await scryptAsync(password, salt, PARAMS));
 }
 
+// Checked against when there is no hash to check (an unknown account, one without a password), so that a
+// refusal takes the same hashing time whether the account exists or not.
+const STAND_IN = encode(randomBytes(16), randomBytes(KEY_LENGTH));
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [scheme, n, r, p, salt, hash] = stored.split(':');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const [scheme, n, r, p, salt, hash] = (stored ?? '').split(':');
+  if (scheme !== 'scrypt' || !salt || !hash) {
+    await verifyPassword(password, STAND_IN);
+    return false;
+  }
   const expected = Buffer.from(hash, 'base64');
   try {
     const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), {
@@ -67,4 +73,34 @@ export function digest(secret: string): string {
 
 export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
+}
+
+export interface PasswordOwner {
+  email: string;
+  /** The mobile number signed up with, digits only, and the phone as typed with its calling code. */
+  login: string;
+  phone?: string;
+}
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * The one rule for a new password, at sign-up, reset and on the profile: long enough, and none of the
+ * owner's e-mail address, their mobile number, or one character repeated. Undefined when it passes.
+ */
+export function passwordProblem(
+  password: string,
+  owner: PasswordOwner,
+  minLength: number,
+): string | undefined {
+  if (password.length < minLength) return `The password must be at least ${minLength} characters long.`;
+  const plain = password.trim().toLowerCase();
+  if (plain === owner.email.trim().toLowerCase()) return 'The password must not be your e-mail address.';
+  const numbers = [owner.login, owner.phone ?? ''].map(digitsOf).filter((number) => number !== '');
+  const typed = digitsOf(password);
+  if (/^[\d\s()+.-]+$/.test(password) && numbers.some((number) => number === typed || number.endsWith(typed)))
+    return 'The password must not be your mobile number.';
+  if ([...password].every((character) => character === password[0]))
+    return 'The password must not be one character repeated.';
+  return undefined;
 }

@@ -14,6 +14,11 @@ export interface Settings {
   webRoot: string;
   /** Overrides the origin used in absolute addresses handed out (videos, reading pages, mailed links). */
   publicUrl: string | null;
+  /**
+   * Which proxies may name the client's address (`X-Forwarded-For`): false (the connection's address is the
+   * client), true (any), a number of hops, or addresses and ranges. Per-address throttles count by it.
+   */
+  trustProxy: boolean | number | string[];
   /** More host names the service answers under (a proxy's name, a LAN name); see `ownHostNames`. */
   allowedHosts: string[];
   avatarMaxBytes: number;
@@ -59,6 +64,14 @@ const count = (value: string | undefined, fallback: number) => {
   return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 };
 
+function trustProxy(value: string | undefined): Settings['trustProxy'] {
+  const text = value?.trim().toLowerCase() ?? '';
+  if (text === '' || text === '0' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  return list(text);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -75,6 +88,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedPassword: env.SEED_PASSWORD ?? 'practice-gmat',
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(REPO_ROOT, 'dist')),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    trustProxy: trustProxy(env.TRUST_PROXY),
     allowedHosts: list(env.ALLOWED_HOSTS).map((name) => name.toLowerCase()),
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,

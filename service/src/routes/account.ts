@@ -12,7 +12,15 @@ import {
   type Identity,
   type Provider,
 } from '../identity.ts';
-import { digest, hashPassword, needsRehash, randomToken, verifyPassword } from '../passwords.ts';
+import {
+  digest,
+  hashPassword,
+  needsRehash,
+  passwordProblem,
+  randomToken,
+  verifyPassword,
+  type PasswordOwner,
+} from '../passwords.ts';
 import {
   authenticate,
   findStudentByLogin,
@@ -113,9 +121,26 @@ function ssoFields(body: Json): { sso: Provider; token: string } | undefined {
   return { sso: body.sso, token: text(body, 'token', { max: 4096 }) };
 }
 
+const ownerOf = (student: Student): PasswordOwner => ({
+  email: student.email,
+  login: student.login,
+  ...(typeof student.meta.phone === 'string' ? { phone: student.meta.phone } : {}),
+});
+
+function assertPasswordRule(ctx: ServiceContext, password: string, owner: PasswordOwner): void {
+  const problem = passwordProblem(password, owner, ctx.settings.passwordMinLength);
+  if (problem) throw badRequest(problem);
+}
+
 /** Checks a password against the stored hash, upgrading a hash of an older cost once it matched. */
-async function passwordMatches(ctx: ServiceContext, userId: number, password: string, stored: string | null) {
-  if (!(await verifyPassword(password, stored))) return false;
+async function passwordMatches(
+  ctx: ServiceContext,
+  userId: number | undefined,
+  password: string,
+  stored: string | null,
+) {
+  // An unknown account is checked against a stand-in hash: it takes as long as a wrong password.
+  if (!(await verifyPassword(password, stored)) || userId === undefined) return false;
   if (needsRehash(stored)) {
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
@@ -136,7 +161,7 @@ async function throttledCheck(
   check: () => boolean | Promise<boolean>,
 ): Promise<boolean> {
   ctx.throttle.reserve(accountId, request.ip);
-  const passed = accountId !== undefined && (await check());
+  const passed = (await check()) && accountId !== undefined;
   if (passed) ctx.throttle.succeed(accountId, request.ip);
   else ctx.throttle.fail(accountId, request.ip);
   return passed;
@@ -170,7 +195,7 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   }
   const student = findStudentByLogin(ctx.db, user);
   const matches = await throttledCheck(ctx, request, student?.id, () =>
-    passwordMatches(ctx, student!.id, password, student!.passwordHash),
+    passwordMatches(ctx, student?.id, password, student?.passwordHash ?? null),
   );
   if (!student) throw notFound(NO_ACCOUNT);
   if (!matches)
@@ -234,9 +259,7 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     centerSelected: optionalText(meta, 'centerSelected', { max: 100, allowEmpty: true }) ?? '',
   };
   const identity = socialIdentity(ctx, body, email, password);
-  if (!identity && password.length < ctx.settings.passwordMinLength) {
-    throw badRequest(`The password must be at least ${ctx.settings.passwordMinLength} characters long.`);
-  }
+  if (!identity) assertPasswordRule(ctx, password, { email, login, phone: profile.phone });
   if (findStudentByLogin(ctx.db, email))
     throw badRequest('An account with this e-mail address already exists. Please log in.');
   if (findStudentByLogin(ctx.db, login))
@@ -268,7 +291,11 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const byCode = body.vcode !== undefined || body.autologin !== undefined;
   if (byCode) {
     const found = findStudentByLogin(ctx.db, user);
-    const valid = await throttledCheck(ctx, request, found?.id, () => consumeCode(ctx.db, found!.id, otp));
+    // The rule first, so that a new password it refuses costs no code try.
+    if (found) assertPasswordRule(ctx, password, ownerOf(found));
+    const valid = await throttledCheck(ctx, request, found?.id, () =>
+      found ? consumeCode(ctx.db, found.id, otp) : false,
+    );
     if (!found || !valid) throw unauthorized(BAD_CODE);
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
@@ -280,6 +307,7 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const student = authenticate(request, ctx.db, ctx.sessions);
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
   if (!own) throw forbidden('You can only change the password of your own account.');
+  assertPasswordRule(ctx, password, ownerOf(student));
   const stored = findStudentByLogin(ctx.db, student.email);
   if (
     !(await throttledCheck(ctx, request, student.id, () => verifyPassword(otp, stored?.passwordHash ?? null)))
