@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
+import { measureUnderAttack } from './bench/underAttack.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -29,6 +30,7 @@ const PORTS = {
   baseline: Number(env.BENCH_BASELINE_PORT ?? 8192),
   service: Number(env.BENCH_SERVICE_PORT ?? 8193),
   floor: Number(env.BENCH_FLOOR_PORT ?? 8194),
+  attack: Number(env.BENCH_ATTACK_PORT ?? 8195),
 };
 const ANDROID = env.BENCH_ANDROID !== '0';
 
@@ -189,6 +191,9 @@ async function main() {
   console.log('The service under load...');
   const serviceLoad = await measureServiceLoad();
 
+  console.log('The service under attack...');
+  const underAttack = await measureUnderAttack({ port: PORTS.attack });
+
   console.log('Transformer costs...');
   const transformers = await transformerCosts();
 
@@ -199,6 +204,7 @@ async function main() {
     signedIn,
     android,
     serviceLoad,
+    underAttack,
     transformers,
   };
   writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -262,7 +268,7 @@ function requestsText(urls) {
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
-function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, transformers }) {
+function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, underAttack, transformers }) {
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
@@ -304,6 +310,15 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, tra
       );
     }
     lines.push('');
+  }
+  if (underAttack) {
+    lines.push(
+      `| Another student's reads (the planner, 4 at a time) while 32 wrong sign-ins and 4 picture bombs (${underAttack.bombKb} KB inflating to 256 MB) run at once | idle | under attack | attack ÷ idle |`,
+      '|---|---|---|---|',
+      `| p50 | ${underAttack.idle.p50Ms} ms | ${underAttack.attacked.p50Ms} ms | ${ratioText(underAttack.ratio.p50)} |`,
+      `| p99 | ${underAttack.idle.p99Ms} ms | ${underAttack.attacked.p99Ms} ms | ${ratioText(underAttack.ratio.p99)} (goal ≤ 2×) |`,
+      '',
+    );
   }
   lines.push('| Transformer, µs per call | 1× | 10× | 100× | 100× ÷ 1× |', '|---|---|---|---|---|');
   for (const t of transformers) {

@@ -12,13 +12,14 @@ import { fileURLToPath } from 'node:url';
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../service');
 const GRACE_SECONDS = 1;
 
-function startService() {
+/** A fresh service on `port` (0: any free one); `origin` resolves once it listens. */
+export function startService({ port = 0 } = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serviceDir,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       DATA_DIR: dataDir,
       DEV_MODE: '1',
       WEB_ROOT: path.join(dataDir, 'none'),
