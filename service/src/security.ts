@@ -86,7 +86,9 @@ export interface SecurityState {
 export async function registerSecurity(app: FastifyInstance, settings: Settings): Promise<SecurityState> {
   const ownNames = ownHostNames(settings);
   app.addHook('onRequest', async (request) => {
-    if (!settings.devMode && !ALWAYS_CHECKED.some((prefix) => request.url.startsWith(prefix))) return;
+    // The matched route, not the address as sent: another spelling of the path cannot slip past.
+    const route = request.routeOptions.url ?? request.url;
+    if (!settings.devMode && !ALWAYS_CHECKED.some((prefix) => route.startsWith(prefix))) return;
     const host = request.headers.host;
     if (typeof host !== 'string' || !ownNames.has(hostName(host.toLowerCase())))
       throw new HttpError(421, FOREIGN_HOST_MESSAGE);

@@ -58,6 +58,11 @@ describe('the Host of a request', () => {
       password: PASSWORD,
     });
     assert.equal(signIn.status, 421);
+    const spelledOtherwise = await call(app, 'POST', '/api/%61uth/validator', FOREIGN, {
+      user: 'student@velmoro.test',
+      password: PASSWORD,
+    });
+    assert.notEqual(spelledOtherwise.status, 200);
     assert.equal((await call(app, 'GET', '/api/config/users/me', FOREIGN)).status, 421);
     assert.notEqual((await call(app, 'GET', '/api/kado/users/init', FOREIGN)).status, 421);
   });
