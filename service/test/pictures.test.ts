@@ -16,7 +16,7 @@ import {
 } from './helpers.ts';
 
 /** A PNG of the given declared size whose image data is `raw` deflated (no checks on its meaning). */
-export function png(width: number, height: number, raw: Buffer): Buffer {
+function png(width: number, height: number, raw: Buffer): Buffer {
   const chunk = (type: string, body: Buffer) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(body.length);

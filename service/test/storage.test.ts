@@ -100,7 +100,7 @@ describe('uploads nothing refers to', () => {
     const big = Buffer.concat([PDF, Buffer.alloc(2000, 0x20)]);
     const refused = await upload(other, 'cv', big, 'application/pdf');
     assert.equal(refused.status, 413);
-    assert.match(refused.body.message, /used all the space for your files \(0 MB\)|used all the space/);
+    assert.match(refused.body.message, /You have used all the space for your files/);
   });
 });
 
