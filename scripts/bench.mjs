@@ -312,13 +312,22 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, und
     lines.push('');
   }
   if (underAttack) {
+    const phases = {
+      bombs: '4 picture bombs',
+      flood: '32 wrong sign-ins',
+      both: 'both at once',
+    };
     lines.push(
-      `| Another student's reads (the planner, 4 at a time) while 32 wrong sign-ins and 4 picture bombs (${underAttack.bombKb} KB inflating to 256 MB) run at once | idle | under attack | attack ÷ idle |`,
-      '|---|---|---|---|',
-      `| p50 | ${underAttack.idle.p50Ms} ms | ${underAttack.attacked.p50Ms} ms | ${ratioText(underAttack.ratio.p50)} |`,
-      `| p99 | ${underAttack.idle.p99Ms} ms | ${underAttack.attacked.p99Ms} ms | ${ratioText(underAttack.ratio.p99)} (goal ≤ 2×) |`,
-      '',
+      `| Another student's reads (the planner, 4 at a time) under attack; a bomb is ${underAttack.bombs.bombKb} KB inflating to 256 MB | idle p50 / p99 | attacked p50 / p99 | p50 ÷ idle | p99 ÷ idle (goal ≤ 2×) |`,
+      '|---|---|---|---|---|',
     );
+    for (const [name, label] of Object.entries(phases)) {
+      const figure = underAttack[name];
+      lines.push(
+        `| ${label} | ${figure.idle.p50Ms} / ${figure.idle.p99Ms} ms | ${figure.attacked.p50Ms} / ${figure.attacked.p99Ms} ms | ${ratioText(figure.ratio.p50)} | ${ratioText(figure.ratio.p99)} |`,
+      );
+    }
+    lines.push('');
   }
   lines.push('| Transformer, µs per call | 1× | 10× | 100× | 100× ÷ 1× |', '|---|---|---|---|---|');
   for (const t of transformers) {

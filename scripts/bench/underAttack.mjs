@@ -1,6 +1,6 @@
-// Another student's reads while the service is attacked: a flood of sign-ins with wrong passwords and
-// uploads of a picture bomb (a small PNG whose data inflates to 250 MB), all at once. The figure is the
-// read latency (p50, p99) under attack as a ratio to the same reads on the idle service.
+// Another student's reads while the service is attacked: uploads of a picture bomb (a small PNG whose data
+// inflates to 256 MB), a flood of sign-ins with wrong passwords, and both at once. The figure is the read
+// latency (p50, p99) under attack as a ratio to the same reads on the idle service.
 import { Buffer } from 'node:buffer';
 import { deflateSync, crc32 } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -87,16 +87,10 @@ async function keepUp(stop, concurrency, attack) {
 }
 
 /**
- * `{ idle, attacked, ratio }`: another student's read p50/p99 on the idle service and while `signIns` parallel
- * wrong sign-ins and `bombUploads` parallel bomb uploads keep running, and attacked ÷ idle.
+ * `{ idle, attacked, ratio }` on a fresh service: another student's read p50/p99 on the idle service and while
+ * `signIns` parallel wrong sign-ins and `bombUploads` parallel bomb uploads keep running, and attacked ÷ idle.
  */
-export async function measureUnderAttack({
-  port = 0,
-  count = 400,
-  concurrency = 4,
-  signIns = 32,
-  bombUploads = 4,
-} = {}) {
+async function measurePhase({ port, count, concurrency, signIns, bombUploads }) {
   const service = startService({ port });
   try {
     const origin = await service.origin;
@@ -158,6 +152,12 @@ export async function measureUnderAttack({
   } finally {
     await service.stop();
   }
+}
+
+/** The three attacks, each on a fresh service: 4 bomb uploads, 32 wrong sign-ins, and both at once. */
+export async function measureUnderAttack({ port = 0, count = 400, concurrency = 4 } = {}) {
+  const phase = (signIns, bombUploads) => measurePhase({ port, count, concurrency, signIns, bombUploads });
+  return { bombs: await phase(0, 4), flood: await phase(32, 0), both: await phase(32, 4) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
