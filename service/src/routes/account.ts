@@ -204,10 +204,6 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
 }
 
 /**
- * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
- * be a fresh token of that very identity, whose address is the one signed up with.
- */
-/**
  * The verified owner of an address takes over an account opened with it that never proved it: its password
  * is cleared (only the provider signs it in now), it counts as verified, every session and every pending
  * code or link of it ends, and any identity linked to it before goes.
@@ -227,6 +223,10 @@ function takeOver(ctx: ServiceContext, userId: number): void {
 const takenOverNotice = (provider: string) =>
   `Someone had opened an account with your e-mail address but never confirmed it. Your ${provider} sign-in shows the address is yours, so the account is now yours alone: its old password no longer works and every other device was signed out. Please check your profile details, and set a password of your own with "Forgot password?" if you want one.`;
 
+/**
+ * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
+ * be a fresh token of that very identity, whose address is the one signed up with.
+ */
 function socialIdentity(
   ctx: ServiceContext,
   body: Json,
