@@ -3,7 +3,9 @@
 // latency (p50, p99) under attack as a ratio to the same reads on the idle service.
 import { Buffer } from 'node:buffer';
 import { deflateSync, crc32 } from 'node:zlib';
+import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { startService } from './serviceLoad.mjs';
 
@@ -87,6 +89,57 @@ async function keepUp(stop, concurrency, attack) {
 }
 
 /**
+ * The attack, run in a worker thread of its own (attackers are other machines: their sending must not slow
+ * the reader's clock): `signIns` wrong sign-ins and `bombUploads` bomb uploads kept going in parallel until
+ * `stop` resolves. Counts the answers by status.
+ */
+async function attack({ origin, uploader, signIns, bombUploads }, ready, stop) {
+  const bomb = pictureBomb();
+  const boundary = '----velmorobench';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="bomb.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    bomb,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  ready(Math.round(bomb.length / 1024));
+  let guess = 0;
+  const flood = keepUp(stop, signIns, async () => {
+    guess += 1;
+    const response = await fetch(`${origin}/api/auth/validator`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: `nobody-${guess % 500}@velmoro.test`, password: `guess-${guess}` }),
+    });
+    await response.arrayBuffer();
+    return response.status;
+  });
+  const bombs = keepUp(stop, bombUploads, async () => {
+    const response = await fetch(`${origin}/api/posts/uploader/avatar`, {
+      method: 'POST',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        authToken: uploader.authToken,
+        sessionID: uploader.sessionID,
+      },
+      body,
+    });
+    const answer = await response.json().catch(() => undefined);
+    if (answer?.sessionID) uploader.sessionID = answer.sessionID;
+    return response.status;
+  });
+  const [floodStatuses, bombStatuses] = await Promise.all([flood, bombs]);
+  return { flood: floodStatuses, bombs: bombStatuses };
+}
+
+if (!isMainThread && workerData?.attack) {
+  const stop = new Promise((resolve) => parentPort.once('message', resolve));
+  const result = await attack(workerData.attack, (bombKb) => parentPort.postMessage({ bombKb }), stop);
+  parentPort.postMessage(result);
+}
+
+/**
  * `{ idle, attacked, ratio }` on a fresh service: another student's read p50/p99 on the idle service and while
  * `signIns` parallel wrong sign-ins and `bombUploads` parallel bomb uploads keep running, and attacked ÷ idle.
  */
@@ -96,58 +149,23 @@ async function measurePhase({ port, count, concurrency, signIns, bombUploads }) 
     const origin = await service.origin;
     const reader = await signIn(origin, 'newstudent@velmoro.test');
     const uploader = await signIn(origin, 'student@velmoro.test');
-    const bomb = pictureBomb();
-    const boundary = '----velmorobench';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="bomb.png"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      bomb,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-
     await reads(origin, reader, { count: 50, concurrency }); // warm-up
     const idle = await reads(origin, reader, { count, concurrency });
 
-    let done;
-    const stop = new Promise((resolve) => {
-      done = resolve;
+    const attacker = new Worker(new URL(import.meta.url), {
+      workerData: { attack: { origin, uploader, signIns, bombUploads } },
     });
-    let guess = 0;
-    const flood = keepUp(stop, signIns, async () => {
-      guess += 1;
-      const response = await fetch(`${origin}/api/auth/validator`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user: `nobody-${guess % 500}@velmoro.test`, password: `guess-${guess}` }),
-      });
-      await response.arrayBuffer();
-      return response.status;
-    });
-    const bombs = keepUp(stop, bombUploads, async () => {
-      const response = await fetch(`${origin}/api/posts/uploader/avatar`, {
-        method: 'POST',
-        headers: {
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-          authToken: uploader.authToken,
-          sessionID: uploader.sessionID,
-        },
-        body,
-      });
-      const answer = await response.json().catch(() => undefined);
-      if (answer?.sessionID) uploader.sessionID = answer.sessionID;
-      return response.status;
-    });
+    const [{ bombKb }] = await once(attacker, 'message');
     const attacked = await reads(origin, reader, { count, concurrency });
-    done();
-    const [floodStatuses, bombStatuses] = await Promise.all([flood, bombs]);
+    attacker.postMessage('stop');
+    const [statuses] = await once(attacker, 'message');
+    await attacker.terminate();
     return {
       idle,
       attacked,
       ratio: { p50: attacked.p50Ms / idle.p50Ms, p99: attacked.p99Ms / idle.p99Ms },
-      bombKb: Math.round(bomb.length / 1024),
-      flood: floodStatuses,
-      bombs: bombStatuses,
+      bombKb,
+      ...statuses,
     };
   } finally {
     await service.stop();
@@ -160,7 +178,7 @@ export async function measureUnderAttack({ port = 0, count = 400, concurrency = 
   return { bombs: await phase(0, 4), flood: await phase(32, 0), both: await phase(32, 4) };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (isMainThread && process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.BENCH_ATTACK_PORT ?? 0);
   console.log(JSON.stringify(await measureUnderAttack({ port }), null, 2));
 }
