@@ -70,6 +70,24 @@ test('a small picture is uploaded and shown', async ({ page }) => {
   await expect(page.getByLabel('Uploading the picture')).toHaveCount(0);
 });
 
+for (const [status, message] of [
+  [
+    413,
+    'You have used all the space for your files (25 MB). Files you no longer use are removed when you replace them.',
+  ],
+  [507, 'The service has run out of storage space, so nothing was saved. Please try again later.'],
+] as const) {
+  test(`an upload refused with ${status} shows the service's message`, async ({ page }) => {
+    await page.route('**/api/posts/uploader/avatar', (route) =>
+      route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ message }) }),
+    );
+    await pickPicture(page, { name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(page.getByText(message, { exact: false })).toBeVisible();
+    await expect(page.getByText('Something went wrong', { exact: false })).toHaveCount(0);
+    await expect(page.getByLabel('Uploading the picture')).toHaveCount(0);
+  });
+}
+
 test('a file that is no picture is refused on the device', async ({ page }) => {
   let uploaded = false;
   page.on('request', (request) => {
@@ -113,6 +131,19 @@ test('the password is changed and the new one signs in', async ({ page }) => {
   await page.getByLabel('Password', { exact: true }).fill('a-new-password-1');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+});
+
+test("a new password the rule refuses shows the service's message and keeps the student signed in", async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+  await page.getByLabel('Old Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill('aaaaaaaaaa');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('aaaaaaaaaa');
+  await page.getByRole('button', { name: 'CHANGE PASSWORD', exact: true }).last().click();
+  await expect(page.getByText('The password must not be one character repeated.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('aaaaaaaaaa');
 });
 
 test('a wrong old password signs the student out', async ({ page }) => {

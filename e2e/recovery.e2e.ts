@@ -72,6 +72,20 @@ test('a wrong code is refused on the code screen and signs nobody out', async ({
   await expect(field(page, 'New Password')).toHaveValue(NEW_PASSWORD);
 });
 
+test("a new password the rule refuses shows the service's message, and the code still works", async ({
+  page,
+}) => {
+  await openCodeScreen(page, NEW_STUDENT);
+  const code = await mailedCode(page, NEW_STUDENT);
+  await enterCode(page, code, NEW_STUDENT);
+  await expect(page.getByText('The password must not be your e-mail address.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  await enterCode(page, code, 'x');
+  await expect(page.getByText('The password must be at least 8 characters long.')).toBeVisible();
+  await enterCode(page, code);
+  await expect(page.getByText('Password updated successfully.')).toBeVisible();
+});
+
 test('the code field takes digits only', async ({ page }) => {
   await openCodeScreen(page, NEW_STUDENT);
   await field(page, 'OTP').pressSequentially('12ab34');

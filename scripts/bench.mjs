@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
+import { measureUnderAttack } from './bench/underAttack.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -29,6 +30,7 @@ const PORTS = {
   baseline: Number(env.BENCH_BASELINE_PORT ?? 8192),
   service: Number(env.BENCH_SERVICE_PORT ?? 8193),
   floor: Number(env.BENCH_FLOOR_PORT ?? 8194),
+  attack: Number(env.BENCH_ATTACK_PORT ?? 8195),
 };
 const ANDROID = env.BENCH_ANDROID !== '0';
 
@@ -189,6 +191,9 @@ async function main() {
   console.log('The service under load...');
   const serviceLoad = await measureServiceLoad();
 
+  console.log('The service under attack...');
+  const underAttack = await measureUnderAttack({ port: PORTS.attack });
+
   console.log('Transformer costs...');
   const transformers = await transformerCosts();
 
@@ -199,6 +204,7 @@ async function main() {
     signedIn,
     android,
     serviceLoad,
+    underAttack,
     transformers,
   };
   writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -262,7 +268,7 @@ function requestsText(urls) {
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
-function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, transformers }) {
+function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, underAttack, transformers }) {
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
@@ -301,6 +307,24 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, tra
     for (const [name, figure] of Object.entries(serviceLoad)) {
       lines.push(
         `| ${name === 'read' ? 'read (the planner)' : 'write (a note)'} | ${figure.perSecond} | ${figure.p50Ms} ms | ${figure.p95Ms} ms | ${figure.refused401} | ${figure.failed} |`,
+      );
+    }
+    lines.push('');
+  }
+  if (underAttack) {
+    const phases = {
+      bombs: '4 picture bombs',
+      flood: '32 wrong sign-ins',
+      both: 'both at once',
+    };
+    lines.push(
+      `| Another student's reads (the planner, 4 at a time) under attack; a bomb is ${underAttack.bombs.bombKb} KB inflating to 256 MB | idle p50 / p99 | attacked p50 / p99 | p50 ÷ idle | p99 ÷ idle (goal ≤ 2×) |`,
+      '|---|---|---|---|---|',
+    );
+    for (const [name, label] of Object.entries(phases)) {
+      const figure = underAttack[name];
+      lines.push(
+        `| ${label} | ${figure.idle.p50Ms} / ${figure.idle.p99Ms} ms | ${figure.attacked.p50Ms} / ${figure.attacked.p99Ms} ms | ${ratioText(figure.ratio.p50)} | ${ratioText(figure.ratio.p99)} |`,
       );
     }
     lines.push('');

@@ -1,8 +1,8 @@
 // The local service under load: one signed-in read and one write, each at a fixed concurrency, against a
 // fresh service. All requests share one session and take the newest session id, as the app does; the
-// figure counts the 401s (which would sign the student out) and must show none. The service runs with a
-// short session-id grace period, and the write phase starts after an idle pause longer than it: its first
-// burst of parallel requests is the case of a screen loading several calls after a pause.
+// figure counts the 401s (which would sign the student out) and must show none. The write phase starts
+// after an idle pause: its first burst of parallel requests, sent with an id replaced a while ago, is the
+// case of a screen loading several calls after a pause.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -10,15 +10,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../service');
-const GRACE_SECONDS = 1;
+const IDLE_PAUSE_MS = 1500;
 
-function startService() {
+/** A fresh service on `port` (0: any free one); `origin` resolves once it listens. */
+export function startService({ port = 0 } = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serviceDir,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       DATA_DIR: dataDir,
       DEV_MODE: '1',
       WEB_ROOT: path.join(dataDir, 'none'),
@@ -118,7 +119,7 @@ export async function measureServiceLoad({ concurrency = 16, requests = 800 } = 
       concurrency,
       request: () => ({ method: 'GET', url: '/kado/users/planner' }),
     });
-    await new Promise((resolve) => setTimeout(resolve, GRACE_SECONDS * 1500));
+    await new Promise((resolve) => setTimeout(resolve, IDLE_PAUSE_MS));
     const write = await run(origin, session, {
       requests,
       concurrency,

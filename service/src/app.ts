@@ -21,7 +21,13 @@ import { HttpError } from './errors.ts';
 import { registerCompression } from './compress.ts';
 import { RESERVED_PREFIXES } from './routes/static.ts';
 import { registerSecurity } from './security.ts';
-import { Sessions, assertProgramStudent, assertServicesActive, authenticate } from './session.ts';
+import {
+  Sessions,
+  assertProgramStudent,
+  assertServicesActive,
+  authenticate,
+  isStorageFull,
+} from './session.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { Throttle, ThrottledError } from './throttle.ts';
 
@@ -36,6 +42,12 @@ export interface BuiltApp {
   /** Every route registered, as the router holds it (tests sweep them all). */
   routes: { method: string; url: string }[];
 }
+
+/** Trusts this many proxies nearest the service. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
+export const STORAGE_FULL_MESSAGE =
+  'The service has run out of storage space, so nothing was saved. Please try again later.';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
@@ -62,12 +74,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     seedDatabase(db, areas, settings, uploadsDir);
   };
 
+  // The tables of this build are there already when the fingerprint matches: starting then writes nothing,
+  // so a full disk does not keep the service from serving reads.
   if (fresh || storedFingerprint(db) !== schemaFingerprint(areas)) {
     reset();
-  } else {
+  } else if (!fs.existsSync(uploadsDir)) {
     fs.mkdirSync(uploadsDir, { recursive: true });
-    createSchema(db, areas);
   }
+
+  const boundOrigin = () => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  };
 
   const ctx: ServiceContext = {
     db,
@@ -85,8 +105,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     requireProgram: async (request) => {
       assertProgramStudent(authenticate(request, db, sessions));
     },
-    absoluteUrl: (request: FastifyRequest, urlPath: string) => {
-      const origin = settings.publicUrl ?? `${request.protocol}://${request.host}`;
+    // Never from the request's Host, which the caller chooses: from PUBLIC_URL, else the bound address.
+    absoluteUrl: (_request: FastifyRequest, urlPath: string) => {
+      const origin = settings.publicUrl ?? boundOrigin();
       return `${origin}${urlPath.startsWith('/') ? '' : '/'}${urlPath}`;
     },
     sendMail: ({ to, subject, body, code }) => {
@@ -102,6 +123,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
 
   const app = Fastify({
     logger: false,
+    // Behind a reverse proxy every request comes from the proxy's address: one client, unless trusted.
+    trustProxy:
+      typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: 1_048_576,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -148,6 +172,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<BuiltApp> {
     if (error instanceof ThrottledError) reply.header('Retry-After', String(error.retryAfter));
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ ...error.extra, message: error.message });
+    }
+    if (isStorageFull(error)) {
+      return reply.code(507).send({ message: STORAGE_FULL_MESSAGE });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

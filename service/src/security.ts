@@ -1,8 +1,9 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
+import os from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden } from './errors.ts';
+import { HttpError, forbidden } from './errors.ts';
 import type { Settings } from './settings.ts';
 import { ThrottledError } from './throttle.ts';
 
@@ -40,13 +41,59 @@ const AUTH_PATHS = new Set([
   '/api/auth/register',
 ]);
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+const bracketed = (address: string) => (address.includes(':') ? `[${address}]` : address);
+
+/**
+ * The names this service answers under: the loopback names and addresses, the Android emulator's name of
+ * the machine, the address it is bound to (every address of the machine when bound to all), the host of
+ * `PUBLIC_URL` and `ALLOWED_HOSTS`. A page served under any other name that merely resolves here (DNS
+ * rebinding) is not answered.
+ */
+export function ownHostNames(settings: Settings): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2', ...settings.allowedHosts]);
+  if (WILDCARD_HOSTS.has(settings.host)) {
+    for (const addresses of Object.values(os.networkInterfaces()))
+      for (const { address } of addresses ?? []) names.add(bracketed(address.toLowerCase()));
+  } else {
+    names.add(bracketed(settings.host.toLowerCase()));
+  }
+  if (settings.publicUrl) {
+    try {
+      names.add(new URL(settings.publicUrl).hostname.toLowerCase());
+    } catch {
+      // A PUBLIC_URL that is no address names no host.
+    }
+  }
+  return names;
+}
+
+/** The routes that check the `Host` even outside development mode: sign-in, accounts and the dev routes. */
+const ALWAYS_CHECKED = ['/api/auth/', '/api/dev/', '/api/config/users/'];
+
+export const FOREIGN_HOST_MESSAGE = 'This service does not answer under this name.';
+
 export interface SecurityState {
   /** Lifts every per-address request count (the development reset). */
   clear: () => void;
 }
 
-/** Security headers, cross-origin rules and the per-address request cap of sign-in and recovery. */
+/**
+ * Security headers, the check of the `Host` (421 for a name not the service's own), cross-origin rules and
+ * the per-address request cap of sign-in and recovery.
+ */
 export async function registerSecurity(app: FastifyInstance, settings: Settings): Promise<SecurityState> {
+  const ownNames = ownHostNames(settings);
+  app.addHook('onRequest', async (request) => {
+    // The matched route, not the address as sent: another spelling of the path cannot slip past.
+    const route = request.routeOptions.url ?? request.url;
+    if (!settings.devMode && !ALWAYS_CHECKED.some((prefix) => route.startsWith(prefix))) return;
+    const host = request.headers.host;
+    if (typeof host !== 'string' || !ownNames.has(hostName(host.toLowerCase())))
+      throw new HttpError(421, FOREIGN_HOST_MESSAGE);
+  });
+
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     // Public files (fonts, MathJax, equation images, media) are loaded by content frames without credentials.

@@ -100,8 +100,9 @@ export function userData(student: Student) {
  * with the next one; a request with an older id (a parallel request, a second tab, an answer that was lost)
  * is answered with the newest, so whichever answer arrives last, the id the client keeps is good.
  *
- * The rolling id therefore proves nothing beyond the token: whoever holds the token can derive no id, but
- * every id the client ever held stays good with it. It is kept because the app sends and rolls it.
+ * Plainly, the rolling id then adds nothing beyond the token: every id the session ever issued stays good
+ * with it, so an old id copied along with the token opens the session as the newest would. It is kept
+ * because the app sends and rolls it.
  */
 export class Sessions {
   constructor(

@@ -12,10 +12,21 @@ export interface Settings {
   devMode: boolean;
   seedPassword: string;
   webRoot: string;
-  /** Overrides the origin used in absolute addresses handed out (videos, reading pages). */
+  /** Overrides the origin used in absolute addresses handed out (videos, reading pages, mailed links). */
   publicUrl: string | null;
+  /**
+   * Which proxies may name the client's address (`X-Forwarded-For`): false (the connection's address is the
+   * client), true (any), a number of hops, or addresses and ranges. Per-address throttles count by it.
+   */
+  trustProxy: boolean | number | string[];
+  /** More host names the service answers under (a proxy's name, a LAN name); see `ownHostNames`. */
+  allowedHosts: string[];
   avatarMaxBytes: number;
   cvMaxBytes: number;
+  /** What one student's stored files may take together (bytes); an upload past it is refused with 413. */
+  uploadQuotaBytes: number;
+  /** Pictures declaring more pixels than this (width × height) are refused before they are looked into. */
+  maxPicturePixels: number;
   sessionIdleSeconds: number;
   /** Origins (scheme://host:port) allowed to call the API from a browser; none by default. */
   corsOrigins: string[];
@@ -53,6 +64,14 @@ const count = (value: string | undefined, fallback: number) => {
   return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 };
 
+function trustProxy(value: string | undefined): Settings['trustProxy'] {
+  const text = value?.trim().toLowerCase() ?? '';
+  if (text === '' || text === '0' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  return list(text);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -60,7 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   return {
     port,
-    host: '127.0.0.1',
+    host: env.HOST?.trim() || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(SERVICE_ROOT, '.data')),
     devMode:
       env.DEV_MODE !== undefined
@@ -69,8 +88,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedPassword: env.SEED_PASSWORD ?? 'practice-gmat',
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(REPO_ROOT, 'dist')),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    allowedHosts: list(env.ALLOWED_HOSTS).map((name) => name.toLowerCase()),
     avatarMaxBytes: 5_000_000,
     cvMaxBytes: 2_000_000,
+    uploadQuotaBytes: count(env.UPLOAD_QUOTA_BYTES, 25_000_000),
+    maxPicturePixels: count(env.MAX_PICTURE_PIXELS, 40_000_000),
     sessionIdleSeconds: 30 * 24 * 3600,
     corsOrigins: list(env.CORS_ORIGINS),
     throttle: {

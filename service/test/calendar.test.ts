@@ -6,13 +6,14 @@ let service: TestService;
 let student: Student;
 let prepDate: number;
 before(async () => {
-  service = await startService();
+  service = await startService({ publicUrl: 'http://localhost:80' });
   student = await Student.signIn(service.app);
   prepDate = (await student.get('/api/kado/users/init')).body.data.prepDate;
 });
 after(async () => service.close());
 
 /** inject's requests come to http://localhost:80; the app's marker is the service origin followed by "/rec". */
+// Absolute addresses come from PUBLIC_URL (or the bound address), never from the request's Host.
 const ORIGIN = 'http://localhost:80';
 const MARKER = `${ORIGIN}/rec`;
 const DAY = 24 * 3600;

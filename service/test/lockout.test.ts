@@ -7,10 +7,18 @@ import { PASSWORD, listen, startService, type Listening, type TestService } from
 /** Counts the password hashes the service computes, by standing in for the hash function itself. */
 const realScrypt = crypto.scrypt;
 let hashes = 0;
+let running = 0;
+let mostAtOnce = 0;
 function countHashes() {
-  crypto.scrypt = ((...args: Parameters<typeof realScrypt>) => {
+  crypto.scrypt = ((...args: unknown[]) => {
     hashes += 1;
-    return (realScrypt as (...a: unknown[]) => void)(...args);
+    running += 1;
+    mostAtOnce = Math.max(mostAtOnce, running);
+    const done = args.pop() as (...result: unknown[]) => void;
+    return (realScrypt as (...a: unknown[]) => void)(...args, (...result: unknown[]) => {
+      running -= 1;
+      done(...result);
+    });
   }) as typeof realScrypt;
   syncBuiltinESMExports();
 }
@@ -77,6 +85,17 @@ describe('the lock-out under tries sent at the same time', () => {
     );
     assert.ok(tries.filter((answer) => answer.status === 401).length <= 10);
     assert.ok(tries.some((answer) => answer.status === 429));
+  });
+});
+
+describe('a sign-in flood', () => {
+  it('hashes at most half the thread pool at once, so other answers never queue behind it', async () => {
+    mostAtOnce = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 24 }, (_, i) => signIn(`flood-${i}@velmoro.test`, 'x', {})),
+    );
+    assert.ok(answers.every((answer) => answer.status === 404 || answer.status === 429));
+    assert.ok(mostAtOnce >= 1 && mostAtOnce <= 2, `${mostAtOnce} hashes at once`);
   });
 });
 

@@ -45,7 +45,7 @@ describe('password recovery by one-time code', () => {
     const reused = await send('PATCH', '/api/auth/reset', {
       user: '9876500003',
       otp: mail.code,
-      password: 'other',
+      password: 'another-secret',
       vcode: '',
       autologin: true,
     });
@@ -66,7 +66,7 @@ describe('password recovery by one-time code', () => {
       const answer = await send('PATCH', '/api/auth/reset', {
         user: 'ielts@velmoro.test',
         otp: wrong,
-        password: 'x',
+        password: 'a-new-secret',
         vcode: '',
         autologin: true,
       });
@@ -76,7 +76,7 @@ describe('password recovery by one-time code', () => {
     const late = await send('PATCH', '/api/auth/reset', {
       user: 'ielts@velmoro.test',
       otp: code,
-      password: 'x',
+      password: 'a-new-secret',
       vcode: '',
       autologin: true,
     });

@@ -155,7 +155,8 @@ describe('cross-origin rules', () => {
   ] as const) {
     it(`refuses ${label} on the development routes`, async () => {
       const answer = await mailboxWith(app, headers, remoteAddress);
-      assert.equal(answer.status, 403);
+      // A name not the service's own is refused before anything else, with 421.
+      assert.equal(answer.status, 'host' in headers ? 421 : 403);
       assert.equal(typeof answer.body.message, 'string');
       assert.equal(answer.body.data, undefined);
     });

@@ -16,6 +16,7 @@ const answer = (status: number, data: unknown, { token = true, headers = {} } = 
 describe('problemOf', () => {
   it.each([
     [400, true, 'refused'],
+    [413, true, 'refused'],
     [422, true, 'refused'],
     [401, true, 'signedOut'],
     [401, false, 'refused'],
@@ -25,6 +26,7 @@ describe('problemOf', () => {
     [429, true, 'throttled'],
     [500, true, 'server'],
     [503, true, 'server'],
+    [507, true, 'server'],
     [302, true, 'server'],
   ])('%p (token %p) is %s and keeps the message', (status, token, kind) => {
     expect(problemOf(answer(status, { message: 'Said' }, { token }))).toEqual({

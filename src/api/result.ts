@@ -6,7 +6,7 @@ import type { ApiResponse } from './client';
 export type ProblemKind =
   /** 404: the thing asked for is not there. */
   | 'notFound'
-  /** 400 and other refusals of what was sent, with the service's `message`. */
+  /** 400, 413 and other refusals of what was sent, with the service's `message`. */
   | 'refused'
   /** The name, address or slug is already in use. */
   | 'taken'
@@ -61,7 +61,7 @@ export function carriedToken(response: ApiResponse): boolean {
 
 /** The kind of problem an error status stands for; a 401 to a request without a token is a refusal. */
 export function kindOfStatus(status: number, withToken = true): ProblemKind {
-  if (status === 400 || status === 422) return 'refused';
+  if (status === 400 || status === 413 || status === 422) return 'refused';
   if (status === 401) return withToken ? 'signedOut' : 'refused';
   if (status === 403) return 'forbidden';
   if (status === 404) return 'notFound';

@@ -13,7 +13,15 @@ import {
   type Provider,
 } from '../identity.ts';
 import { onceSignedIn } from '../idempotency.ts';
-import { digest, hashPassword, needsRehash, randomToken, verifyPassword } from '../passwords.ts';
+import {
+  digest,
+  hashPassword,
+  needsRehash,
+  passwordProblem,
+  randomToken,
+  verifyPassword,
+  type PasswordOwner,
+} from '../passwords.ts';
 import {
   authenticate,
   findStudentByLogin,
@@ -114,9 +122,26 @@ function ssoFields(body: Json): { sso: Provider; token: string } | undefined {
   return { sso: body.sso, token: text(body, 'token', { max: 4096 }) };
 }
 
+const ownerOf = (student: Student): PasswordOwner => ({
+  email: student.email,
+  login: student.login,
+  ...(typeof student.meta.phone === 'string' ? { phone: student.meta.phone } : {}),
+});
+
+function assertPasswordRule(ctx: ServiceContext, password: string, owner: PasswordOwner): void {
+  const problem = passwordProblem(password, owner, ctx.settings.passwordMinLength);
+  if (problem) throw badRequest(problem);
+}
+
 /** Checks a password against the stored hash, upgrading a hash of an older cost once it matched. */
-async function passwordMatches(ctx: ServiceContext, userId: number, password: string, stored: string | null) {
-  if (!(await verifyPassword(password, stored))) return false;
+async function passwordMatches(
+  ctx: ServiceContext,
+  userId: number | undefined,
+  password: string,
+  stored: string | null,
+) {
+  // An unknown account is checked against a stand-in hash: it takes as long as a wrong password.
+  if (!(await verifyPassword(password, stored)) || userId === undefined) return false;
   if (needsRehash(stored)) {
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
@@ -137,7 +162,7 @@ async function throttledCheck(
   check: () => boolean | Promise<boolean>,
 ): Promise<boolean> {
   ctx.throttle.reserve(accountId, request.ip);
-  const passed = accountId !== undefined && (await check());
+  const passed = (await check()) && accountId !== undefined;
   if (passed) ctx.throttle.succeed(accountId, request.ip);
   else ctx.throttle.fail(accountId, request.ip);
   return passed;
@@ -171,7 +196,7 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   }
   const student = findStudentByLogin(ctx.db, user);
   const matches = await throttledCheck(ctx, request, student?.id, () =>
-    passwordMatches(ctx, student!.id, password, student!.passwordHash),
+    passwordMatches(ctx, student?.id, password, student?.passwordHash ?? null),
   );
   if (!student) throw notFound(NO_ACCOUNT);
   if (!matches)
@@ -179,10 +204,6 @@ async function signIn(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   return signedIn(ctx, student);
 }
 
-/**
- * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
- * be a fresh token of that very identity, whose address is the one signed up with.
- */
 /**
  * The verified owner of an address takes over an account opened with it that never proved it: its password
  * is cleared (only the provider signs it in now), it counts as verified, every session and every pending
@@ -203,6 +224,10 @@ function takeOver(ctx: ServiceContext, userId: number): void {
 const takenOverNotice = (provider: string) =>
   `Someone had opened an account with your e-mail address but never confirmed it. Your ${provider} sign-in shows the address is yours, so the account is now yours alone: its old password no longer works and every other device was signed out. Please check your profile details, and set a password of your own with "Forgot password?" if you want one.`;
 
+/**
+ * The provider identity a social sign-up claims, proved by the token the provider's kit gave the app: it must
+ * be a fresh token of that very identity, whose address is the one signed up with.
+ */
 function socialIdentity(
   ctx: ServiceContext,
   body: Json,
@@ -235,9 +260,7 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
     centerSelected: optionalText(meta, 'centerSelected', { max: 100, allowEmpty: true }) ?? '',
   };
   const identity = socialIdentity(ctx, body, email, password);
-  if (!identity && password.length < ctx.settings.passwordMinLength) {
-    throw badRequest(`The password must be at least ${ctx.settings.passwordMinLength} characters long.`);
-  }
+  if (!identity) assertPasswordRule(ctx, password, { email, login, phone: profile.phone });
   if (findStudentByLogin(ctx.db, email))
     throw badRequest('An account with this e-mail address already exists. Please log in.');
   if (findStudentByLogin(ctx.db, login))
@@ -246,17 +269,20 @@ async function signUp(ctx: ServiceContext, request: FastifyRequest, body: Json) 
   // A social account gets no usable password: it signs in through its provider (or sets one by OTP).
   const passwordHash = identity ? null : await hashPassword(password);
   const now = nowSeconds();
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      `INSERT INTO users (email, login, name, screen_name, password_hash, course, email_verified, prep_date, meta, created_at)
+  // The account and its link or verification mail are stored together or not at all.
+  return ctx.db.transaction(() => {
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO users (email, login, name, screen_name, password_hash, course, email_verified, prep_date, meta, created_at)
        VALUES (?, ?, ?, '', ?, 'gmat', ?, ?, ?, ?)`,
-    )
-    .run(email, login, name, passwordHash, identity ? 1 : 0, now, JSON.stringify(profile), now);
-  const student = loadStudent(ctx.db, Number(lastInsertRowid));
-  if (!student) throw new Error('The new account could not be read back');
-  if (identity) linkIdentity(ctx.db, identity, student.id);
-  else sendVerification(ctx, request, student);
-  return student.id;
+      )
+      .run(email, login, name, passwordHash, identity ? 1 : 0, now, JSON.stringify(profile), now);
+    const student = loadStudent(ctx.db, Number(lastInsertRowid));
+    if (!student) throw new Error('The new account could not be read back');
+    if (identity) linkIdentity(ctx.db, identity, student.id);
+    else sendVerification(ctx, request, student);
+    return student.id;
+  })();
 }
 
 /** A reset by a mailed code (it signs in) rather than a change from the profile (with the old password). */
@@ -268,7 +294,11 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const password = text(body, 'password', { max: 1024 });
   if (isByCode(body)) {
     const found = findStudentByLogin(ctx.db, user);
-    const valid = await throttledCheck(ctx, request, found?.id, () => consumeCode(ctx.db, found!.id, otp));
+    // The rule first, so that a new password it refuses costs no code try.
+    if (found) assertPasswordRule(ctx, password, ownerOf(found));
+    const valid = await throttledCheck(ctx, request, found?.id, () =>
+      found ? consumeCode(ctx.db, found.id, otp) : false,
+    );
     if (!found || !valid) throw unauthorized(BAD_CODE);
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
@@ -280,6 +310,7 @@ async function changePassword(ctx: ServiceContext, request: FastifyRequest, body
   const student = authenticate(request, ctx.db, ctx.sessions);
   const own = [student.email.toLowerCase(), student.login].includes(user.trim().toLowerCase());
   if (!own) throw forbidden('You can only change the password of your own account.');
+  assertPasswordRule(ctx, password, ownerOf(student));
   const stored = findStudentByLogin(ctx.db, student.email);
   if (
     !(await throttledCheck(ctx, request, student.id, () => verifyPassword(otp, stored?.passwordHash ?? null)))

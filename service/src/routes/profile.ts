@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Area, ServiceContext } from '../area.ts';
-import { badRequest } from '../errors.ts';
+import { HttpError, badRequest } from '../errors.ts';
 import { once } from '../idempotency.ts';
-import { isWholeGif, isWholeJpeg, isWholePng, isWholeWebp } from '../images.ts';
+import { declaredSize, isWholeGif, isWholeJpeg, isWholePng, isWholeWebp } from '../images.ts';
 import { nowSeconds, type Student } from '../session.ts';
 import { jsonQuery, objectBody, own, text, textList, type Json } from '../validate.ts';
 
@@ -45,9 +45,14 @@ interface FileKind {
   maxBytes: (ctx: ServiceContext) => number;
   tooLarge: string;
   wrongType: string;
+  /** Pictures: the declared size is checked against the pixel limit before the content is looked into. */
+  picture: boolean;
   /** Declared type → check of the content and stored extension. */
-  types: Record<string, { matches: (content: Buffer) => boolean; ext: string }>;
+  types: Record<string, { matches: (content: Buffer) => boolean | Promise<boolean>; ext: string }>;
 }
+
+const tooManyPixels = (limit: number) =>
+  `The picture has too many pixels: it may have at most ${Math.floor(limit / 1_000_000)} megapixels. Please choose a smaller one.`;
 
 const UNREADABLE_FORM = 'The multipart form could not be read.';
 
@@ -64,6 +69,7 @@ const AVATAR: FileKind = {
   maxBytes: (ctx) => ctx.settings.avatarMaxBytes,
   tooLarge: 'The picture is too large: it may be at most 5 MB.',
   wrongType: 'Only pictures (JPEG, PNG, GIF or WebP) can be used as a profile picture.',
+  picture: true,
   types: {
     'image/jpeg': jpeg,
     'image/jpg': jpeg,
@@ -80,6 +86,7 @@ const CV: FileKind = {
   maxBytes: (ctx) => ctx.settings.cvMaxBytes,
   tooLarge: 'File size should not be greater than 2 MB.',
   wrongType: 'The CV must be a PDF or a Word document (.pdf, .doc or .docx).',
+  picture: false,
   types: {
     'application/pdf': { matches: (head) => head.subarray(0, 5).toString('latin1') === '%PDF-', ext: 'pdf' },
     'application/msword': {
@@ -117,16 +124,67 @@ async function receiveFile(ctx: ServiceContext, request: FastifyRequest, kind: F
   if (content.length === 0) throw badRequest('The file is empty.');
   const declared = part.mimetype.toLowerCase();
   const type = own(kind.types, declared);
-  if (!type || !type.matches(content)) throw badRequest(kind.wrongType);
+  if (!type) throw badRequest(kind.wrongType);
+  if (kind.picture) {
+    // From the header alone: a small file can declare a picture that takes gigabytes to decode.
+    const size = declaredSize(content);
+    if (!size || size.width === 0 || size.height === 0) throw badRequest(kind.wrongType);
+    if (size.width * size.height > ctx.settings.maxPicturePixels)
+      throw badRequest(tooManyPixels(ctx.settings.maxPicturePixels));
+  }
+  if (!(await type.matches(content))) throw badRequest(kind.wrongType);
 
-  const relative = `uploads/${kind.folder}/${randomBytes(16).toString('hex')}.${type.ext}`;
-  const target = path.join(ctx.uploadsDir, kind.folder, path.basename(relative));
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, content);
-  ctx.db
-    .prepare('INSERT INTO uploads (user_id, kind, path, type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(student.id, kind.kind, relative, declared, content.length, nowSeconds());
-  return { path: relative, data: { path: relative, type: declared, size: content.length } };
+  // From here to the row, nothing waits: parallel uploads of one student cannot both pass the quota.
+  const path_ = `uploads/${kind.folder}/${randomBytes(16).toString('hex')}.${type.ext}`;
+  dropUnreferenced(ctx, student.id, kind.kind);
+  const used =
+    ctx.db
+      .prepare<[number], { used: number | null }>('SELECT SUM(size) AS used FROM uploads WHERE user_id = ?')
+      .get(student.id)?.used ?? 0;
+  if (used + content.length > ctx.settings.uploadQuotaBytes)
+    throw new HttpError(413, quotaMessage(ctx.settings.uploadQuotaBytes));
+  const target = path.join(ctx.uploadsDir, kind.folder, path.basename(path_));
+  try {
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, content);
+    ctx.db
+      .prepare('INSERT INTO uploads (user_id, kind, path, type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(student.id, kind.kind, path_, declared, content.length, nowSeconds());
+  } catch (error) {
+    // A file without its row (or half a file) is never left behind.
+    fs.rmSync(target, { force: true });
+    throw error;
+  }
+  return { path: path_, data: { path: path_, type: declared, size: content.length } };
+}
+
+const quotaMessage = (bytes: number) =>
+  `You have used all the space for your files (${Math.round(bytes / 1_000_000)} MB). Files you no longer use are removed when you replace them.`;
+
+/**
+ * Deletes the student's uploads of this kind that nothing refers to (a picture or CV replaced before it was
+ * used, or no longer used): no profile detail names it and no message sent cites it. With `keepNewest`, the
+ * kind's newest upload stays when nothing cites it yet, as one on its way to the profile.
+ */
+function dropUnreferenced(ctx: ServiceContext, userId: number, kind: string, keepNewest = false): void {
+  const rows = ctx.db
+    .prepare<[number, string, number], { id: number; path: string }>(
+      `SELECT id, path FROM uploads u
+       WHERE user_id = ? AND kind = ?
+         AND NOT EXISTS (SELECT 1 FROM users WHERE id = ? AND instr(meta, u.path) > 0)
+         AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.user_id = u.user_id AND instr(m.message, u.path) > 0)
+       ORDER BY id DESC`,
+    )
+    .all(userId, kind, userId);
+  const newest = ctx.db
+    .prepare<[number, string], { id: number }>(
+      'SELECT MAX(id) AS id FROM uploads WHERE user_id = ? AND kind = ?',
+    )
+    .get(userId, kind)?.id;
+  for (const row of rows.filter((one) => !keepNewest || one.id !== newest)) {
+    ctx.db.prepare('DELETE FROM uploads WHERE id = ?').run(row.id);
+    fs.rmSync(path.join(ctx.uploadsDir, path.relative('uploads', row.path)), { force: true });
+  }
 }
 
 function profileAnswer(student: Student, query: unknown) {
@@ -225,6 +283,8 @@ export const profileArea: Area = {
 
     api.patch('/config/users/me', { preHandler: ctx.requireStudent }, async (request, reply) => {
       updateProfile(ctx, request.student!, objectBody(request.body));
+      // A picture or CV the profile named until now, and nothing else cites, is replaced: it goes.
+      for (const kind of ['avatar', 'cv']) dropUnreferenced(ctx, request.student!.id, kind, true);
       return reply.code(204).send();
     });
 

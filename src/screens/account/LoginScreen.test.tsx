@@ -135,6 +135,22 @@ describe('password sign-in', () => {
     expect(store.getState().auth.userdetails.authToken).toBeUndefined();
   });
 
+  it('a sign-in that took the account over tells the student, and goes on to Home only from CONTINUE', async () => {
+    const notice = 'Someone had opened an account with your e-mail address but never confirmed it.';
+    respond = (request) =>
+      pathOf(request) === '/api/auth/validator'
+        ? { status: 200, body: { ...student, notice } }
+        : { status: 200, body: { data: { course: 'gmat', examDate: 1 } } };
+    const { shownPath } = await openLogin();
+    await typeAndLogin('student@velmoro.test', 'practice-gmat');
+    await screen.findByText(notice);
+    expect(screen.getByRole('heading', { name: 'Your account' })).toBeTruthy();
+    expect(shownPath()).toEqual(['Auth', 'Login']);
+    await fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await until(() => shownPath().at(-1) === 'Home');
+    expect(shownPath()).toEqual(['Main', 'HomeSwitch', 'Home']);
+  });
+
   it('a sign-in whose course data answers 401 stays on Login, signed out', async () => {
     respond = (request) =>
       pathOf(request) === '/api/auth/validator' ? { status: 200, body: student } : { status: 401, body: {} };
