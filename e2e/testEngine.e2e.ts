@@ -184,9 +184,37 @@ test.describe('the test engine', () => {
     await detailed.getByRole('button', { name: /^Question 2, / }).click();
     const sheet = page.getByRole('dialog', { name: 'Question 2: explanation' });
     await expect(sheet.frameLocator('iframe').locator('.MathJax').first()).toBeVisible();
+    await expectAccessible(page, 'the explanation sheet');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     const attempts = await submittedAttempts(page, 21);
     expect(attempts).toHaveLength(2);
+  });
+
+  test('says when five minutes and one minute are left, and when the time is up submits with a notice', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await page.clock.install();
+    await signIn(page);
+    await openPractice(page);
+    await page.getByRole('button', { name: 'Start GMAT Diagnostic Test' }).click();
+    await waitForQuestion(page, 1, 12);
+    const [h, m, s] = ((await timeLeft(page).textContent()) ?? '').split(':').map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const leftMs = (h * 3600 + m * 60 + s) * 1000;
+    const polite = page.locator('[aria-live="polite"]', { hasText: /minutes? left$/ });
+    // Spoken with the time hidden too.
+    await page.getByRole('button', { name: 'Hide Time' }).click();
+    await page.clock.fastForward(leftMs - 299_000);
+    await expect(polite).toHaveText('5 minutes left');
+    await page.clock.fastForward(240_000);
+    await expect(polite).toHaveText('1 minute left');
+    await page.clock.fastForward(60_000);
+    await expect(page.getByText('Time Up! Submitting test....')).toBeVisible();
+    await expectAccessible(page, 'the time-up notice');
   });
 
   test('resumes the saved quant test at its question and saves it again on the back button', async ({
