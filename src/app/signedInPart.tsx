@@ -6,7 +6,7 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { documentTitleOf, focusScreenHeading, navigationRef, RootNavigator } from '../navigation';
+import { documentTitleOf, focusScreenHeading, keepFocus, navigationRef, RootNavigator } from '../navigation';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
@@ -49,6 +49,7 @@ Font.loadAsync({
 /** The route tree in its container, starting at Auth / Login; the client's sign-outs and notices act here. */
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
+  useEffect(() => keepFocus(), []);
   return (
     <SignedInSafeArea>
       <Provider store={store}>

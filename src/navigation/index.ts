@@ -28,6 +28,7 @@ export {
 } from './routeTree';
 export { lazyScreen, screens, type ScreenComponent, type ScreenRegistry } from './screens';
 export { focusScreenHeading } from './focusScreenHeading';
+export { keepFocus } from './keepFocus';
 export { documentTitleOf, screenTitles } from './screenTitles';
 export { createSwitchNavigator, SwitchRouter } from './SwitchNavigator';
 export {

@@ -12,3 +12,4 @@ export { EmptyState, ErrorState, ScreenState, type ScreenStateProps } from './Sc
 export { Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
 export { MIN_TARGET, touchSlack } from './touchTarget';
+export { usePopupList } from './usePopupList';

@@ -5,6 +5,7 @@ import { getTestDetails, submitTest, type TaskId } from '../../actions/testEngin
 import { type Problem, problemText, type Result } from '../../api';
 import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
 import { useBackHandler } from '../../navigation';
+import { focusAfterModals } from '../../platform/focusAfterModals';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { testColours, type TestTheme } from '../analysis';
@@ -123,6 +124,7 @@ export function TestPanel({
   const handedOverRef = useRef(false);
   const liveRef = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
+  const questionNumberRef = useRef<Text>(null);
   const callbacks = useRef({ onSubmitted, onLeave, onSaved });
   useLayoutEffect(() => {
     callbacks.current = { onSubmitted, onLeave, onSaved };
@@ -338,6 +340,8 @@ export function TestPanel({
     setAttempt(next);
     setChosen(null);
     setConfirming(false);
+    // The new question is announced by its number, where the focus goes once the confirmation has closed.
+    focusAfterModals(() => questionNumberRef.current);
     setStatus(
       kept
         ? `Answer to question ${state.position + 1} saved on this device.`
@@ -448,6 +452,9 @@ export function TestPanel({
         <>
           <View style={[styles.infoBar, { backgroundColor: colours.light }]}>
             <Text
+              ref={questionNumberRef}
+              role="heading"
+              aria-level={2}
               style={styles.infoText}
             >{`Question ${attempt.position + 1}/${details.totalQuestions}`}</Text>
             <View style={styles.timer}>
