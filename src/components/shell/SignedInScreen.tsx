@@ -4,6 +4,7 @@ import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { colors } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { BottomTabBar } from './BottomTabBar';
+import { REPORT_TAB_WIDTH } from './ReportIssueButton';
 import { SectionSwitcher } from './SectionSwitcher';
 
 export interface SignedInScreenProps {
@@ -52,7 +53,7 @@ export function SignedInScreen({
           closeTestSummary={closeTestSummary}
         />
       ) : null}
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, tabBar && styles.besideReportTab]}>{children}</View>
       {tabBar ? (
         <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
       ) : null}
@@ -63,4 +64,6 @@ export function SignedInScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grayE },
   content: { flex: 1 },
+  // The tab bar brings the "Report an issue" tab on the left edge: the content starts beside it.
+  besideReportTab: { paddingLeft: REPORT_TAB_WIDTH },
 });

@@ -552,14 +552,16 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   failed: { flex: 1, alignItems: 'center' },
+  // The question's number and the time wrap onto two lines in a narrow window.
   infoBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
   infoText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
-  timer: { flexDirection: 'row', alignItems: 'center' },
+  timer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   clock: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, minWidth: 72 },
   status: {
     fontFamily: fonts.fontMedium,

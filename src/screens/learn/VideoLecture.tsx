@@ -13,7 +13,7 @@ import { Button, LoadingVeil, MIN_TARGET, Screen, ScreenState, touchSlack } from
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
-import { AppHeader, BottomTabBar, SectionSwitcher } from '../../components/shell';
+import { AppHeader, BottomTabBar, REPORT_TAB_WIDTH, SectionSwitcher } from '../../components/shell';
 import { useOpenTask } from '../../components/tasks';
 import { ToastComponent } from '../../components/toast';
 import type {
@@ -364,7 +364,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullScreen: { flex: 1, backgroundColor: colors.black },
   scrollArea: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 24, paddingBottom: 40 },
+  // Clear of the "Report an issue" tab on the left edge; the two sides still add up to the player's 48.
+  content: {
+    padding: 24,
+    paddingLeft: REPORT_TAB_WIDTH,
+    paddingRight: 48 - REPORT_TAB_WIDTH,
+    paddingBottom: 40,
+  },
   fullScreenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { backgroundColor: colors.white, marginBottom: 12 },
   unseenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
