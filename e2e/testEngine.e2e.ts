@@ -115,10 +115,13 @@ test.describe('the test engine', () => {
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
 
-    // Question 3 by keyboard only. Once the last sheet has closed the focus is back on Next; the group is
-    // one stop behind Exit Section, at its first option; Space chooses, the arrows move and choose round
-    // the group, Tab leaves it for Next, and the sheet's buttons take Enter.
+    // Question 3 by keyboard only. Once the last sheet has closed the focus is on the new question's number,
+    // which announces it, and Tab goes on to Next; the group is one stop behind Exit Section, at its first
+    // option; Space chooses, the arrows move and choose round the group, Tab leaves it for Next, and the
+    // sheet's buttons take Enter.
     const next = page.getByRole('button', { name: 'Next', exact: true });
+    await expect(page.getByRole('heading', { name: 'Question 3/12' })).toBeFocused();
+    await tabTo(page, 'button', 'Next', 20);
     await expect(next).toBeFocused();
     const group = page.getByRole('radiogroup', { name: 'Answer options of question 3' });
     await expect(group.getByRole('radio')).toHaveCount(5);

@@ -5,6 +5,7 @@
 
 import { focusScreenHeading } from './focusScreenHeading';
 
+const SETTLE_MS = 150;
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 const isShown = (element: Element): boolean => element.isConnected && element.getClientRects().length > 0;
@@ -29,9 +30,9 @@ export function keepFocus(): () => void {
   // The control that last held the focus. A browser moves the focus off a control that is removed or
   // disabled without always saying so (no blur), so the page's changes are watched as well.
   let holder: HTMLElement | undefined;
-  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const check = () => {
-    frame = 0;
+    timer = undefined;
     const left = holder;
     const active = document.activeElement;
     if (!left || (active && active !== document.body)) return;
@@ -44,8 +45,10 @@ export function keepFocus(): () => void {
     if (before) moveTo(before);
     else focusScreenHeading();
   };
+  // A moment later: the app's own moves of the focus (a closing modal hands it back to what opened it, a
+  // screen focuses its heading) come first, and only focus still lost then is made up for.
   const soon = () => {
-    if (!frame) frame = requestAnimationFrame(check);
+    if (!timer) timer = setTimeout(check, SETTLE_MS);
   };
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof HTMLElement) holder = event.target;
@@ -66,7 +69,7 @@ export function keepFocus(): () => void {
   document.addEventListener('focusin', onFocusIn, true);
   document.addEventListener('focusout', onFocusOut, true);
   return () => {
-    cancelAnimationFrame(frame);
+    clearTimeout(timer);
     observer.disconnect();
     document.removeEventListener('focusin', onFocusIn, true);
     document.removeEventListener('focusout', onFocusOut, true);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBackHandler } from '../../navigation';
+import { focusPast } from '../../platform/focusPast';
 import { LayeredModal } from './LayeredModal';
 
 interface VeiledModalProps {
@@ -43,17 +44,18 @@ export function VeiledModal({
       aria-label={label}
     >
       <View style={[styles.screen, style]}>
-        {children}
-        {/* After the content, so that the focus an opening modal takes lands on the content's first control
-            or heading; drawn beneath it. Out of the tab order: Escape and the modal's own close do this. */}
+        {/* Out of the tab order: Escape and the modal's own close do this. A modal opening focuses it first
+            (it comes first in the page), and it hands the focus on to the content's title or control. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={veilLabel}
           onPress={onClose}
           tabIndex={-1}
-          style={[styles.veil, { backgroundColor: `rgba(0,0,0,${veilOpacity})` }]}
+          onFocus={(event) => focusPast(event.currentTarget)}
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veilOpacity})` }]}
           testID={veilTestID}
         />
+        {children}
       </View>
     </LayeredModal>
   );
@@ -61,5 +63,4 @@ export function VeiledModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, zIndex: -1 },
 });

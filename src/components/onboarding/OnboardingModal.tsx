@@ -2,6 +2,7 @@ import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LayeredModal } from '../controls/LayeredModal';
+import { focusPast } from '../../platform/focusPast';
 import { MaterialCommunityIcons } from '../controls/icons';
 import { setExamDate } from '../../actions/dashboard';
 import type { Problem } from '../../api/result';
@@ -129,6 +130,16 @@ export function OnboardingModal({
       aria-label="Your GMAT plans"
     >
       <SwipeArea onSwipeDown={dismiss} thresholds={swipeThresholds} style={styles.screen}>
+        {/* Out of the tab order; the focus an opening modal puts on it moves on into the card. */}
+        <Pressable
+          testID="onboarding-veil"
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'Close' : undefined}
+          onPress={dismiss}
+          tabIndex={-1}
+          onFocus={(event) => focusPast(event.currentTarget)}
+          style={styles.veil}
+        />
         <View style={styles.card}>
           <View style={styles.badge}>
             <View style={styles.badgeInner}>
@@ -238,15 +249,6 @@ export function OnboardingModal({
             <View style={styles.footerSpace} />
           )}
         </View>
-        {/* After the card, so that the focus the opening modal takes lands in the card; drawn beneath it. */}
-        <Pressable
-          testID="onboarding-veil"
-          accessibilityRole={dismissible ? 'button' : undefined}
-          accessibilityLabel={dismissible ? 'Close' : undefined}
-          onPress={dismiss}
-          tabIndex={-1}
-          style={styles.veil}
-        />
       </SwipeArea>
       <DatePicker
         visible={showDatePicker}
@@ -264,7 +266,7 @@ const mainButtonText: Record<Step, string> = { 0: 'PROCEED', 1: 'NEXT', 2: 'FINI
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, zIndex: -1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
   card: {
     width: 360,
     maxWidth: '90%',

@@ -364,13 +364,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullScreen: { flex: 1, backgroundColor: colors.black },
   scrollArea: { flex: 1, backgroundColor: colors.white },
-  // Clear of the "Report an issue" tab on the left edge; the two sides still add up to the player's 48.
-  content: {
-    padding: 24,
-    paddingLeft: REPORT_TAB_WIDTH,
-    paddingRight: 48 - REPORT_TAB_WIDTH,
-    paddingBottom: 40,
-  },
+  // Clear of the "Report an issue" tab on the left edge, and as much on the right (the player's margins).
+  content: { paddingHorizontal: REPORT_TAB_WIDTH, paddingVertical: 24, paddingBottom: 40 },
   fullScreenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { backgroundColor: colors.white, marginBottom: 12 },
   unseenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
