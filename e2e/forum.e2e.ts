@@ -73,6 +73,7 @@ test.describe('the Q&A forum', () => {
     await page.getByRole('button', { name: 'REPLY TO THIS: Priya Nair' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Your Reply' })).toBeVisible();
+    await expectAccessible(page, 'the reply sheet');
     await page.getByLabel('Reply text').fill('Same here: the course first, then the OG.');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByText('Your reply has been saved.')).toBeVisible();

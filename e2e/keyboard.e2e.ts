@@ -161,3 +161,87 @@ test('Escape leaves full screen', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Next task' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Algebra' })).toBeVisible();
 });
+
+test('a practice test by keyboard: each step leaves the focus where the student can go on', async ({
+  page,
+}) => {
+  await resetService(page);
+  await signInByKeyboard(page);
+
+  // The section switcher is a menu: it opens on its current entry, the arrows move, Escape closes it.
+  const switcher = page.getByRole('button', { name: 'Section Dashboard' });
+  await tabTo(page, switcher);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Dashboard' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu', { name: 'Sections' })).toHaveCount(0);
+  await expect(switcher).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Learn' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Practice Exercises' })).toBeFocused();
+  await expect(page.getByLabel('Loading the practice tests')).toHaveCount(0);
+
+  // Starting a test: the focus goes to the test's name.
+  await tabTo(page, page.getByRole('button', { name: 'Start Quant Sectional Test 2' }), 80);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Question 1/8', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+
+  for (let number = 1; number <= 8; number += 1) {
+    const last = number === 8;
+    await tabTo(page, page.getByRole('radio', { name: /^Option 1(:|$)/ }));
+    await page.keyboard.press('Space');
+    await tabTo(page, page.getByRole('button', { name: last ? 'Submit' : 'Next', exact: true }));
+    await page.keyboard.press('Enter');
+    // The confirmation opens on its title, not on the veil behind it: Enter there does not close it.
+    const confirmation = page.getByRole('dialog', { name: 'Answer Confirmation' }).first();
+    await expect(confirmation.getByRole('heading', { name: 'Answer Confirmation' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(confirmation).toBeVisible();
+    if (number === 1) await expectAccessible(page, 'the answer confirmation by keyboard');
+    await tabTo(page, confirmation.getByRole('button', { name: 'YES, CONTINUE' }));
+    await page.keyboard.press('Enter');
+    if (!last) {
+      // The next question is announced: the focus is on its number.
+      await expect(page.getByRole('heading', { name: `Question ${number + 1}/8` })).toBeFocused();
+    }
+  }
+
+  // Submitted: the analysis opens with the focus on its heading.
+  await expect(page.getByRole('heading', { name: /^Summary: / })).toBeFocused();
+
+  // The filter is a list box: opened on its choice, moved by the arrows, and the focus back on it after.
+  await tabTo(page, page.getByRole('button', { name: 'All Questions' }), 80);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option', { name: 'All Questions' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('option', { name: 'Incorrect Questions' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Incorrect Questions' })).toBeFocused();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+
+  // A Like, once counted, cannot be pressed again: the focus goes to the post's heading, not the page.
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  await tabTo(page, menu, 120);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Q&A Forum', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Q&A Forum', exact: true })).toBeFocused();
+  const post = page.getByRole('link', { name: 'Official Guide or course material first?' });
+  await tabTo(page, page.getByLabel('Search the forum'));
+  await page.keyboard.type('Official Guide or course');
+  await tabTo(page, page.getByRole('button', { name: 'Search', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, post);
+  await page.keyboard.press('Enter');
+  const heading = page.getByRole('heading', { name: 'Official Guide or course material first?' });
+  await expect(heading).toBeVisible();
+  const like = page.getByRole('button', { name: /^Like, \d+$/ });
+  await tabTo(page, like);
+  await page.keyboard.press('Enter');
+  await expect(like).toBeDisabled();
+  await expect(heading).toBeFocused();
+});

@@ -85,6 +85,7 @@ test.describe('signing in with a password', () => {
   test('a student of another course is refused and stays', async ({ page }) => {
     await typeAndLogin(page, 'ielts@velmoro.test', PASSWORD);
     await expect(page.getByText('This app is only for GMAT course.')).toBeVisible();
+    await expectAccessible(page, 'the other-course refusal');
     await expectLogin(page);
   });
 

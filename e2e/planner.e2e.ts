@@ -177,6 +177,8 @@ test.describe('the planner', () => {
     const oldExam = dayjs.unix(before.examDate);
     const newExam = oldExam.add(30, 'day');
     await page.getByRole('button', { name: /^Exam Date: / }).click();
+    await expect(page.getByLabel('Choose your exam date')).toBeVisible();
+    await expectAccessible(page, 'the exam date picker over the planner');
     await page.getByLabel('Choose your exam date').fill(newExam.format('YYYY-MM-DD'));
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(

@@ -111,6 +111,11 @@ test.describe('faculty appointments', () => {
     await entry.click();
     await expect(page.getByText('60 minutes')).toBeVisible();
     await expect(page.getByText('aarav.skype')).toBeVisible();
+    await expectAccessible(page, 'the pending appointments with one unfolded');
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await expect(page.getByRole('tab', { name: 'Past' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    await expectAccessible(page, 'the past appointments');
   });
 
   test('the lapsed student is refused and keeps the request', async ({ page }) => {

@@ -79,6 +79,7 @@ test.describe('the shell of the signed-in screens', () => {
     await menuTab.click();
     await logout.click();
     await expect(page.getByText('You have been logged out.')).toBeVisible();
+    await expectAccessible(page, 'the sign-out notice');
     await expect(menuTab).toBeHidden();
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await expect

@@ -134,10 +134,13 @@ test.describe('the test engine', () => {
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
 
-    // Question 3 by keyboard only. Once the last sheet has closed the focus is back on Next; the group is
-    // one stop behind Exit Section, at its first option; Space chooses, the arrows move and choose round
-    // the group, Tab leaves it for Next, and the sheet's buttons take Enter.
+    // Question 3 by keyboard only. Once the last sheet has closed the focus is on the new question's number,
+    // which announces it, and Tab goes on to Next; the group is one stop behind Exit Section, at its first
+    // option; Space chooses, the arrows move and choose round the group, Tab leaves it for Next, and the
+    // sheet's buttons take Enter.
     const next = page.getByRole('button', { name: 'Next', exact: true });
+    await expect(page.getByRole('heading', { name: 'Question 3/12' })).toBeFocused();
+    await tabTo(page, 'button', 'Next', 20);
     await expect(next).toBeFocused();
     const group = page.getByRole('radiogroup', { name: 'Answer options of question 3' });
     await expect(group.getByRole('radio')).toHaveCount(5);
@@ -203,9 +206,37 @@ test.describe('the test engine', () => {
     await detailed.getByRole('button', { name: /^Question 2, / }).click();
     const sheet = page.getByRole('dialog', { name: 'Question 2: explanation' });
     await expect(sheet.frameLocator('iframe').locator('.MathJax').first()).toBeVisible();
+    await expectAccessible(page, 'the explanation sheet');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     const attempts = await submittedAttempts(page, 21);
     expect(attempts).toHaveLength(2);
+  });
+
+  test('says when five minutes and one minute are left, and when the time is up submits with a notice', async ({
+    page,
+  }) => {
+    await resetService(page);
+    await page.clock.install();
+    await signIn(page);
+    await openPractice(page);
+    await page.getByRole('button', { name: 'Start GMAT Diagnostic Test' }).click();
+    await waitForQuestion(page, 1, 12);
+    const [h, m, s] = ((await timeLeft(page).textContent()) ?? '').split(':').map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const leftMs = (h * 3600 + m * 60 + s) * 1000;
+    const polite = page.locator('[aria-live="polite"]', { hasText: /minutes? left$/ });
+    // Spoken with the time hidden too.
+    await page.getByRole('button', { name: 'Hide Time' }).click();
+    await page.clock.fastForward(leftMs - 299_000);
+    await expect(polite).toHaveText('5 minutes left');
+    await page.clock.fastForward(240_000);
+    await expect(polite).toHaveText('1 minute left');
+    await page.clock.fastForward(60_000);
+    await expect(page.getByText('Time Up! Submitting test....')).toBeVisible();
+    await expectAccessible(page, 'the time-up notice');
   });
 
   test('resumes the saved quant test at its question and saves it again on the back button', async ({

@@ -10,6 +10,7 @@ import { ToastHost } from './components/toast/ToastHost';
 import { afterPress } from './platform/afterPress';
 import { drawsLoginFirst } from './platform/firstScreen';
 import { firstScreenFontsLoading } from './platform/firstScreenFonts';
+import './platform/linkKeys';
 import { AppSafeArea, SafeAreaStrip } from './platform/safeArea';
 import LoginScreen from './screens/account/LoginScreen';
 import { handOverLogin } from './screens/account/loginDraft';

@@ -11,6 +11,7 @@ import { PendingEndingsSender } from '../components/testPanel';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
+import { keepFocus } from '../navigation/keepFocus';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
@@ -66,6 +67,7 @@ Font.loadAsync({
 /** The route tree in its container, starting at Auth / Login; the client's sign-outs and notices act here. */
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
+  useEffect(() => keepFocus(), []);
   return (
     <SignedInSafeArea>
       <Provider store={store}>

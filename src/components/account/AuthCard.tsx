@@ -52,8 +52,9 @@ export const authLogo = logo;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  logo: { width: 210, height: 67, alignSelf: 'center', marginBottom: 28 },
-  logoImage: { width: 210, height: 67 },
+  // 210 × 67, narrower in a narrower window (a zoomed page): nothing is pushed out of it sideways.
+  logo: { width: 210, maxWidth: '100%', aspectRatio: 210 / 67, alignSelf: 'center', marginBottom: 28 },
+  logoImage: { width: '100%', height: '100%' },
   card: {
     width: '100%',
     maxWidth: 420,

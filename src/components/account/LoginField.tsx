@@ -48,6 +48,8 @@ const styles = StyleSheet.create({
   focused: { borderBottomWidth: 3, borderBottomColor: colors.themeGreenMid, paddingBottom: 0 },
   input: {
     flex: 1,
+    // A browser's field is some 20 letters wide of its own: it gives that up in a narrow window.
+    minWidth: 0,
     fontFamily: fonts.fontMedium,
     fontSize: 15,
     color: colors.black,

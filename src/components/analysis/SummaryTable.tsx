@@ -35,7 +35,8 @@ function TimeBar({ text, colour, who }: { text: string; colour: string; who: str
 /** The performance or sectionwise table: accuracy and mean times per row, with bars; scrolls sideways. */
 export function SummaryTable({ label, rows, colours }: SummaryTableProps) {
   return (
-    <ScrollView horizontal contentContainerStyle={tableStyles.scroll}>
+    // Focusable, so that the arrow keys scroll it sideways where it is wider than the window.
+    <ScrollView horizontal focusable aria-label={label} contentContainerStyle={tableStyles.scroll}>
       <View role="table" aria-label={label} style={[tableStyles.table, styles.table]}>
         <View role="row" style={[tableStyles.row, tableStyles.headerRow]}>
           <HeaderCell title="Section" style={styles.sectionCell} />

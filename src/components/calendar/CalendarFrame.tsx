@@ -3,11 +3,13 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
-import type { DayMap } from '../../domain/calendar';
+import type { DayMap, StatusTag } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { RadioOption } from '../controls';
 import { startOfWeek, weekTitle } from './calendarDates';
 import { MonthCalendar } from './MonthCalendar';
+import { StatusMark } from './StatusMark';
+import { statusColor } from './statusColors';
 import { WeekCalendar } from './WeekCalendar';
 
 export type CalendarView = 'month' | 'week';
@@ -45,11 +47,11 @@ export function swipeAction(
   return dx < 0 ? 'nextMonth' : 'previousMonth';
 }
 
-const LEGEND: [string, string][] = [
-  ['Lagging Tasks', colors.red],
-  ['Ongoing Tasks', colors.amber],
-  ['Completed Tasks', colors.grey],
-  ['Upcoming Tasks', colors.honeyDew],
+const LEGEND: [string, StatusTag][] = [
+  ['Lagging Tasks', 'red'],
+  ['Ongoing Tasks', 'amber'],
+  ['Completed Tasks', 'grey'],
+  ['Upcoming Tasks', ''],
 ];
 
 /**
@@ -132,17 +134,20 @@ export function CalendarFrame({ data, examDate, schedule = false, header, childr
           toggleInfoModalVisible={toggleInfoModalVisible}
         />
       ) : (
-        <>
-          <WeekCalendar plannerData={data} startWeek={startWeek} schedule={schedule} />
-          <View style={styles.legend} aria-label="Colours of the tasks">
-            {LEGEND.map(([label, colour]) => (
-              <View key={label} style={[styles.legendItem, { backgroundColor: colour, borderColor: colour }]}>
-                <Text style={styles.legendText}>{label}</Text>
-              </View>
-            ))}
-          </View>
-        </>
+        <WeekCalendar plannerData={data} startWeek={startWeek} schedule={schedule} />
       )}
+      {/* Under both views: the month tells a status by its mark, the week by its words, both by colour. */}
+      <View style={styles.legend} aria-label="Colours of the tasks">
+        {LEGEND.map(([label, tag]) => (
+          <View
+            key={label}
+            style={[styles.legendItem, { backgroundColor: statusColor(tag), borderColor: statusColor(tag) }]}
+          >
+            <StatusMark tag={tag} />
+            <Text style={styles.legendText}>{label}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -191,7 +196,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 3,
     paddingVertical: 6,
+    flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  legendText: { fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray2 },
+  legendText: { fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray2, marginLeft: 4 },
 });

@@ -8,7 +8,8 @@ import { Sheet } from '../controls';
 import type { SwipeThresholds } from '../shell/swipe';
 
 import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
-import { statusColor, statusLetter, statusName } from './statusColors';
+import { StatusMark } from './StatusMark';
+import { statusColor, statusName } from './statusColors';
 import { useEntryOpener } from './useEntryOpener';
 
 /** A downward swipe on the day sheet's header closes it. */
@@ -100,7 +101,7 @@ export function MonthCalendar({
               style={styles.entryRow}
             >
               <View style={[styles.dot, { backgroundColor: statusColor(entry.tag) }]} />
-              <Text style={styles.entryTitle}>{entry.title}</Text>
+              <Text style={styles.entryTitle}>{`${entry.title} `}</Text>
               <Text style={styles.entryStatus}>{statusName(entry.tag)}</Text>
             </Pressable>
           ))}
@@ -151,10 +152,12 @@ function DayCell({ cell, entries, isToday, isExamDay, onPress }: DayCellProps) {
         <View style={[styles.countBox, !cell.inMonth && styles.outsideCountBox]}>
           <Text style={[styles.count, !cell.inMonth && styles.outsideCount]}>{`${count} `}</Text>
           <Text style={[styles.countText, !cell.inMonth && styles.outsideCount]}>{countText}</Text>
-          {/* The statuses by letter as well as by colour: lagging, ongoing, completed, upcoming. */}
-          <Text style={[styles.countText, !cell.inMonth && styles.outsideCount]}>
-            {[...new Set(entries.map((entry) => statusLetter(entry.tag)))].join(' ')}
-          </Text>
+          {/* The statuses by shape as well as by colour (the legend names them). */}
+          <View style={styles.marks}>
+            {[...new Set(entries.map((entry) => statusName(entry.tag)))].map((name) => (
+              <StatusMark key={name} tag={entries.find((entry) => statusName(entry.tag) === name)?.tag} />
+            ))}
+          </View>
         </View>
       ) : null}
     </>
@@ -228,6 +231,7 @@ const styles = StyleSheet.create({
     borderColor: colors.themeGreenMid,
     borderRadius: 3,
   },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginVertical: 2 },
   outsideCountBox: { borderColor: colors.gray6 },
   count: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.themeGreenPrimary },
   countText: { fontFamily: fonts.fontRegular, fontSize: 10, color: colors.gray5 },

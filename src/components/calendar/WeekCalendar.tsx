@@ -60,8 +60,9 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
                     <Text style={styles.title} numberOfLines={3}>
                       {entry.title}
                     </Text>
-                    {/* The status in words as well as by the fill. */}
-                    {schedule ? null : <Text style={styles.status}>{statusName(entry.tag)}</Text>}
+                    {/* The status in words as well as by the fill (the blank parts it from the title when
+                        the block's text is read as one). */}
+                    {schedule ? null : <Text style={styles.status}>{` ${statusName(entry.tag)}`}</Text>}
                   </View>
                 </Pressable>
               ))}

@@ -155,13 +155,13 @@ describe('MonthCalendar', () => {
     expect(
       within(screen.getByRole('button', { name: '9, 3 Tasks, Monday 9 March 2020' })).getByText('3'),
     ).toBeTruthy();
-    // The statuses by letter, not by colour alone; today by its frame as well as its tint.
-    expect(
-      within(screen.getByRole('button', { name: '9, 3 Tasks, Monday 9 March 2020' })).getByText('L'),
-    ).toBeTruthy();
-    expect(
-      within(screen.getByRole('button', { name: '5, 1 Task, Thursday 5 March 2020' })).getByText('C'),
-    ).toBeTruthy();
+    // The statuses by shape, not by colour alone; today by its frame as well as its tint.
+    const marks = (name: string) =>
+      within(screen.getByRole('button', { name }))
+        .queryAllByTestId(/^status-mark /)
+        .map((mark) => mark.props.testID);
+    expect(marks('9, 3 Tasks, Monday 9 March 2020')).toEqual(['status-mark lagging']);
+    expect(marks('5, 1 Task, Thursday 5 March 2020')).toEqual(['status-mark completed']);
     expect(screen.getByTestId('day 10 Mar 2020')).toHaveStyle({ borderWidth: 2 });
     // Days without entries are not buttons.
     expect(screen.queryByRole('button', { name: /11 March 2020$/ })).toBeNull();
@@ -229,7 +229,7 @@ describe('WeekCalendar', () => {
       const block = screen.getByRole('button', { name: new RegExp(`^09:00 .*, ${status}$`) });
       expect(within(block).getByTestId('status-fill')).toHaveStyle({ backgroundColor: colour });
       // Told in words too, not by the fill alone.
-      expect(within(block).getByText(status)).toBeTruthy();
+      expect(within(block).getByText(` ${status!}`)).toBeTruthy();
     }
   });
 

@@ -28,8 +28,3 @@ export function statusName(tag: StatusTag | string | undefined): string {
       return 'upcoming';
   }
 }
-
-/** The letter that marks a status where its name does not fit (a month's day cell): L, O, C or U. */
-export function statusLetter(tag: StatusTag | string | undefined): string {
-  return statusName(tag).charAt(0).toUpperCase();
-}

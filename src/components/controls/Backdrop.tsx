@@ -10,12 +10,14 @@ export interface BackdropProps {
   /** A tap on it; it then is a button named by `label`. Without, it takes every touch and does nothing. */
   onPress?: () => void;
   label?: string;
+  /** Called with the focused element when the focus lands on it (a modal's veil hands it on). */
+  onFocus?: (target: unknown) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The one dark fill laid over the screen behind a veil's spinner or a modal's card. */
-export function Backdrop({ tone, onPress, label, style, testID }: BackdropProps) {
+export function Backdrop({ tone, onPress, label, onFocus, style, testID }: BackdropProps) {
   const fill = [StyleSheet.absoluteFill, tones[tone], style];
   if (!onPress && !testID) return <View style={fill} />;
   return (
@@ -25,6 +27,7 @@ export function Backdrop({ tone, onPress, label, style, testID }: BackdropProps)
       onPress={onPress}
       // Never a stop of the keyboard's: what it closes, Escape and the modal's own close do.
       tabIndex={-1}
+      onFocus={onFocus ? (event) => onFocus(event.currentTarget) : undefined}
       style={fill}
       testID={testID}
     />

@@ -93,10 +93,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 50,
+    // 50 points, taller when its controls wrap onto a second line in a narrow window.
+    minHeight: 50,
     paddingHorizontal: 10,
     backgroundColor: colors.grayFA,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -37,6 +37,8 @@ export function TextField({ textStyle, style, onFocus, onBlur, ...inputProps }: 
 
 const styles = StyleSheet.create({
   input: {
+    // A browser's field is some 20 letters wide of its own: it gives that up in a narrow row.
+    minWidth: 0,
     fontSize: 15,
     color: colors.black,
     borderBottomWidth: 1,

@@ -5,6 +5,7 @@ import { useBackHandler } from '../../navigation';
 import { SwipeArea } from '../shell/SwipeArea';
 import type { SwipeThresholds } from '../shell/swipe';
 import { Backdrop } from './Backdrop';
+import { focusPast } from '../../platform/focusPast';
 import { LayeredModal } from './LayeredModal';
 
 export interface VeiledModalProps {
@@ -54,18 +55,18 @@ function ModalOverVeil({
   label,
   children,
 }: VeiledModalProps) {
-  // The veil comes after the content, so that the focus an opening modal takes lands on the content's first
-  // control or heading; it is drawn beneath it, and is out of the tab order (Escape and the close do its work).
+  // The veil comes first in the page, out of the tab order (Escape and the modal's own close do its work): a
+  // modal opening focuses it first, and it hands the focus on to the content's title or control.
   const content = (
     <>
-      {children}
       <Backdrop
         tone="sheet"
         onPress={veilLabel ? onClose : undefined}
         label={veilLabel}
         testID={veilTestID}
-        style={styles.veil}
+        onFocus={focusPast}
       />
+      {children}
     </>
   );
   return (
@@ -91,5 +92,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // No text selection: in a browser, selecting text while dragging would end a swipe early.
   swiped: { flex: 1, userSelect: 'none' },
-  veil: { zIndex: -1 },
 });

@@ -30,3 +30,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';
 export { VeiledModal, type VeiledModalProps } from './VeiledModal';
 export { MIN_TARGET, touchSlack } from './touchTarget';
+export { usePopupList } from './usePopupList';

@@ -53,7 +53,8 @@ export const VIDEO_STALLED_TEXT = 'The video is taking long to load. Try another
 /** How long a video may wait for data before the student is offered another quality. */
 export const STALL_MS = 6000;
 const PLAYER_HEIGHT = 200;
-const SIDE_MARGINS = 48;
+// The lecture's margins on either side: clear of the "Report an issue" tab on the left, as much on the right.
+const SIDE_MARGINS = 60;
 const UNMEASURED_BAR_WIDTH = 200;
 const KEY_SEEK_MEMORY_MS = 1000;
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
+import { usePopupList } from '../controls/usePopupList';
 import { colors, fonts } from '../../theme';
 
 export interface DropdownSelectProps extends ViewProps {
@@ -50,6 +51,12 @@ export function DropdownSelect({
 }: DropdownSelectProps) {
   const [isDropdownVisible, setIsDropdownVisible] = useState(false);
   const toggleDropDown = () => setIsDropdownVisible((visible) => !visible);
+  const keys = usePopupList({
+    open: isDropdownVisible,
+    count: values.length,
+    current: values.indexOf(currentValue),
+    onClose: () => setIsDropdownVisible(false),
+  });
 
   const choose = (value: string) => {
     onSelectHandler(value);
@@ -62,15 +69,17 @@ export function DropdownSelect({
         // The browser needs the options' list box; React Native's role names lack it and read it as none.
         role={LISTBOX}
         aria-label={accessibilityLabel ?? currentValue}
+        {...keys.listProps}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
         style={styles.listScroll}
       >
-        {values.map((value) => {
+        {values.map((value, index) => {
           const selected = value === currentValue;
           return (
             <Pressable
               key={value}
+              {...keys.itemProps(index)}
               role="option"
               aria-label={value}
               aria-selected={selected}
@@ -96,6 +105,7 @@ export function DropdownSelect({
   return (
     <View {...containerProps} style={style ?? [styles.container, customStyle]}>
       <Pressable
+        {...keys.triggerProps}
         role="button"
         aria-label={accessibilityLabel ? `${accessibilityLabel}: ${currentValue}` : currentValue}
         aria-haspopup="listbox"

@@ -6,7 +6,9 @@ export interface ReportIssueButtonProps {
   onPress: () => void;
 }
 
-const WIDTH = 30;
+/** How wide the tab is: the content beside it starts this far in, so the tab covers none of it. */
+export const REPORT_TAB_WIDTH = 30;
+const WIDTH = REPORT_TAB_WIDTH;
 const HEIGHT = 125;
 
 /**

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../controls/icons';
+import { usePopupList } from '../controls/usePopupList';
 import { type BackScreen, type RouteName, useAppNavigation } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { sectionButtonLook, sectionEntries, sectionEntryColor, type SectionRoute } from './sections';
@@ -23,8 +24,15 @@ export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, st
   const navigation = useAppNavigation();
   const [isDropdownOpen, setIsDropdownOpen] = useState(false);
   const toggleDropdown = () => setIsDropdownOpen((open) => !open);
+  const keys = usePopupList({
+    open: isDropdownOpen,
+    count: sectionEntries.length,
+    current: sectionEntries.findIndex((entry) => entry.text === activeScreen),
+    onClose: () => setIsDropdownOpen(false),
+  });
 
   const onScreenChange = (route: SectionRoute) => {
+    keys.leaving();
     toggleDropdown();
     closeTestSummary?.();
     (navigation.navigate as Navigate)(route, backScreen ? { backScreen } : undefined);
@@ -34,6 +42,7 @@ export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, st
   return (
     <View style={[styles.placement, style]}>
       <Pressable
+        {...keys.triggerProps}
         role="button"
         aria-label={`Section ${activeScreen}`}
         aria-haspopup="menu"
@@ -46,13 +55,14 @@ export function SectionSwitcher({ activeScreen, backScreen, closeTestSummary, st
         <MaterialIcons name="arrow-drop-down" size={20} color={colors.gray8} />
       </Pressable>
       {isDropdownOpen ? (
-        <View role="menu" aria-label="Sections" style={styles.list}>
-          {sectionEntries.map((entry) => {
+        <View role="menu" aria-label="Sections" style={styles.list} {...keys.listProps}>
+          {sectionEntries.map((entry, index) => {
             const color = sectionEntryColor(entry.text, activeScreen);
             const active = entry.text === activeScreen;
             return (
               <Pressable
                 key={entry.text}
+                {...keys.itemProps(index)}
                 role="menuitem"
                 aria-label={entry.text}
                 aria-current={active ? 'page' : undefined}

@@ -5,6 +5,7 @@ import type { BackScreen } from '../../navigation';
 import { colors } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { BottomTabBar } from './BottomTabBar';
+import { REPORT_TAB_WIDTH } from './ReportIssueButton';
 import { SectionSwitcher } from './SectionSwitcher';
 
 export interface SignedInScreenProps {
@@ -57,7 +58,7 @@ export function SignedInScreen({
           style={switcherStyle}
         />
       ) : null}
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, tabBar && styles.besideReportTab]}>{children}</View>
       {tabBar ? (
         <BottomTabBar activeScreen={activeTab} backScreen={tabBackScreen} style={tabBarStyle} />
       ) : null}
@@ -68,4 +69,6 @@ export function SignedInScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grayE },
   content: { flex: 1 },
+  // The tab bar brings the "Report an issue" tab on the left edge: the content starts beside it.
+  besideReportTab: { paddingLeft: REPORT_TAB_WIDTH },
 });

@@ -6,6 +6,7 @@ import { type Problem, problemText, type Result } from '../../api';
 import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
 import { useWhenBackOnline } from '../../hooks';
 import { useBackHandler } from '../../navigation';
+import { focusAfterModals } from '../../platform/focusAfterModals';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { testColours, type TestTheme } from '../analysis';
@@ -137,6 +138,7 @@ export function TestPanel({
   const handedOverRef = useRef(false);
   const liveRef = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
+  const questionNumberRef = useRef<Text>(null);
   const callbacks = useRef({ onSubmitted, onLeave, onSaved });
   useLayoutEffect(() => {
     callbacks.current = { onSubmitted, onLeave, onSaved };
@@ -371,6 +373,8 @@ export function TestPanel({
     setAttempt(next);
     setChosen(null);
     setConfirming(false);
+    // The new question is announced by its number, where the focus goes once the confirmation has closed.
+    focusAfterModals(() => questionNumberRef.current);
     setStatus(
       kept
         ? `Answer to question ${state.position + 1} saved on this device.`
@@ -502,6 +506,9 @@ export function TestPanel({
         <>
           <View style={[styles.infoBar, { backgroundColor: colours.light }]}>
             <Text
+              ref={questionNumberRef}
+              role="heading"
+              aria-level={2}
               style={styles.infoText}
             >{`Question ${attempt.position + 1}/${details.totalQuestions}`}</Text>
             <View style={styles.timer}>
@@ -599,14 +606,16 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   failed: { flex: 1, alignItems: 'center' },
+  // The question's number and the time wrap onto two lines in a narrow window.
   infoBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
   infoText: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3 },
-  timer: { flexDirection: 'row', alignItems: 'center' },
+  timer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   clock: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray3, minWidth: 72 },
   status: {
     fontFamily: fonts.fontMedium,

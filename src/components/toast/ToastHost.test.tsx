@@ -48,6 +48,20 @@ describe('ToastComponent', () => {
     expect(screen.getAllByText('You have been logged out.')).toHaveLength(2);
   });
 
+  it.each([
+    ['success', 'polite'],
+    ['warning', 'assertive'],
+    ['danger', 'assertive'],
+  ])('a %s notice is read out as %s', async (type, politeness) => {
+    await render(
+      <ToastHost>
+        <Text>screen</Text>
+      </ToastHost>,
+    );
+    await act(async () => ToastComponent({ type, text: 'Told' }));
+    expect(screen.getByText('Told').parent?.props.accessibilityLiveRegion).toBe(politeness);
+  });
+
   it('merges the given style over its own', async () => {
     await render(
       <ToastHost>

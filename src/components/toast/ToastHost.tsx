@@ -53,7 +53,8 @@ export function ToastHost({ children }: { children: ReactNode }) {
               <View
                 key={toast.id}
                 accessibilityRole="alert"
-                accessibilityLiveRegion="polite"
+                // A warning or a refusal interrupts (the time-up notice among them); a success waits its turn.
+                accessibilityLiveRegion={toast.type === 'success' ? 'polite' : 'assertive'}
                 style={[styles.toast, { backgroundColor: toastBackground(toast.type) }, toast.style]}
               >
                 <Text style={[styles.text, toast.textStyle]}>{toast.text}</Text>

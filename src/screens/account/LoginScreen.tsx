@@ -348,7 +348,9 @@ export default function LoginScreen() {
       {/* Drawn 38 points high; the press area reaches 44. */}
       <Pressable accessibilityRole="button" accessibilityLabel="LOGIN" onPress={onLogin} style={styles.login}>
         {({ pressed }) => (
-          <View style={[primaryButtonStyles.buttonPrimary, pressed && styles.loginPressed]}>
+          <View
+            style={[primaryButtonStyles.buttonPrimary, styles.loginButton, pressed && styles.loginPressed]}
+          >
             <Text style={primaryButtonStyles.buttonPrimaryText}>LOGIN</Text>
           </View>
         )}
@@ -369,18 +371,24 @@ const TEXT_BUTTON_LINE = 17;
 
 const styles = StyleSheet.create({
   notice: { fontFamily: fonts.fontMedium, fontSize: 15, lineHeight: 22, color: colors.black, marginTop: 8 },
+  // The two links wrap onto two lines in a narrow window rather than leave it.
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: 12,
     marginTop: 14,
   },
   textButton: { fontFamily: fonts.fontSemi, fontSize: 13, color: colors.themeGreenMid },
   // 26 points below the links as drawn, with 3 points of press area above and below the 38-point button.
   login: {
     alignSelf: 'center',
+    maxWidth: '100%',
     paddingVertical: LOGIN_SLACK,
     marginTop: 26 - LOGIN_SLACK,
     marginBottom: -LOGIN_SLACK,
   },
   loginPressed: { opacity: 0.85 },
+  // 170 points wide, less in a window narrower than that.
+  loginButton: { minWidth: 0, width: 170, maxWidth: '100%' },
 });

@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 20,
   },
-  noticeText: { ...commonStyles.titleSm, color: colors.themeGreenMid, textAlign: 'justify' },
+  // The darker green: the mid one reads at 3.8:1 on the light green, short of 4.5:1.
+  noticeText: { ...commonStyles.titleSm, color: colors.themeGreenPrimary, textAlign: 'justify' },
   noticeLink: { fontFamily: commonStyles.titleSmBold.fontFamily, color: VERIFY_LINK_COLOR },
   title: { ...commonStyles.titleXxlBold, color: colors.themeGreenPrimary },
   caption: { ...commonStyles.titleMd, color: colors.gray5, marginTop: 4, marginBottom: 10 },

@@ -6,7 +6,7 @@ import { type EbookPageReference, getEbookPages } from '../../actions/ebooks';
 import { ok, type Result } from '../../api/result';
 import { EmptyState, LoadingVeil, ScreenState } from '../../components/controls';
 import { generateHtmlContent, webStyles } from '../../components/html';
-import { BottomTabBar } from '../../components/shell';
+import { BottomTabBar, REPORT_TAB_WIDTH } from '../../components/shell';
 import type { MaterialItem } from '../../domain/calendar';
 import type { TaskRecord } from '../../domain/task';
 import { useLoad, useScreenView } from '../../hooks';
@@ -125,7 +125,7 @@ export function MaterialViewer() {
           {shown ?? name ?? 'Reading material'}
         </Text>
       </View>
-      <View style={commonStyles.flex1}>{content}</View>
+      <View style={[commonStyles.flex1, styles.besideReportTab]}>{content}</View>
       <BottomTabBar activeScreen="Home" backScreen={backScreen} />
     </View>
   );
@@ -135,6 +135,8 @@ export default MaterialViewer;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grayE },
+  // Clear of the "Report an issue" tab on the left edge.
+  besideReportTab: { paddingLeft: REPORT_TAB_WIDTH },
   backBar: { minHeight: 60, backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center' },
   backButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 5 },
   backText: { fontFamily: fonts.fontMedium, fontSize: 17, color: colors.gray3 },

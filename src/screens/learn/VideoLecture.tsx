@@ -23,7 +23,7 @@ import {
 import { LecturePlayer } from '../../components/player/LecturePlayer';
 import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
-import { AppHeader, BottomTabBar, SectionSwitcher } from '../../components/shell';
+import { AppHeader, BottomTabBar, REPORT_TAB_WIDTH, SectionSwitcher } from '../../components/shell';
 import { useOpenTask } from '../../components/tasks';
 import { ToastComponent } from '../../components/toast';
 import type {
@@ -400,7 +400,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullScreen: { flex: 1, backgroundColor: colors.black },
   scrollArea: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 24, paddingBottom: 40 },
+  // Clear of the "Report an issue" tab on the left edge, and as much on the right (the player's margins).
+  content: { paddingHorizontal: REPORT_TAB_WIDTH, paddingVertical: 24, paddingBottom: 40 },
   fullScreenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { backgroundColor: colors.white, marginBottom: 12 },
   unseenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

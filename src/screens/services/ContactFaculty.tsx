@@ -220,7 +220,8 @@ function AppointmentEntry({ appointment }: { appointment: Appointment }) {
       header={(open) => (
         <>
           <View style={styles.fill}>
-            <Text style={[styles.faculty, open && styles.facultyOpen]}>{faculty}</Text>
+            {/* The trailing blank parts the words when the header's text is read as one. */}
+            <Text style={[styles.faculty, open && styles.facultyOpen]}>{`${faculty} `}</Text>
             {requested ? <Text style={styles.requested}>{requested}</Text> : null}
           </View>
           <MaterialCommunityIcons

@@ -267,14 +267,17 @@ export function ForumList({ active }: ForumListProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 12 },
+  // The search and the ask button share the row, each on its own line in a narrow window.
   toolbar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
     backgroundColor: colors.white,
   },
-  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  searchBox: { flexGrow: 1, flexBasis: 160, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   searchField: { flex: 1 },
   searchButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ask: { minWidth: 0, paddingHorizontal: 12 },
