@@ -83,7 +83,7 @@ const FIRST_SCREEN_MODULES = [
   'src/components/controls/{Backdrop,Button,ErrorBoundary,LoadingVeil,Screen,ScreenState,Spinner}.tsx',
   'src/components/controls/touchTarget.ts',
   'src/components/toast/{ToastHost.tsx,toastBus.ts}',
-  'src/platform/{afterPress,firstScreen,firstScreenFonts,appleSignIn,googleSignIn,accountChooser}.web.ts',
+  'src/platform/{afterPress,firstScreen,firstScreenFonts,focusHandOver,appleSignIn,googleSignIn,accountChooser}.web.ts',
   'src/platform/safeArea.web.tsx',
   'src/components/controls/loginIcons.web.tsx',
   'src/platform/web/accountChoice.ts',

@@ -49,6 +49,24 @@ test('the login takes typing before the rest of the app is in, and keeps it when
   await dashboardShown(page);
 });
 
+test('a control tabbed to before the rest of the app is in keeps the focus when the rest arrives', async ({
+  page,
+}) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  await email(page).fill(STUDENT);
+  await password(page).fill(PASSWORD);
+  await login(page).focus();
+  await expect(login(page)).toBeFocused();
+
+  release();
+  await expect(page).not.toHaveTitle('velmoroApp');
+  // The navigator's LOGIN took the first one's place with the focus: Enter signs in.
+  await expect(login(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await dashboardShown(page);
+});
+
 test('the login is drawn in its own faces and icons before the rest of the app is in', async ({ page }) => {
   const release = await holdRestOfApp(page);
   await page.goto('/');

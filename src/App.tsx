@@ -9,6 +9,7 @@ import { ErrorState } from './components/controls/ScreenState';
 import { ToastHost } from './components/toast/ToastHost';
 import { afterPress } from './platform/afterPress';
 import { drawsLoginFirst } from './platform/firstScreen';
+import { carryFocus } from './platform/focusHandOver';
 import { firstScreenFontsLoading } from './platform/firstScreenFonts';
 import './platform/linkKeys';
 import { AppSafeArea, SafeAreaStrip } from './platform/safeArea';
@@ -62,8 +63,10 @@ function AppBody() {
       // A press on the first login goes on to its end before the navigator's login takes its place.
       cancelSwap = afterPress(() => {
         if (!shown) return;
+        const restoreFocus = startsSignedIn ? undefined : carryFocus();
         if (!startsSignedIn) handOverLogin();
         setPart(() => loaded);
+        restoreFocus?.();
       });
     });
     const load = () => loadSignedInPart().catch(() => shown && setFailed(true));
