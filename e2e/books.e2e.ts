@@ -61,7 +61,7 @@ test('the Math Formula Sheet typesets its pages and fits a wide equation image t
   await expect(page.getByRole('button', { name: 'Chapter: Algebra', exact: true })).toBeVisible();
   const first = await frameWithText(page, 'Exponents and roots');
   await expect
-    .poll(() => first.evaluate(() => document.querySelectorAll('.MathJax').length))
+    .poll(() => first.evaluate(() => document.querySelectorAll('.katex').length))
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Next' }).click();
   await position(page, '2/3');
@@ -87,7 +87,7 @@ test('the Math Formula Sheet typesets its pages and fits a wide equation image t
   expect(fit.width).toBeLessThanOrEqual(fit.page);
   expect(fit.height / fit.width).toBeCloseTo(90 / 420, 2);
   await expect
-    .poll(() => formulas.evaluate(() => document.querySelectorAll('.MathJax_Display').length))
+    .poll(() => formulas.evaluate(() => document.querySelectorAll('.katex-display').length))
     .toBeGreaterThan(0);
   await expectAccessible(page, 'the Math Formula Sheet');
 });

@@ -38,8 +38,8 @@ async function frameWithText(page: Page, text: string): Promise<Frame> {
 const typeset = (frame: Frame) =>
   frame.evaluate(() => ({
     inline:
-      document.querySelectorAll('.MathJax').length - document.querySelectorAll('.MathJax_Display').length,
-    display: document.querySelectorAll('.MathJax_Display').length,
+      document.querySelectorAll('.katex').length - document.querySelectorAll('.katex-display').length,
+    display: document.querySelectorAll('.katex-display').length,
     raw: document.body.innerText.includes('\\(') || document.body.innerText.includes('$$'),
   }));
 
