@@ -37,8 +37,7 @@ async function frameWithText(page: Page, text: string): Promise<Frame> {
 
 const typeset = (frame: Frame) =>
   frame.evaluate(() => ({
-    inline:
-      document.querySelectorAll('.katex').length - document.querySelectorAll('.katex-display').length,
+    inline: document.querySelectorAll('.katex').length - document.querySelectorAll('.katex-display').length,
     display: document.querySelectorAll('.katex-display').length,
     raw: document.body.innerText.includes('\\(') || document.body.innerText.includes('$$'),
   }));
