@@ -9,6 +9,7 @@ import {
   CourseCompletionCard,
   ExamCountdownCard,
   NextTaskCard,
+  NextTaskCardPlaceholder,
   nowInSeconds,
   TaskProgressCard,
 } from '../../components/dashboard';
@@ -114,6 +115,8 @@ export function Dashboard() {
               thumbnailInnerColor={colors.themeGreenSecondary}
               thumbnailBgColor={colors.themeGreenLight}
             />
+          ) : loaded.status === 'loading' ? (
+            <NextTaskCardPlaceholder />
           ) : null}
 
           <ExamCountdownCard
