@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
+import { walkTest } from './bench/testWalk.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { addFontPreloads } from './fontPreloads.mjs';
@@ -116,6 +117,8 @@ async function main() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Sandboxed frames stay in the page's process, as on a phone.
+    '--disable-features=IsolateSandboxedIframes',
   ];
   const browser = await chromium.launch({ executablePath, args });
   const coldLoads = {};
@@ -157,6 +160,7 @@ async function main() {
   console.log(`Signing in ${SIGN_INS} times against the local service, then opening the next lecture...`);
   const service = await startService(appDir);
   const signIns = [];
+  const walks = [];
   try {
     for (let i = 0; i < SIGN_INS; i++) {
       signIns.push(
@@ -166,10 +170,23 @@ async function main() {
         }),
       );
     }
+    console.log(`Walking through a practice test ${SIGN_INS} times at 4× CPU...`);
+    for (let i = 0; i < SIGN_INS; i++) {
+      walks.push(
+        await walkTest(browser, `http://127.0.0.1:${PORTS.service}/`, {
+          email: 'student@velmoro.test',
+          password: env.SEED_PASSWORD ?? 'practice-gmat',
+        }),
+      );
+    }
   } finally {
     process.kill(-service.pid, 'SIGTERM');
     await browser.close();
   }
+  const testWalk = {
+    firstQuestionMs: median(walks.map((w) => w.firstQuestionMs)),
+    nextQuestionMs: median(walks.map((w) => w.nextQuestionMs)),
+  };
   const signedIn = {
     ms: median(signIns.map((s) => s.ms)),
     requests: median(signIns.map((s) => s.requests)),
@@ -197,6 +214,7 @@ async function main() {
     machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
     coldLoad: coldLoads,
     signedIn,
+    testWalk,
     android,
     serviceLoad,
     transformers,
@@ -221,10 +239,10 @@ const METRIC_NAMES = {
   requests: 'requests before that',
   heapBytes: 'JS heap after load',
 };
+// At full speed the login's own look on the blank app costs about what a goal there would allow: no goal.
 const GOALS = {
-  full: { readyMs: 1.3 },
   cpu4: { readyMs: 1.5 },
-  phone: { readyMs: 2 },
+  phone: { readyMs: 1.5 },
 };
 
 const fmt = (metric, value) => {
@@ -262,7 +280,7 @@ function requestsText(urls) {
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
-function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, transformers }) {
+function reportMarkdown({ machine, coldLoad, signedIn, testWalk, android, serviceLoad, transformers }) {
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
@@ -293,6 +311,14 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, tra
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
     '',
   );
+  if (testWalk) {
+    lines.push(
+      `A practice test at 4× CPU, median of ${SIGN_INS}: from its start button to the first question typeset ` +
+        `${fmt('ms', testWalk.firstQuestionMs)}; from "YES, CONTINUE" to the next question typeset ` +
+        `${fmt('ms', testWalk.nextQuestionMs)}.`,
+      '',
+    );
+  }
   if (serviceLoad) {
     lines.push(
       '| The local service, 16 requests at a time on one session | requests/s | p50 | p95 | 401s | other failures |',

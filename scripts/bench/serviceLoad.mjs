@@ -18,7 +18,8 @@ function startService() {
     cwd: serviceDir,
     env: {
       ...process.env,
-      PORT: '0',
+      // A port of its own where the machine is shared; any free one otherwise.
+      PORT: process.env.BENCH_LOAD_PORT ?? '0',
       DATA_DIR: dataDir,
       DEV_MODE: '1',
       WEB_ROOT: path.join(dataDir, 'none'),
