@@ -2,7 +2,9 @@
 // `require`, so the modules it names stay in the bundle of the module that asks: the bundler would otherwise
 // give each its own chunk and hoist what two chunks share into a common chunk loaded with the first screen.
 // The one import left as it is, in src/app/loadSignedIn.ts, puts everything past the login (navigator,
-// service client, signed-in screens) into one chunk loaded just after the login is drawn. Under jest every
+// service client, signed-in screens) into one chunk loaded just after the login is drawn. A package's
+// `import()` stays too: the typesetter (`katex/contrib/auto-render` in src/components/html/typesetter.web.ts)
+// shares no module with the app and comes as a chunk of its own on first use. Under jest every
 // `import()` becomes a promise of `require`, because jest runs without a module loader for dynamic imports.
 const path = require('node:path');
 

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileS
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -39,10 +40,10 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const exportFor = (platform, cwd, dir) =>
+const exportFor = (platform, cwd, dir, extra = []) =>
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', dir],
+    ['export', '--platform', platform, '--output-dir', dir, ...extra],
     {
       cwd,
       stdio: 'ignore',
@@ -58,6 +59,19 @@ function androidBundleBytes(cwd, dir) {
   return readdirSync(scripts)
     .filter((name) => /\.(hbc|js)$/.test(name))
     .reduce((sum, name) => sum + statSync(path.join(scripts, name)).size, 0);
+}
+
+/** The Android bundle as JavaScript (`--no-bytecode`): its size and how many modules it defines. */
+function androidScript(cwd, dir) {
+  exportFor('android', cwd, dir, ['--no-bytecode']);
+  const scripts = path.join(dir, '_expo/static/js/android');
+  const texts = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'));
+  return {
+    bytes: texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0),
+    modules: texts.reduce((sum, text) => sum + (text.match(/__d\(function/g) ?? []).length, 0),
+  };
 }
 
 async function startService(webRoot) {
@@ -201,6 +215,13 @@ async function main() {
       androidBundleBytes(root, path.join(out, 'android-app')),
       androidBundleBytes(path.join(root, 'bench/baseline'), path.join(out, 'android-baseline')),
     );
+    const script = androidScript(root, path.join(out, 'android-app-js'));
+    const baselineScript = androidScript(
+      path.join(root, 'bench/baseline'),
+      path.join(out, 'android-baseline-js'),
+    );
+    android.script = compare(script.bytes, baselineScript.bytes);
+    android.modules = compare(script.modules, baselineScript.modules);
   }
 
   console.log('The service under load...');
@@ -299,11 +320,17 @@ function reportMarkdown({ machine, coldLoad, signedIn, testWalk, android, servic
     lines.push('');
   }
   if (android) {
-    lines.push('| Android bundle (Hermes bytecode) | app | baseline | app ÷ baseline |', '|---|---|---|---|');
+    lines.push('| Android bundle | app | baseline | app ÷ baseline |', '|---|---|---|---|');
     lines.push(
-      `| size | ${fmt('androidBytes', android.app)} | ${fmt('androidBytes', android.baseline)} | ${ratioText(android.ratio)} |`,
-      '',
+      `| size as Hermes bytecode | ${fmt('androidBytes', android.app)} | ${fmt('androidBytes', android.baseline)} | ${ratioText(android.ratio)} |`,
     );
+    if (android.script) {
+      lines.push(
+        `| size as JavaScript (\`--no-bytecode\`) | ${fmt('androidBytes', android.script.app)} | ${fmt('androidBytes', android.script.baseline)} | ${ratioText(android.script.ratio)} |`,
+        `| modules | ${android.modules.app} | ${android.modules.baseline} | ${ratioText(android.modules.ratio)} |`,
+      );
+    }
+    lines.push('');
   }
   lines.push(
     `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../../theme';
 import { AutoHeightHtmlView } from './AutoHeightHtmlView';
+import { FragmentText } from './FragmentText';
 import { mathViewPage } from './mathPages';
 import { isPlainText, MATH_VIEW_DELIMITERS } from './texDelimiters';
 import { useTypeset } from './useTypeset';
@@ -25,7 +25,7 @@ export function MathView({ html, style, accessibilityLabel }: MathViewProps) {
   return (
     <View style={[styles.container, style]}>
       {plain ? (
-        <Text style={styles.text}>{html.trim()}</Text>
+        <FragmentText text={html} />
       ) : page === undefined ? null : (
         <AutoHeightHtmlView html={page} accessibilityLabel={accessibilityLabel} />
       )}
@@ -33,17 +33,4 @@ export function MathView({ html, style, accessibilityLabel }: MathViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { width: '100%' },
-  // The frame's body: the browser's 16 pixels and 8-pixel margin, inside the view's own 5 and 30.
-  text: {
-    fontFamily: fonts.fontRegular,
-    fontSize: 16,
-    lineHeight: 20,
-    color: colors.black,
-    marginTop: 8,
-    marginBottom: 38,
-    marginLeft: 13,
-    marginRight: 8,
-  },
-});
+const styles = StyleSheet.create({ container: { width: '100%' } });

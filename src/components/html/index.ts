@@ -1,5 +1,6 @@
 export { AutoHeightHtmlView, type AutoHeightHtmlViewProps } from './AutoHeightHtmlView';
 export { FormulaView, type FormulaViewProps } from './FormulaView';
+export { FragmentText } from './FragmentText';
 export { generateHtmlContent } from './generateHtmlContent';
 export { formulaViewPage, mathViewPage } from './mathPages';
 export {
