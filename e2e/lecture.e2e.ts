@@ -193,8 +193,11 @@ test("the quiz's questions and options use the app's font and fit their frames",
     const fonts = await option.evaluate((element) =>
       [...element.querySelectorAll('div[dir], span, div')]
         .filter((node) => node.childElementCount === 0 && node.textContent?.trim())
-        .map((node) => getComputedStyle(node).fontFamily),
+        .map((node) => getComputedStyle(node).fontFamily)
+        // The radio's circle is a glyph of an icon font.
+        .filter((font) => !/material|ionicons|fontawesome/i.test(font)),
     );
+    expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(font).toContain('Quicksand');
   }
   for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
