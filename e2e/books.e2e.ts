@@ -133,3 +133,34 @@ test('the lapsed student reads both books', async ({ page }) => {
   await openFromMenu(page, 'Math Formula Sheet');
   await frameWithText(page, 'Exponents and roots');
 });
+
+test('at 200 % zoom a Verbal Tips page is as high as its text, and its area scrolls to the end by keyboard', async ({
+  page,
+}) => {
+  // Half the phone's CSS viewport: what a 412-point phone shows at 200 % zoom.
+  await page.setViewportSize({ width: 206, height: 430 });
+  await signIn(page);
+  await openFromMenu(page, 'Verbal Tips');
+  const frame = await frameWithText(page, 'Read the question stem first');
+  const area = page.getByRole('region', { name: 'Verbal tips page' });
+  const frameElement = page.locator('iframe[title="Verbal tips page"]');
+  // The frame holds all of its text: nothing inside it needs a scroll of its own.
+  await expect
+    .poll(async () => {
+      const content = await frame.evaluate(() => document.documentElement.getBoundingClientRect().height);
+      const box = await frameElement.boundingBox();
+      return Math.ceil(content) - (box?.height ?? 0);
+    })
+    .toBeLessThanOrEqual(1);
+  const reach = () =>
+    area.evaluate((element) => ({
+      top: element.scrollTop,
+      rest: element.scrollHeight - element.clientHeight - element.scrollTop,
+      overflows: element.scrollHeight > element.clientHeight + 1,
+    }));
+  expect((await reach()).overflows).toBe(true);
+  await area.focus();
+  await page.keyboard.press('End');
+  await expect.poll(async () => (await reach()).rest).toBeLessThanOrEqual(1);
+  expect((await reach()).top).toBeGreaterThan(0);
+});
