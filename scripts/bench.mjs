@@ -15,6 +15,7 @@ import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
 import { walkTest } from './bench/testWalk.mjs';
+import { typeWhileLoading } from './bench/typing.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { addFontPreloads } from './fontPreloads.mjs';
@@ -136,6 +137,7 @@ async function main() {
   ];
   const browser = await chromium.launch({ executablePath, args });
   const coldLoads = {};
+  let typing = null;
   try {
     for (const [name, profile] of Object.entries(PROFILES)) {
       const loads = name === 'full' ? LOADS : THROTTLED_LOADS;
@@ -167,6 +169,19 @@ async function main() {
         ),
       };
     }
+    console.log(
+      `Typing into the login while the rest of the app arrives, ${THROTTLED_LOADS} times at 4× CPU...`,
+    );
+    const typings = [];
+    for (let i = 0; i < THROTTLED_LOADS; i++) {
+      typings.push(await typeWhileLoading(browser, `http://127.0.0.1:${PORTS.app}/`));
+    }
+    typing = {
+      worstKeyMs: median(typings.map((t) => t.worstKeyMs)),
+      longestTaskMs: median(typings.map((t) => t.longestTaskMs)),
+      kept: typings.every((t) => t.kept),
+      heapBytes: median(typings.map((t) => t.heapBytes)),
+    };
   } finally {
     servers.forEach((server) => server.close());
   }
@@ -234,6 +249,7 @@ async function main() {
     date: new Date().toISOString(),
     machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
     coldLoad: coldLoads,
+    typing,
     signedIn,
     testWalk,
     android,
@@ -301,7 +317,16 @@ function requestsText(urls) {
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
-function reportMarkdown({ machine, coldLoad, signedIn, testWalk, android, serviceLoad, transformers }) {
+function reportMarkdown({
+  machine,
+  coldLoad,
+  typing,
+  signedIn,
+  testWalk,
+  android,
+  serviceLoad,
+  transformers,
+}) {
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
@@ -338,6 +363,14 @@ function reportMarkdown({ machine, coldLoad, signedIn, testWalk, android, servic
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
     '',
   );
+  if (typing) {
+    lines.push(
+      `Typing into the login at 4× CPU while the rest of the app arrives (median of ${THROTTLED_LOADS}): worst key ` +
+        `to the next paint ${fmt('ms', typing.worstKeyMs)}, longest task ${fmt('ms', typing.longestTaskMs)}` +
+        `${typing.kept ? ', every key kept' : ', KEYS LOST'}; JS heap with the signed-in part ${fmt('heapBytes', typing.heapBytes)}.`,
+      '',
+    );
+  }
   if (testWalk) {
     lines.push(
       `A practice test at 4× CPU, median of ${SIGN_INS}: from its start button to the first question typeset ` +
