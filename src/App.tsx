@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
@@ -61,9 +61,7 @@ function AppBody() {
       cancelSwap = afterPress(() => {
         if (!shown) return;
         if (!startsSignedIn) handOverLogin();
-        // Drawn as a transition: the navigator's first render yields to the keys typed into the login,
-        // which stays until the new tree is ready.
-        startTransition(() => setPart(() => loaded));
+        setPart(() => loaded);
       });
     });
     const load = () => loadSignedInPart().catch(() => shown && setFailed(true));
