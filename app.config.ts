@@ -75,7 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       facebookAppId: env.FACEBOOK_APP_ID ?? '',
       facebookClientToken: env.FACEBOOK_CLIENT_TOKEN ?? '',
       graphApiBase: env.VELMORO_GRAPH_API_BASE ?? '',
-      mathJaxUrl: env.VELMORO_MATHJAX_URL ?? '',
+      katexUrl: env.VELMORO_KATEX_URL ?? '',
       webFontCssUrl: env.VELMORO_WEB_FONT_CSS_URL ?? '',
       analyticsUrl: env.VELMORO_ANALYTICS_URL ?? '',
     },

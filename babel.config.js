@@ -7,7 +7,9 @@
 // everything past the login (navigator, service client, signed-in screens) into one chunk loaded just after
 // the login is drawn. So a lazy screen (src/app/screens.tsx) is evaluated late but never fetched on its own,
 // and an `import()` elsewhere would split nothing: lint allows it only at the split point, in the screen
-// registry and in the native sign-in kit loaders (package imports, which this rule leaves alone).
+// registry and in the native sign-in kit loaders (package imports, which this rule leaves alone). A package's
+// `import()` stays too: the typesetter (`katex/contrib/auto-render` in src/components/html/typesetter.web.ts)
+// shares no module with the app and comes as a chunk of its own on first use.
 //
 // Under jest every `import()` becomes that promise of `require`, because jest runs without a module loader
 // for dynamic imports.

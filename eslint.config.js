@@ -101,7 +101,7 @@ const FIRST_SCREEN_BARRELS = [
 const NO_IMPORT_EXPRESSION = {
   selector: 'ImportExpression',
   message:
-    'import() splits nothing here (babel.config.js): only the split point, the screen registry and the native sign-in kits use it.',
+    'import() splits nothing here (babel.config.js): only the split point, the screen registry, the typesetter and the native sign-in kits use it.',
 };
 
 const FIXED_WAIT_MESSAGE =
@@ -121,6 +121,8 @@ const IMPORT_EXPRESSION_ALLOWED = [
   'src/app/loadSignedIn.ts',
   'src/app/screens.tsx',
   'src/platform/{appleSignIn,googleSignIn,facebookLogin}.ts',
+  // The typesetter, a package that shares no module with the app, comes as a chunk of its own on first use.
+  'src/components/html/typesetter.web.ts',
 ];
 
 // A heading says its level: a browser counts a heading without one as no level-1 heading of the page.

@@ -23,4 +23,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// Inline requires on every platform: a module runs when it is first used rather than all at once when its
+// bundle arrives, so the signed-in chunk's evaluation no longer holds the login's keys in one long task, and
+// a device's start runs only what its first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

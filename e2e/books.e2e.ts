@@ -61,7 +61,7 @@ test('the Math Formula Sheet typesets its pages and fits a wide equation image t
   await expect(page.getByRole('button', { name: 'Chapter: Algebra', exact: true })).toBeVisible();
   const first = await frameWithText(page, 'Exponents and roots');
   await expect
-    .poll(() => first.evaluate(() => document.querySelectorAll('.MathJax').length))
+    .poll(() => first.evaluate(() => document.querySelectorAll('.katex').length))
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Next' }).click();
   await position(page, '2/3');
@@ -87,7 +87,7 @@ test('the Math Formula Sheet typesets its pages and fits a wide equation image t
   expect(fit.width).toBeLessThanOrEqual(fit.page);
   expect(fit.height / fit.width).toBeCloseTo(90 / 420, 2);
   await expect
-    .poll(() => formulas.evaluate(() => document.querySelectorAll('.MathJax_Display').length))
+    .poll(() => formulas.evaluate(() => document.querySelectorAll('.katex-display').length))
     .toBeGreaterThan(0);
   await expectAccessible(page, 'the Math Formula Sheet');
 });
@@ -132,4 +132,35 @@ test('the lapsed student reads both books', async ({ page }) => {
   await frameWithText(page, 'Find the conclusion');
   await openFromMenu(page, 'Math Formula Sheet');
   await frameWithText(page, 'Exponents and roots');
+});
+
+test('at 200 % zoom a Verbal Tips page is as high as its text, and its area scrolls to the end by keyboard', async ({
+  page,
+}) => {
+  // Half the phone's CSS viewport: what a 412-point phone shows at 200 % zoom.
+  await page.setViewportSize({ width: 206, height: 430 });
+  await signIn(page);
+  await openFromMenu(page, 'Verbal Tips');
+  const frame = await frameWithText(page, 'Read the question stem first');
+  const area = page.getByRole('region', { name: 'Verbal tips page' });
+  const frameElement = page.locator('iframe[title="Verbal tips page"]');
+  // The frame holds all of its text: nothing inside it needs a scroll of its own.
+  await expect
+    .poll(async () => {
+      const content = await frame.evaluate(() => document.documentElement.getBoundingClientRect().height);
+      const box = await frameElement.boundingBox();
+      return Math.ceil(content) - (box?.height ?? 0);
+    })
+    .toBeLessThanOrEqual(1);
+  const reach = () =>
+    area.evaluate((element) => ({
+      top: element.scrollTop,
+      rest: element.scrollHeight - element.clientHeight - element.scrollTop,
+      overflows: element.scrollHeight > element.clientHeight + 1,
+    }));
+  expect((await reach()).overflows).toBe(true);
+  await area.focus();
+  await page.keyboard.press('End');
+  await expect.poll(async () => (await reach()).rest).toBeLessThanOrEqual(1);
+  expect((await reach()).top).toBeGreaterThan(0);
 });

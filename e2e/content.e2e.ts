@@ -2,6 +2,7 @@ import type { APIRequestContext, Frame, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
+import { frameViolations } from './frames';
 import { asStudent, serviceSession, signIn } from './session';
 
 /** Marks tasks of the course order done (again), so that the dashboard offers the ones after them. */
@@ -37,9 +38,8 @@ async function frameWithText(page: Page, text: string): Promise<Frame> {
 
 const typeset = (frame: Frame) =>
   frame.evaluate(() => ({
-    inline:
-      document.querySelectorAll('.MathJax').length - document.querySelectorAll('.MathJax_Display').length,
-    display: document.querySelectorAll('.MathJax_Display').length,
+    inline: document.querySelectorAll('.katex').length - document.querySelectorAll('.katex-display').length,
+    display: document.querySelectorAll('.katex-display').length,
     raw: document.body.innerText.includes('\\(') || document.body.innerText.includes('$$'),
   }));
 
@@ -71,6 +71,11 @@ test('the lecture quiz typesets its TeX and images from the local service, keeps
   expect(await question.evaluate(() => document.querySelector('img')!.src)).toMatch(
     /^http:\/\/127\.0\.0\.1:\d+\/app\/assets\/img\/equations\/triangle-30-60-90\.jpg$/,
   );
+  // Each frame's page says its language and has a title, as assistive software reads it.
+  for (const frame of contentFrames(page)) {
+    expect(await frameViolations(frame, ['html-has-lang', 'html-lang-valid', 'document-title'])).toEqual([]);
+  }
+  expect(await question.title()).toContain('side opposite the 30° angle');
   const option = await frameWithText(page, '5\\sqrt{2}');
   await expect.poll(async () => (await typeset(option)).inline).toBeGreaterThan(0);
   expect((await typeset(option)).raw).toBe(false);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Frame, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -29,4 +31,22 @@ export async function frameWithText(page: Page, text: string): Promise<Frame> {
 export async function anyFrameHas(page: Page, text: string): Promise<boolean> {
   for (const frame of contentFrames(page)) if ((await bodyOf(frame)).includes(text)) return true;
   return false;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The axe-core rules that fail inside a content frame, of those named (run in the frame's own page). */
+export async function frameViolations(frame: Frame, rules: string[]): Promise<string[]> {
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
+  return frame.evaluate(
+    (only) =>
+      (
+        window as unknown as {
+          axe: { run: (context: object, options: object) => Promise<{ violations: { id: string }[] }> };
+        }
+      ).axe
+        .run(document, { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] })
+        .then((result) => result.violations.map((violation) => violation.id)),
+    rules,
+  );
 }

@@ -212,10 +212,24 @@ test("the quiz's questions and options use the app's font and fit their frames",
   await page.getByText('Factoring Quadratics').first().click();
   await page.getByRole('button', { name: 'Next task' }).click();
   await expect(page.getByText('Question:', { exact: false })).toBeVisible();
-  // Each question and option is its own frame; wait until they have drawn their content.
+  // A question or option with markup or TeX is its own frame; one in plain text is drawn as text, in the
+  // same font. Wait until the frames have drawn their content.
   await expect
     .poll(() => page.frames().filter((frame) => frame !== page.mainFrame()).length)
-    .toBeGreaterThan(1);
+    .toBeGreaterThan(0);
+  const options = page.getByRole('radio');
+  await expect(options.first()).toBeVisible();
+  for (const option of await options.all()) {
+    const fonts = await option.evaluate((element) =>
+      [...element.querySelectorAll('div[dir], span, div')]
+        .filter((node) => node.childElementCount === 0 && node.textContent?.trim())
+        .map((node) => getComputedStyle(node).fontFamily)
+        // The radio's circle is a glyph of an icon font.
+        .filter((font) => !/material|ionicons|fontawesome/i.test(font)),
+    );
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(font).toContain('Quicksand');
+  }
   for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
     await frame.waitForLoadState();
     const look = await frame.evaluate(async () => {

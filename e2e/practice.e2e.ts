@@ -115,7 +115,7 @@ test.describe('the practice list', () => {
     await expect(sheet).toBeVisible();
     const page1 = sheet.frameLocator('iframe');
     await expect(page1.getByText('Explanation', { exact: true })).toBeVisible();
-    await expect(page1.locator('.MathJax').first()).toBeVisible();
+    await expect(page1.locator('.katex').first()).toBeVisible();
     await expect(page1.getByText(/Correct answer/)).toBeVisible();
     await expectAccessible(page, 'the explanation sheet');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();

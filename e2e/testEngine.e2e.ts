@@ -130,7 +130,7 @@ test.describe('the test engine', () => {
     await expectAccessible(page, 'the test panel');
 
     // The question's TeX is typeset, in its own page.
-    await expect(page.frameLocator('iframe[title^="Question 2"]').locator('.MathJax').first()).toBeVisible();
+    await expect(page.frameLocator('iframe[title^="Question 2"]').locator('.katex').first()).toBeVisible();
     await answer(page, 3);
     await waitForQuestion(page, 3, 12);
 
@@ -205,7 +205,7 @@ test.describe('the test engine', () => {
     await expect(detailed.getByRole('row')).toHaveCount(13);
     await detailed.getByRole('button', { name: /^Question 2, / }).click();
     const sheet = page.getByRole('dialog', { name: 'Question 2: explanation' });
-    await expect(sheet.frameLocator('iframe').locator('.MathJax').first()).toBeVisible();
+    await expect(sheet.frameLocator('iframe').locator('.katex').first()).toBeVisible();
     await expectAccessible(page, 'the explanation sheet');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     const attempts = await submittedAttempts(page, 21);

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileS
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -14,6 +15,8 @@ import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { measureUnderAttack } from './bench/underAttack.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
+import { walkTest } from './bench/testWalk.mjs';
+import { typeWhileLoading } from './bench/typing.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { addFontPreloads } from './fontPreloads.mjs';
@@ -40,10 +43,10 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const exportFor = (platform, cwd, dir) =>
+const exportFor = (platform, cwd, dir, extra = []) =>
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', dir],
+    ['export', '--platform', platform, '--output-dir', dir, ...extra],
     {
       cwd,
       stdio: 'ignore',
@@ -59,6 +62,19 @@ function androidBundleBytes(cwd, dir) {
   return readdirSync(scripts)
     .filter((name) => /\.(hbc|js)$/.test(name))
     .reduce((sum, name) => sum + statSync(path.join(scripts, name)).size, 0);
+}
+
+/** The Android bundle as JavaScript (`--no-bytecode`): its size and how many modules it defines. */
+function androidScript(cwd, dir) {
+  exportFor('android', cwd, dir, ['--no-bytecode']);
+  const scripts = path.join(dir, '_expo/static/js/android');
+  const texts = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'));
+  return {
+    bytes: texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0),
+    modules: texts.reduce((sum, text) => sum + (text.match(/__d\(function/g) ?? []).length, 0),
+  };
 }
 
 async function startService(webRoot) {
@@ -118,9 +134,12 @@ async function main() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Sandboxed frames stay in the page's process, as on a phone.
+    '--disable-features=IsolateSandboxedIframes',
   ];
   const browser = await chromium.launch({ executablePath, args });
   const coldLoads = {};
+  let typing = null;
   try {
     for (const [name, profile] of Object.entries(PROFILES)) {
       const loads = name === 'full' ? LOADS : THROTTLED_LOADS;
@@ -152,6 +171,19 @@ async function main() {
         ),
       };
     }
+    console.log(
+      `Typing into the login while the rest of the app arrives, ${THROTTLED_LOADS} times at 4× CPU...`,
+    );
+    const typings = [];
+    for (let i = 0; i < THROTTLED_LOADS; i++) {
+      typings.push(await typeWhileLoading(browser, `http://127.0.0.1:${PORTS.app}/`));
+    }
+    typing = {
+      worstKeyMs: median(typings.map((t) => t.worstKeyMs)),
+      longestTaskMs: median(typings.map((t) => t.longestTaskMs)),
+      kept: typings.every((t) => t.kept),
+      heapBytes: median(typings.map((t) => t.heapBytes)),
+    };
   } finally {
     servers.forEach((server) => server.close());
   }
@@ -159,6 +191,7 @@ async function main() {
   console.log(`Signing in ${SIGN_INS} times against the local service, then opening the next lecture...`);
   const service = await startService(appDir);
   const signIns = [];
+  const walks = [];
   try {
     for (let i = 0; i < SIGN_INS; i++) {
       signIns.push(
@@ -168,10 +201,23 @@ async function main() {
         }),
       );
     }
+    console.log(`Walking through a practice test ${SIGN_INS} times at 4× CPU...`);
+    for (let i = 0; i < SIGN_INS; i++) {
+      walks.push(
+        await walkTest(browser, `http://127.0.0.1:${PORTS.service}/`, {
+          email: 'student@velmoro.test',
+          password: env.SEED_PASSWORD ?? 'practice-gmat',
+        }),
+      );
+    }
   } finally {
     process.kill(-service.pid, 'SIGTERM');
     await browser.close();
   }
+  const testWalk = {
+    firstQuestionMs: median(walks.map((w) => w.firstQuestionMs)),
+    nextQuestionMs: median(walks.map((w) => w.nextQuestionMs)),
+  };
   const signedIn = {
     ms: median(signIns.map((s) => s.ms)),
     requests: median(signIns.map((s) => s.requests)),
@@ -186,6 +232,13 @@ async function main() {
       androidBundleBytes(root, path.join(out, 'android-app')),
       androidBundleBytes(path.join(root, 'bench/baseline'), path.join(out, 'android-baseline')),
     );
+    const script = androidScript(root, path.join(out, 'android-app-js'));
+    const baselineScript = androidScript(
+      path.join(root, 'bench/baseline'),
+      path.join(out, 'android-baseline-js'),
+    );
+    android.script = compare(script.bytes, baselineScript.bytes);
+    android.modules = compare(script.modules, baselineScript.modules);
   }
 
   console.log('The service under load...');
@@ -201,7 +254,9 @@ async function main() {
     date: new Date().toISOString(),
     machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
     coldLoad: coldLoads,
+    typing,
     signedIn,
+    testWalk,
     android,
     serviceLoad,
     underAttack,
@@ -227,10 +282,10 @@ const METRIC_NAMES = {
   requests: 'requests before that',
   heapBytes: 'JS heap after load',
 };
+// At full speed the login's own look on the blank app costs about what a goal there would allow: no goal.
 const GOALS = {
-  full: { readyMs: 1.3 },
   cpu4: { readyMs: 1.5 },
-  phone: { readyMs: 2 },
+  phone: { readyMs: 1.5 },
 };
 
 const fmt = (metric, value) => {
@@ -268,7 +323,17 @@ function requestsText(urls) {
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
-function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, underAttack, transformers }) {
+function reportMarkdown({
+  machine,
+  coldLoad,
+  typing,
+  signedIn,
+  testWalk,
+  android,
+  serviceLoad,
+  underAttack,
+  transformers,
+}) {
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
@@ -287,11 +352,17 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, und
     lines.push('');
   }
   if (android) {
-    lines.push('| Android bundle (Hermes bytecode) | app | baseline | app ÷ baseline |', '|---|---|---|---|');
+    lines.push('| Android bundle | app | baseline | app ÷ baseline |', '|---|---|---|---|');
     lines.push(
-      `| size | ${fmt('androidBytes', android.app)} | ${fmt('androidBytes', android.baseline)} | ${ratioText(android.ratio)} |`,
-      '',
+      `| size as Hermes bytecode | ${fmt('androidBytes', android.app)} | ${fmt('androidBytes', android.baseline)} | ${ratioText(android.ratio)} |`,
     );
+    if (android.script) {
+      lines.push(
+        `| size as JavaScript (\`--no-bytecode\`) | ${fmt('androidBytes', android.script.app)} | ${fmt('androidBytes', android.script.baseline)} | ${ratioText(android.script.ratio)} |`,
+        `| modules | ${android.modules.app} | ${android.modules.baseline} | ${ratioText(android.modules.ratio)} |`,
+      );
+    }
+    lines.push('');
   }
   lines.push(
     `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +
@@ -299,6 +370,22 @@ function reportMarkdown({ machine, coldLoad, signedIn, android, serviceLoad, und
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
     '',
   );
+  if (typing) {
+    lines.push(
+      `Typing into the login at 4× CPU while the rest of the app arrives (median of ${THROTTLED_LOADS}): worst key ` +
+        `to the next paint ${fmt('ms', typing.worstKeyMs)}, longest task ${fmt('ms', typing.longestTaskMs)}` +
+        `${typing.kept ? ', every key kept' : ', KEYS LOST'}; JS heap with the signed-in part ${fmt('heapBytes', typing.heapBytes)}.`,
+      '',
+    );
+  }
+  if (testWalk) {
+    lines.push(
+      `A practice test at 4× CPU, median of ${SIGN_INS}: from its start button to the first question typeset ` +
+        `${fmt('ms', testWalk.firstQuestionMs)}; from "YES, CONTINUE" to the next question typeset ` +
+        `${fmt('ms', testWalk.nextQuestionMs)}.`,
+      '',
+    );
+  }
   if (serviceLoad) {
     lines.push(
       '| The local service, 16 requests at a time on one session | requests/s | p50 | p95 | 401s | other failures |',

@@ -4,6 +4,8 @@
 //   the names the code can give an icon), with glyph maps trimmed to the same names. The bundler takes these
 //   in place of the full sets (metro.config.js).
 // - Quicksand: the Latin characters, one file per weight the app uses.
+// Each cut font gets a WOFF2 copy beside it: the web build's page declares the login's faces with those
+// (scripts/fontPreloads.mjs), a quarter smaller on the wire than the TrueType files the bundler takes.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +47,9 @@ const latinText = () =>
     Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
   ).join('');
 
+/** The same font as WOFF2 (every glyph kept). */
+const asWoff2 = (font) => subsetFont(font, undefined, { targetFormat: 'woff2', keepAllGlyphs: true });
+
 const size = (bytes) => `${(bytes.length / 1024).toFixed(1)} KiB`;
 
 async function cutIcons() {
@@ -66,7 +71,9 @@ async function cutIcons() {
     );
     writeFileSync(path.join(iconsDir, `${set}.json`), `${JSON.stringify(map, null, 2)}\n`);
     writeFileSync(path.join(iconsDir, `${set}.ttf`), font);
-    console.log(`${set}: ${list.length} glyphs, ${size(font)}`);
+    const woff2 = await asWoff2(font);
+    writeFileSync(path.join(iconsDir, `${set}.woff2`), woff2);
+    console.log(`${set}: ${list.length} glyphs, ${size(font)} (WOFF2 ${size(woff2)})`);
   }
 }
 
@@ -80,7 +87,9 @@ async function cutQuicksand() {
     );
     const font = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype', noHinting: true });
     writeFileSync(path.join(fontsDir, `Quicksand_${weight}.ttf`), font);
-    console.log(`Quicksand ${weight}: ${size(font)}`);
+    const woff2 = await asWoff2(font);
+    writeFileSync(path.join(fontsDir, `Quicksand_${weight}.woff2`), woff2);
+    console.log(`Quicksand ${weight}: ${size(font)} (WOFF2 ${size(woff2)})`);
   }
 }
 

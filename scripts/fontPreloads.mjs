@@ -1,8 +1,11 @@
 // The login's fonts are declared and asked for by the page itself, alongside the first script, instead of
 // by that script once it has run: the page holds their @font-face rules where the font loader looks for
 // them (so the app finds them loaded and draws at once), and preloads the files. The browser holds back
-// text in these faces until they have arrived, as the app's own loading would.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// text in these faces until they have arrived, as the app's own loading would. The page's faces are the
+// WOFF2 copies `npm run cut-fonts` makes (the bundler takes the TrueType files, which devices need), put
+// beside the TrueType files under a hash of their own, so that they are kept for good like them.
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +17,7 @@ const FIRST_SCREEN_FONTS = JSON.parse(
 );
 // The element id and rule shape of expo-font's web loader.
 const STYLE_ID = 'expo-generated-fonts';
+const assetsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/assets');
 
 /** Adds the login's font rules and `<link rel="preload">`s to an exported web build's index page. */
 export function addFontPreloads(distDir) {
@@ -26,14 +30,19 @@ export function addFontPreloads(distDir) {
         )
       : undefined;
     if (!name) throw new Error(`The web build has no ${file} font`);
-    return { family, href: `/assets/src/assets/${path.dirname(file)}/${name}` };
+    const woff2 = path.join(assetsDir, `${file}.woff2`);
+    if (!existsSync(woff2)) throw new Error(`There is no ${file}.woff2: run npm run cut-fonts`);
+    const hash = createHash('md5').update(readFileSync(woff2)).digest('hex');
+    const copy = `${path.basename(file)}.${hash}.woff2`;
+    copyFileSync(woff2, path.join(folder, copy));
+    return { family, href: `/assets/src/assets/${path.dirname(file)}/${copy}` };
   });
   const links = fonts.map(
-    ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
   );
   const rules = fonts.map(
     ({ family, href }) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)}) format("woff2");font-display:auto}`,
   );
   const index = path.join(distDir, 'index.html');
   const html = readFileSync(index, 'utf8')

@@ -15,7 +15,7 @@ export interface BuildSettings {
   facebookAppId: string;
   facebookClientToken: string;
   graphApiBase: string;
-  mathJaxUrl: string;
+  katexUrl: string;
   webFontCssUrl: string;
   analyticsUrl: string;
 }
@@ -35,7 +35,8 @@ export interface AppConfig {
   facebookClientToken: string;
   /** Graph API base address; `/v3.2/me` is appended. */
   graphApiBase: string;
-  mathJaxUrl: string;
+  /** Base address of the typesetter's files (KaTeX's script, style sheet and fonts), with the trailing slash. */
+  katexUrl: string;
   webFontCssUrl: string;
   /** Where usage events go; empty means they are dropped. */
   analyticsUrl: string;
@@ -63,7 +64,7 @@ export function resolveConfig(settings: Partial<BuildSettings>, origin: string):
     facebookAppId: settings.facebookAppId ?? '',
     facebookClientToken: settings.facebookClientToken ?? '',
     graphApiBase: stripSlash(settings.graphApiBase || (dev ? `${host}graph` : '')),
-    mathJaxUrl: settings.mathJaxUrl || `${host}mathjax/MathJax.js`,
+    katexUrl: settings.katexUrl || `${host}katex/`,
     webFontCssUrl: settings.webFontCssUrl || `${host}fonts/css`,
     analyticsUrl: settings.analyticsUrl || (dev ? `${apiUrl}/dev/events` : ''),
   };

@@ -13,13 +13,14 @@ const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 const IDLE_PAUSE_MS = 1500;
 
 /** A fresh service on `port` (0: any free one); `origin` resolves once it listens. */
-export function startService({ port = 0 } = {}) {
+export function startService({ port } = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serviceDir,
     env: {
       ...process.env,
-      PORT: String(port),
+      // A port of its own where the machine is shared (BENCH_LOAD_PORT for the load); any free one otherwise.
+      PORT: String(port ?? process.env.BENCH_LOAD_PORT ?? 0),
       DATA_DIR: dataDir,
       DEV_MODE: '1',
       WEB_ROOT: path.join(dataDir, 'none'),

@@ -11,6 +11,7 @@ const TYPES = {
   '.css': 'text/css',
   '.json': 'application/json',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
 };
@@ -23,7 +24,8 @@ export function serveStatic(root, port) {
       file = path.join(root, 'index.html');
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const gzip =
-      /text|javascript|json|css|font/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
+      // WOFF2 is compressed already.
+      /text|javascript|json|css|font\/ttf/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': 'no-store',

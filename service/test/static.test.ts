@@ -44,6 +44,7 @@ describe('web build and static files', () => {
     '/media/missing.mp4',
     '/app/assets/img/equations/missing.jpg',
     '/mathjax/nothing.js',
+    '/katex/nothing.js',
   ]) {
     it(`answers ${url} with 404 and a message, not the index page`, async () => {
       const answer = await get(url);
@@ -57,6 +58,9 @@ describe('web build and static files', () => {
     ['/app/assets/img/equations/circle-inscribed-square.png', 'image/png'],
     ['/mathjax/MathJax.js?config=TeX-AMS-MML_HTMLorMML', 'application/javascript'],
     ['/mathjax/jax/output/HTML-CSS/fonts/TeX/fontdata.js', 'application/javascript'],
+    ['/katex/katex.min.js', 'application/javascript'],
+    ['/katex/katex.min.css', 'text/css'],
+    ['/katex/fonts/KaTeX_Main-Regular.woff2', 'font/woff2'],
     ['/fonts/css?family=Quicksand&display=swap', 'text/css'],
     ['/fonts/700Bold/Quicksand_700Bold.ttf', 'font/ttf'],
     ['/reading/rc-passage.html', 'text/html'],

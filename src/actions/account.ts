@@ -102,7 +102,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const completeSignIn =
   (
     userdetails: UserDetails,
-    { as = 'login' }: { as?: 'login' | 'signup' } = {},
+    { as = 'login', beforeCourseStored }: { as?: 'login' | 'signup'; beforeCourseStored?: () => void } = {},
   ): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const headers: Record<string, string> = {};
@@ -124,6 +124,9 @@ export const completeSignIn =
     }
     if (refusesCourse(init)) return { kind: 'refused', status: init.status, message: GMAT_ONLY_TEXT };
     dispatch(as === 'signup' ? signupUser(userdetails) : loginUser(userdetails));
+    // What goes out with the new session comes before the course data are stored: storing them draws the
+    // signed-in app, which would hold a request back by that long.
+    beforeCourseStored?.();
     dispatch(initApp(initAppData as InitAppData));
     return ok({ userdetails, initAppData: initAppData as InitAppData });
   };
@@ -156,7 +159,10 @@ const signInBy =
  * with the service's `message`), and the student is stored only together with the course data.
  */
 export const LoginAction =
-  ({ user, password, sso, token }: LoginInput): AppThunk<Promise<Result<SignedIn>>> =>
+  (
+    { user, password, sso, token }: LoginInput,
+    { beforeCourseStored }: { beforeCourseStored?: () => void } = {},
+  ): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const body: Record<string, string> = { user, password };
     if (sso && token) {
@@ -173,7 +179,7 @@ export const LoginAction =
     if (!isRecord(response.data) || !response.data.authToken) {
       return { kind: 'malformed', status: response.status } satisfies Problem;
     }
-    return dispatch(completeSignIn(response.data));
+    return dispatch(completeSignIn(response.data, { beforeCourseStored }));
   };
 
 /**

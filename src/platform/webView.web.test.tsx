@@ -83,6 +83,42 @@ describe('PlatformWebView on web', () => {
     expect(second!.getAttribute('srcdoc')).toContain('question 2');
   });
 
+  it('names its page for assistive software: English and the view’s name, unless the page has its own', () => {
+    const named = show(<PlatformWebView source={{ html: '<p>x</p>' }} accessibilityLabel="Question 1 <b>" />);
+    expect(named!.getAttribute('srcdoc')).toMatch(
+      /^<html lang="en"><title>Question 1 &lt;b><\/title><p>x<\/p>/,
+    );
+    const own = show(
+      <PlatformWebView
+        source={{ html: '<html lang="hi"><head><title>Own</title></head><body>x</body></html>' }}
+      />,
+    );
+    expect(own!.getAttribute('srcdoc')).toContain('<html lang="hi"><head><title>Own</title>');
+  });
+
+  const questionPage = (body: string) =>
+    `<!DOCTYPE html><html><head><style>p { color: red; }</style></head><body>${body}</body></html>`;
+
+  it('keeps an auto-height frame hidden until its first height, then keeps it for the next body', () => {
+    const first = show(<PlatformWebView source={{ html: questionPage('<p>question 1</p>') }} autoHeight />);
+    expect(first!.style.visibility).toBe('hidden');
+    post('120', first!.contentWindow);
+    expect(first!.style.visibility).toBe('');
+    act(() => {
+      first!.dispatchEvent(new Event('load'));
+    });
+    const handed = jest.spyOn(first!.contentWindow!, 'postMessage');
+    const next = show(<PlatformWebView source={{ html: questionPage('<p>question 2</p>') }} autoHeight />);
+    expect(next).toBe(first);
+    expect(handed).toHaveBeenCalledWith({ velmoroBody: '<p>question 2</p>' }, '*');
+    // The frame's own page stays the first one: a changed source would reload it.
+    expect(next!.getAttribute('srcdoc')).toContain('question 1');
+    const restyled = show(
+      <PlatformWebView source={{ html: questionPage('<p>q</p>').replace('red', 'blue') }} autoHeight />,
+    );
+    expect(restyled).not.toBe(first);
+  });
+
   it.each([
     ['https://reading.test/page.html', 'https://reading.test/page.html'],
     ['javascript:alert(document.cookie)', null],

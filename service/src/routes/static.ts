@@ -8,6 +8,8 @@ import { queryText } from '../validate.ts';
 
 const require = createRequire(import.meta.url);
 export const MATHJAX_DIR = path.dirname(require.resolve('mathjax/MathJax.js'));
+/** KaTeX's browser files: its script, style sheet and fonts (the app's typesetter). */
+export const KATEX_DIR = path.join(path.dirname(require.resolve('katex/package.json')), 'dist');
 export const QUICKSAND_DIR = path.dirname(require.resolve('@expo-google-fonts/quicksand'));
 
 const WEIGHTS = [
@@ -51,6 +53,7 @@ export const RESERVED_PREFIXES = [
   '/uploads/',
   '/app/assets/',
   '/mathjax/',
+  '/katex/',
   '/fonts/',
   '/reading/',
 ];
@@ -76,6 +79,12 @@ export const staticArea: Area = {
       ...common,
       root: MATHJAX_DIR,
       prefix: '/mathjax/',
+      decorateReply: false,
+    });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: KATEX_DIR,
+      prefix: '/katex/',
       decorateReply: false,
     });
     await app.register(fastifyStatic, {

@@ -106,6 +106,26 @@ export function NextTaskCard({
   );
 }
 
+/**
+ * The next-task card's space while its task loads: the card's frame, picture and two lines of heading at
+ * its size, so that nothing below moves when the task arrives.
+ */
+export function NextTaskCardPlaceholder() {
+  return (
+    <View style={styles.wrapper} role="progressbar" aria-label="Loading your next task">
+      <View style={[cardStyles.cards, styles.card]}>
+        <View style={[cardStyles.mainCardThumbail, styles.placeholderFill]} />
+        <View style={styles.texts}>
+          <Text style={styles.headings} aria-hidden>
+            {' \n '}
+          </Text>
+          <View style={styles.track} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // Room below the card for the half of the go button that hangs over its edge.
   wrapper: { marginBottom: 35 },
@@ -116,6 +136,7 @@ const styles = StyleSheet.create({
   secondHeading: { ...commonStyles.titleXlBold, color: colors.gray2 },
   track: { width: '95%', height: 8, borderRadius: 4, backgroundColor: colors.grayD, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
+  placeholderFill: { backgroundColor: colors.grayE },
   goButton: {
     position: 'absolute',
     right: 10,

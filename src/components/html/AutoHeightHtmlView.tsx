@@ -11,6 +11,7 @@ export interface AutoHeightHtmlViewProps {
   style?: string;
   htmlViewStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 function withStyleSheet(html: string, css: string | undefined): string {
@@ -26,6 +27,7 @@ export function AutoHeightHtmlView({
   style,
   htmlViewStyle,
   accessibilityLabel,
+  testID = 'auto-height-html-view',
 }: AutoHeightHtmlViewProps) {
   const [height, setHeight] = useState(1);
   const page = useMemo(() => withStyleSheet(html, style), [html, style]);
@@ -39,7 +41,7 @@ export function AutoHeightHtmlView({
       scrollEnabled={false}
       style={[styles.view, htmlViewStyle, { height }]}
       accessibilityLabel={name}
-      testID="auto-height-html-view"
+      testID={testID}
     />
   );
 }

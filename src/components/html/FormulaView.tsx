@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
 
 import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webView';
-import { formulaViewPage, type MathJaxOptions } from './mathPages';
+import { formulaViewPage } from './mathPages';
+import { FORMULA_VIEW_DELIMITERS } from './texDelimiters';
+import { useTypeset } from './useTypeset';
 
 export interface FormulaViewProps extends Omit<
   PlatformWebViewProps,
@@ -9,13 +11,14 @@ export interface FormulaViewProps extends Omit<
 > {
   /** A fragment with "$"/"\(" inline and "$$"/"\[" display TeX; image references are the caller's. */
   html: string;
-  mathJaxOptions?: MathJaxOptions;
 }
 
 /** Typeset TeX at the height the page reports, not scrolling by itself. */
-export function FormulaView({ html, mathJaxOptions, style, ...webViewProps }: FormulaViewProps) {
+export function FormulaView({ html, style, ...webViewProps }: FormulaViewProps) {
   const [height, setHeight] = useState(1);
-  const page = useMemo(() => formulaViewPage(html, mathJaxOptions), [html, mathJaxOptions]);
+  const typeset = useTypeset(html, FORMULA_VIEW_DELIMITERS);
+  const page = useMemo(() => (typeset === undefined ? undefined : formulaViewPage(typeset)), [typeset]);
+  if (page === undefined) return null;
   return (
     <PlatformWebView
       autoHeight

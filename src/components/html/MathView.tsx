@@ -2,21 +2,33 @@ import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AutoHeightHtmlView } from './AutoHeightHtmlView';
-import { type MathJaxOptions, mathViewPage } from './mathPages';
+import { FragmentText } from './FragmentText';
+import { mathViewPage } from './mathPages';
+import { isPlainText, MATH_VIEW_DELIMITERS } from './texDelimiters';
+import { useTypeset } from './useTypeset';
 
 export interface MathViewProps {
   /** A fragment with TeX between "$$" or "\(" and "\)"; image references are the caller's to resolve. */
   html: string;
-  mathJaxOptions?: MathJaxOptions;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }
 
-export function MathView({ html, mathJaxOptions, style, accessibilityLabel }: MathViewProps) {
-  const page = useMemo(() => mathViewPage(html, mathJaxOptions), [html, mathJaxOptions]);
+/**
+ * An outside fragment with its TeX typeset, in a sandboxed view as high as its content. A fragment that is
+ * plain text (an option "144") is drawn as text, looking as the view would draw it.
+ */
+export function MathView({ html, style, accessibilityLabel }: MathViewProps) {
+  const plain = isPlainText(html, MATH_VIEW_DELIMITERS);
+  const typeset = useTypeset(plain ? '' : html, MATH_VIEW_DELIMITERS);
+  const page = useMemo(() => (typeset === undefined ? undefined : mathViewPage(typeset)), [typeset]);
   return (
     <View style={[styles.container, style]}>
-      <AutoHeightHtmlView html={page} accessibilityLabel={accessibilityLabel} />
+      {plain ? (
+        <FragmentText text={html} />
+      ) : page === undefined ? null : (
+        <AutoHeightHtmlView html={page} accessibilityLabel={accessibilityLabel} />
+      )}
     </View>
   );
 }

@@ -1,7 +1,15 @@
 export { AutoHeightHtmlView, type AutoHeightHtmlViewProps } from './AutoHeightHtmlView';
 export { FormulaView, type FormulaViewProps } from './FormulaView';
+export { FragmentText } from './FragmentText';
 export { generateHtmlContent } from './generateHtmlContent';
-export { formulaViewPage, type MathJaxOptions, mathViewPage } from './mathPages';
+export { formulaViewPage, mathViewPage } from './mathPages';
+export {
+  FORMULA_VIEW_DELIMITERS,
+  isPlainText,
+  MATH_VIEW_DELIMITERS,
+  type TexDelimiter,
+} from './texDelimiters';
 export { MathView, type MathViewProps } from './MathView';
-export { webStyles } from './webStyles';
+export { ReadingFrame, type ReadingFrameProps } from './ReadingFrame';
+export { webFontCssAddress, webStyles } from './webStyles';
 export { leadingLabel, optionLabel, spokenText } from './spokenText';

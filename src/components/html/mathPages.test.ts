@@ -1,11 +1,12 @@
 import { config } from '../../config';
 import { generateHtmlContent } from './generateHtmlContent';
 import { formulaViewPage, mathViewPage } from './mathPages';
+import { FORMULA_VIEW_DELIMITERS, isPlainText, MATH_VIEW_DELIMITERS, mayHoldTex } from './texDelimiters';
 import { webStyles } from './webStyles';
 
-/** The object handed to MathJax.Hub.Config in a page. */
-const configOf = (page: string) => {
-  const match = /MathJax\.Hub\.Config\((.*)\);/.exec(page);
+/** The options a device's page hands to the typesetter. */
+const typesetOptions = (page: string) => {
+  const match = /renderMathInElement\(document\.body, (.*)\);<\/script>/.exec(page);
   expect(match).not.toBeNull();
   return JSON.parse(match![1]!) as Record<string, unknown>;
 };
@@ -30,91 +31,60 @@ describe('generateHtmlContent', () => {
   it.each([
     ['MathView', mathViewPage],
     ['FormulaView', formulaViewPage],
-  ])('%s pages draw in the app font, not the browser serif', (_name, page) => {
-    expect(page(fragment)).toContain(webStyles);
+  ])('%s pages draw in the app font, not the browser serif, with KaTeX’s style sheet', (_name, page) => {
+    const html = page(fragment);
+    expect(html).toContain(webStyles);
+    expect(html).toContain(`<link rel="stylesheet" href="${config.katexUrl}katex.min.css">`);
+    expect(html).toContain('<html lang="en">');
   });
 });
 
-describe('MathView page', () => {
-  it('configures MathJax with "$$" and "\\(" inline and no menu', () => {
-    expect(configOf(mathViewPage(fragment))).toEqual({
-      messageStyle: 'none',
-      jax: ['input/TeX', 'output/HTML-CSS'],
-      tex2jax: {
-        inlineMath: [
-          ['$$', '$$'],
-          ['\\(', '\\)'],
-        ],
-        displayMath: [['\\[', '\\]']],
-      },
-      showMathMenu: false,
-      showMathMenuMSIE: false,
+describe('a device’s page (the web view typesets it)', () => {
+  it('MathView keeps "$$" and "\\(" inline and sets only "\\[" apart', () => {
+    expect(typesetOptions(mathViewPage(fragment))).toEqual({
+      delimiters: MATH_VIEW_DELIMITERS,
+      throwOnError: false,
+      trust: false,
     });
+    expect(MATH_VIEW_DELIMITERS.filter((d) => d.display).map((d) => d.left)).toEqual(['\\[']);
   });
 
-  it('puts viewport, configuration, the height step, the script and the fragment in this order', () => {
-    const page = mathViewPage(fragment);
-    const order = [
-      'maximum-scale=1',
-      'MathJax.Hub.Config(',
-      'MathJax.Hub.Queue(',
-      `src="${config.mathJaxUrl}?config=TeX-AMS-MML_HTMLorMML"`,
-      fragment,
-    ].map((part) => page.indexOf(part));
-    expect(order.every((at) => at >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(page.endsWith(fragment)).toBe(true);
-    expect(scriptSources(page)).toEqual([`${config.mathJaxUrl}?config=TeX-AMS-MML_HTMLorMML`]);
-  });
-});
-
-describe('FormulaView page', () => {
-  it('configures MathJax with "$" inline, "$$" display, escapes and the AMS extensions', () => {
-    expect(configOf(formulaViewPage(fragment))).toEqual({
-      messageStyle: 'none',
-      extensions: ['tex2jax.js'],
-      jax: ['input/TeX', 'output/HTML-CSS'],
-      tex2jax: {
-        inlineMath: [
-          ['$', '$'],
-          ['\\(', '\\)'],
-        ],
-        displayMath: [
-          ['$$', '$$'],
-          ['\\[', '\\]'],
-        ],
-        processEscapes: true,
-      },
-      TeX: { extensions: ['AMSmath.js', 'AMSsymbols.js', 'noErrors.js', 'noUndefined.js'] },
-    });
+  it('FormulaView sets "$$" apart and takes "$" inline, trying "$$" first', () => {
+    const { delimiters } = typesetOptions(formulaViewPage(fragment)) as { delimiters: unknown };
+    expect(delimiters).toEqual(FORMULA_VIEW_DELIMITERS);
+    expect(FORMULA_VIEW_DELIMITERS.map((d) => [d.left, d.display])).toEqual([
+      ['$$', true],
+      ['$', false],
+      ['\\(', false],
+      ['\\[', true],
+    ]);
   });
 
-  it('loads the script without a query and keeps the fragment unchanged in a hidden "formula" block', () => {
-    const page = formulaViewPage(fragment);
-    expect(scriptSources(page)).toEqual([config.mathJaxUrl]);
-    expect(page).toContain(`<div id="formula" style="visibility: hidden">${fragment}</div>`);
-    expect(page.indexOf('MathJax.Hub.Queue(')).toBeLessThan(page.indexOf(config.mathJaxUrl));
-    expect(page).toMatch(
-      /Queue\(function \(\) \{ velmoroPost\(.*\); document\.getElementById\('formula'\)\.style\.visibility = 'visible'; \}\)/,
-    );
-  });
-});
-
-describe('mathJaxOptions', () => {
   it.each([
     ['MathView', mathViewPage],
     ['FormulaView', formulaViewPage],
-  ])('replace whole keys of the %s configuration and keep the others', (_name, page) => {
-    const options = { tex2jax: { inlineMath: [['@', '@']] }, 'HTML-CSS': { scale: 90 } };
-    const result = configOf(page(fragment, options));
-    expect(result.tex2jax).toEqual({ inlineMath: [['@', '@']] });
-    expect(result['HTML-CSS']).toEqual({ scale: 90 });
-    expect(result.messageStyle).toBe('none');
+  ])('%s loads KaTeX from the service and keeps the fragment unchanged in its body', (_name, page) => {
+    const html = page(fragment);
+    expect(scriptSources(html)).toEqual([
+      `${config.katexUrl}katex.min.js`,
+      `${config.katexUrl}contrib/auto-render.min.js`,
+    ]);
+    expect(html).toContain(`<body>${fragment}<script>renderMathInElement`);
   });
+});
 
-  it('cannot close the configuration script from inside an option', () => {
-    const page = mathViewPage(fragment, { note: '</script><script>alert(1)</script>' });
-    expect(page).not.toContain('</script><script>alert(1)');
-    expect(configOf(page).note).toBe('</script><script>alert(1)</script>');
+describe('which fragments need the typesetter or a frame', () => {
+  it.each([
+    ['144', MATH_VIEW_DELIMITERS, false, true],
+    ['\\(25\\sqrt{3}\\)', MATH_VIEW_DELIMITERS, true, false],
+    ['$$x$$ and y', MATH_VIEW_DELIMITERS, true, false],
+    // A lone dollar sign is money in a question, TeX only on the formula sheet.
+    ['Ana has $60 and $90', MATH_VIEW_DELIMITERS, false, true],
+    ['Ana has $60 and $90', FORMULA_VIEW_DELIMITERS, true, false],
+    ['<b>bold</b>', MATH_VIEW_DELIMITERS, false, false],
+    ['Tom &amp; Jerry', MATH_VIEW_DELIMITERS, false, false],
+  ])('%s: TeX %s, plain text %s', (html, delimiters, tex, plain) => {
+    expect(mayHoldTex(html, delimiters)).toBe(tex);
+    expect(isPlainText(html, delimiters)).toBe(plain);
   });
 });

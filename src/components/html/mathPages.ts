@@ -1,87 +1,50 @@
 import { config } from '../../config';
-import { POST_TO_APP } from '../../platform/webViewShared';
-import { escapeAttribute, webStyles, withQuery } from './webStyles';
-
-export type MathJaxOptions = Record<string, unknown>;
-
-/**
- * MathView's configuration. Its inline delimiters include "$$"; MathJax would let its default display
- * delimiters take "$$" over, so the display delimiters are narrowed to "\[ \]" to keep "$$" inline.
- */
-export const MATH_VIEW_MATHJAX_CONFIG: MathJaxOptions = {
-  messageStyle: 'none',
-  jax: ['input/TeX', 'output/HTML-CSS'],
-  tex2jax: {
-    inlineMath: [
-      ['$$', '$$'],
-      ['\\(', '\\)'],
-    ],
-    displayMath: [['\\[', '\\]']],
-  },
-  showMathMenu: false,
-  showMathMenuMSIE: false,
-};
-
-export const FORMULA_VIEW_MATHJAX_CONFIG: MathJaxOptions = {
-  messageStyle: 'none',
-  extensions: ['tex2jax.js'],
-  jax: ['input/TeX', 'output/HTML-CSS'],
-  tex2jax: {
-    inlineMath: [
-      ['$', '$'],
-      ['\\(', '\\)'],
-    ],
-    displayMath: [
-      ['$$', '$$'],
-      ['\\[', '\\]'],
-    ],
-    processEscapes: true,
-  },
-  TeX: { extensions: ['AMSmath.js', 'AMSsymbols.js', 'noErrors.js', 'noUndefined.js'] },
-};
+import { escapeAttribute, webStyles } from './webStyles';
+import { FORMULA_VIEW_DELIMITERS, MATH_VIEW_DELIMITERS, type TexDelimiter } from './texDelimiters';
+import { TYPESETS_IN_APP } from './typesetter';
 
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">';
 
 /** JSON that cannot close the script element it sits in. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function mathJaxConfigScript(options: MathJaxOptions, afterTypeset: string): string {
-  return `<script type="text/x-mathjax-config">
-MathJax.Hub.Config(${scriptJson(options)});
-MathJax.Hub.Queue(function () { ${afterTypeset} });
-</script>`;
+const katexFile = (name: string) => escapeAttribute(`${config.katexUrl}${name}`);
+
+/**
+ * A web view's own typesetting, where the app cannot typeset for it (on devices): KaTeX from the service,
+ * run over the body once it is parsed.
+ */
+function typesetInPage(delimiters: TexDelimiter[]): { head: string; end: string } {
+  if (TYPESETS_IN_APP) return { head: '', end: '' };
+  const options = { delimiters, throwOnError: false, trust: false };
+  return {
+    head: `<script src="${katexFile('katex.min.js')}"></script><script src="${katexFile('contrib/auto-render.min.js')}"></script>`,
+    end: `<script>renderMathInElement(document.body, ${scriptJson(options)});</script>`,
+  };
 }
 
-const postHeight = 'velmoroPost(String(velmoroPageHeight()));';
-
-/** The fragment typeset with MathJax; after typesetting the page posts its height. */
-export function mathViewPage(html: string, mathJaxOptions?: MathJaxOptions): string {
-  const options = { ...MATH_VIEW_MATHJAX_CONFIG, ...mathJaxOptions };
-  const script = withQuery(config.mathJaxUrl, 'config=TeX-AMS-MML_HTMLorMML');
+function page(body: string, delimiters: TexDelimiter[]): string {
+  const typeset = typesetInPage(delimiters);
   return [
-    '<!DOCTYPE html>',
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">',
     VIEWPORT,
+    `<link rel="stylesheet" href="${katexFile('katex.min.css')}">`,
     // Questions and options in the app's font rather than the browser's serif.
     webStyles,
-    `<script>${POST_TO_APP}</script>`,
-    mathJaxConfigScript(options, postHeight),
-    `<script type="text/javascript" src="${escapeAttribute(script)}"></script>`,
-    html,
-  ].join('\n');
+    typeset.head,
+    `</head><body>${body}${typeset.end}</body></html>`,
+  ].join('');
 }
 
-/** The fragment typeset with MathJax, kept invisible until typeset, then its height posted. */
-export function formulaViewPage(html: string, mathJaxOptions?: MathJaxOptions): string {
-  const options = { ...FORMULA_VIEW_MATHJAX_CONFIG, ...mathJaxOptions };
-  const show = `${postHeight} document.getElementById('formula').style.visibility = 'visible';`;
-  return [
-    '<!DOCTYPE html>',
-    VIEWPORT,
-    webStyles,
-    `<script>${POST_TO_APP}</script>`,
-    mathJaxConfigScript(options, show),
-    `<script type="text/javascript" src="${escapeAttribute(config.mathJaxUrl)}"></script>`,
-    // Hidden by visibility, not display, so that it is measured before it shows.
-    `<div id="formula" style="visibility: hidden">${html}</div>`,
-  ].join('\n');
+/**
+ * MathView's page: the fragment (typeset already where the app typesets) with KaTeX's style sheet, "$$" and
+ * "\(" inline.
+ */
+export function mathViewPage(fragment: string): string {
+  return page(fragment, MATH_VIEW_DELIMITERS);
+}
+
+/** FormulaView's page: "$" and "\(" inline, "$$" and "\[" set apart. */
+export function formulaViewPage(fragment: string): string {
+  return page(fragment, FORMULA_VIEW_DELIMITERS);
 }

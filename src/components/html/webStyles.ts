@@ -21,7 +21,7 @@ export const webFontCssAddress = (): string =>
 const FIT_TO_FRAME = 'img { max-width: 100%; height: auto; }';
 
 /**
- * The style element of every content page: the app's own Quicksand (served by the service, as MathJax
+ * The style element of every content page: the app's own Quicksand (served by the service, as KaTeX
  * is) on every element, and pictures no wider than the frame.
  */
 export const webStyles = `<style>@import url("${cssString(webFontCssAddress())}"); * { font-family: 'Quicksand'; } ${FIT_TO_FRAME}</style>`;

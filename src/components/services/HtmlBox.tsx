@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
+import { AutoHeightHtmlView, FragmentText, generateHtmlContent, isPlainText, webStyles } from '../html';
 
 export interface HtmlBoxProps {
   /** An HTML fragment from the service (outside content: it is drawn only in the sandboxed view). */
@@ -14,7 +14,12 @@ export function HtmlBox({ html, label }: HtmlBoxProps) {
   return (
     // Focusable, so the box can be scrolled by keyboard as well.
     <ScrollView style={styles.box} nestedScrollEnabled focusable role="region" aria-label={label}>
-      <AutoHeightHtmlView html={generateHtmlContent(webStyles, html)} accessibilityLabel={label} />
+      {/* A text without markup (an excerpt once its tags are gone) needs no frame. */}
+      {isPlainText(html, []) ? (
+        <FragmentText text={html} />
+      ) : (
+        <AutoHeightHtmlView html={generateHtmlContent(webStyles, html)} accessibilityLabel={label} />
+      )}
     </ScrollView>
   );
 }

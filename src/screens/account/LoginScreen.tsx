@@ -143,9 +143,6 @@ export default function LoginScreen() {
   const handleResult = (result: Result<SignedIn>) => {
     setLoading(false);
     if (result.kind === 'ok') {
-      // The dashboard's task records are asked for now, before the dashboard mounts and asks for them.
-      const part = loadedSignedInPart();
-      if (part) storeOf(part).dispatch(part.prefetchRecommendedTasks());
       const { notice } = result.data.userdetails;
       if (typeof notice === 'string' && notice !== '') setAccountNotice(notice);
       else navigate('Home');
@@ -199,7 +196,13 @@ export default function LoginScreen() {
     setLoading('Signing in');
     const part = await signedInPart();
     const result: Result<SignedIn> = part
-      ? await storeOf(part).dispatch(part.LoginAction(input))
+      ? await storeOf(part).dispatch(
+          // The dashboard's task records go out as soon as there is a session, before the course data
+          // are stored and drawn.
+          part.LoginAction(input, {
+            beforeCourseStored: () => storeOf(part).dispatch(part.prefetchRecommendedTasks()),
+          }),
+        )
       : { kind: 'noAnswer' };
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);

@@ -9,6 +9,7 @@ import {
   CourseCompletionCard,
   ExamCountdownCard,
   NextTaskCard,
+  NextTaskCardPlaceholder,
   nowInSeconds,
   TaskProgressCard,
 } from '../../components/dashboard';
@@ -93,6 +94,9 @@ export function Dashboard() {
           thumbnailInnerColor={colors.themeGreenSecondary}
           thumbnailBgColor={colors.themeGreenLight}
         />
+      ) : loaded.status === 'loading' ? (
+        // The card's space is kept while the tasks load, so nothing below it moves when it arrives.
+        <NextTaskCardPlaceholder />
       ) : null}
 
       <ExamCountdownCard

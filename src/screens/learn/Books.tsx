@@ -13,11 +13,10 @@ import {
   getVerbalTipsChaptersContent,
 } from '../../actions/ebooks';
 import { PaginationFooter, ScreenState } from '../../components/controls';
-import { FormulaView, generateHtmlContent, webStyles } from '../../components/html';
+import { FormulaView, generateHtmlContent, ReadingFrame, webStyles } from '../../components/html';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { useLoad } from '../../hooks/useLoad';
 import { recordUsageEvent, type UsageProperties } from '../../platform/analytics';
-import { PlatformWebView } from '../../platform/webView';
 import type { AppThunk } from '../../Store';
 import { colors, commonStyles } from '../../theme';
 import type { BookRecord, EbookPageEntry } from '../../transformers/ebookTransformers';
@@ -175,14 +174,7 @@ export function BookScreen({ design }: { design: BookDesign }) {
 
 function VerbalPage({ content }: { content: string }) {
   const html = useMemo(() => generateHtmlContent(webStyles, content), [content]);
-  return (
-    <PlatformWebView
-      source={{ html }}
-      style={commonStyles.flex1}
-      accessibilityLabel="Verbal tips page"
-      testID="book-page"
-    />
-  );
+  return <ReadingFrame html={html} label="Verbal tips page" testID="book-page" />;
 }
 
 function FormulaPage({ content }: { content: string }) {

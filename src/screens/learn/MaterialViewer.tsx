@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../components/controls/icons';
 import { type EbookPageReference, getEbookPages } from '../../actions/ebooks';
 import { ok, type Result } from '../../api/result';
 import { EmptyState, LoadingVeil, ScreenState } from '../../components/controls';
-import { generateHtmlContent, webStyles } from '../../components/html';
+import { generateHtmlContent, ReadingFrame, webStyles } from '../../components/html';
 import { BottomTabBar, REPORT_TAB_WIDTH } from '../../components/shell';
 import type { MaterialItem } from '../../domain/calendar';
 import type { TaskRecord } from '../../domain/task';
@@ -96,12 +96,7 @@ export function MaterialViewer() {
       <ScreenState state={loaded} loadingLabel={LOADING} errorText="The reading could not be loaded.">
         {() =>
           page === undefined ? null : (
-            <PlatformWebView
-              source={{ html: page }}
-              style={commonStyles.flex1}
-              accessibilityLabel="Reading material"
-              testID="material-ebook-pages"
-            />
+            <ReadingFrame html={page} label="Reading material" testID="material-ebook-pages" />
           )
         }
       </ScreenState>
