@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
+import { showAddressOf, startAddressing } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
@@ -64,6 +65,7 @@ Font.loadAsync({
 /** The route tree in its container, starting at Auth / Login; the client's sign-outs and notices act here. */
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
+  useEffect(() => startAddressing(), []);
   return (
     <SignedInSafeArea>
       <Provider store={store}>
@@ -71,7 +73,10 @@ export function NavigatedApp() {
           <NavigationContainer
             ref={navigationRef}
             documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-            onStateChange={focusScreenHeading}
+            onStateChange={(state) => {
+              focusScreenHeading();
+              showAddressOf(state);
+            }}
           >
             <RootNavigator />
           </NavigationContainer>

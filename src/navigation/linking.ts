@@ -8,7 +8,6 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { routeTree, type NavigatorNode } from './routeTree';
 
@@ -88,9 +87,6 @@ export const linkingConfig = {
 
 const options = linkingConfig as unknown as Options;
 
-/** What a device opens the app with: its own scheme (`velmoro://`, from app.config.ts) and the web origin. */
-export const linkingPrefixes = (): string[] => [Linking.createURL('/'), 'velmoro://'];
-
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 export type Address = {
@@ -129,7 +125,10 @@ function isScreenPath(path: readonly string[], tree: NavigatorNode = routeTree):
   return isLeaf;
 }
 
-/** Strips the scheme and host of a device link (`velmoro://forum/356`) to the path it names. */
+/**
+ * Strips the scheme and host of a link to the path it names: a device link (`velmoro://forum/356`, the
+ * scheme of app.config.ts) or a web address.
+ */
 export function pathOfUrl(url: string): string {
   const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(url);
   if (!scheme) return url.startsWith('/') ? url : `/${url}`;
