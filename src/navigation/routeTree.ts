@@ -157,12 +157,22 @@ type ParamTable = CheckedParamTable<{
   Home: BackScreenParams | undefined;
   Learn: BackScreenParams | undefined;
   Test: BackScreenParams | undefined;
-  Practice: (BackScreenParams & { openTestPanel?: boolean; taskID?: string | number }) | undefined;
-  VideoLecture: { videoData: TaskRecord };
+  /** `taskID`: the test whose panel is open; `analysis`: the attempt whose analysis is shown. */
+  Practice:
+    | (BackScreenParams & {
+        openTestPanel?: boolean;
+        taskID?: string | number;
+        analysis?: string | number;
+      })
+    | undefined;
+  /** `id`: the task's id, what the address names; `videoData`: the task's record, to draw at once. */
+  VideoLecture: { id?: string | number; videoData?: TaskRecord };
   ClassRecordings: (BackScreenParams & { recordings?: readonly CalendarModuleRecord[] }) | undefined;
   /** A structured-list task of type "link", or a class material item ("ebook" or "link"). */
   MaterialViewer: BackScreenParams & { task: TaskRecord | MaterialItem; screenName?: string };
   ContactAdmin: { videoData?: TaskRecord } | undefined;
+  /** `postId`: the post shown open. */
+  QandAForum: { postId?: string | number } | undefined;
 }>;
 
 export type RouteParamList = {

@@ -25,6 +25,10 @@ let openForward: ((address: string) => void) | null = null;
 // The addresses back presses left, the latest last; and what the shown screen became by the last of them.
 let ahead: string[] = [];
 let reachedByBackOrForward: string | undefined;
+let lastShown: string | undefined;
+// Between offering a forward entry and the step back onto the guard, the address waits for the guard.
+let returning = false;
+let addressOnReturn: string | undefined;
 
 const fieldOf = (state: unknown, key: string): unknown =>
   typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[key] : undefined;
@@ -47,7 +51,10 @@ function pushGuard(): void {
 function offerForward(): void {
   const next = ahead[ahead.length - 1];
   if (next === undefined) return;
+  const here = window.location.pathname + window.location.search;
   window.history.pushState({ [FORWARD_KEY]: true }, '', next);
+  returning = true;
+  addressOnReturn ??= here;
   window.history.back();
 }
 
@@ -64,6 +71,7 @@ function onForward(): void {
   if (address === undefined || !openForward) return;
   openForward(address);
   reachedByBackOrForward = readAddress?.();
+  if (reachedByBackOrForward !== undefined) replaceAddress(reachedByBackOrForward);
   offerForward();
 }
 
@@ -72,20 +80,25 @@ function onPopState(event: PopStateEvent): void {
   // Coming forward onto the guard in use again is not a back press.
   if (isGuard(event.state) && Number(fieldOf(event.state, 'seq')) >= guardInUse) {
     guardInUse = Number(fieldOf(event.state, 'seq'));
+    if (returning && addressOnReturn !== undefined) replaceAddress(addressOnReturn);
+    returning = false;
+    addressOnReturn = undefined;
     return;
   }
   const left = readAddress?.();
   let handled = true;
+  let now: string | undefined;
   try {
     handled = runChain();
+    now = readAddress?.();
   } finally {
     if (handled) {
       if (isGuard(event.state)) guardInUse = Number(fieldOf(event.state, 'seq'));
       else pushGuard();
+      if (now !== undefined) replaceAddress(now);
     }
   }
   if (!handled) return exitApp();
-  const now = readAddress?.();
   if (left !== undefined && now !== undefined && now !== left) {
     ahead.push(left);
     reachedByBackOrForward = now;
@@ -146,9 +159,18 @@ export function setAddressing(read: () => string | undefined, open: (address: st
 export function showAddress(address: string): void {
   if (typeof window === 'undefined') return;
   install();
-  // A move of the student's own (not back or forward) forgets what lay ahead.
-  if (address !== reachedByBackOrForward) ahead = [];
-  reachedByBackOrForward = undefined;
+  // A move of the student's own (not back or forward) forgets what lay ahead; the same address shown
+  // again (the navigators settle in more than one change) is no move.
+  if (address !== lastShown) {
+    if (address !== reachedByBackOrForward) ahead = [];
+    reachedByBackOrForward = undefined;
+  }
+  lastShown = address;
+  if (returning) addressOnReturn = address;
+  else replaceAddress(address);
+}
+
+function replaceAddress(address: string): void {
   const here = window.location.pathname + window.location.search;
   if (here !== address) window.history.replaceState(window.history.state, '', address);
 }

@@ -83,7 +83,18 @@ function tell(problem: Problem, fallback: string) {
 export function VideoLecture() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'VideoLecture'>();
-  const [videoData] = useState<TaskRecord>(() => navigation.params.videoData ?? {});
+  // The task's id is the address (`/lecture/1011`); the record handed along by a tap draws at once, and a
+  // reload or a link loads the lecture by its id alone.
+  const { id, videoData: prefill } = navigation.params;
+  const [videoData] = useState<TaskRecord>(() =>
+    prefill && (id === undefined || String(prefill.taskID) === String(id)) ? prefill : { taskID: id },
+  );
+  const { setParams } = navigation;
+  useEffect(() => {
+    if (id === undefined && videoData.taskID != null) setParams({ id: videoData.taskID });
+    // Only the opening record names the address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const student = useAppSelector((state) => state.auth.userdetails.data);
   const courseOrder = useAppSelector((state) => state.auth?.initAppData?.tasks ?? NO_COURSE_ORDER);
   useScreenView('Video Lecture Screen', {

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { expect, resetService, test } from './fixtures';
+import { PASSWORD, signIn, STUDENT } from './session';
+
+const title = (screen: string) => `${screen} – Velmoro`;
+
+async function signInHere(page: Page): Promise<void> {
+  await page.getByPlaceholder('Email or Phone').fill(STUDENT);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+async function shows(page: Page, path: string, screen: string): Promise<void> {
+  await expect(page).toHaveTitle(title(screen));
+  await expect(page).toHaveURL((url) => url.pathname + url.search === path);
+}
+
+test.describe('every screen has an address', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetService(page);
+  });
+
+  test('a reload on each screen returns to it', async ({ page }) => {
+    await signIn(page);
+    await shows(page, '/home', 'Dashboard');
+    for (const [path, screen] of [
+      ['/home', 'Dashboard'],
+      ['/planner', 'Planner'],
+      ['/learn', 'Learn'],
+      ['/course', 'Course Structure'],
+      ['/practice', 'Practice'],
+      ['/forum', 'Q&A Forum'],
+      ['/notes', 'My Notes'],
+      ['/profile', 'Profile'],
+      ['/awa-reviews', 'AWA Reviews'],
+      ['/books/math-formulas', 'Math Formula Sheet'],
+    ] as const) {
+      await page.goto(path);
+      await shows(page, path, screen);
+      await page.reload();
+      await shows(page, path, screen);
+    }
+  });
+
+  test('signed out, an address opens the login and after the sign-in its screen', async ({ page }) => {
+    await page.goto('/forum');
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await signInHere(page);
+    await shows(page, '/forum', 'Q&A Forum');
+  });
+
+  test('an unknown or mis-shaped address opens the dashboard with a notice', async ({ page }) => {
+    await signIn(page);
+    for (const address of ['/no/such/page', '/lecture/', '/forum/356/more?x=1']) {
+      await page.goto(address);
+      await expect(page.getByText('There is no such page. Here is your dashboard.')).toBeVisible();
+      await shows(page, '/home', 'Dashboard');
+    }
+  });
+
+  test('back and forward across five screens', async ({ page }) => {
+    await signIn(page);
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const fromMenu = async (name: string) => {
+      await button('Menu').click();
+      await button(name).click();
+    };
+    await button('My Notes').click();
+    await shows(page, '/notes', 'My Notes');
+    await button('Planner').click();
+    await shows(page, '/planner', 'Planner');
+    await fromMenu('AWA Reviews');
+    await shows(page, '/awa-reviews', 'AWA Reviews');
+    await fromMenu('Q&A Forum');
+    await shows(page, '/forum', 'Q&A Forum');
+
+    const screens: [string, string][] = [
+      ['/home', 'Dashboard'],
+      ['/notes', 'My Notes'],
+      ['/planner', 'Planner'],
+      ['/awa-reviews', 'AWA Reviews'],
+      ['/forum', 'Q&A Forum'],
+    ];
+    for (const [path, screen] of screens.slice(0, -1).reverse()) {
+      await page.goBack();
+      await shows(page, path, screen);
+    }
+    for (const [path, screen] of screens.slice(1)) {
+      await page.goForward();
+      await shows(page, path, screen);
+    }
+    await page.goBack();
+    await shows(page, '/awa-reviews', 'AWA Reviews');
+    // A move of the student's own forgets what lay ahead.
+    await button('My Notes').click();
+    await shows(page, '/notes', 'My Notes');
+    await page.goForward();
+    await shows(page, '/notes', 'My Notes');
+  });
+
+  test('a sign-out clears the address; signed in again, the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/notes');
+    await shows(page, '/notes', 'My Notes');
+    await page.route('**/api/kado/**', (route) =>
+      route.fulfill({ status: 401, json: { message: 'expired' } }),
+    );
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await page.unroute('**/api/kado/**');
+    await signInHere(page);
+    await shows(page, '/home', 'Dashboard');
+  });
+});
