@@ -113,4 +113,50 @@ test.describe('every screen has an address', () => {
     await signInHere(page);
     await shows(page, '/home', 'Dashboard');
   });
+
+  test('an open forum post has its address; signed out, it opens after the sign-in', async ({
+    page,
+    browser,
+  }) => {
+    await signIn(page);
+    await page.goto('/forum');
+    const postTitle = 'Official Guide or course material first?';
+    await page.getByLabel('Search the forum').fill('Official Guide or course');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('link', { name: postTitle }).click();
+    await expect(page.getByRole('heading', { name: postTitle })).toBeVisible();
+    await expect(page).toHaveURL(/\/forum\/\d+$/);
+    const address = new URL(page.url()).pathname;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: postTitle })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === address);
+
+    // Back with the sheet to reply open closes the sheet, and the post stays.
+    await page.getByRole('button', { name: 'REPLY TO THIS: Priya Nair' }).focus();
+    await page.keyboard.press('Enter');
+    const sheetHeading = page.getByRole('heading', { name: 'Your Reply' });
+    await expect(sheetHeading).toBeVisible();
+    await page.goBack();
+    await expect(sheetHeading).toBeHidden();
+    await expect(page.getByRole('heading', { name: postTitle })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === address);
+
+    const signedOut = await browser.newPage();
+    await signedOut.goto(address);
+    await signInHere(signedOut);
+    await expect(signedOut).toHaveURL((url) => url.pathname === address);
+    await expect(signedOut.getByRole('heading', { name: postTitle })).toBeVisible();
+    await signedOut.close();
+  });
+
+  test('an attempt that is not the student’s shows the not-found state with a way on', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/practice/analysis/999999');
+    await expect(page.getByText('That could not be found.')).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to Practice Exercises' }).click();
+    await shows(page, '/practice', 'Practice');
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await shows(page, '/home', 'Dashboard');
+  });
 });

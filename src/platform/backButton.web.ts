@@ -22,9 +22,10 @@ let guardInUse = 0;
 let guardsMade = 0;
 let readAddress: (() => string | undefined) | null = null;
 let openForward: ((address: string) => void) | null = null;
-// The addresses back presses left, the latest last; and what the shown screen became by the last of them.
+// The addresses back presses left, the latest last; and whether the next new address shown is where the
+// last back or forward press led (the navigators draw it a little after the press).
 let ahead: string[] = [];
-let reachedByBackOrForward: string | undefined;
+let movedByBackOrForward = false;
 let lastShown: string | undefined;
 // Between offering a forward entry and the step back onto the guard, the address waits for the guard.
 let returning = false;
@@ -67,11 +68,10 @@ function runChain(): boolean {
 
 function onForward(): void {
   const address = ahead.pop();
-  window.history.replaceState(guardState(), '');
+  window.history.replaceState(guardState(), '', address === undefined ? lastShown : undefined);
   if (address === undefined || !openForward) return;
   openForward(address);
-  reachedByBackOrForward = readAddress?.();
-  if (reachedByBackOrForward !== undefined) replaceAddress(reachedByBackOrForward);
+  movedByBackOrForward = true;
   offerForward();
 }
 
@@ -101,7 +101,7 @@ function onPopState(event: PopStateEvent): void {
   if (!handled) return exitApp();
   if (left !== undefined && now !== undefined && now !== left) {
     ahead.push(left);
-    reachedByBackOrForward = now;
+    movedByBackOrForward = true;
     offerForward();
   }
 }
@@ -161,12 +161,16 @@ export function showAddress(address: string): void {
   install();
   // A move of the student's own (not back or forward) forgets what lay ahead; the same address shown
   // again (the navigators settle in more than one change) is no move.
+  let forgetAhead = false;
   if (address !== lastShown) {
-    if (address !== reachedByBackOrForward) ahead = [];
-    reachedByBackOrForward = undefined;
+    forgetAhead = !movedByBackOrForward && ahead.length > 0;
+    if (forgetAhead) ahead = [];
+    movedByBackOrForward = false;
   }
   lastShown = address;
   if (returning) addressOnReturn = address;
+  // A new guard drops the browser's forward entry, whose screen is forgotten.
+  else if (forgetAhead) window.history.pushState(guardState(), '', address);
   else replaceAddress(address);
 }
 
