@@ -152,7 +152,7 @@ test.describe('every screen has an address', () => {
   test('an attempt that is not the student’s shows the not-found state with a way on', async ({ page }) => {
     await signIn(page);
     await page.goto('/practice/analysis/999999');
-    await expect(page.getByText('That could not be found.')).toBeVisible();
+    await expect(page.getByText('There is no such attempt of yours.')).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back to Practice Exercises' }).click();
     await shows(page, '/practice', 'Practice');

@@ -64,9 +64,13 @@ export function openWaiting(): boolean {
   return true;
 }
 
-/** A sign-out forgets the address: signed in again, the student starts at the dashboard. */
+/**
+ * A sign-out forgets the address: signed in again, the student starts at the dashboard. The address bar
+ * shows the login's `/` even when the login was shown already (a stored sign-in refused on opening).
+ */
 export function forgetWaitingAddress(): void {
   waiting = null;
+  showAddress('/');
 }
 
 /** What the container does on each change: the address bar follows the shown screen. */

@@ -84,7 +84,7 @@ describe('the linking config', () => {
                   routes: [
                     {
                       name: 'VideoLecture',
-                      params: { id: 1011, videoData: { id: 1011, title: 'A lecture' }, openTestPanel: true },
+                      params: { videoData: { taskID: 1011, title: 'A lecture' }, openTestPanel: true },
                     },
                   ],
                 },

@@ -29,7 +29,7 @@ export type RouteLinking =
 type Options = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
 const learnScreens = (prefix: string) => ({
-  MaterialViewer: `${prefix}/material/:id`,
+  MaterialViewer: `${prefix}/material/:id?`,
   ClassRecordings: `${prefix}/recordings/:id?`,
 });
 
@@ -162,6 +162,12 @@ export function addressOf(url: string): Address | null {
 // screen loads it by its id after a reload), and so does the flag that only says "open it now".
 function writable(params: object | undefined): object | undefined {
   if (!params) return params;
+  // A screen opened with a record alone (a lecture's video data, a reading task) is named by its task id.
+  const { id, videoData, task } = params as { id?: unknown; videoData?: unknown; task?: unknown };
+  const prefill = (videoData ?? task) as { taskID?: unknown } | undefined;
+  if (id === undefined && (typeof prefill?.taskID === 'number' || typeof prefill?.taskID === 'string')) {
+    params = { ...params, id: prefill.taskID };
+  }
   const kept = Object.entries(params).filter(
     ([key, value]) =>
       key !== 'openTestPanel' &&

@@ -153,7 +153,8 @@ type ParamTable = CheckedParamTable<{
   GettingStarted: { parentScreen?: string } | undefined;
   GoogleFbSignup: { authService: 'Google' | 'Facebook' | 'Apple' };
   'My Notes': BackScreenParams | undefined;
-  Planner: BackScreenParams | undefined;
+  /** `tab`: the shown tab, "webinar" or "course" (none: the tasks). */
+  Planner: (BackScreenParams & { tab?: string }) | undefined;
   Home: BackScreenParams | undefined;
   Learn: BackScreenParams | undefined;
   Test: BackScreenParams | undefined;

@@ -89,12 +89,6 @@ export function VideoLecture() {
   const [videoData] = useState<TaskRecord>(() =>
     prefill && (id === undefined || String(prefill.taskID) === String(id)) ? prefill : { taskID: id },
   );
-  const { setParams } = navigation;
-  useEffect(() => {
-    if (id === undefined && videoData.taskID != null) setParams({ id: videoData.taskID });
-    // Only the opening record names the address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const student = useAppSelector((state) => state.auth.userdetails.data);
   const courseOrder = useAppSelector((state) => state.auth?.initAppData?.tasks ?? NO_COURSE_ORDER);
   useScreenView('Video Lecture Screen', {
