@@ -50,7 +50,8 @@ describe('the linking config', () => {
     ['/forum', ['Main', 'QandAForum'], undefined],
     ['/forum/356', ['Main', 'QandAForum'], { postId: '356' }],
     ['/notes', ['Main', 'My Notes'], undefined],
-    ['/books/verbal-tips/501/2', ['Main', 'VerbalTips'], { book: '501', chapter: '2' }],
+    ['/books/verbal-tips/501/2', ['Main', 'VerbalTips'], { chapter: '501', page: '2' }],
+    ['/books/math-formulas/7', ['Main', 'MathFormulaSheet'], { chapter: '7' }],
     ['/profile', ['Main', 'Menu'], undefined],
     ['/getting-started', ['Main', 'GettingStarted'], undefined],
     [

@@ -172,6 +172,9 @@ type ParamTable = CheckedParamTable<{
   /** A structured-list task of type "link", or a class material item ("ebook" or "link"). */
   MaterialViewer: BackScreenParams & { task: TaskRecord | MaterialItem; screenName?: string };
   ContactAdmin: { videoData?: TaskRecord } | undefined;
+  /** `chapter` and `page`: what is read (a chapter's id, a page from 0). */
+  VerbalTips: { chapter?: string; page?: string } | undefined;
+  MathFormulaSheet: { chapter?: string; page?: string } | undefined;
   /** `postId`: the post shown open. */
   QandAForum: { postId?: string | number } | undefined;
 }>;

@@ -112,7 +112,17 @@ export function VideoLecture() {
   // The answer of the neighbour being opened: the table decides whether it is shown here.
   const neighbour = useRef<ResourceAnswer | undefined>(undefined);
   const opener = useOpenTask('lecture', {
-    showInPlace: () => neighbour.current && setOverride(shownOf(neighbour.current)),
+    showInPlace: () => {
+      const next = neighbour.current;
+      if (!next) return;
+      setOverride(shownOf(next));
+      // The address names the task shown, so a reload reopens it.
+      const nextTask = isRecord(next.activeTask) ? next.activeTask : undefined;
+      const nextId = nextTask?.taskID;
+      if (typeof nextId === 'number' || typeof nextId === 'string') {
+        navigation.setParams({ id: nextId, videoData: undefined });
+      }
+    },
   });
 
   const fullScreenShown = useRef(false);
