@@ -159,4 +159,44 @@ test.describe('every screen has an address', () => {
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await shows(page, '/home', 'Dashboard');
   });
+
+  test('a reload keeps what the screen shows: a book page, a planner tab, an analysis, a lecture', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const reloadKeeps = async (check: () => Promise<void>) => {
+      const address = new URL(page.url());
+      await page.reload();
+      await expect(page).toHaveURL((url) => url.pathname + url.search === address.pathname + address.search);
+      await check();
+    };
+
+    await page.goto('/books/verbal-tips');
+    await expect(page.getByText('1/4', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('2/4', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/books\/verbal-tips\/\w+\/1$/);
+    await reloadKeeps(() => expect(page.getByText('2/4', { exact: true })).toBeVisible());
+
+    await page.goto('/planner');
+    await page.getByRole('tab', { name: 'Webinar' }).click();
+    await expect(page).toHaveURL(/\/planner\?tab=webinar$/);
+    await reloadKeeps(() => expect(page.getByRole('tab', { name: 'Webinar', selected: true })).toBeVisible());
+
+    await page.goto('/practice');
+    await page.getByRole('group', { name: 'GMAT Diagnostic Test' }).getByRole('link').first().click();
+    const summary = page.getByRole('heading', { name: 'Summary: GMAT Diagnostic Test' });
+    await expect(summary).toBeVisible();
+    await expect(page).toHaveURL(/\/practice\/analysis\/\d+$/);
+    await reloadKeeps(() => expect(summary).toBeVisible());
+
+    await page.goto('/lecture/1011');
+    await expect(page).toHaveTitle(title('Video lecture'));
+    const heading = page.getByRole('heading', { level: 1 });
+    await expect(heading).not.toHaveText('');
+    const lecture = await heading.textContent();
+    await reloadKeeps(() =>
+      expect(page.getByRole('heading', { level: 1, name: lecture ?? '' })).toBeVisible(),
+    );
+  });
 });
