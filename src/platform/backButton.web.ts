@@ -117,6 +117,10 @@ function install(): void {
   if (!isGuard(window.history.state)) {
     nothingBehind = window.history.length <= 1;
     pushGuard();
+  } else {
+    // A reload on a guard: the guards below it are older, a step onto one is a back press.
+    guardsMade = Math.max(0, Number(fieldOf(window.history.state, 'seq')) || 0);
+    guardInUse = guardsMade;
   }
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
