@@ -44,6 +44,12 @@ test.describe('every screen has an address', () => {
   });
 
   test('signed out, an address opens the login and after the sign-in its screen', async ({ page }) => {
+    // A screen of the sign-in stack opens by itself, and again on a reload.
+    await page.goto('/signup');
+    await shows(page, '/signup', 'Sign up');
+    await page.reload();
+    await shows(page, '/signup', 'Sign up');
+
     await page.goto('/forum');
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await signInHere(page);

@@ -4,12 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
-import { showAddressOf, startAddressing } from '../navigation/addresses';
+import { showAddressOf, startAddressing, startState } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { restored, store } from '../Store';
@@ -66,12 +66,14 @@ Font.loadAsync({
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
   useEffect(() => startAddressing(), []);
+  const [initialState] = useState(startState);
   return (
     <SignedInSafeArea>
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialState}
             documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
             onStateChange={(state) => {
               focusScreenHeading();

@@ -26,6 +26,26 @@ function open(address: Address): void {
   if (action) navigationRef.dispatch(action);
 }
 
+// Sign-in stack screens an address may open by itself; the others go on from a step before them (the code
+// sent, the identity chosen, the account made), which a reload does not repeat.
+const OPENED_SIGNED_OUT = new Set(['Signup', 'Reset', 'TermsAndCondition']);
+
+const opensSignedOut = (address: Address | null): address is Address =>
+  address?.path[0] === 'Auth' && OPENED_SIGNED_OUT.has(address.path[1] ?? '');
+
+/**
+ * Where the navigators start: the login, or the sign-in stack's screen the page's address names (known at
+ * once in a browser; a device's link comes later and opens the login).
+ */
+export function startState(): PartialState<NavigationState> | undefined {
+  let url: string | null = null;
+  onStartAddress((given) => {
+    url = given;
+  });
+  const address = url === null ? null : addressOf(url);
+  return opensSignedOut(address) ? address.state : undefined;
+}
+
 /**
  * Take an address the app was opened with or given: a screen of the sign-in stack opens now; a signed-in
  * screen opens now if the student is signed in, else after the sign-in; the root address changes nothing.
@@ -33,9 +53,8 @@ function open(address: Address): void {
 export function takeAddress(url: string): void {
   const path = pathOfUrl(url);
   const address = addressOf(url);
-  if (address?.path[0] === 'Auth' && address.path[1] === 'Login') return;
   if (address?.path[0] === 'Auth') {
-    if (!isSignedInShown() && navigationRef.isReady()) open(address);
+    if (opensSignedOut(address) && !isSignedInShown() && navigationRef.isReady()) open(address);
     return;
   }
   const next: Waiting = address ? { address } : { unknown: true };
