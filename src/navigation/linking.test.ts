@@ -42,6 +42,7 @@ describe('the linking config', () => {
     ['/learn', ['Main', 'HomeSwitch', 'LearnStack', 'Learn'], undefined],
     ['/learn/material/77', ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer'], { id: '77' }],
     ['/course', ['Main', 'HomeSwitch', 'CourseStructureStack', 'CourseStructure'], undefined],
+    ['/course/recordings', ['Main', 'HomeSwitch', 'CourseStructureStack', 'ClassRecordings'], undefined],
     ['/course/material/77', ['Main', 'HomeSwitch', 'CourseStructureStack', 'MaterialViewer'], { id: '77' }],
     ['/lecture/1011', ['Main', 'HomeSwitch', 'VideoLecture'], { id: '1011' }],
     ['/practice', ['Main', 'HomeSwitch', 'Practice'], undefined],

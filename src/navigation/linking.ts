@@ -30,7 +30,7 @@ type Options = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
 const learnScreens = (prefix: string) => ({
   MaterialViewer: `${prefix}/material/:id?`,
-  ClassRecordings: `${prefix}/recordings/:id?`,
+  ClassRecordings: `${prefix}/recordings`,
 });
 
 export const linkingConfig = {
