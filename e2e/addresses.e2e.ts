@@ -155,7 +155,9 @@ test.describe('every screen has an address', () => {
     await signedOut.close();
   });
 
-  test('an attempt that is not the student’s shows the not-found state with a way on', async ({ page }) => {
+  test('an attempt that is not the student’s, or a post nobody wrote, shows not-found with a way on', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.goto('/practice/analysis/999999');
     await expect(page.getByText('There is no such attempt of yours.')).toBeVisible();
@@ -164,6 +166,13 @@ test.describe('every screen has an address', () => {
     await shows(page, '/practice', 'Practice');
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await shows(page, '/home', 'Dashboard');
+
+    // A post nobody wrote: the post's failure with the way back to the posts, never a blank page.
+    await page.goto('/forum/999999');
+    await expect(page.getByText('This post does not exist or was removed.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back to the posts' }).click();
+    await shows(page, '/forum', 'Q&A Forum');
+    await expect(page.getByRole('button', { name: 'ASK QUESTION' })).toBeVisible();
   });
 
   test('a reload keeps what the screen shows: a book page, a planner tab, an analysis, a lecture', async ({
