@@ -40,8 +40,6 @@ module.exports = {
     'tsx',
     // Installed beside expo-font and the splash screen, as Expo asks; nothing imports it by name.
     'expo-asset',
-    // Not imported by the app; kept with the app's URL scheme (app.config.ts).
-    'expo-linking',
     // Inferred by knip's Expo plugin from `userInterfaceStyle`; the app does not install it.
     'expo-system-ui',
     // jest-expo brings the browser test environment that some tests ask for.

@@ -178,14 +178,13 @@ test.describe('the test engine', () => {
     await page.getByRole('button', { name: 'Show Time' }).click();
     const before = await timeLeft(page).textContent();
 
-    // Reloaded in the middle: the service knows of no answer, the device of three.
+    // Reloaded in the middle: the service knows of no answer, the device of three. The address keeps the
+    // panel open, so it comes back at once at the same question.
+    const address = new URL(page.url()).pathname;
+    expect(address).toMatch(/^\/practice\/\d+$/);
     await page.reload();
-    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
-    await openPractice(page);
-    const card = page.getByRole('group', { name: 'GMAT Diagnostic Test' });
-    await expect(card.getByText('In progress: 3 answers kept, resumes at question 4.')).toBeVisible();
-    await page.getByRole('button', { name: 'Resume GMAT Diagnostic Test' }).click();
     await waitForQuestion(page, 4, 12);
+    expect(new URL(page.url()).pathname).toBe(address);
     await expect(page.getByText('Resumed from this device at question 4 with 3 answers.')).toBeVisible();
     // The time left is what it was (the panel was closed meanwhile), give or take the last tick.
     const [h, m, s] = (before ?? '').split(':').map(Number) as [number, number, number];
@@ -276,10 +275,8 @@ test.describe('the test engine', () => {
     await page.getByRole('button', { name: 'Send again' }).click();
     await expect(page.getByText('Submission pending')).toBeVisible();
 
-    // Still unreachable after a reload: the list shows the ending as pending.
-    await page.reload();
-    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
-    await openPractice(page);
+    // Still unreachable after a fresh load of the list's address: the list shows the ending as pending.
+    await page.goto('/practice');
     const card = page.getByRole('group', { name: 'Quant Sectional Test 2' });
     await expect(card.getByText(/not yet received/)).toBeVisible();
     const waiting = page

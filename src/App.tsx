@@ -48,7 +48,8 @@ function afterPaint(then: () => void): () => void {
 /**
  * The login alone first, then the whole app: the store, the navigator, the service client and the
  * signed-in screens load just after the login is drawn and take its place (it goes on as the navigator's
- * first screen, with what was typed). A stored sign-in goes on to the dashboard, so it waits for the rest
+ * first screen, with what was typed). A stored sign-in goes on to the dashboard (or the screen the address
+ * names), so it waits for the rest
  * of the app instead, as a device does, whose bundle holds all of it.
  */
 function AppBody() {

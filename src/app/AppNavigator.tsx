@@ -9,7 +9,8 @@ const AppTree = createRootNavigator(screens, ScreenErrorBoundary);
 
 /**
  * The app's navigators, to be placed inside `<NavigationContainer ref={navigationRef}>`. It always starts
- * at Auth / Login; the navigation state is never saved.
+ * at Auth / Login; the navigation state is never saved (the screen an address names opens after the
+ * login: src/navigation/addresses.ts).
  */
 export function RootNavigator() {
   // A signed-in student goes on to the dashboard: fetch it while the login screen is shown.

@@ -4,12 +4,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { PendingEndingsSender } from '../components/testPanel';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
+import { showAddressOf, startAddressing, startState } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { keepFocus } from '../navigation/keepFocus';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
@@ -68,14 +69,20 @@ Font.loadAsync({
 export function NavigatedApp() {
   useEffect(() => bridgeApiEvents(), []);
   useEffect(() => keepFocus(), []);
+  useEffect(() => startAddressing(), []);
+  const [initialState] = useState(startState);
   return (
     <SignedInSafeArea>
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialState}
             documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-            onStateChange={focusScreenHeading}
+            onStateChange={(state) => {
+              focusScreenHeading();
+              showAddressOf(state);
+            }}
           >
             <RootNavigator />
           </NavigationContainer>

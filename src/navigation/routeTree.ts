@@ -153,16 +153,30 @@ type ParamTable = CheckedParamTable<{
   GettingStarted: { parentScreen?: string } | undefined;
   GoogleFbSignup: { authService: 'Google' | 'Facebook' | 'Apple' };
   'My Notes': BackScreenParams | undefined;
-  Planner: BackScreenParams | undefined;
+  /** `tab`: the shown tab, "webinar" or "course" (none: the tasks). */
+  Planner: (BackScreenParams & { tab?: string }) | undefined;
   Home: BackScreenParams | undefined;
   Learn: BackScreenParams | undefined;
   Test: BackScreenParams | undefined;
-  Practice: (BackScreenParams & { openTestPanel?: boolean; taskID?: string | number }) | undefined;
-  VideoLecture: { videoData: TaskRecord };
+  /** `taskID`: the test whose panel is open; `analysis`: the attempt whose analysis is shown. */
+  Practice:
+    | (BackScreenParams & {
+        openTestPanel?: boolean;
+        taskID?: string | number;
+        analysis?: string | number;
+      })
+    | undefined;
+  /** `id`: the task's id, what the address names; `videoData`: the task's record, to draw at once. */
+  VideoLecture: { id?: string | number; videoData?: TaskRecord };
   ClassRecordings: (BackScreenParams & { recordings?: readonly CalendarModuleRecord[] }) | undefined;
   /** A structured-list task of type "link", or a class material item ("ebook" or "link"). */
   MaterialViewer: BackScreenParams & { task: TaskRecord | MaterialItem; screenName?: string };
   ContactAdmin: { videoData?: TaskRecord } | undefined;
+  /** `chapter` and `page`: what is read (a chapter's id, a page from 0). */
+  VerbalTips: { chapter?: string; page?: string } | undefined;
+  MathFormulaSheet: { chapter?: string; page?: string } | undefined;
+  /** `postId`: the post shown open. */
+  QandAForum: { postId?: string | number } | undefined;
 }>;
 
 export type RouteParamList = {

@@ -74,11 +74,26 @@ export function goBackTopLevel(): boolean {
   return true;
 }
 
+let signedInLanding: (() => boolean) | null = null;
+
+/**
+ * What the login's way to the dashboard opens instead after a sign-in (the screen an address asked for);
+ * `open` answers false to let the dashboard open. Returns the way to stop.
+ */
+export function setSignedInLanding(open: () => boolean): () => void {
+  signedInLanding = open;
+  return () => {
+    if (signedInLanding === open) signedInLanding = null;
+  };
+}
+
 // The login, drawn before this layer loads, navigates through navigateWhenReady. A name resolves from the
 // shown screen, so the navigators must have set up their state down to one (every screen is at least two
 // deep): the container is ready a little before the nested stacks are.
 const bound = bindNavigator({
-  navigate: (name) => (navigateTopLevel as (name: RouteName) => boolean)(name),
+  navigate: (name) =>
+    (name === 'Home' && signedInLanding?.() === true) ||
+    (navigateTopLevel as (name: RouteName) => boolean)(name),
   isReady: () => getShownPath().length > 1,
 });
 navigationRef.addListener('ready', bound.ready);

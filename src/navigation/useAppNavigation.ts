@@ -38,6 +38,11 @@ export type AppNavigation<Name extends RouteName | undefined = undefined> = {
    * no route ("StructuredScreen"), so the caller falls back to its own way out.
    */
   returnTo(place: BackScreen | undefined): boolean;
+  /**
+   * Change this screen's own parameters (what its address shows, so a reload or a shared link comes back
+   * to it); a parameter given as undefined is taken away.
+   */
+  setParams(params: ScreenParams<Name>): void;
   /** The parameters this screen was opened with; a missing one reads as absent. */
   params: ScreenParams<Name>;
   /** This screen's route name and its full path from the root. */
@@ -71,6 +76,7 @@ export function useAppNavigation<Name extends RouteName | undefined = undefined>
       navigation.goBack();
       return true;
     },
+    setParams: (params) => navigation.setParams(params as object),
     params: (route.params ?? {}) as AppNavigation<Name>['params'],
     routeName: route.name,
     path: pathNow(),

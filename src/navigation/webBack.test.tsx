@@ -45,7 +45,7 @@ it('drives the navigators from the browser back button, then leaves the app', as
   expect(getShownPath().join('/')).toBe('Main/HomeSwitch/LearnStack/Learn');
   await pressBrowserBack();
   expect(getShownPath().join('/')).toBe('Main/My Notes');
-  expect(window.history.state).toEqual({ velmoroBackGuard: true });
+  expect(window.history.state).toEqual(expect.objectContaining({ velmoroBackGuard: true }));
 
   // The home branch was shown again (as Learn) after My Notes, so the history holds it once, after
   // My Notes: nothing is left behind My Notes.

@@ -17,3 +17,8 @@ export function addBackHandler(handler: BackHandlerFn): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** A phone has no forward button: nothing needs the shown screen's address. */
+export function setAddressing(_read: () => string | undefined, _open: (address: string) => void): () => void {
+  return () => undefined;
+}

@@ -115,4 +115,60 @@ describe('the browser back button as the hardware back button', () => {
     web.exitApp();
     expect(go).toHaveBeenCalledWith(-2);
   });
+
+  it('lets the forward button reopen the screen back left, until the student moves elsewhere', async () => {
+    const web = loadWithEntriesBehind(1);
+    let shown = '/home';
+    const opened: string[] = [];
+    cleanups.push(
+      web.setAddressing(
+        () => shown,
+        (address) => {
+          opened.push(address);
+          shown = address;
+        },
+      ),
+    );
+    cleanups.push(web.setNavigatorFallback(() => ((shown = '/home'), true)));
+    const moveTo = (address: string) => {
+      shown = address;
+      web.showAddress(address);
+    };
+    const settled = () =>
+      new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    moveTo('/home');
+    moveTo('/notes');
+    expect(window.location.pathname).toBe('/notes');
+
+    // Back leaves /notes: the forward entry offered above the guard is stepped back from at once.
+    const backOnGuard = settled().then(settled);
+    await pressBrowserBack();
+    await backOnGuard;
+    web.showAddress('/home');
+    expect(window.location.pathname).toBe('/home');
+    expect(isGuard()).toBe(true);
+
+    const forward = settled();
+    window.history.forward();
+    await forward;
+    expect(opened).toEqual(['/notes']);
+    web.showAddress('/notes');
+    expect(window.location.pathname).toBe('/notes');
+    expect(isGuard()).toBe(true);
+
+    // Back again, then a move of the student's own: the forward entry is dropped.
+    const againOnGuard = settled().then(settled);
+    await pressBrowserBack();
+    await againOnGuard;
+    web.showAddress('/home');
+    const entries = window.history.length;
+    moveTo('/planner');
+    // A new guard in place of the forward entry (the count stays: one dropped, one added).
+    expect(window.history.length).toBe(entries);
+    expect(isGuard()).toBe(true);
+    const backFromPlanner = settled();
+    window.history.back();
+    await backFromPlanner;
+    expect(opened).toEqual(['/notes']);
+  });
 });

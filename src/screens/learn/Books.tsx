@@ -16,6 +16,7 @@ import { PaginationFooter, ScreenState } from '../../components/controls';
 import { FormulaView, generateHtmlContent, ReadingFrame, webStyles } from '../../components/html';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { useLoad } from '../../hooks/useLoad';
+import { useAppNavigation } from '../../navigation';
 import { recordUsageEvent, type UsageProperties } from '../../platform/analytics';
 import type { AppThunk } from '../../Store';
 import { colors, commonStyles } from '../../theme';
@@ -45,7 +46,7 @@ interface PageRequest {
   chapterId: ChapterId;
   chapter: string;
   page: number;
-  /** The first page of a newly chosen chapter, which brings the chapter's page count. */
+  /** A newly chosen (or addressed) chapter: its first page brings the chapter's page count. */
   withCount: boolean;
   /** The page count known when the page was asked for. */
   count: number;
@@ -65,8 +66,12 @@ function pageThunk(design: BookDesign, request: PageRequest): AppThunk<Promise<R
     if (request.withCount) {
       const answer = await dispatch(design.pageWithCount(request.chapterId, 0));
       if (answer.kind !== 'ok') return answer;
-      const count = Number(answer.data.count);
-      return shownPage(answer.data.data?.[0], Number.isFinite(count) && count > 0 ? count : 1);
+      const given = Number(answer.data.count);
+      const count = Number.isFinite(given) && given > 0 ? given : 1;
+      // An address may name a later page of the chapter; the count comes with its first.
+      if (request.page <= 0 || request.page >= count) return shownPage(answer.data.data?.[0], count);
+      const later = await dispatch(design.page(request.chapterId, request.page));
+      return later.kind === 'ok' ? shownPage(later.data, count) : later;
     }
     const page = await dispatch(design.page(request.chapterId, request.page));
     return page.kind === 'ok' ? shownPage(page.data, request.count) : page;
@@ -78,7 +83,29 @@ const noPageAsked: AppThunk<Promise<Result<ShownPage | null>>> = async () => ok(
 /** A reference book read chapter by chapter, one page at a time. */
 export function BookScreen({ design }: { design: BookDesign }) {
   const book = useLoad(() => design.book(), [design], 'book');
-  const [request, setRequest] = useState<PageRequest | undefined>(undefined);
+  const [chosen, askFor] = useState<PageRequest | undefined>(undefined);
+  // The chapter and page read are the route's parameters (`/books/verbal-tips/501/2`), so a reload or a
+  // shared link opens the same page.
+  const { params, setParams } = useAppNavigation<'VerbalTips'>();
+  const setRequest = (next: PageRequest) => {
+    askFor(next);
+    setParams({ chapter: String(next.chapterId), page: next.page > 0 ? String(next.page) : undefined });
+  };
+  const contents = book.data?.tableOfContentWithKey;
+  const asked = useMemo((): PageRequest | undefined => {
+    const found = contents?.find((chapter) => String(chapter.id) === params.chapter);
+    if (!found) return undefined;
+    const page = Number(params.page ?? 0);
+    return {
+      chapterId: found.id,
+      chapter: found.title,
+      page: Number.isSafeInteger(page) && page > 0 ? page : 0,
+      withCount: true,
+      count: START_PAGE_COUNT,
+    };
+  }, [contents, params.chapter, params.page]);
+  // Until the student chooses, the page the address names.
+  const request = chosen ?? asked;
   const shown = useLoad<ShownPage | null>(
     () => (request ? pageThunk(design, request) : noPageAsked),
     [design, request],

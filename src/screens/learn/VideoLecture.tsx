@@ -87,7 +87,12 @@ function tell(problem: Problem, fallback: string) {
 export function VideoLecture() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'VideoLecture'>();
-  const [videoData] = useState<TaskRecord>(() => navigation.params.videoData ?? {});
+  // The task's id is the address (`/lecture/1011`); the record handed along by a tap draws at once, and a
+  // reload or a link loads the lecture by its id alone.
+  const { id, videoData: prefill } = navigation.params;
+  const [videoData] = useState<TaskRecord>(() =>
+    prefill && (id === undefined || String(prefill.taskID) === String(id)) ? prefill : { taskID: id },
+  );
   const student = useAppSelector((state) => state.auth.userdetails.data);
   const courseOrder = useAppSelector((state) => state.auth?.initAppData?.tasks ?? NO_COURSE_ORDER);
   useScreenView('Video Lecture Screen', {
@@ -111,7 +116,17 @@ export function VideoLecture() {
   // The answer of the neighbour being opened: the table decides whether it is shown here.
   const neighbour = useRef<ResourceAnswer | undefined>(undefined);
   const opener = useOpenTask('lecture', {
-    showInPlace: () => neighbour.current && setOverride(shownOf(neighbour.current)),
+    showInPlace: () => {
+      const next = neighbour.current;
+      if (!next) return;
+      setOverride(shownOf(next));
+      // The address names the task shown, so a reload reopens it.
+      const nextTask = isRecord(next.activeTask) ? next.activeTask : undefined;
+      const nextId = nextTask?.taskID;
+      if (typeof nextId === 'number' || typeof nextId === 'string') {
+        navigation.setParams({ id: nextId, videoData: undefined });
+      }
+    },
   });
 
   const fullScreenShown = useRef(false);

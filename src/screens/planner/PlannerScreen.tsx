@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebinarTab } from '../../components/calendar';
@@ -11,11 +10,19 @@ import { TasksTab } from './TasksTab';
 
 const TABS = ['Tasks', 'Webinar', 'Course Structure'] as const;
 type Tab = 0 | 1 | 2;
+// The shown tab is the route's parameter (`/planner?tab=webinar`), so a reload keeps it.
+const TAB_NAMES = ['tasks', 'webinar', 'course'] as const;
+
+function tabOf(given: string | undefined): Tab {
+  const index = TAB_NAMES.indexOf(given as (typeof TAB_NAMES)[number]);
+  return index === -1 ? 0 : (index as Tab);
+}
 
 /** The planner: the student's tasks and classes on calendars, and the course structure. */
 export function PlannerScreen() {
-  const { params, returnTo } = useAppNavigation<'Planner'>();
-  const [currentTab, setCurrentTab] = useState<Tab>(0);
+  const { params, returnTo, setParams } = useAppNavigation<'Planner'>();
+  const currentTab = tabOf(params.tab);
+  const setCurrentTab = (tab: Tab) => setParams({ tab: tab === 0 ? undefined : TAB_NAMES[tab] });
   useScreenView('Planner Screen');
 
   useBackHandler(() => {

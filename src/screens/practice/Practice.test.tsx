@@ -8,6 +8,7 @@ import { TestAnalysis } from '../../components/analysis';
 import { journal } from '../../components/testPanel/journal';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import type { RecordedRequest } from '../../testing/httpServer';
+import { navigationRef } from '../../navigation';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
 import { type AppStore, loginUser } from '../../Store';
@@ -338,6 +339,36 @@ describe('the back chain and the other views', () => {
     await waitFor(() => expect(requested('GET /kado/tests/301?sections=all')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Available Exercises' })).toBeNull();
+  });
+});
+
+describe('what the address keeps', () => {
+  const routeParams = () => navigationRef.getCurrentRoute()?.params;
+
+  it('opens the analysis its address names, and the list again takes the attempt out of it', async () => {
+    await open({ analysis: '5' });
+    expect(await screen.findByRole('heading', { name: 'Summary: GMAT Diagnostic Test' })).toBeTruthy();
+    await act(async () => {
+      pressHardwareBack();
+    });
+    await listShown();
+    expect(routeParams()).not.toHaveProperty('analysis', expect.anything());
+  });
+
+  it('opens the panel of the task its address names, and puts an opened attempt in the address', async () => {
+    answers['GET /kado/tests/302?sections=all'] = { status: 500, body: {} };
+    await open({ taskID: '302' });
+    await waitFor(() => expect(requested('GET /kado/tests/302?sections=all')).toHaveLength(1));
+    expect(screen.queryByRole('heading', { name: 'Available Exercises' })).toBeNull();
+
+    await act(async () => {
+      pressHardwareBack();
+    });
+    await listShown();
+    expect(routeParams()).toEqual(expect.not.objectContaining({ taskID: expect.anything() }));
+    await fireEvent.press(screen.getByRole('link', { name: DIAGNOSTIC_ATTEMPT }));
+    await screen.findByRole('heading', { name: 'Summary: GMAT Diagnostic Test' });
+    expect(routeParams()).toEqual(expect.objectContaining({ analysis: 5 }));
   });
 });
 

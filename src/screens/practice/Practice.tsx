@@ -22,18 +22,29 @@ import type { PracticeTab } from './exercises';
 type PracticeView =
   | { name: 'list'; notice?: string }
   | { name: 'panel'; taskID: TestId }
-  | { name: 'analysis'; attemptID: TestId | undefined; notice?: string };
+  | { name: 'analysis'; attemptID: TestId; notice?: string };
 
 const THEME = 'blue';
 /** How often the list tries again to send an ending kept on the device. */
 export const PENDING_RETRY_MS = 30_000;
 
-function askedView(params: ScreenParams<'Practice'>): PracticeView | undefined {
-  const { openTestPanel, taskID } = params;
-  return openTestPanel && taskID !== undefined && taskID !== null && taskID !== ''
-    ? { name: 'panel', taskID }
-    : undefined;
+const given = (id: TestId | undefined | null): id is TestId => id !== undefined && id !== null && id !== '';
+
+// The open panel and the shown analysis are route parameters, so the address (and a reload) keeps them.
+function viewOf(params: ScreenParams<'Practice'>, notice: Notice | undefined): PracticeView {
+  const { taskID, analysis } = params;
+  if (given(taskID)) return { name: 'panel', taskID };
+  if (given(analysis)) {
+    return {
+      name: 'analysis',
+      attemptID: analysis,
+      notice: notice?.on === 'analysis' ? notice.text : undefined,
+    };
+  }
+  return { name: 'list', notice: notice?.on === 'list' ? notice.text : undefined };
 }
+
+type Notice = { on: 'list' | 'analysis'; text: string };
 
 export const SAVED_NOTICE = 'Your attempt is saved. Resume it from where you left off at any time.';
 export const SUBMITTED_NOTICE = 'Your test has been submitted. Here is how you did.';
@@ -57,18 +68,25 @@ export function Practice() {
   const loaded = useLoad(() => getPracticeDashboardData(), [], 'practiceDashboard');
   const { refresh } = loaded;
   const { byTask } = useTestJournal();
-  // Another screen asked for a test (a dashboard card, the planner, a lecture): its panel opens at once, and
-  // again each time a screen asks anew.
+  // Another screen asked for a test (a dashboard card, the planner, a lecture) by its task: its panel opens
+  // at once, and again each time a screen asks anew.
   const { backScreen } = params;
-  // The route's own parameters object (a new one for each ask); none is kept when nothing was asked.
-  const asking = params.openTestPanel ? params : undefined;
-  const [askedBy, setAskedBy] = useState(asking);
-  const [view, setView] = useState<PracticeView>(() => askedView(params) ?? { name: 'list' });
-  if (askedBy !== asking) {
-    setAskedBy(asking);
-    const asked = asking && askedView(asking);
-    if (asked) setView(asked);
-  }
+  const [notice, setNotice] = useState<Notice>();
+  const view = viewOf(params, notice);
+  const { setParams } = navigation;
+  const setView = useCallback(
+    (next: PracticeView) => {
+      setNotice(next.name !== 'panel' && next.notice ? { on: next.name, text: next.notice } : undefined);
+      setParams({
+        openTestPanel: undefined,
+        taskID: next.name === 'panel' ? next.taskID : undefined,
+        analysis: next.name === 'analysis' ? next.attemptID : undefined,
+      });
+    },
+    // The navigation object is new on every render; its setParams acts on this route whichever it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   const [sending, setSending] = useState(false);
   const [tab, setTab] = useState<PracticeTab>('All');
 
@@ -114,11 +132,11 @@ export function Practice() {
     return () => clearInterval(timer);
   }, [onList, anyPending, retriesPaused, sendPending]);
 
-  const showList = useCallback((notice?: string) => setView({ name: 'list', notice }), []);
-  const openPanel = useCallback((taskID: TestId) => setView({ name: 'panel', taskID }), []);
+  const showList = useCallback((text?: string) => setView({ name: 'list', notice: text }), [setView]);
+  const openPanel = useCallback((taskID: TestId) => setView({ name: 'panel', taskID }), [setView]);
   const openAttempt = useCallback(
     (attempt: AttemptRecord) => setView({ name: 'analysis', attemptID: attempt.attemptID }),
-    [],
+    [setView],
   );
 
   useBackHandler(() => {

@@ -8,7 +8,7 @@ import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../
 import { AskReplySheet, PostCard } from '../../components/forum';
 import { ToastComponent } from '../../components/toast';
 import { useLoad, useScreenView } from '../../hooks';
-import { useBackHandler } from '../../navigation';
+import { useAppNavigation, useBackHandler } from '../../navigation';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { pageCountOf } from '../../transformers/forumTransformers';
@@ -29,6 +29,12 @@ export interface ForumListProps {
   active: boolean;
 }
 
+/** A post id read from an address: a whole number, or none. */
+function postIdOf(given: string | number | undefined): number | null {
+  const id = Number(given);
+  return given !== undefined && given !== '' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /** The forum: the posts page by page with search, an opened post, and the sheet to ask or reply. */
 export function ForumList({ active }: ForumListProps) {
   const dispatch = useAppDispatch();
@@ -44,7 +50,10 @@ export function ForumList({ active }: ForumListProps) {
     [page, query, searchRun],
     'forumPosts',
   );
-  const [openPostId, setOpenPostId] = useState<number | null>(null);
+  // The open post is the route's parameter, so its address (and a reload) keeps it open.
+  const { params, setParams } = useAppNavigation<'QandAForum'>();
+  const openPostId = postIdOf(params.postId);
+  const setOpenPostId = (postId: number | null) => setParams({ postId: postId ?? undefined });
 
   const [sheet, setSheet] = useState<SheetState>({ visible: false, mode: 'question', parent: null });
   const [title, setTitle] = useState('');

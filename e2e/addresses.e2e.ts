@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+
+import { expect, resetService, test } from './fixtures';
+import { PASSWORD, signIn, STUDENT } from './session';
+
+const title = (screen: string) => `${screen} – Velmoro`;
+
+async function signInHere(page: Page): Promise<void> {
+  await page.getByPlaceholder('Email or Phone').fill(STUDENT);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+async function shows(page: Page, path: string, screen: string): Promise<void> {
+  await expect(page).toHaveTitle(title(screen));
+  await expect(page).toHaveURL((url) => url.pathname + url.search === path);
+}
+
+test.describe('every screen has an address', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetService(page);
+  });
+
+  test('a reload on each screen returns to it', async ({ page }) => {
+    await signIn(page);
+    await shows(page, '/home', 'Dashboard');
+    for (const [path, screen] of [
+      ['/home', 'Dashboard'],
+      ['/planner', 'Planner'],
+      ['/learn', 'Learn'],
+      ['/course', 'Course Structure'],
+      ['/practice', 'Practice'],
+      ['/forum', 'Q&A Forum'],
+      ['/notes', 'My Notes'],
+      ['/profile', 'Profile'],
+      ['/awa-reviews', 'AWA Reviews'],
+      ['/books/math-formulas', 'Math Formula Sheet'],
+    ] as const) {
+      await page.goto(path);
+      await shows(page, path, screen);
+      await page.reload();
+      await shows(page, path, screen);
+    }
+  });
+
+  test('signed out, an address opens the login and after the sign-in its screen', async ({ page }) => {
+    // A screen of the sign-in stack opens by itself, and again on a reload.
+    await page.goto('/signup');
+    await shows(page, '/signup', 'Sign up');
+    await page.reload();
+    await shows(page, '/signup', 'Sign up');
+
+    await page.goto('/forum');
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await signInHere(page);
+    await shows(page, '/forum', 'Q&A Forum');
+  });
+
+  test('an unknown or mis-shaped address opens the dashboard with a notice', async ({ page }) => {
+    await signIn(page);
+    for (const address of ['/no/such/page', '/lecture/', '/forum/356/more?x=1']) {
+      await page.goto(address);
+      await expect(page.getByText('There is no such page. Here is your dashboard.')).toBeVisible();
+      await shows(page, '/home', 'Dashboard');
+    }
+  });
+
+  test('back and forward across five screens', async ({ page }) => {
+    await signIn(page);
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const fromMenu = async (name: string) => {
+      await button('Menu').click();
+      await button(name).click();
+    };
+    await button('My Notes').click();
+    await shows(page, '/notes', 'My Notes');
+    await button('Planner').click();
+    await shows(page, '/planner', 'Planner');
+    await fromMenu('AWA Reviews');
+    await shows(page, '/awa-reviews', 'AWA Reviews');
+    await fromMenu('Q&A Forum');
+    await shows(page, '/forum', 'Q&A Forum');
+
+    const screens: [string, string][] = [
+      ['/home', 'Dashboard'],
+      ['/notes', 'My Notes'],
+      ['/planner', 'Planner'],
+      ['/awa-reviews', 'AWA Reviews'],
+      ['/forum', 'Q&A Forum'],
+    ];
+    for (const [path, screen] of screens.slice(0, -1).reverse()) {
+      await page.goBack();
+      await shows(page, path, screen);
+    }
+    for (const [path, screen] of screens.slice(1)) {
+      await page.goForward();
+      await shows(page, path, screen);
+    }
+    await page.goBack();
+    await shows(page, '/awa-reviews', 'AWA Reviews');
+    // A move of the student's own forgets what lay ahead.
+    await button('My Notes').click();
+    await shows(page, '/notes', 'My Notes');
+    await page.goForward();
+    await shows(page, '/notes', 'My Notes');
+  });
+
+  test('a sign-out clears the address; signed in again, the dashboard', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/notes');
+    await shows(page, '/notes', 'My Notes');
+    await page.route('**/api/kado/**', (route) =>
+      route.fulfill({ status: 401, json: { message: 'expired' } }),
+    );
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await page.unroute('**/api/kado/**');
+    await signInHere(page);
+    await shows(page, '/home', 'Dashboard');
+  });
+
+  test('an open forum post has its address; signed out, it opens after the sign-in', async ({
+    page,
+    browser,
+  }) => {
+    await signIn(page);
+    await page.goto('/forum');
+    const postTitle = 'Official Guide or course material first?';
+    await page.getByLabel('Search the forum').fill('Official Guide or course');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('link', { name: postTitle }).click();
+    await expect(page.getByRole('heading', { name: postTitle })).toBeVisible();
+    await expect(page).toHaveURL(/\/forum\/\d+$/);
+    const address = new URL(page.url()).pathname;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: postTitle })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === address);
+
+    // Back with the sheet to reply open closes the sheet, and the post stays.
+    await page.getByRole('button', { name: 'REPLY TO THIS: Priya Nair' }).focus();
+    await page.keyboard.press('Enter');
+    const sheetHeading = page.getByRole('heading', { name: 'Your Reply' });
+    await expect(sheetHeading).toBeVisible();
+    await page.goBack();
+    await expect(sheetHeading).toBeHidden();
+    await expect(page.getByRole('heading', { name: postTitle })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === address);
+
+    const signedOut = await browser.newPage();
+    await signedOut.goto(address);
+    await signInHere(signedOut);
+    await expect(signedOut).toHaveURL((url) => url.pathname === address);
+    await expect(signedOut.getByRole('heading', { name: postTitle })).toBeVisible();
+    await signedOut.close();
+  });
+
+  test('an attempt that is not the student’s, or a post nobody wrote, shows not-found with a way on', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/practice/analysis/999999');
+    await expect(page.getByText('There is no such attempt of yours.')).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to Practice Exercises' }).click();
+    await shows(page, '/practice', 'Practice');
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await shows(page, '/home', 'Dashboard');
+
+    // A post nobody wrote: the post's failure with the way back to the posts, never a blank page.
+    await page.goto('/forum/999999');
+    await expect(page.getByText('This post does not exist or was removed.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back to the posts' }).click();
+    await shows(page, '/forum', 'Q&A Forum');
+    await expect(page.getByRole('button', { name: 'ASK QUESTION' })).toBeVisible();
+  });
+
+  test('a reload keeps what the screen shows: a book page, a planner tab, an analysis, a lecture', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const reloadKeeps = async (check: () => Promise<void>) => {
+      const address = new URL(page.url());
+      await page.reload();
+      await expect(page).toHaveURL((url) => url.pathname + url.search === address.pathname + address.search);
+      await check();
+    };
+
+    await page.goto('/books/verbal-tips');
+    await expect(page.getByText('1/4', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('2/4', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/books\/verbal-tips\/\w+\/1$/);
+    await reloadKeeps(() => expect(page.getByText('2/4', { exact: true })).toBeVisible());
+
+    await page.goto('/planner');
+    await page.getByRole('tab', { name: 'Webinar' }).click();
+    await expect(page).toHaveURL(/\/planner\?tab=webinar$/);
+    await reloadKeeps(() => expect(page.getByRole('tab', { name: 'Webinar', selected: true })).toBeVisible());
+
+    await page.goto('/practice');
+    await page.getByRole('group', { name: 'GMAT Diagnostic Test' }).getByRole('link').first().click();
+    const summary = page.getByRole('heading', { name: 'Summary: GMAT Diagnostic Test' });
+    await expect(summary).toBeVisible();
+    await expect(page).toHaveURL(/\/practice\/analysis\/\d+$/);
+    await reloadKeeps(() => expect(summary).toBeVisible());
+
+    await page.goto('/lecture/1011');
+    await expect(page).toHaveTitle(title('Video lecture'));
+    const heading = page.getByRole('heading', { level: 1 });
+    await expect(heading).not.toHaveText('');
+    const lecture = await heading.textContent();
+    await reloadKeeps(() =>
+      expect(page.getByRole('heading', { level: 1, name: lecture ?? '' })).toBeVisible(),
+    );
+  });
+});
