@@ -131,8 +131,9 @@ export default function LoginScreen() {
   const setPassword = (value: string) => change({ password: value });
   const setLoading = (value: false | string) => change({ loading: value });
   const [hidePassword, setHidePassword] = useState(true);
-  // What the service had to tell about the account on this sign-in (a take-over), read before going on.
-  const [accountNotice, setAccountNotice] = useState<string | null>(null);
+  // Kept in the draft: the navigator's login may take this one's place while the notice is read.
+  const accountNotice = draft.notice;
+  const setAccountNotice = (notice: string | null) => change({ notice });
   const isInput1Focus = draft.focused === 'user';
   const isInput2Focus = draft.focused === 'password';
   const setFocus = (field: 'user' | 'password', focused: boolean) => {

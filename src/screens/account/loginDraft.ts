@@ -9,9 +9,11 @@ export type LoginDraft = {
   password: string;
   focused: 'user' | 'password' | null;
   loading: false | string;
+  /** What the service had to tell about the account on this sign-in (a take-over), read before going on. */
+  notice: string | null;
 };
 
-const EMPTY: LoginDraft = { user: '', password: '', focused: null, loading: false };
+const EMPTY: LoginDraft = { user: '', password: '', focused: null, loading: false, notice: null };
 
 let draft = EMPTY;
 let handingOver = false;
