@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getPracticeDashboardData } from '../../actions/tests';
 import { TestAnalysis, testColours } from '../../components/analysis';
@@ -6,7 +6,9 @@ import { SignedInScreen } from '../../components/shell';
 import { sendPendingSubmissions, TestPanel, useTestJournal } from '../../components/testPanel';
 import { ToastComponent } from '../../components/toast';
 import type { AttemptRecord, PracticeTest, TestId } from '../../domain/practiceTest';
+import { ok } from '../../api/result';
 import { useLoad } from '../../hooks/useLoad';
+import { useWrite } from '../../hooks/useWrite';
 import { useScreenView } from '../../hooks/useScreenView';
 import { type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
@@ -63,36 +65,28 @@ export function Practice() {
     const asked = asking && askedView(asking);
     if (asked) setView(asked);
   }
-  const [sending, setSending] = useState(false);
   const [tab, setTab] = useState<PracticeTab>('All');
 
   // Endings queued on the device go out whenever the student is on the list.
-  const sendingRef = useRef(false);
   // A closed access (403) stops the retries by themselves; the student can still ask with "Send now".
   const [retriesPaused, setRetriesPaused] = useState(false);
-  const sendPending = useCallback(
-    async (askedByStudent: boolean) => {
-      if (sendingRef.current) return;
-      sendingRef.current = true;
-      setSending(true);
-      try {
-        const report = await dispatch(sendPendingSubmissions());
-        setRetriesPaused(report.accessClosed);
-        if (report.delivered.length > 0) {
-          ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
-          void refresh();
-        } else if (report.refused.length > 0) {
-          ToastComponent({ type: 'danger', text: REFUSED_NOTICE });
-        } else if (askedByStudent && report.stillPending.length > 0) {
-          ToastComponent({ type: 'danger', text: STILL_PENDING_NOTICE });
-        }
-      } finally {
-        sendingRef.current = false;
-        setSending(false);
+  const { run: sendPending, busy: sending } = useWrite({
+    name: 'pendingSubmissions',
+    send: async (_askedByStudent: boolean) => ok(await dispatch(sendPendingSubmissions())),
+    onSuccess: (report, askedByStudent) => {
+      setRetriesPaused(report.accessClosed);
+      if (report.delivered.length > 0) {
+        ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
+        void refresh();
+      } else if (report.refused.length > 0) {
+        ToastComponent({ type: 'danger', text: REFUSED_NOTICE });
+      } else if (askedByStudent && report.stillPending.length > 0) {
+        ToastComponent({ type: 'danger', text: STILL_PENDING_NOTICE });
       }
     },
-    [dispatch, refresh],
-  );
+    // Each ending tells its own outcome above; nothing else is said.
+    notices: false,
+  });
   const onList = view.name === 'list';
   useEffect(() => {
     if (onList) void sendPending(false);
