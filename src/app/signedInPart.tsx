@@ -22,16 +22,11 @@ export {
   completeSignIn,
   facebookIdentity,
   generateFacebookAccessToken,
-  GMAT_ONLY_TEXT,
-  InitializeApp,
-  isOtherCourse,
   LoginAction,
-  LoginWithFaceBook,
-  logout,
   signOutFromGoogle,
 } from '../actions/account';
+export { checkStoredSignIn, finishStoredSignIn } from './storedSignIn';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
-export { logoutUser } from '../Store';
 export { AccountChooser } from '../platform/accountChooserDialog';
 
 /** The app's store; it is created with this part and restores its saved copy at once. */

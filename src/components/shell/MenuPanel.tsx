@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { logout } from '../../actions/account';
 import { getProfilePhotoUrl } from '../../api';
+import { useWrite } from '../../hooks/useWrite';
 import type { AppNavigation, RouteName } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
@@ -38,7 +39,6 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   const name = user?.name ?? '';
   const email = user?.email ?? '';
   const avatar = user?.avatar;
-  const [loading, setLoading] = useState(false);
 
   // The panel is built afresh on each opening, so this records every opening.
   useEffect(() => {
@@ -51,21 +51,17 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     toggleMenuModal();
   };
 
-  const logoutUser = async () => {
-    setLoading(true);
-    try {
-      await dispatch(logout());
-    } catch {
-      // No answer: the client has said so already and the student stays signed in.
-      setLoading(false);
+  const signOut = useWrite({
+    name: 'logout',
+    send: () => dispatch(logout()),
+    onSuccess: () => {
       toggleMenuModal();
-      return;
-    }
-    setLoading(false);
-    toggleMenuModal();
-    navigation.navigate('Auth');
-    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
-  };
+      navigation.navigate('Auth');
+      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+    },
+    // No answer: the client has said so already and the student stays signed in.
+    onFailure: () => toggleMenuModal(),
+  });
 
   return (
     <View style={styles.veil}>
@@ -115,7 +111,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="LOGOUT"
-            onPress={logoutUser}
+            onPress={() => signOut.run()}
             style={styles.logout}
           >
             <Text style={styles.logoutText}>LOGOUT</Text>
@@ -130,7 +126,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
       >
         <MaterialCommunityIcons name="close" size={24} color={colors.white} />
       </TouchableOpacity>
-      <LoadingVeil visible={loading} label="Signing out" />
+      <LoadingVeil visible={signOut.busy} label="Signing out" />
     </View>
   );
 }
