@@ -28,9 +28,6 @@ export function loadSignedInPart(): Promise<SignedInPart> {
   return loading;
 }
 
-/** The signed-in part if it has loaded (it has, once the login has had a sign-in through it). */
-export const loadedSignedInPart = (): SignedInPart | undefined => loaded;
-
 /** Calls `listener` once the signed-in part has loaded, whoever asked for it; returns the way to stop. */
 export function onSignedInPartLoaded(listener: (part: SignedInPart) => void): () => void {
   if (loaded) listener(loaded);

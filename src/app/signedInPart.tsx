@@ -27,14 +27,10 @@ export {
   completeSignIn,
   facebookIdentity,
   generateFacebookAccessToken,
-  GMAT_ONLY_TEXT,
-  InitializeApp,
-  isOtherCourse,
   LoginAction,
-  LoginWithFaceBook,
-  logout,
   signOutFromGoogle,
 } from '../actions/account';
+export { checkStoredSignIn, finishStoredSignIn } from './storedSignIn';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
 export { logoutUser } from '../Store';
 // The browser's account choice for the social kits' stand-ins (a device's kits show their own).

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
 import { getProfilePhotoUrl } from '../../api';
+import { useWrite } from '../../hooks/useWrite';
 import type { AppNavigation, RouteName } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
@@ -37,7 +38,6 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   const name = user?.name ?? '';
   const email = user?.email ?? '';
   const avatar = user?.avatar;
-  const [loading, setLoading] = useState(false);
 
   // The panel is built afresh on each opening, so this records every opening.
   useEffect(() => {
@@ -50,21 +50,17 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     toggleMenuModal();
   };
 
-  const logoutUser = async () => {
-    setLoading(true);
-    try {
-      await dispatch(logout());
-    } catch {
-      // No answer: the client has said so already and the student stays signed in.
-      setLoading(false);
+  const signOut = useWrite({
+    name: 'logout',
+    send: () => dispatch(logout()),
+    onSuccess: () => {
       toggleMenuModal();
-      return;
-    }
-    setLoading(false);
-    toggleMenuModal();
-    navigation.navigate('Auth');
-    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
-  };
+      navigation.navigate('Auth');
+      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+    },
+    // No answer: the client has said so already and the student stays signed in.
+    onFailure: () => toggleMenuModal(),
+  });
 
   return (
     <View style={styles.veil}>
@@ -113,7 +109,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
           ))}
           <IconButton
             text="LOGOUT"
-            onPress={logoutUser}
+            onPress={() => signOut.run()}
             style={styles.logout}
             textStyle={styles.logoutText}
           />
@@ -125,7 +121,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
         onPress={toggleMenuModal}
         style={styles.close}
       />
-      <LoadingVeil visible={loading} label="Signing out" />
+      <LoadingVeil visible={signOut.busy} label="Signing out" />
     </View>
   );
 }
