@@ -37,6 +37,8 @@ import { QualityPanel } from './QualityPanel';
 export interface LecturePlayerProps {
   url: string | undefined;
   videoDuration: number | undefined;
+  /** The quality the first address plays at (a downloaded lecture's own); High when left out. */
+  initialQuality?: QualityLevel;
   playlistVideos: PlaylistEntry[];
   videoInfo: ActiveTask;
   isVideoPaused: boolean;
@@ -70,7 +72,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const [isControlsVisible, setControlsVisible] = useState(false);
   const [isPlaylistVisible, setPlaylistVisible] = useState(false);
   const [isQualityVisible, setQualityVisible] = useState(false);
-  const [currentQuality, setCurrentQuality] = useState<QualityLevel>(2);
+  const [currentQuality, setCurrentQuality] = useState<QualityLevel>(props.initialQuality ?? 2);
   const [currentVideoSrc, setCurrentVideoSrc] = useState<string | undefined>(undefined);
   const [speed, setSpeed] = useState(1);
   const [qualityLocked, setQualityLocked] = useState(false);
