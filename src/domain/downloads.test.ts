@@ -98,7 +98,9 @@ describe('a download from queued to removed', () => {
 
   it('offers only a whole file to the player', () => {
     expect(
-      [QUEUED, running(5, 5), paused(1, 5), { status: 'failed', done: 5, total: 9 }].map(playable),
+      ([QUEUED, running(5, 5), paused(1, 5), { status: 'failed', done: 5, total: 9 }] as DownloadState[]).map(
+        playable,
+      ),
     ).toEqual([false, false, false, false]);
     expect(playable({ status: 'done', done: 5, total: 5 })).toBe(true);
     expect(playable(undefined)).toBe(false);

@@ -3,13 +3,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
+import { downloads, studentOf } from '../../actions/downloads';
 import { getProfilePhotoUrl } from '../../api';
 import type { AppNavigation, RouteName } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
-import { IconButton, LoadingVeil } from '../controls';
+import { Button, IconButton, LoadingVeil } from '../controls';
+import { useDownloads } from '../../hooks';
 import { ToastComponent } from '../toast';
 
 export const menuItems = [
@@ -22,6 +24,7 @@ export const menuItems = [
   { name: 'Q&A Forum', route: 'QandAForum' },
   { name: 'Contact Faculty', route: 'ContactFaculty' },
   { name: 'Contact Admin', route: 'ContactAdmin' },
+  { name: 'Downloads', route: 'Downloads' },
 ] as const satisfies readonly { name: string; route: RouteName }[];
 
 export interface MenuPanelProps {
@@ -38,6 +41,11 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   const email = user?.email ?? '';
   const avatar = user?.avatar;
   const [loading, setLoading] = useState(false);
+  // Signing out removes the student's downloaded lectures; with some kept, the student is asked first.
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const student = studentOf(userdetails);
+  const keptCount = useDownloads().records.filter((record) => record.student === student).length;
+  const [asking, setAsking] = useState(false);
 
   // The panel is built afresh on each opening, so this records every opening.
   useEffect(() => {
@@ -51,6 +59,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   };
 
   const logoutUser = async () => {
+    setAsking(false);
     setLoading(true);
     try {
       await dispatch(logout());
@@ -60,6 +69,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
       toggleMenuModal();
       return;
     }
+    void downloads.removeAll(student);
     setLoading(false);
     toggleMenuModal();
     navigation.navigate('Auth');
@@ -111,12 +121,24 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
               <MaterialCommunityIcons name="chevron-right" size={22} color={colors.gray8} />
             </Pressable>
           ))}
-          <IconButton
-            text="LOGOUT"
-            onPress={logoutUser}
-            style={styles.logout}
-            textStyle={styles.logoutText}
-          />
+          {asking ? (
+            <View role="alertdialog" aria-label="Sign out" style={styles.ask}>
+              <Text style={styles.askText}>
+                {keptCount === 1
+                  ? 'Signing out removes the downloaded lecture from this device.'
+                  : `Signing out removes the ${keptCount} downloaded lectures from this device.`}
+              </Text>
+              <Button title="Sign out and remove" variant="danger" onPress={() => void logoutUser()} />
+              <Button title="Stay signed in" variant="text" onPress={() => setAsking(false)} />
+            </View>
+          ) : (
+            <IconButton
+              text="LOGOUT"
+              onPress={() => (keptCount > 0 ? setAsking(true) : logoutUser())}
+              style={styles.logout}
+              textStyle={styles.logoutText}
+            />
+          )}
         </ScrollView>
       </View>
       <IconButton
@@ -131,6 +153,8 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
 }
 
 const styles = StyleSheet.create({
+  ask: { padding: 15, gap: 8 },
+  askText: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray2 },
   // The sheet's veil lies behind; this lays out the card and the cross over it.
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

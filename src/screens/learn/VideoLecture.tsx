@@ -112,15 +112,16 @@ export function VideoLecture() {
       record.state.status === 'done',
   );
   const keptId = kept?.id;
-  const [keptUrl, setKeptUrl] = useState<string | undefined>(undefined);
+  const [keptFile, setKeptFile] = useState<{ id: string; address: string | undefined }>();
   useEffect(() => {
     let current = true;
-    if (keptId) void downloads.playable(keptId).then((address) => current && setKeptUrl(address));
-    else setKeptUrl(undefined);
+    if (keptId)
+      void downloads.playable(keptId).then((address) => current && setKeptFile({ id: keptId, address }));
     return () => {
       current = false;
     };
   }, [keptId]);
+  const keptUrl = keptId && keptFile?.id === keptId ? keptFile.address : undefined;
   const offline = fetched.status === 'failed' && fetched.problem?.kind === 'noAnswer' && !!kept;
   const loaded = useMemo(
     () => (offline && kept ? { ...fetched, status: 'ready' as const, data: kept.answer } : fetched),
