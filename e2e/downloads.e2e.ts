@@ -19,6 +19,23 @@ const videoState = (page: Page) =>
 const savedFiles = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('velmoro-downloads')).keys()).length);
 
+type ProgressWindow = Window & { highestProgress?: number };
+
+/** Notes the highest value the download's progress bar shows. */
+const watchProgress = (page: Page) =>
+  page.evaluate(() => {
+    const shown = window as ProgressWindow;
+    shown.highestProgress = 0;
+    new MutationObserver(() => {
+      document.querySelectorAll('[role="progressbar"][aria-label="Download progress"]').forEach((bar) => {
+        shown.highestProgress = Math.max(
+          shown.highestProgress ?? 0,
+          Number(bar.getAttribute('aria-valuenow')),
+        );
+      });
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
 async function openNextTask(page: Page) {
   await page.getByText('Factoring Quadratics').first().click();
   await expect(page.getByRole('button', { name: 'Previous task' })).toBeVisible();
@@ -46,9 +63,14 @@ test('a downloaded lecture plays from the device with no service, seeks, and is 
   await openNextTask(page);
   const size = await streamedSize(page);
 
+  await watchProgress(page);
   await page.getByRole('button', { name: 'Download (High quality)' }).click();
   await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+  expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
   expect(await savedFiles(page)).toBe(1);
+  // Where the lecture is listed, it says so.
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByText('Downloaded', { exact: true })).toBeVisible();
 
   // No service and no media: only what the device holds.
   await page.route(/\/(api|media)\//, (route) => route.abort('internetdisconnected'));

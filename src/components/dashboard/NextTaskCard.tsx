@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../controls/icons';
 import type { TaskRecord } from '../../domain/task';
 import { colors, commonStyles } from '../../theme';
 import { cardStyles, ErrorModal } from '../controls';
+import { DownloadBadge } from '../downloads';
 import { FULL_LENGTH_TEST_CARD_MESSAGE, taskOpening, useOpenTask } from '../tasks';
 
 export interface NextTaskCardProps {
@@ -82,6 +83,7 @@ export function NextTaskCard({
               style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: progresscolor }]}
             />
           </View>
+          <DownloadBadge taskID={taskID ?? taskInfo?.taskID} />
         </View>
       </Pressable>
       <Pressable

@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStructureDataTransformer';
 import { durationText } from '../../utils/durationText';
 import { ScreenState } from '../controls';
+import { DownloadBadge } from '../downloads';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
 import { moduleTitle, subTopicLine } from './subTopicLine';
 
@@ -131,6 +132,7 @@ function TaskListOfGroup({
             {`${task.taskName} `}
           </Text>
           <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
+          <DownloadBadge taskID={task.taskID} />
         </Pressable>
       ))}
     </View>
