@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { sizeText } from '../src/domain/downloads';
+import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
 import { signIn } from './session';
 
@@ -66,6 +67,7 @@ test('a downloaded lecture plays from the device with no service, seeks, and is 
   await watchProgress(page);
   await page.getByRole('button', { name: 'Download (High quality)' }).click();
   await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+  await expectAccessible(page, 'the lecture with its download');
   expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
   expect(await savedFiles(page)).toBe(1);
   // Where the lecture is listed, it says so.
@@ -77,6 +79,7 @@ test('a downloaded lecture plays from the device with no service, seeks, and is 
   await page.reload();
   await openDownloads(page);
   await expect(page.getByText(new RegExp(`^${size} · High quality · `))).toBeVisible();
+  await expectAccessible(page, 'the downloads list');
   await page.getByRole('button', { name: 'Play Factoring Quadratics' }).click();
   await expect(page.getByText(/this lecture and its notes are shown as downloaded/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
