@@ -37,7 +37,7 @@ import { QualityPanel } from './QualityPanel';
 export interface LecturePlayerProps {
   url: string | undefined;
   videoDuration: number | undefined;
-  /** The quality the first address plays at (a downloaded lecture's own); High when left out. */
+  /** The quality the address plays at when it is not the student's choice (a downloaded lecture's own); High when left out. */
   initialQuality?: QualityLevel;
   playlistVideos: PlaylistEntry[];
   videoInfo: ActiveTask;
@@ -124,6 +124,13 @@ export function LecturePlayer(props: LecturePlayerProps) {
   if (shownTaskID !== taskID) {
     setShownTaskID(taskID);
     setCurrentVideoSrc(undefined);
+  }
+
+  // A kept lecture's file taking the stream's place plays at the quality it was saved at.
+  const [qualityGiven, setQualityGiven] = useState(props.initialQuality);
+  if (qualityGiven !== props.initialQuality) {
+    setQualityGiven(props.initialQuality);
+    setCurrentQuality(props.initialQuality ?? 2);
   }
 
   // The next lecture, shown in place after this one ended, plays at once.

@@ -347,7 +347,6 @@ export function VideoLecture() {
               ) : null}
               {detailsShown ? (
                 <LecturePlayer
-                  key={keptShown ? 'kept' : 'streamed'}
                   url={playedUrl}
                   initialQuality={keptShown ? (keptLevel as QualityLevel) : quality}
                   videoDuration={shown?.duration}
