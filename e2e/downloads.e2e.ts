@@ -162,3 +162,19 @@ test('a refused persistent storage shows its line, and signing out asks and remo
   await openDownloads(page);
   await expect(page.getByText(/^No lectures are downloaded/)).toBeVisible();
 });
+
+test('a lecture larger than the space left is not downloaded, and says why', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'estimate', {
+      value: () => Promise.resolve({ quota: 200_000, usage: 100_000 }),
+    });
+  });
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByText(/^There is not enough space on this device for this lecture/)).toBeVisible();
+  expect(await savedFiles(page)).toBe(0);
+  await openDownloads(page);
+  await expect(page.getByText('Space used: 0 KB · Space left: 98 KB')).toBeVisible();
+});
