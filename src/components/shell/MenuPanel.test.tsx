@@ -9,10 +9,20 @@ import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
+import { downloads } from '../../actions/downloads';
 import { BottomTabBar } from './BottomTabBar';
 import { menuItems } from './MenuPanel';
 
 jest.mock('../../platform/analytics');
+jest.mock('../../platform/downloadFiles', () => ({
+  downloadFiles: {
+    start: () => ({ ended: Promise.resolve({ kind: 'saved', size: 10 }), cancel: () => undefined }),
+    playable: async () => 'blob:kept',
+    remove: jest.fn(async () => undefined),
+    spaceLeft: async () => 1e9,
+    keepSaved: async () => true,
+  },
+}));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
@@ -94,6 +104,27 @@ describe('LOGOUT', () => {
     expect(toasts.map((toast) => toast.text)).toEqual(['You have been logged out.']);
   });
 
+  it('with a downloaded lecture asks first: staying keeps it, signing out removes it', async () => {
+    await downloads.start({
+      student: 'asha@velmoro.test',
+      taskID: 17,
+      taskName: 'Factoring Quadratics',
+      quality: 'High',
+      url: 'http://media/high.mp4',
+      answer: {},
+    });
+    const { store } = await openMenu();
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    expect(screen.getByText('Signing out removes the downloaded lecture from this device.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Stay signed in' }));
+    expect(store.getState().auth.userdetails.data?.name).toBe('Asha Rao');
+    expect(downloads.snapshot().records).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await pressUntilToast('Sign out and remove', 'You have been logged out.');
+    expect(downloads.snapshot().records).toHaveLength(0);
+  });
+
   it('without network keeps the student signed in and only closes the panel', async () => {
     await service.unreachable();
     const { store, shownPath } = await openMenu();
@@ -131,11 +162,12 @@ describe('the panel', () => {
     expect(shownPath()[0]).toBe('Main');
   });
 
-  it('lists the nine items in order', async () => {
+  it('lists the nine items in order, then Downloads', async () => {
     await openMenu();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     const profile = labels.findIndex((label) => label.startsWith('Profile, '));
     expect(labels.slice(profile + 1, labels.indexOf('LOGOUT'))).toEqual(menuItems.map((item) => item.name));
+    expect(menuItems.at(-1)?.name).toBe('Downloads');
   });
 
   it.each([

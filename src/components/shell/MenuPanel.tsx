@@ -128,7 +128,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
                   ? 'Signing out removes the downloaded lecture from this device.'
                   : `Signing out removes the ${keptCount} downloaded lectures from this device.`}
               </Text>
-              <Button title="Sign out and remove" variant="danger" onPress={() => void logoutUser()} />
+              <Button title="Sign out and remove" variant="danger" onPress={logoutUser} />
               <Button title="Stay signed in" variant="text" onPress={() => setAsking(false)} />
             </View>
           ) : (
