@@ -178,3 +178,21 @@ test('a lecture larger than the space left is not downloaded, and says why', asy
   await openDownloads(page);
   await expect(page.getByText('Space used: 0 KB · Space left: 98 KB')).toBeVisible();
 });
+
+test('a download a reload cut short starts again once the app is open', async ({ page }) => {
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  const { src } = await videoState(page);
+  const whole = await (await page.request.get(src)).body();
+  // The file's answer never comes while the page lives.
+  await page.route(src, () => undefined);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
+  await page.unroute(src);
+
+  await page.reload();
+  await openDownloads(page);
+  await expect(page.getByText(new RegExp(`^${sizeText(whole.length)} · High quality · `))).toBeVisible();
+  expect(await savedFiles(page)).toBe(1);
+});
