@@ -73,6 +73,8 @@ test('a downloaded lecture plays from the device with no service, seeks, and is 
   // Where the lecture is listed, it says so.
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(page.getByText('Downloaded', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Factoring Quadratics, Downloaded$/ })).toBeVisible();
+  await expectAccessible(page, 'the dashboard with a downloaded lecture');
 
   // No service and no media: only what the device holds.
   await page.route(/\/(api|media)\//, (route) => route.abort('internetdisconnected'));
