@@ -67,9 +67,15 @@ function step(id: string, event: DownloadEvent) {
 
 function run(record: DownloadRecord) {
   step(record.id, { type: 'start' });
-  const transfer = downloadFiles.start(record.id, record.url, (done, total) =>
-    step(record.id, { type: 'progress', done, total }),
-  );
+  // Every screen that lists the lecture redraws on a step, so progress is told once per whole percent
+  // (or per quarter megabyte while the size is unknown).
+  let told = -1;
+  const transfer = downloadFiles.start(record.id, record.url, (done, total) => {
+    const mark = total > 0 ? Math.floor((done / total) * 100) : Math.floor(done / 262_144);
+    if (mark === told && done !== total) return;
+    told = mark;
+    step(record.id, { type: 'progress', done, total });
+  });
   transfers.set(record.id, transfer);
   void transfer.ended.then((end) => {
     if (transfers.get(record.id) !== transfer) return;
