@@ -35,6 +35,7 @@ test.describe('every screen has an address', () => {
       ['/profile', 'Profile'],
       ['/awa-reviews', 'AWA Reviews'],
       ['/books/math-formulas', 'Math Formula Sheet'],
+      ['/downloads', 'Downloads'],
     ] as const) {
       await page.goto(path);
       await shows(page, path, screen);

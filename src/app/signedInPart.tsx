@@ -7,6 +7,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { DownloadsRestarter } from '../components/downloads';
 import { PendingEndingsSender } from '../components/testPanel';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
@@ -83,6 +84,7 @@ export function NavigatedApp() {
             <RootNavigator />
           </NavigationContainer>
           <PendingEndingsSender />
+          <DownloadsRestarter />
         </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>

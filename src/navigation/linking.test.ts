@@ -54,6 +54,7 @@ describe('the linking config', () => {
     ['/books/verbal-tips/501/2', ['Main', 'VerbalTips'], { chapter: '501', page: '2' }],
     ['/books/math-formulas/7', ['Main', 'MathFormulaSheet'], { chapter: '7' }],
     ['/profile', ['Main', 'Menu'], undefined],
+    ['/downloads', ['Main', 'Downloads'], undefined],
     ['/getting-started', ['Main', 'GettingStarted'], undefined],
     [
       '/planner?tab=Calendar&month=2027-01',

@@ -80,6 +80,7 @@ export const linkingConfig = {
         QandAForum: 'forum/:postId?',
         ContactFaculty: 'contact-faculty',
         ContactAdmin: 'contact-admin',
+        Downloads: 'downloads',
       },
     },
   },

@@ -89,6 +89,7 @@ const mainSwitch = {
     { name: 'QandAForum' },
     { name: 'ContactFaculty' },
     { name: 'ContactAdmin' },
+    { name: 'Downloads' },
   ],
 } as const satisfies NavigatorNode;
 

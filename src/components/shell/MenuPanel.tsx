@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
+import { downloads, studentOf } from '../../actions/downloads';
 import { getProfilePhotoUrl } from '../../api';
 import { useWrite } from '../../hooks/useWrite';
 import type { AppNavigation, RouteName } from '../../navigation';
@@ -10,7 +11,8 @@ import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
-import { IconButton, LoadingVeil } from '../controls';
+import { Button, IconButton, LoadingVeil } from '../controls';
+import { useDownloads } from '../../hooks';
 import { ToastComponent } from '../toast';
 
 export const menuItems = [
@@ -23,6 +25,7 @@ export const menuItems = [
   { name: 'Q&A Forum', route: 'QandAForum' },
   { name: 'Contact Faculty', route: 'ContactFaculty' },
   { name: 'Contact Admin', route: 'ContactAdmin' },
+  { name: 'Downloads', route: 'Downloads' },
 ] as const satisfies readonly { name: string; route: RouteName }[];
 
 export interface MenuPanelProps {
@@ -38,6 +41,11 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   const name = user?.name ?? '';
   const email = user?.email ?? '';
   const avatar = user?.avatar;
+  // Signing out removes the student's downloaded lectures; with some kept, the student is asked first.
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const student = studentOf(userdetails);
+  const keptCount = useDownloads().records.filter((record) => record.student === student).length;
+  const [asking, setAsking] = useState(false);
 
   // The panel is built afresh on each opening, so this records every opening.
   useEffect(() => {
@@ -50,10 +58,12 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     toggleMenuModal();
   };
 
+  // The student is taken at the press: once signed out, the store names nobody.
   const signOut = useWrite({
     name: 'logout',
-    send: () => dispatch(logout()),
-    onSuccess: () => {
+    send: (_who: typeof student) => dispatch(logout()),
+    onSuccess: (_answer, who) => {
+      void downloads.removeAll(who);
       toggleMenuModal();
       navigation.navigate('Auth');
       ToastComponent({ type: 'warning', text: 'You have been logged out.' });
@@ -61,6 +71,11 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     // No answer: the client has said so already and the student stays signed in.
     onFailure: () => toggleMenuModal(),
   });
+  // The press hands back the sign-out's promise (a test waits for it).
+  const logoutUser = () => {
+    setAsking(false);
+    return signOut.run(student);
+  };
 
   return (
     <View style={styles.veil}>
@@ -107,12 +122,24 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
               <MaterialCommunityIcons name="chevron-right" size={22} color={colors.gray8} />
             </Pressable>
           ))}
-          <IconButton
-            text="LOGOUT"
-            onPress={() => signOut.run()}
-            style={styles.logout}
-            textStyle={styles.logoutText}
-          />
+          {asking ? (
+            <View role="alertdialog" aria-label="Sign out" style={styles.ask}>
+              <Text style={styles.askText}>
+                {keptCount === 1
+                  ? 'Signing out removes the downloaded lecture from this device.'
+                  : `Signing out removes the ${keptCount} downloaded lectures from this device.`}
+              </Text>
+              <Button title="Sign out and remove" variant="danger" onPress={logoutUser} />
+              <Button title="Stay signed in" variant="text" onPress={() => setAsking(false)} />
+            </View>
+          ) : (
+            <IconButton
+              text="LOGOUT"
+              onPress={() => (keptCount > 0 ? setAsking(true) : logoutUser())}
+              style={styles.logout}
+              textStyle={styles.logoutText}
+            />
+          )}
         </ScrollView>
       </View>
       <IconButton
@@ -127,6 +154,8 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
 }
 
 const styles = StyleSheet.create({
+  ask: { padding: 15, gap: 8 },
+  askText: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray2 },
   // The sheet's veil lies behind; this lays out the card and the cross over it.
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
