@@ -7,6 +7,7 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
@@ -78,6 +79,7 @@ export function NavigatedApp() {
             <RootNavigator />
           </NavigationContainer>
           <PendingEndingsSender />
+          <UpdateOffer />
         </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>
