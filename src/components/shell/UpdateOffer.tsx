@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 72,
+    bottom: 108,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { expect, resetService, test } from './fixtures';
+import { signIn } from './session';
+
+// These journeys are about the service worker, so they let it run (the others block it).
+test.use({ serviceWorkers: 'allow' });
+
+const NEXT_TASK = 'Below is the task you need to do next.';
+const KEPT_LINE = /^Offline — showing what was loaded at \d\d:\d\d$/;
+
+/** Waits until the app's worker controls the page, so a reload is answered by it. */
+async function workerInControl(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .toBe('activated');
+}
+
+/** The keys IndexedDB's kept answers hold. */
+const keptAnswerKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('velmoro-answers');
+        open.onerror = () => reject(new Error('no database'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve([]);
+          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+
+test.describe('without a connection', () => {
+  test('a reload opens the app with what was loaded, said to be so; back online it is fresh again', async ({
+    page,
+    context,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    const nextTask = page.getByRole('button', { name: /^Start this Task/ });
+    await expect(nextTask).toBeVisible();
+    await workerInControl(page);
+    await expect.poll(() => keptAnswerKeys(page)).toEqual([expect.stringMatching(/^velmoro-answers:/)]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText(NEXT_TASK)).toBeVisible();
+    await expect(page.getByText(KEPT_LINE)).toBeVisible();
+    await expect(nextTask).toBeVisible();
+    await expect(page.getByText('You are offline')).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
+    await expect(page.getByText('You are offline')).toHaveCount(0);
+    await expect(nextTask).toBeVisible();
+  });
+
+  test('a sign-out leaves no kept answer of the student on the device', async ({ page }) => {
+    await resetService(page);
+    await signIn(page);
+    await expect.poll(() => keptAnswerKeys(page)).not.toEqual([]);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect.poll(() => keptAnswerKeys(page)).toEqual([]);
+    const cached = await page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) found.push(request.url);
+      }
+      return found.filter((url) => new URL(url).pathname.startsWith('/api/'));
+    });
+    expect(cached).toEqual([]);
+  });
+});
