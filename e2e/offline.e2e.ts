@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expect, resetService, test } from './fixtures';
 import { signIn } from './session';
@@ -74,5 +77,38 @@ test.describe('without a connection', () => {
       return found.filter((url) => new URL(url).pathname.startsWith('/api/'));
     });
     expect(cached).toEqual([]);
+  });
+});
+
+test.describe('a new version', () => {
+  const dist = path.resolve(process.env.DIST_DIR ?? 'dist');
+  const manifestFile = path.join(dist, 'manifest.webmanifest');
+  const writeWorker = () => execFileSync('node', ['scripts/offlineShell.mjs', dist]);
+
+  test('is offered once its worker waits, and Reload brings its files', async ({ page }) => {
+    await resetService(page);
+    await signIn(page);
+    await workerInControl(page);
+    const before = readFileSync(manifestFile, 'utf8');
+    try {
+      // The same export with one file changed, and its worker written again.
+      const changed = { ...(JSON.parse(before) as object), description: 'The next version' };
+      writeFileSync(manifestFile, JSON.stringify(changed));
+      writeWorker();
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+      await expect(page.getByText('A new version is ready')).toBeVisible();
+      // Until it is taken, the page keeps the files it started with.
+      expect(await page.evaluate(async () => (await fetch('/manifest.webmanifest')).text())).toBe(before);
+      await page.getByRole('button', { name: 'Reload', exact: true }).click();
+      await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+      await expect(page.getByText('A new version is ready')).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(async () => (await fetch('/manifest.webmanifest')).json()))
+        .toMatchObject({ description: 'The next version' });
+    } finally {
+      writeFileSync(manifestFile, before);
+      writeWorker();
+    }
   });
 });

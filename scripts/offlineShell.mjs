@@ -4,6 +4,7 @@
 import { generateImageAsync } from '@expo/image-utils';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 const THEME = '#006E36';
@@ -86,4 +87,10 @@ export async function addOfflineShell(dist, root) {
   const { count, size, warnings } = await generateSW(workerSettings(dist));
   for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
   process.stdout.write(`service worker: ${count} files precached (${(size / 1048576).toFixed(1)} MiB)\n`);
+}
+
+// `node scripts/offlineShell.mjs <export folder>` writes the worker of an export again, after a file of it
+// changed (the update journey does so).
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await generateSW(workerSettings(process.argv[2] ?? 'dist'));
 }
