@@ -7,6 +7,7 @@ import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { OutboxSender } from '../components/outbox/Outbox';
 import { OfflineBanner } from '../components/shell/OfflineBanner';
 import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
@@ -87,6 +88,7 @@ export function NavigatedApp() {
             <RootNavigator />
           </NavigationContainer>
           <PendingEndingsSender />
+          <OutboxSender />
           <OfflineBanner />
           <UpdateOffer />
         </QueryClientProvider>
