@@ -80,6 +80,53 @@ test.describe('without a connection', () => {
   });
 });
 
+async function openFromMenu(page: Page, item: string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByRole('heading', { name: item, exact: true })).toBeVisible();
+}
+
+const messagesAbout = async (page: Page, subject: string) => {
+  const answer = await page.request.get('/api/dev/messages');
+  return ((await answer.json()) as { data: { subject: string }[] }).data.filter((m) => m.subject === subject)
+    .length;
+};
+
+test.describe('written without a connection', () => {
+  const WAITING = 'Waiting to send — will send when you are back online';
+
+  test('a Contact Admin message waits, through a reload, and is sent once when back', async ({
+    page,
+    context,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await workerInControl(page);
+    await openFromMenu(page, 'Contact Admin');
+    await context.setOffline(true);
+    await page.getByLabel('Subject').fill('Written on a train');
+    await page.getByLabel('Message').fill('The tunnel took my signal.');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(WAITING)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send now' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Discard' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText(NEXT_TASK)).toBeVisible();
+    await openFromMenu(page, 'Contact Admin');
+    await expect(page.getByText(WAITING)).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText('What was waiting has been sent.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(WAITING)).toHaveCount(0);
+    expect(await messagesAbout(page, 'Written on a train')).toBe(1);
+    await page.reload();
+    await expect(page.getByText(NEXT_TASK)).toBeVisible();
+    await expect(page.getByText('You are offline')).toHaveCount(0);
+    expect(await messagesAbout(page, 'Written on a train')).toBe(1);
+  });
+});
+
 test.describe('a new version', () => {
   const dist = path.resolve(process.env.DIST_DIR ?? 'dist');
   const manifestFile = path.join(dist, 'manifest.webmanifest');

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
+import { pendingWrites, studentOf } from '../../actions/pendingWrites';
 import { getProfilePhotoUrl } from '../../api';
 import type { AppNavigation, RouteName } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
@@ -50,8 +51,14 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     toggleMenuModal();
   };
 
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
   const logoutUser = async () => {
     setLoading(true);
+    // What waits to be sent stays on the device, and goes when this student signs in again.
+    const student = studentOf(userdetails);
+    const waiting = (await pendingWrites.list()).some(
+      (entry) => entry.waiting && entry.intent.split('.')[1] === student,
+    );
     try {
       await dispatch(logout());
     } catch {
@@ -63,7 +70,12 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     setLoading(false);
     toggleMenuModal();
     navigation.navigate('Auth');
-    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+    ToastComponent({
+      type: 'warning',
+      text: waiting
+        ? 'You have been logged out. What is waiting to be sent will go when you sign in again.'
+        : 'You have been logged out.',
+    });
   };
 
   return (
