@@ -132,7 +132,9 @@ export default function LoginScreen() {
   const setLoading = (value: false | string) => change({ loading: value });
   const [hidePassword, setHidePassword] = useState(true);
   // What the service had to tell about the account on this sign-in (a take-over), read before going on.
-  const [accountNotice, setAccountNotice] = useState<string | null>(null);
+  // In the draft: a sign-in answered while the login is being swapped for the navigator's keeps its notice.
+  const { accountNotice } = draft;
+  const setAccountNotice = (notice: string) => change({ accountNotice: notice });
   const isInput1Focus = draft.focused === 'user';
   const isInput2Focus = draft.focused === 'password';
   const setFocus = (field: 'user' | 'password', focused: boolean) => {

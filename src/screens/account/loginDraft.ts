@@ -9,9 +9,11 @@ export type LoginDraft = {
   password: string;
   focused: 'user' | 'password' | null;
   loading: false | string;
+  /** The service's notice about the account, said after a sign-in before going on (a take-over). */
+  accountNotice: string | null;
 };
 
-const EMPTY: LoginDraft = { user: '', password: '', focused: null, loading: false };
+const EMPTY: LoginDraft = { user: '', password: '', focused: null, loading: false, accountNotice: null };
 
 let draft = EMPTY;
 let handingOver = false;
