@@ -35,6 +35,29 @@ const keptAnswerKeys = (page: Page) =>
       }),
   );
 
+/** How many answers the student's kept copy holds. */
+const keptAnswerCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('velmoro-answers');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(0);
+          const all = db.transaction('answers').objectStore('answers').getAll();
+          all.onsuccess = () =>
+            resolve(
+              all.result
+                .map(
+                  (text: string) => (JSON.parse(text) as { clientState: { queries: unknown[] } }).clientState,
+                )
+                .reduce((sum: number, state) => sum + state.queries.length, 0),
+            );
+        };
+      }),
+  );
+
 test.describe('without a connection', () => {
   test('a reload opens the app with what was loaded, said to be so; back online it is fresh again', async ({
     page,
@@ -59,6 +82,40 @@ test.describe('without a connection', () => {
     await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
     await expect(page.getByText('You are offline')).toHaveCount(0);
     await expect(nextTask).toBeVisible();
+  });
+
+  test('the planner, My Notes and the forum show what was loaded after an offline reload', async ({
+    page,
+    context,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await workerInControl(page);
+    const walk = async (expectKept: boolean) => {
+      const kept = async () => {
+        if (expectKept) await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
+        else await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
+      };
+      await page.getByLabel('Planner', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Planner' })).toBeVisible();
+      await expect(page.getByLabel('Loading your plan')).toHaveCount(0);
+      await kept();
+      await page.getByRole('button', { name: 'My Notes', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'My Notes', level: 1 })).toBeVisible();
+      await kept();
+      await openFromMenu(page, 'Q&A Forum');
+      await expect(page.getByRole('link', { name: 'Circles class notes' })).toBeVisible();
+      await kept();
+    };
+    await walk(false);
+    // The answers are saved a moment after they arrive.
+    await expect.poll(async () => (await keptAnswerCount(page)) >= 4, { timeout: 15_000 }).toBe(true);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByText(NEXT_TASK)).toBeVisible();
+    await walk(true);
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
   });
 
   test('a sign-out leaves no kept answer of the student on the device', async ({ page }) => {
