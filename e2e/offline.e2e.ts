@@ -184,6 +184,35 @@ test.describe('written without a connection', () => {
   });
 });
 
+test.describe('a forum reply written without a connection', () => {
+  test('waits under the post and is saved once when back', async ({ page, context }) => {
+    const REPLY = 'Replied from a train, between two tunnels.';
+    await resetService(page);
+    await signIn(page);
+    await workerInControl(page);
+    await openFromMenu(page, 'Q&A Forum');
+    await page.getByRole('link', { name: 'Circles class notes' }).click();
+    await expect(page.getByRole('heading', { name: 'Replies' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'REPLY', exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Reply text').fill(REPLY);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Waiting to send — will send when you are back online')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText('What was waiting has been sent.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Waiting to send — will send when you are back online')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to the posts' }).click();
+    await page.getByRole('link', { name: 'Circles class notes' }).click();
+    // Replies draw in content frames: the student's one reply holds the text.
+    const reply = page.getByRole('region', { name: 'Reply by Aarav Sharma' });
+    await expect(reply).toHaveCount(1);
+    await expect(reply.frameLocator('iframe').getByText(REPLY)).toBeVisible();
+  });
+});
+
 test.describe('a new version', () => {
   const dist = path.resolve(process.env.DIST_DIR ?? 'dist');
   const manifestFile = path.join(dist, 'manifest.webmanifest');

@@ -266,6 +266,12 @@ export function createPendingWrites(storage: WriteStorage) {
     async get(intent: string): Promise<PendingWrite | undefined> {
       return (await load())[intent];
     },
+    /** The intents starting with `prefix` that wait or were refused from the outbox, as last loaded. */
+    peekOutbox: (prefix: string): string[] =>
+      Object.values(entries ?? {})
+        .filter((entry) => entry.intent.startsWith(prefix) && (entry.waiting || entry.refused !== undefined))
+        .sort((a, b) => a.since - b.since)
+        .map((entry) => entry.intent),
     /** What is waiting now, as last loaded (for drawing); `undefined` until the first load. */
     peek: (intent: string): PendingWrite | undefined => entries?.[intent],
     /** Every write waiting whose intent starts with `prefix`. */

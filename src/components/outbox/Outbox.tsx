@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sendWaitingWrites } from '../../actions/outbox';
@@ -97,3 +97,21 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, paddingTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
+
+/** A line for each write under `prefix` that waits or was refused (the replies to one post). */
+export function WaitingWriteLines({ prefix, onSent }: { prefix: string; onSent?: () => void }) {
+  // One text per set of intents, so the snapshot stays the same while the set does.
+  const snapshot = useCallback(() => pendingWrites.peekOutbox(prefix).join('\n'), [prefix]);
+  const intents = useSyncExternalStore(pendingWrites.subscribe, snapshot, snapshot);
+  // A line stays mounted while its write goes, so it can tell that it went.
+  const [shown, setShown] = useState<string[]>([]);
+  const missing = (intents ? intents.split('\n') : []).filter((intent) => !shown.includes(intent));
+  if (missing.length > 0) setShown([...shown, ...missing]);
+  return (
+    <>
+      {shown.map((intent) => (
+        <WaitingWriteLine key={intent} intent={intent} onSent={onSent} />
+      ))}
+    </>
+  );
+}
