@@ -94,7 +94,7 @@ export const forumReply =
     const sent = { content, parent, postID };
     const intent = studentIntent(getState().auth.userdetails, 'reply', postID, parent ?? 'post');
     // Without an answer the reply waits in the outbox and goes when the service is back.
-    const request = { method: 'put', url: getUrl(FORUM_COMMENT_REPLY), body: sent } as const;
+    const request = { method: 'put', path: FORUM_COMMENT_REPLY, body: sent } as const;
     return pendingWrites.send(
       intent,
       sent,

@@ -6,7 +6,7 @@ import { memoryStorage } from '../testing/renderWithProviders';
 import { createPendingWrites, type Delivery, type QueuedRequest } from './pendingWrites';
 
 const noAnswer: Result<true> = { kind: 'noAnswer' };
-const request = (url: string): QueuedRequest => ({ method: 'put', url, body: { text: url } });
+const request = (path: string): QueuedRequest => ({ method: 'put', path, body: { text: path } });
 
 /** An outbox holding, in this order, a waiting write per intent (each tried once without an answer). */
 async function outboxWith(intents: string[], storage = memoryStorage()) {
@@ -23,9 +23,9 @@ async function outboxWith(intents: string[], storage = memoryStorage()) {
 /** A delivery that records what it was given and answers as `answers` says (sent when not named). */
 function deliveries(answers: Record<string, Delivery> = {}) {
   const sent: { url: string; key: string }[] = [];
-  const deliver = async ({ url }: QueuedRequest, key: string) => {
-    sent.push({ url, key });
-    return answers[url] ?? { kind: 'sent' as const };
+  const deliver = async ({ path }: QueuedRequest, key: string) => {
+    sent.push({ url: path, key });
+    return answers[path] ?? { kind: 'sent' as const };
   };
   return { sent, deliver };
 }
@@ -53,11 +53,22 @@ describe('the outbox', () => {
   });
 
   it("never sends another student's writes, which stay theirs", async () => {
-    const { writes } = await outboxWith(['note.8.a', 'note.7.b', 'adminMessage.78']);
+    const { writes } = await outboxWith(['note.8.a', 'note.7.b', 'adminMessage.78', 'awa.7@x.test']);
     const { sent, deliver } = deliveries();
     await writes.sendWaiting('7', deliver);
     expect(sent.map((s) => s.url)).toEqual(['/note.7.b']);
-    expect((await writes.list()).map((e) => e.intent).sort()).toEqual(['adminMessage.78', 'note.8.a']);
+    expect((await writes.list()).map((e) => e.intent).sort()).toEqual([
+      'adminMessage.78',
+      'awa.7@x.test',
+      'note.8.a',
+    ]);
+  });
+
+  it('knows a student named by an address, dots and all', async () => {
+    const { writes } = await outboxWith(['adminMessage.asha@velmoro.test', 'note.asha@velmoro.test.12']);
+    const { sent, deliver } = deliveries();
+    await writes.sendWaiting('asha@velmoro.test', deliver);
+    expect(sent.map((s) => s.url)).toEqual(['/adminMessage.asha@velmoro.test', '/note.asha@velmoro.test.12']);
   });
 
   it('keeps a refused write with the reason, and sends it no more', async () => {

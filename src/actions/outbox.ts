@@ -1,4 +1,4 @@
-import { BACKGROUND } from '../api';
+import { BACKGROUND, getUrl } from '../api';
 import { messageOf } from '../api/result';
 import { isSignedIn, type AppThunk } from '../Store';
 import { type Delivery, pendingWrites, studentOf, withKey } from './pendingWrites';
@@ -19,7 +19,7 @@ export const sendWaitingWrites =
       try {
         const answer = await api.request({
           method: request.method,
-          url: request.url,
+          url: getUrl(request.path),
           data: request.body,
           ...withKey(key),
           ...BACKGROUND,

@@ -30,7 +30,8 @@ export interface PendingWrite {
 /** A write's request as the outbox sends it again; it holds what the student wrote, never a secret. */
 export interface QueuedRequest {
   method: 'post' | 'put' | 'patch';
-  url: string;
+  /** The service path (as `getUrl` takes it): the service's address is read when it is sent. */
+  path: string;
   body: unknown;
 }
 
@@ -103,6 +104,12 @@ export const withKey = (key: string) => ({ headers: { 'Idempotency-Key': key } }
 /** Names a write of the signed-in student, so one student's waiting writes are never another's. */
 export function studentIntent(userdetails: UserDetails | undefined, ...parts: (string | number)[]): string {
   return [parts[0], studentOf(userdetails), ...parts.slice(1)].join('.');
+}
+
+/** Whether an intent made by `studentIntent` names `student` (whose id may hold dots: an address). */
+export function belongsTo(intent: string, student: string): boolean {
+  const rest = intent.slice(intent.indexOf('.') + 1);
+  return rest === student || rest.startsWith(`${student}.`);
 }
 
 /** Who a student's intents name (the second part of `studentIntent`). */
@@ -243,7 +250,7 @@ export function createPendingWrites(storage: WriteStorage) {
         const done: { intent: string; delivery: Delivery }[] = [];
         try {
           const waiting = Object.values(await load())
-            .filter((entry) => entry.waiting && entry.request && entry.intent.split('.')[1] === student)
+            .filter((entry) => entry.waiting && entry.request && belongsTo(entry.intent, student))
             .sort((a, b) => a.since - b.since);
           for (const entry of waiting) {
             const delivery = await deliver(entry.request!, entry.key);

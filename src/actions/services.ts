@@ -12,7 +12,7 @@ export const contactAdmin =
   (_dispatch, getState, { api }) => {
     const sent = { subject, message };
     // Without an answer the message waits in the outbox and goes when the service is back.
-    const request = { method: 'put', url: getUrl(CONTACT_ADMIN), body: sent } as const;
+    const request = { method: 'put', path: CONTACT_ADMIN, body: sent } as const;
     return pendingWrites.send(
       studentIntent(getState().auth.userdetails, 'adminMessage'),
       sent,

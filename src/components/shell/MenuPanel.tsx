@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
-import { pendingWrites, studentOf } from '../../actions/pendingWrites';
+import { belongsTo, pendingWrites, studentOf } from '../../actions/pendingWrites';
 import { getProfilePhotoUrl } from '../../api';
 import type { AppNavigation, RouteName } from '../../navigation';
 import { recordUsageEvent } from '../../platform/analytics';
@@ -57,7 +57,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     // What waits to be sent stays on the device, and goes when this student signs in again.
     const student = studentOf(userdetails);
     const waiting = (await pendingWrites.list()).some(
-      (entry) => entry.waiting && entry.intent.split('.')[1] === student,
+      (entry) => entry.waiting === true && belongsTo(entry.intent, student),
     );
     try {
       await dispatch(logout());
