@@ -1,3 +1,4 @@
+import { studentOf as studentKeyOf } from './pendingWrites';
 import { type DownloadEvent, type DownloadRecord, downloadStep, QUEUED } from '../domain/downloads';
 import type { ResourceAnswer, TaskId } from '../domain/task';
 import { downloadFiles } from '../platform/downloadFiles';
@@ -22,10 +23,7 @@ const transfers = new Map<string, Transfer>();
 let loading: Promise<void> | undefined;
 
 /** Whose downloads these are: the same naming the waiting writes use. */
-export function studentOf(userdetails: UserDetails | undefined): string {
-  const data = userdetails?.data;
-  return String(data?.userID ?? data?.email ?? 'anyone');
-}
+export const studentOf = (userdetails: UserDetails | undefined): string => studentKeyOf(userdetails);
 
 export const downloadId = (student: string, taskID: TaskId) => `${student}.${String(taskID)}`;
 

@@ -8,7 +8,11 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { DownloadsRestarter } from '../components/downloads';
+import { OutboxSender } from '../components/outbox/Outbox';
+import { OfflineBanner } from '../components/shell/OfflineBanner';
+import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
+import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
 import { showAddressOf, startAddressing, startState } from '../navigation/addresses';
@@ -44,14 +48,20 @@ export { store };
 export { restored };
 
 /** The app's one holder of server state (answers and writes), beside the store. */
-const queryClient = createQueryClient();
-// Answers are kept per student; none outlive the sign-in they were fetched for.
+// Answers stay in memory as long as they stay on the device, so what was kept is there to show offline.
+const queryClient = createQueryClient({ gcTime: KEPT_ANSWERS_MAX_AGE_MS });
+// Answers are kept per student: a student's own come back when they sign in, and a sign-out removes them.
 let signedInStudent = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+let stopKeeping = keepAnswers(queryClient, signedInStudent).stop;
 store.subscribe(() => {
   const now = studentKeyOf(store.getState().auth.userdetails.data?.userID);
   if (now === signedInStudent) return;
+  const before = signedInStudent;
   signedInStudent = now;
+  stopKeeping();
   queryClient.clear();
+  void forgetAnswers(before);
+  stopKeeping = keepAnswers(queryClient, now).stop;
 });
 
 // The faces and icon sets that no login draws, and the login's own where the page has not declared them.
@@ -85,6 +95,9 @@ export function NavigatedApp() {
           </NavigationContainer>
           <PendingEndingsSender />
           <DownloadsRestarter />
+          <OutboxSender />
+          <OfflineBanner />
+          <UpdateOffer />
         </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>

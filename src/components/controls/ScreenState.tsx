@@ -9,7 +9,7 @@ import { Button } from './Button';
 import { LoadingVeil } from './LoadingVeil';
 
 /** What `ScreenState` reads of a load (what `useLoad` gives). */
-export type LoadState<T> = Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload'>;
+export type LoadState<T> = Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload' | 'keptAt'>;
 
 export interface ScreenStateProps<T> {
   /** What `useLoad` gives. */
@@ -63,7 +63,7 @@ export function ScreenState<T>({
   frame,
   children,
 }: ScreenStateProps<T>) {
-  const { status, data, problem, reload } = state;
+  const { status, data, problem, reload, keptAt } = state;
   const shown = data !== undefined ? data : placeholder;
   const failure = status === 'failed' ? problem : undefined;
 
@@ -79,6 +79,7 @@ export function ScreenState<T>({
     content = (
       <>
         {failure ? <ErrorBanner problem={failure} text={errorText} onRetry={reload} /> : null}
+        {keptAt !== undefined && data !== undefined ? <KeptLine keptAt={keptAt} onRetry={reload} /> : null}
         {empty ? <EmptyState text={emptyText} /> : children(shown)}
       </>
     );
@@ -135,6 +136,24 @@ export function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
   );
 }
 
+// By hand: this kit is part of the first screen, which carries no date library.
+const clockTime = (at: number) => {
+  const time = new Date(at);
+  return [time.getHours(), time.getMinutes()].map((part) => String(part).padStart(2, '0')).join(':');
+};
+
+/** What a screen shows is what was loaded earlier: the service could not be reached. */
+export function KeptLine({ keptAt, onRetry }: { keptAt: number; onRetry: () => unknown }) {
+  return (
+    <View style={[styles.banner, styles.kept]} role="status">
+      <Text style={[styles.message, styles.bannerText]}>
+        Offline — showing what was loaded at {clockTime(keptAt)}
+      </Text>
+      <Button title="Try again" variant="text" onPress={() => void onRetry()} />
+    </View>
+  );
+}
+
 export function EmptyState({ text }: { text: string }) {
   return (
     <View style={styles.centre}>
@@ -158,4 +177,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   bannerText: { flex: 1, textAlign: 'left' },
+  kept: { borderLeftColor: colors.themeWarning },
 });

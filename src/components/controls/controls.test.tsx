@@ -241,6 +241,20 @@ describe('ScreenState', () => {
     expect(screen.getByText('notes')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading the list')).toHaveLength(1);
   });
+
+  it('says that data kept from an earlier load are shown, with when, and offers a retry', async () => {
+    const reload = jest.fn(async () => undefined);
+    const keptAt = new Date(2026, 0, 5, 9, 7).getTime();
+    await renderWithProviders(
+      <ScreenState state={{ status: 'ready', data: 'notes', problem: undefined, reload, keptAt }}>
+        {(data) => <Text>{data}</Text>}
+      </ScreenState>,
+    );
+    expect(screen.getByText('notes')).toBeTruthy();
+    expect(screen.getByText('Offline — showing what was loaded at 09:07')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a text field with a limit', () => {

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
-import { downloads, studentOf } from '../../actions/downloads';
+import { downloads } from '../../actions/downloads';
+import { belongsTo, pendingWrites, studentOf } from '../../actions/pendingWrites';
 import { getProfilePhotoUrl } from '../../api';
 import { useWrite } from '../../hooks/useWrite';
 import type { AppNavigation, RouteName } from '../../navigation';
+import type { UserDetails } from '../../Store/types';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
@@ -59,14 +61,26 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   };
 
   // The student is taken at the press: once signed out, the store names nobody.
+  const waitingAtSignOut = useRef(false);
   const signOut = useWrite({
     name: 'logout',
-    send: (_who: typeof student) => dispatch(logout()),
+    send: async (who: UserDetails) => {
+      // What waits to be sent stays on the device, and goes when this student signs in again.
+      waitingAtSignOut.current = (await pendingWrites.list()).some(
+        (entry) => entry.waiting === true && belongsTo(entry.intent, studentOf(who)),
+      );
+      return dispatch(logout());
+    },
     onSuccess: (_answer, who) => {
-      void downloads.removeAll(who);
+      void downloads.removeAll(studentOf(who));
       toggleMenuModal();
       navigation.navigate('Auth');
-      ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+      ToastComponent({
+        type: 'warning',
+        text: waitingAtSignOut.current
+          ? 'You have been logged out. What is waiting to be sent will go when you sign in again.'
+          : 'You have been logged out.',
+      });
     },
     // No answer: the client has said so already and the student stays signed in.
     onFailure: () => toggleMenuModal(),
@@ -74,7 +88,7 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   // The press hands back the sign-out's promise (a test waits for it).
   const logoutUser = () => {
     setAsking(false);
-    return signOut.run(student);
+    return signOut.run(userdetails);
   };
 
   return (

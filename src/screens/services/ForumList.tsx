@@ -3,12 +3,14 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { forumReply, getPosts, saveQuestion, searchPosts } from '../../actions/forum';
+import { studentIntent } from '../../actions/pendingWrites';
 import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
 import { AskReplySheet, PostCard } from '../../components/forum';
+import { WaitingWriteLines } from '../../components/outbox/Outbox';
 import { ToastComponent } from '../../components/toast';
 import { useLoad, useScreenView, useWrite } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
-import { useAppDispatch } from '../../Store';
+import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { pageCountOf } from '../../transformers/forumTransformers';
 import { ForumPost } from './ForumPost';
@@ -53,6 +55,8 @@ export function ForumList({ active }: ForumListProps) {
   const { params, setParams } = useAppNavigation<'QandAForum'>();
   const openPostId = postIdOf(params.postId);
   const setOpenPostId = (postId: number | null) => setParams({ postId: postId ?? undefined });
+  // The replies of this student that wait for the network, or were refused when they went.
+  const replyIntents = useAppSelector((state) => studentIntent(state.auth.userdetails, 'reply'));
 
   const [sheet, setSheet] = useState<SheetState>({ visible: false, mode: 'question', parent: null });
   const [title, setTitle] = useState('');
@@ -177,6 +181,7 @@ export function ForumList({ active }: ForumListProps) {
             onBack={closePost}
             onReply={(parent) => openSheet('reply', parent)}
           />
+          <WaitingWriteLines prefix={`${replyIntents}.${openPostId}.`} onSent={() => setText('')} />
         </Screen>
         {askSheet}
       </View>
