@@ -167,13 +167,30 @@ test.describe('every screen has an address', () => {
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await shows(page, '/home', 'Dashboard');
 
-    // A post nobody wrote: the post's failure with the way back to the posts, never a blank page.
+    // A post nobody wrote: not found, with the way back to the posts, never a blank page.
     await page.goto('/forum/999999');
     await expect(page.getByText('This post does not exist or was removed.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back to the posts' }).click();
     await shows(page, '/forum', 'Q&A Forum');
     await expect(page.getByRole('button', { name: 'ASK QUESTION' })).toBeVisible();
   });
+
+  for (const [path, said] of [
+    ['/forum/999999', 'This post does not exist or was removed.'],
+    ['/lecture/999999', 'This task is not part of your course.'],
+  ] as const) {
+    test(`${path} says it is not there, with the way Home and no pointless retry`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(path);
+      await expect(page.getByText(said)).toBeVisible();
+      await expect(page.getByLabel(/^Loading/)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      // The failure's own way Home, beside the tab bar's.
+      await page.getByRole('alert').getByRole('button', { name: 'Home', exact: true }).click();
+      await shows(page, '/home', 'Dashboard');
+    });
+  }
 
   test('a reload keeps what the screen shows: a book page, a planner tab, an analysis, a lecture', async ({
     page,
