@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
+import { frameWithText } from './frames';
 import { PASSWORD, signIn, STUDENT } from './session';
 
 const title = (screen: string) => `${screen} – Velmoro`;
@@ -176,7 +177,76 @@ test.describe('every screen has an address', () => {
     await expect(page.getByRole('button', { name: 'ASK QUESTION' })).toBeVisible();
   });
 
+  test('a reading and the class recordings reopen after a reload, from a tap or from the address alone', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/learn');
+    await expect(page.getByLabel('Loading the course')).toHaveCount(0);
+
+    // A course task's reading, from the structured list: named by its task id.
+    // The course's descriptions take their height first, which moves the list.
+    await frameWithText(page, 'Quantitative Reasoning');
+    await page.getByRole('button', { name: /^Arithmetic: Number Properties \|/ }).click();
+    await expect(page.getByLabel('Loading tasks')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: /^\d+\. Introduction to GMAT Arithmetic, / }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: /^\d+\. Reading: Number Properties Summary, 15:00$/ }).click();
+    await expect(page).toHaveURL(/\/learn\/material\/\d+(\?|$)/);
+    const taskReading = new URL(page.url()).pathname;
+    const readingFrame = () =>
+      expect
+        .poll(() => page.frames().map((frame) => frame.url()))
+        .toContainEqual(expect.stringMatching(/\/reading\/number-properties\.html$/));
+    await readingFrame();
+    await page.reload();
+    await expect(page).toHaveTitle(title('Reading material'));
+    await readingFrame();
+    await expect(page.getByLabel('Loading the reading')).toHaveCount(0);
+
+    // A class material item: named by its own id.
+    await page.goto('/learn');
+    await page.getByRole('button', { name: /: Learn: Quantitative$/ }).click();
+    await page.getByRole('option', { name: 'Reading Material', exact: true }).click();
+    await page.getByRole('tab', { name: 'Verbal' }).click();
+    await page.getByRole('link', { name: 'Sentence Correction Basics' }).click();
+    await frameWithText(page, 'The parts of a sentence');
+    await expect(page).toHaveURL(/\/learn\/material\?(.*&)?reading=\d+/);
+    await page.reload();
+    await frameWithText(page, 'The parts of a sentence');
+    await expect(page.getByRole('heading', { name: 'Sentence Correction Basics' })).toBeVisible();
+
+    // The recordings of a subject: named by the subject.
+    await page.goto('/learn');
+    await page.getByRole('button', { name: /: Learn: Quantitative$/ }).click();
+    await page.getByRole('option', { name: 'Classes', exact: true }).click();
+    await page.getByRole('button', { name: /: Schedule$/ }).click();
+    await page.getByRole('option', { name: 'Class Recordings', exact: true }).click();
+    await page.getByRole('link', { name: 'Verbal' }).click();
+    await shows(page, '/learn/recordings/Verbal?backScreen=Learn', 'Class recordings');
+    const links = page.getByRole('link', { name: /\/rec\/\d+\.html$/ });
+    await expect(links.first()).toBeVisible();
+    const count = await links.count();
+    await page.reload();
+    await expect(links.first()).toBeVisible();
+    expect(await links.count()).toBe(count);
+
+    // The same addresses opened afresh under Course Structure.
+    for (const path of [taskReading.replace('/learn/', '/course/'), '/course/recordings/Maths']) {
+      await page.goto(path);
+      await expect(page).toHaveURL((url) => url.pathname === path);
+      await expect(page.getByLabel(/^Loading the re/)).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    }
+  });
+
   for (const [path, said] of [
+    ['/learn/material/999999', 'This task is not part of your course.'],
+    ['/learn/material?reading=999999', 'This reading is not part of your course.'],
+    ['/course/material', 'There is no such reading.'],
+    ['/learn/recordings/Chemistry', 'There are no such class recordings.'],
+
     ['/forum/999999', 'This post does not exist or was removed.'],
     ['/lecture/999999', 'This task is not part of your course.'],
   ] as const) {
