@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
 
 import { expect, resetService, test } from './fixtures';
 import { frameWithText } from './frames';
@@ -104,6 +105,38 @@ test.describe('every screen has an address', () => {
     await shows(page, '/notes', 'My Notes');
     await page.goForward();
     await shows(page, '/notes', 'My Notes');
+  });
+
+  test('the planner’s month is in its address, kept across a reload and a change of tab', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const month = (offset: number) => dayjs().startOf('month').add(offset, 'month');
+    const monthShown = (offset: number) =>
+      expect(page.getByText(month(offset).format('MMMM YYYY'), { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Planner', exact: true }).click();
+    await shows(page, '/planner', 'Planner');
+    await monthShown(0);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.getByRole('button', { name: 'Next month' }).click();
+    const twoAhead = `/planner?month=${month(2).format('YYYY-MM')}`;
+    await shows(page, twoAhead, 'Planner');
+    await monthShown(2);
+    await page.reload();
+    await shows(page, twoAhead, 'Planner');
+    await monthShown(2);
+    // The other tab's calendar keeps the month too.
+    await page.getByRole('tab', { name: 'Webinar' }).click();
+    await monthShown(2);
+    const onWebinar = `/planner?month=${month(2).format('YYYY-MM')}&tab=webinar`;
+    await shows(page, onWebinar, 'Planner');
+
+    // A month nobody can read is the current one.
+    for (const given of ['2027-13', 'soon', '2027-1']) {
+      await page.goto(`/planner?month=${given}`);
+      await expect(page).toHaveTitle(title('Planner'));
+      await monthShown(0);
+    }
   });
 
   test('a sign-out clears the address; signed in again, the dashboard', async ({ page }) => {
