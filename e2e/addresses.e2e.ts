@@ -139,6 +139,37 @@ test.describe('every screen has an address', () => {
     }
   });
 
+  test('back and forward across the sections follow the way back of each section', async ({ page }) => {
+    await signIn(page);
+    const section = async (name: string) => {
+      await page.getByRole('button', { name: /^Section / }).click();
+      await page.getByRole('menuitem', { name, exact: true }).click();
+    };
+    await section('Learn');
+    await shows(page, '/learn', 'Learn');
+    await section('Practice');
+    await shows(page, '/practice', 'Practice');
+    // A section left without a way back of its own goes Home, as the back button does; forward returns.
+    await page.goBack();
+    await shows(page, '/home', 'Dashboard');
+    await page.goForward();
+    await shows(page, '/practice', 'Practice');
+
+    // From the planner's switcher each section goes back to the planner.
+    const planner = async () => {
+      await expect(page).toHaveTitle(title('Planner'));
+      await expect(page).toHaveURL(/\/planner(\?|$)/);
+    };
+    await page.getByRole('button', { name: 'Planner', exact: true }).click();
+    await planner();
+    await section('Learn');
+    await shows(page, '/learn?backScreen=Planner', 'Learn');
+    await page.goBack();
+    await planner();
+    await page.goForward();
+    await shows(page, '/learn?backScreen=Planner', 'Learn');
+  });
+
   test('a sign-out clears the address; signed in again, the dashboard', async ({ page }) => {
     await signIn(page);
     await page.goto('/notes');
