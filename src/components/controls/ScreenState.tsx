@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Problem, problemText } from '../../api/result';
@@ -7,6 +7,12 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { Button } from './Button';
 import { LoadingVeil } from './LoadingVeil';
+
+/**
+ * The way Home from the screen drawn around a failure, given by the frame of every signed-in screen. A thing
+ * that is not there (a 404) offers it in place of "Try again", which could only fail the same way.
+ */
+export const WayHome = createContext<(() => void) | undefined>(undefined);
 
 /** What `ScreenState` reads of a load (what `useLoad` gives). */
 export type LoadState<T> = Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload' | 'keptAt'>;
@@ -115,12 +121,21 @@ interface ErrorProps {
   children?: ReactNode;
 }
 
-/** A failure in place of the content: what happened, "Try again", and any further way on. */
+/**
+ * A failure in place of the content: what happened, "Try again", and any further way on. What is not there
+ * says so with the way Home instead.
+ */
 export function ErrorState({ problem, text, onRetry, children }: ErrorProps) {
+  const home = useContext(WayHome);
+  const notFound = problem.kind === 'notFound' && home !== undefined;
   return (
     <View style={styles.centre} role="alert">
       <Text style={styles.message}>{problemText(problem, text)}</Text>
-      <Button title="Try again" onPress={() => void onRetry()} style={styles.retry} />
+      {notFound ? (
+        <Button title="Home" onPress={home} style={styles.retry} />
+      ) : (
+        <Button title="Try again" onPress={() => void onRetry()} style={styles.retry} />
+      )}
       {children}
     </View>
   );
