@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { colors } from '../../theme/colors';
+
+export interface ScreenListProps<T> extends Omit<
+  FlatListProps<T>,
+  'renderItem' | 'keyExtractor' | 'getItemLayout' | 'refreshControl'
+> {
+  /** A key that stays with its row across reloads (an id, not the index alone). */
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  /** Every row's height, when the rows are all alike: the list then lays out rows it has not drawn. */
+  rowHeight?: number;
+  /** What the list is called for a screen reader. */
+  label?: string;
+  /** Pull to refresh, with its spinner while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+}
+
+/**
+ * A screen's long list, drawn a window at a time: it is the screen's scroller (a virtualised list inside
+ * `Screen`'s scroll view would draw every row), and each row is a list item of one list.
+ */
+export function ScreenList<T>({
+  keyOf,
+  renderRow,
+  rowHeight,
+  label,
+  onRefresh,
+  refreshing = false,
+  style,
+  ...rest
+}: ScreenListProps<T>) {
+  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
+    <View role="listitem">{renderRow(item, index)}</View>
+  );
+  return (
+    <FlatList
+      role="list"
+      aria-label={label}
+      style={[styles.fill, style]}
+      keyboardShouldPersistTaps="handled"
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={
+        rowHeight === undefined
+          ? undefined
+          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+      }
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.themeGreenMid, colors.themeGreenSecondary]}
+            tintColor={colors.themeGreenMid}
+          />
+        ) : undefined
+      }
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
