@@ -12,8 +12,8 @@ import { fileURLToPath } from 'node:url';
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../service');
 const IDLE_PAUSE_MS = 1500;
 
-/** A fresh service on `port` (0: any free one); `origin` resolves once it listens. */
-export function startService({ port } = {}) {
+/** A fresh service on `port` (0: any free one), serving `webRoot` if given; `origin` resolves once it listens. */
+export function startService({ port, webRoot } = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serviceDir,
@@ -23,7 +23,7 @@ export function startService({ port } = {}) {
       PORT: String(port ?? process.env.BENCH_LOAD_PORT ?? 0),
       DATA_DIR: dataDir,
       DEV_MODE: '1',
-      WEB_ROOT: path.join(dataDir, 'none'),
+      WEB_ROOT: webRoot ?? path.join(dataDir, 'none'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

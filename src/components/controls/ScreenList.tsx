@@ -24,6 +24,11 @@ export interface ScreenListProps<T> extends Omit<
   /** Pull to refresh, with its spinner while `refreshing`. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /**
+   * Whether the rows hold controls of their own. A list of text takes the focus itself instead, so that a
+   * keyboard can scroll it.
+   */
+  rowsFocusable?: boolean;
 }
 
 /**
@@ -37,6 +42,7 @@ export function ScreenList<T>({
   label,
   onRefresh,
   refreshing = false,
+  rowsFocusable = false,
   style,
   ...rest
 }: ScreenListProps<T>) {
@@ -47,6 +53,7 @@ export function ScreenList<T>({
     <FlatList
       role="list"
       aria-label={label}
+      focusable={!rowsFocusable}
       style={[styles.fill, style]}
       keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}

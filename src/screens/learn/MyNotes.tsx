@@ -152,6 +152,7 @@ function NotesCard({ title, notes }: { title: string; notes: Note[] }) {
       </Text>
       <ScreenList
         data={notes}
+        label={`Notes of ${title}`}
         keyOf={(note, index) => `${note.lastUpdatedOn}-${index}`}
         style={styles.notes}
         renderRow={(note) => (
