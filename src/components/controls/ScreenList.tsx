@@ -53,7 +53,7 @@ export function ScreenList<T>({
     <FlatList
       role="list"
       aria-label={label}
-      focusable={!rowsFocusable}
+      focusable={rowsFocusable ? undefined : true}
       style={[styles.fill, style]}
       keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}
