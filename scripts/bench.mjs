@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
+import { measureLists } from './bench/lists.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { measureUnderAttack } from './bench/underAttack.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
@@ -34,6 +35,7 @@ const PORTS = {
   service: Number(env.BENCH_SERVICE_PORT ?? 8193),
   floor: Number(env.BENCH_FLOOR_PORT ?? 8194),
   attack: Number(env.BENCH_ATTACK_PORT ?? 8195),
+  lists: Number(env.BENCH_LISTS_PORT ?? 8196),
 };
 const ANDROID = env.BENCH_ANDROID !== '0';
 
@@ -212,6 +214,12 @@ async function main() {
     }
   } finally {
     process.kill(-service.pid, 'SIGTERM');
+  }
+  let lists = null;
+  try {
+    console.log(`Long lists at 4× CPU, seeded and on 100× data, ${SIGN_INS} times each...`);
+    lists = await measureLists({ browser, webRoot: appDir, port: PORTS.lists, times: SIGN_INS });
+  } finally {
     await browser.close();
   }
   const testWalk = {
@@ -257,6 +265,7 @@ async function main() {
     typing,
     signedIn,
     testWalk,
+    lists,
     android,
     serviceLoad,
     underAttack,
@@ -329,6 +338,7 @@ function reportMarkdown({
   typing,
   signedIn,
   testWalk,
+  lists,
   android,
   serviceLoad,
   underAttack,
@@ -385,6 +395,24 @@ function reportMarkdown({
         `${fmt('ms', testWalk.nextQuestionMs)}.`,
       '',
     );
+  }
+  if (lists) {
+    const rows = {
+      notes: `My Notes, its first module's notes → ${lists.notes.count}`,
+      week: `the planner's week view, tasks ×1 → ×${lists.week.copies}`,
+      unfold: `unfold a module, tasks ×1 → ×${lists.unfold.copies}`,
+    };
+    lines.push(
+      `| Long lists at 4× CPU, median of ${SIGN_INS}: tap to rows drawn | seeded | generated | generated ÷ seeded | longest task | longest interaction | elements |`,
+      '|---|---|---|---|---|---|---|',
+    );
+    for (const [name, label] of Object.entries(rows)) {
+      const { few, many, ratio } = lists[name];
+      lines.push(
+        `| ${label} | ${fmt('ms', few.ms)} | ${fmt('ms', many.ms)} | ${ratioText(ratio)} | ${fmt('ms', few.longestTaskMs)} → ${fmt('ms', many.longestTaskMs)} | ${fmt('ms', few.interactionMs)} → ${fmt('ms', many.interactionMs)} | ${few.nodes} → ${many.nodes} |`,
+      );
+    }
+    lines.push('');
   }
   if (serviceLoad) {
     lines.push(

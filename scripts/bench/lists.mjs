@@ -1,6 +1,10 @@
 // Long lists at 4× CPU on generated data, in a throw-away data folder: My Notes with the seeded notes of its
-// first module and then with 900. Each figure is from the tap on the tab to the notes drawn (the veil gone),
-// with the longest task meanwhile and the page's element count.
+// first module and then with 900; the planner's week view and a module unfolded with the seeded tasks and
+// with every task a hundred times. Each figure is from the tap to the rows drawn (the veil gone), with the
+// longest task meanwhile, the longest interaction (event timing) and the page's element count.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +18,34 @@ const STUDENT = {
   password: process.env.SEED_PASSWORD ?? 'practice-gmat',
 };
 const MANY_NOTES = 900;
+const TASK_COPIES = 100;
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../service');
+
+/** Every task of the course `copies` times over, each copy beside its original (the service stopped). */
+function multiplyTasks(dataDir, copies) {
+  const Database = createRequire(path.join(serviceDir, 'package.json'))('better-sqlite3');
+  const db = new Database(path.join(dataDir, 'velmoro.sqlite'));
+  try {
+    const columns = db
+      .prepare('SELECT name FROM pragma_table_info(?)')
+      .all('tasks')
+      .map((column) => column.name)
+      .filter((name) => !['id', 'group_position', 'course_position'].includes(name));
+    const list = columns.join(', ');
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE tasks SET group_position = group_position * ?, course_position = course_position * ?',
+      ).run(copies, copies);
+      const copy = db.prepare(
+        `INSERT INTO tasks (${list}, group_position, course_position)
+         SELECT ${list}, group_position + ?, course_position + ? FROM tasks WHERE group_position % ? = 0`,
+      );
+      for (let i = 1; i < copies; i++) copy.run(i, i, copies);
+    })();
+  } finally {
+    db.close();
+  }
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -56,7 +88,8 @@ async function growFirstModuleNotes(origin, count) {
   return first.name;
 }
 
-async function openMyNotes(browser, origin) {
+/** Signed in at 4× CPU, `reach` gets to the screen, then the tap `act` is timed until `drawn` holds. */
+async function timedTap(browser, origin, { reach, act, drawn }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
@@ -65,63 +98,131 @@ async function openMyNotes(browser, origin) {
     await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.locator('[aria-label^="Open next task: "]').waitFor({ timeout: 60_000 });
+    await reach?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
       window.__longest = 0;
+      window.__interaction = 0;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
       }).observe({ type: 'longtask' });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          if (entry.interactionId) window.__interaction = Math.max(window.__interaction, entry.duration);
+      }).observe({ type: 'event', durationThreshold: 16 });
       document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
         capture: true,
         once: true,
       });
     });
-    await page.getByRole('button', { name: 'My Notes', exact: true }).click();
+    await act(page);
     const handle = await page.waitForFunction(
-      () =>
-        document.querySelector('[role="listitem"]') &&
-        !document.querySelector('[aria-label="Loading notes"]') &&
-        window.__tappedAt
+      (check) =>
+        new Function(`return (${check})()`)() && window.__tappedAt
           ? performance.now() - window.__tappedAt
           : false,
-      undefined,
+      drawn.toString(),
       { polling: 'raf', timeout: 60_000 },
     );
     const ms = await handle.jsonValue();
     // Tasks still running once the rows show count too.
-    await page.waitForTimeout(500);
-    const { longestTaskMs, nodes } = await page.evaluate(() => ({
+    await page.waitForTimeout(800);
+    const figures = await page.evaluate(() => ({
       longestTaskMs: window.__longest,
+      interactionMs: window.__interaction,
       nodes: document.getElementsByTagName('*').length,
     }));
-    return { ms, longestTaskMs, nodes };
+    return { ms, ...figures };
   } finally {
     await context.close();
   }
 }
 
-async function walks(browser, origin, times) {
+const WALKS = {
+  notes: {
+    act: (page) => page.getByRole('button', { name: 'My Notes', exact: true }).click(),
+    drawn: () =>
+      document.querySelector('[role="listitem"], li') &&
+      !document.querySelector('[aria-label="Loading notes"]'),
+  },
+  week: {
+    reach: async (page) => {
+      await page.getByLabel('Planner', { exact: true }).click();
+      await page.getByRole('radio', { name: 'Week' }).waitFor();
+      await page
+        .getByLabel(/^Loading/)
+        .first()
+        .waitFor({ state: 'detached' })
+        .catch(() => {});
+    },
+    act: (page) => page.getByRole('radio', { name: 'Week' }).click(),
+    drawn: () => document.querySelector('[data-testid="status-fill"]'),
+  },
+  unfold: {
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Section Dashboard' }).click();
+      await page.getByRole('menuitem', { name: 'Learn', exact: true }).click();
+      await page.getByRole('button', { name: /^Arithmetic: / }).waitFor();
+      await page
+        .getByLabel('Loading the course')
+        .waitFor({ state: 'detached' })
+        .catch(() => {});
+    },
+    act: (page) => page.getByRole('button', { name: /^Arithmetic: / }).click(),
+    drawn: () =>
+      [...document.querySelectorAll('[role="button"]')].some((el) =>
+        /^\d+\. /.test(el.getAttribute('aria-label') ?? ''),
+      ) && !document.querySelector('[aria-label="Loading tasks"]'),
+  },
+};
+
+async function walks(browser, origin, walk, times) {
   const runs = [];
-  for (let i = 0; i < times; i++) runs.push(await openMyNotes(browser, origin));
+  for (let i = 0; i < times; i++) runs.push(await timedTap(browser, origin, WALKS[walk]));
+  const figure = (name) => median(runs.map((r) => r[name]));
   return {
-    ms: median(runs.map((r) => r.ms)),
-    longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
-    nodes: median(runs.map((r) => r.nodes)),
+    ms: figure('ms'),
+    longestTaskMs: figure('longestTaskMs'),
+    interactionMs: figure('interactionMs'),
+    nodes: figure('nodes'),
   };
 }
 
-/** `{ few, many, ratio }` for My Notes, against the web export in `webRoot`. */
+const both = (few, many) => ({ few, many, ratio: many.ms / few.ms });
+
+/**
+ * `{ notes, week, unfold }`, each `{ few, many, ratio }`, against the web export in `webRoot`: the seeded
+ * data, then 900 notes and every task a hundred times.
+ */
 export async function measureLists({ browser, webRoot, port, times = 5 }) {
-  const service = startService({ port, webRoot });
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-lists-'));
   try {
-    const origin = await service.origin;
-    const few = await walks(browser, origin, times);
-    await growFirstModuleNotes(origin, MANY_NOTES);
-    const many = await walks(browser, origin, times);
-    return { notes: { few, many, manyCount: MANY_NOTES, ratio: many.ms / few.ms } };
+    let service = startService({ port, webRoot, dataDir });
+    const few = {};
+    try {
+      const origin = await service.origin;
+      for (const walk of Object.keys(WALKS)) few[walk] = await walks(browser, origin, walk, times);
+      await growFirstModuleNotes(origin, MANY_NOTES);
+    } finally {
+      await service.stop();
+    }
+    multiplyTasks(dataDir, TASK_COPIES);
+    service = startService({ port, webRoot, dataDir });
+    const many = {};
+    try {
+      const origin = await service.origin;
+      for (const walk of Object.keys(WALKS)) many[walk] = await walks(browser, origin, walk, times);
+    } finally {
+      await service.stop();
+    }
+    return {
+      notes: { ...both(few.notes, many.notes), count: MANY_NOTES },
+      week: { ...both(few.week, many.week), copies: TASK_COPIES },
+      unfold: { ...both(few.unfold, many.unfold), copies: TASK_COPIES },
+    };
   } finally {
-    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
