@@ -79,5 +79,7 @@ export function ScreenList<T>({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Not `flex: 1`: its zero basis would leave a list that does not grow (`flexGrow: 0`, to hug a few rows)
+  // with no height at all.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });
