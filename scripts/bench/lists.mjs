@@ -21,7 +21,11 @@ const MANY_NOTES = 900;
 const TASK_COPIES = 100;
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../service');
 
-/** Every task of the course `copies` times over, each copy beside its original (the service stopped). */
+/**
+ * Every task of the course `copies` times over, each copy beside its original (the service stopped). The
+ * full-length tests stay single: each holds days of its own in the plan, and a hundred of them would leave the
+ * rest of the plan no time at all.
+ */
 function multiplyTasks(dataDir, copies) {
   const Database = createRequire(path.join(serviceDir, 'package.json'))('better-sqlite3');
   const db = new Database(path.join(dataDir, 'velmoro.sqlite'));
@@ -38,7 +42,8 @@ function multiplyTasks(dataDir, copies) {
       ).run(copies, copies);
       const copy = db.prepare(
         `INSERT INTO tasks (${list}, group_position, course_position)
-         SELECT ${list}, group_position + ?, course_position + ? FROM tasks WHERE group_position % ? = 0`,
+         SELECT ${list}, group_position + ?, course_position + ? FROM tasks
+         WHERE group_position % ? = 0 AND NOT (type = 'test' AND duration > 10800)`,
       );
       for (let i = 1; i < copies; i++) copy.run(i, i, copies);
     })();
