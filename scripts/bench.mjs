@@ -228,6 +228,7 @@ async function main() {
   };
   const signedIn = {
     ms: median(signIns.map((s) => s.ms)),
+    layoutShift: median(signIns.map((s) => s.layoutShift)),
     requests: median(signIns.map((s) => s.requests)),
     requestUrls: signIns[0]?.requestUrls.map((u) => new URL(u).pathname) ?? [],
     lectureFrameMs: median(signIns.map((s) => s.lectureFrameMs)),
@@ -376,7 +377,8 @@ function reportMarkdown({
   }
   lines.push(
     `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +
-      `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}). Tapping the next-task card to the ` +
+      `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}), the page shifting by ` +
+      `${signedIn.layoutShift?.toFixed(3) ?? '—'} (layout shift, goal ≤ 0.02). Tapping the next-task card to the ` +
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
     '',
   );
@@ -413,6 +415,12 @@ function reportMarkdown({
       );
     }
     lines.push('');
+    const { forum } = lists;
+    lines.push(
+      `A forum post at 4× CPU, from the tap on it until its posts' frames have their heights: ${fmt('ms', forum.ms)}, ` +
+        `longest task ${fmt('ms', forum.longestTaskMs)} (goal ≤ 100 ms), layout shift ${forum.layoutShift.toFixed(3)} (goal ≤ 0.02).`,
+      '',
+    );
   }
   if (serviceLoad) {
     lines.push(

@@ -1,7 +1,8 @@
 // Long lists at 4× CPU on generated data, in a throw-away data folder: My Notes with the seeded notes of its
 // first module and then with 900; the planner's week view and a module unfolded with the seeded tasks and
 // with every task a hundred times. Each figure is from the tap to the rows drawn (the veil gone), with the
-// longest task meanwhile, the longest interaction (event timing) and the page's element count.
+// longest task meanwhile, the longest interaction (event timing), the layout shift and the page's element
+// count. Beside them, a forum post until its posts are drawn, on the seeded data.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -109,6 +110,11 @@ async function timedTap(browser, origin, { reach, act, drawn }) {
     await page.evaluate(() => {
       window.__longest = 0;
       window.__interaction = 0;
+      // Every shift counts, those right after the tap too (a plain CLS leaves those out).
+      window.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__shift += entry.value;
+      }).observe({ type: 'layout-shift' });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
       }).observe({ type: 'longtask' });
@@ -136,6 +142,7 @@ async function timedTap(browser, origin, { reach, act, drawn }) {
     const figures = await page.evaluate(() => ({
       longestTaskMs: window.__longest,
       interactionMs: window.__interaction,
+      layoutShift: window.__shift,
       nodes: document.getElementsByTagName('*').length,
     }));
     return { ms, ...figures };
@@ -144,7 +151,27 @@ async function timedTap(browser, origin, { reach, act, drawn }) {
   }
 }
 
+const FORUM_POST = 'Circles class notes';
+
 const WALKS = {
+  // A forum post with its replies, until each of its frames has its height; on the seeded data alone.
+  forum: {
+    seededOnly: true,
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Q&A Forum', exact: true }).click();
+      await page.getByRole('link', { name: FORUM_POST }).waitFor();
+    },
+    act: (page) => page.getByRole('link', { name: FORUM_POST }).click(),
+    drawn: () => {
+      const frames = [...document.querySelectorAll('iframe')];
+      return (
+        frames.length > 0 &&
+        frames.every((frame) => frame.getBoundingClientRect().height > 1) &&
+        !document.querySelector('[aria-label^="Loading"]')
+      );
+    },
+  },
   notes: {
     act: (page) => page.getByRole('button', { name: 'My Notes', exact: true }).click(),
     drawn: () =>
@@ -190,6 +217,7 @@ async function walks(browser, origin, walk, times) {
     ms: figure('ms'),
     longestTaskMs: figure('longestTaskMs'),
     interactionMs: figure('interactionMs'),
+    layoutShift: figure('layoutShift'),
     nodes: figure('nodes'),
   };
 }
@@ -217,11 +245,13 @@ export async function measureLists({ browser, webRoot, port, times = 5 }) {
     const many = {};
     try {
       const origin = await service.origin;
-      for (const walk of Object.keys(WALKS)) many[walk] = await walks(browser, origin, walk, times);
+      for (const walk of Object.keys(WALKS))
+        if (!WALKS[walk].seededOnly) many[walk] = await walks(browser, origin, walk, times);
     } finally {
       await service.stop();
     }
     return {
+      forum: few.forum,
       notes: { ...both(few.notes, many.notes), count: MANY_NOTES },
       week: { ...both(few.week, many.week), copies: TASK_COPIES },
       unfold: { ...both(few.unfold, many.unfold), copies: TASK_COPIES },

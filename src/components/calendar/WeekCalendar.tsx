@@ -70,6 +70,10 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
                   </Pressable>
                 )}
                 rowHeight={BLOCK_HEIGHT}
+                // Seven columns side by side: each draws its visible blocks and about as many on either side.
+                initialNumToRender={4}
+                maxToRenderPerBatch={4}
+                windowSize={3}
                 rowsFocusable
                 label={`${name} ${date.format('MMM D')}`}
                 style={styles.entries}

@@ -121,6 +121,7 @@ function TaskListOfGroup({
         label={`Tasks of ${group?.taskgroupName ?? 'this topic'}`}
         rowsFocusable
         initialNumToRender={TASKS_AT_ONCE}
+        windowSize={3}
         style={styles.taskList}
         renderRow={(task, index) => (
           <Pressable
