@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
+import { measureLists } from './bench/lists.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { measureUnderAttack } from './bench/underAttack.mjs';
 import { reloadsToDashboard } from './bench/reloads.mjs';
@@ -36,6 +37,7 @@ const PORTS = {
   service: Number(env.BENCH_SERVICE_PORT ?? 8193),
   floor: Number(env.BENCH_FLOOR_PORT ?? 8194),
   attack: Number(env.BENCH_ATTACK_PORT ?? 8195),
+  lists: Number(env.BENCH_LISTS_PORT ?? 8196),
 };
 const ANDROID = env.BENCH_ANDROID !== '0';
 
@@ -223,6 +225,12 @@ async function main() {
     );
   } finally {
     process.kill(-service.pid, 'SIGTERM');
+  }
+  let lists = null;
+  try {
+    console.log(`Long lists at 4× CPU, seeded and on 100× data, ${SIGN_INS} times each...`);
+    lists = await measureLists({ browser, webRoot: appDir, port: PORTS.lists, times: SIGN_INS });
+  } finally {
     await browser.close();
   }
   const testWalk = {
@@ -233,6 +241,7 @@ async function main() {
     reloadOnlineMs: median(reloads?.online ?? []),
     reloadOfflineMs: median(reloads?.offline ?? []),
     ms: median(signIns.map((s) => s.ms)),
+    layoutShift: median(signIns.map((s) => s.layoutShift)),
     requests: median(signIns.map((s) => s.requests)),
     requestUrls: signIns[0]?.requestUrls.map((u) => new URL(u).pathname) ?? [],
     lectureFrameMs: median(signIns.map((s) => s.lectureFrameMs)),
@@ -270,6 +279,7 @@ async function main() {
     typing,
     signedIn,
     testWalk,
+    lists,
     android,
     serviceLoad,
     underAttack,
@@ -342,6 +352,7 @@ function reportMarkdown({
   typing,
   signedIn,
   testWalk,
+  lists,
   android,
   serviceLoad,
   underAttack,
@@ -379,7 +390,8 @@ function reportMarkdown({
   }
   lines.push(
     `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +
-      `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}). Tapping the next-task card to the ` +
+      `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}), the page shifting by ` +
+      `${signedIn.layoutShift?.toFixed(3) ?? '—'} (layout shift, goal ≤ 0.02). Tapping the next-task card to the ` +
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
     '',
     "| A signed-in reload, navigation to the dashboard's next task | online | service unreachable (from the kept answers) |",
@@ -400,6 +412,30 @@ function reportMarkdown({
       `A practice test at 4× CPU, median of ${SIGN_INS}: from its start button to the first question typeset ` +
         `${fmt('ms', testWalk.firstQuestionMs)}; from "YES, CONTINUE" to the next question typeset ` +
         `${fmt('ms', testWalk.nextQuestionMs)}.`,
+      '',
+    );
+  }
+  if (lists) {
+    const rows = {
+      notes: `My Notes, its first module's notes → ${lists.notes.count}`,
+      week: `the planner's week view, tasks ×1 → ×${lists.week.copies}`,
+      unfold: `unfold a module, tasks ×1 → ×${lists.unfold.copies}`,
+    };
+    lines.push(
+      `| Long lists at 4× CPU, median of ${SIGN_INS}: tap to rows drawn | seeded | generated | generated ÷ seeded | longest task | longest interaction | elements |`,
+      '|---|---|---|---|---|---|---|',
+    );
+    for (const [name, label] of Object.entries(rows)) {
+      const { few, many, ratio } = lists[name];
+      lines.push(
+        `| ${label} | ${fmt('ms', few.ms)} | ${fmt('ms', many.ms)} | ${ratioText(ratio)} | ${fmt('ms', few.longestTaskMs)} → ${fmt('ms', many.longestTaskMs)} | ${fmt('ms', few.interactionMs)} → ${fmt('ms', many.interactionMs)} | ${few.nodes} → ${many.nodes} |`,
+      );
+    }
+    lines.push('');
+    const { forum } = lists;
+    lines.push(
+      `A forum post at 4× CPU, from the tap on it until its posts' frames have their heights: ${fmt('ms', forum.ms)}, ` +
+        `longest task ${fmt('ms', forum.longestTaskMs)} (goal ≤ 100 ms), layout shift ${forum.layoutShift.toFixed(3)} (goal ≤ 0.02).`,
       '',
     );
   }

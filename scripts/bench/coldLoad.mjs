@@ -2,15 +2,25 @@
 // the bytes on the wire before that point (JavaScript alone, and everything: page, scripts, fonts,
 // pictures), the main thread's blocking time before it, and the JS heap once it is usable.
 const READY = {
-  // The login screen's LOGIN button, visible and enabled, with the sign-in fields taking typing.
+  // The login screen's LOGIN button, visible and enabled, with the sign-in fields taking typing, each with
+  // React's handlers attached (markup shown before React has taken it over does not answer yet).
   app: () => {
+    const handled = (el) =>
+      Object.keys(el).some(
+        (key) =>
+          key.startsWith('__reactProps$') &&
+          Object.entries(el[key] ?? {}).some(
+            ([name, value]) => name.startsWith('on') && typeof value === 'function',
+          ),
+      );
     const label = [...document.querySelectorAll('[role="button"]')].find(
       (el) => el.textContent?.trim() === 'LOGIN' && el.getAttribute('aria-disabled') !== 'true',
     );
-    if (!label) return false;
+    if (!label || !handled(label)) return false;
     const box = label.getBoundingClientRect();
     const fields = [...document.querySelectorAll('input')].filter(
-      (input) => !input.disabled && !input.readOnly && input.getBoundingClientRect().width > 0,
+      (input) =>
+        !input.disabled && !input.readOnly && input.getBoundingClientRect().width > 0 && handled(input),
     );
     return box.width > 0 && box.height > 0 && fields.length >= 2 ? performance.now() : false;
   },

@@ -12,9 +12,12 @@ import { fileURLToPath } from 'node:url';
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../service');
 const IDLE_PAUSE_MS = 1500;
 
-/** A fresh service on `port` (0: any free one); `origin` resolves once it listens. */
-export function startService({ port } = {}) {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-load-'));
+/**
+ * A fresh service on `port` (0: any free one), serving `webRoot` if given; `origin` resolves once it listens.
+ * Given a `dataDir`, the caller owns that folder and it stays when the service stops.
+ */
+export function startService({ port, webRoot, dataDir: given } = {}) {
+  const dataDir = given ?? mkdtempSync(path.join(os.tmpdir(), 'velmoro-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serviceDir,
     env: {
@@ -23,7 +26,7 @@ export function startService({ port } = {}) {
       PORT: String(port ?? process.env.BENCH_LOAD_PORT ?? 0),
       DATA_DIR: dataDir,
       DEV_MODE: '1',
-      WEB_ROOT: path.join(dataDir, 'none'),
+      WEB_ROOT: webRoot ?? path.join(dataDir, 'none'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -31,7 +34,7 @@ export function startService({ port } = {}) {
     new Promise((resolve) => {
       child.once('exit', resolve);
       child.kill('SIGTERM');
-    }).finally(() => rmSync(dataDir, { recursive: true, force: true }));
+    }).finally(() => given ?? rmSync(dataDir, { recursive: true, force: true }));
   const origin = new Promise((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk) => {

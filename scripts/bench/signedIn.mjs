@@ -9,7 +9,15 @@ export async function signInToDashboard(browser, origin, { email, password }) {
     await page.getByLabel('Password', { exact: true }).fill(password);
     const requests = [];
     page.on('request', (request) => requests.push(request.url()));
-    const started = await page.evaluate(() => performance.now());
+    // Every shift of the page from the press on counts, those right after it too (a plain CLS leaves out
+    // shifts within half a second of an input, which is when the dashboard arrives).
+    const started = await page.evaluate(() => {
+      window.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__shift += entry.value;
+      }).observe({ type: 'layout-shift' });
+      return performance.now();
+    });
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     // The greeting, with the next task from the service's task records.
     const handle = await page.waitForFunction(
@@ -21,7 +29,10 @@ export async function signInToDashboard(browser, origin, { email, password }) {
       { polling: 'raf', timeout: 60_000 },
     );
     const done = await handle.jsonValue();
-    const signIn = { ms: done - started, requests: requests.length, requestUrls: [...requests] };
+    // Shifts of the dashboard settling (its next task's card, late pictures) come in the next moments.
+    await page.waitForTimeout(1000);
+    const layoutShift = await page.evaluate(() => window.__shift);
+    const signIn = { ms: done - started, layoutShift, requests: requests.length, requestUrls: [...requests] };
 
     // The tap is timed from the pointer going down on the card.
     await page.evaluate(() =>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CalendarEntry, type DayMap, dayKey } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
+import { ScreenList } from '../controls';
 import { classTimes, WEEKDAY_NAMES } from './calendarDates';
 import { EventDetailsModal } from './EventDetailsModal';
 import { ClassTagPill } from './EventTagPill';
@@ -43,29 +44,40 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
                 <Text style={styles.weekday}>{name.toUpperCase()}</Text>
                 <Text style={styles.date}>{date.format('MMM D')}</Text>
               </View>
-              {entries.map((entry, index) => (
-                <Pressable
-                  key={`${index}-${entry.title}`}
-                  role="button"
-                  aria-label={`${blockText(entry, schedule)} ${entry.title}, ${statusName(entry.tag)}`}
-                  onPress={() => (schedule ? setEventDetails(entry) : open(entry))}
-                  style={styles.block}
-                >
-                  <View
-                    testID="status-fill"
-                    style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}
+              <ScreenList
+                data={entries}
+                keyOf={(entry, index) => `${index}-${entry.title}`}
+                renderRow={(entry) => (
+                  <Pressable
+                    role="button"
+                    aria-label={`${blockText(entry, schedule)} ${entry.title}, ${statusName(entry.tag)}`}
+                    onPress={() => (schedule ? setEventDetails(entry) : open(entry))}
+                    style={styles.block}
                   >
-                    {schedule ? <ClassTagPill tag={entry.eventTag} /> : null}
-                    <Text style={styles.time}>{`${timeText(entry, schedule)} `}</Text>
-                    <Text style={styles.title} numberOfLines={3}>
-                      {entry.title}
-                    </Text>
-                    {/* The status in words as well as by the fill (the blank parts it from the title when
-                        the block's text is read as one). */}
-                    {schedule ? null : <Text style={styles.status}>{` ${statusName(entry.tag)}`}</Text>}
-                  </View>
-                </Pressable>
-              ))}
+                    <View
+                      testID="status-fill"
+                      style={[styles.blockInner, { backgroundColor: statusColor(entry.tag) }]}
+                    >
+                      {schedule ? <ClassTagPill tag={entry.eventTag} /> : null}
+                      <Text style={styles.time}>{`${timeText(entry, schedule)} `}</Text>
+                      <Text style={styles.title} numberOfLines={3}>
+                        {entry.title}
+                      </Text>
+                      {/* The status in words as well as by the fill (the blank parts it from the title when
+                          the block's text is read as one). */}
+                      {schedule ? null : <Text style={styles.status}>{` ${statusName(entry.tag)}`}</Text>}
+                    </View>
+                  </Pressable>
+                )}
+                rowHeight={BLOCK_HEIGHT}
+                // Seven columns side by side: each draws its visible blocks and about as many on either side.
+                initialNumToRender={4}
+                maxToRenderPerBatch={4}
+                windowSize={3}
+                rowsFocusable
+                label={`${name} ${date.format('MMM D')}`}
+                style={styles.entries}
+              />
               <View style={styles.stretch} />
             </View>
           );
@@ -83,6 +95,8 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
   );
 }
 
+const BLOCK_HEIGHT = 120;
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
@@ -95,7 +109,9 @@ const styles = StyleSheet.create({
   header: { height: 40, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontFamily: fonts.fontBold, fontSize: 12, color: colors.gray3 },
   date: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray6 },
-  block: { height: 120, maxWidth: 133, borderWidth: 1, borderColor: colors.grayD, padding: 2 },
+  // A day of many entries scrolls its own column, drawn a few blocks at a time.
+  entries: { flexGrow: 0, maxHeight: BLOCK_HEIGHT * 4 },
+  block: { height: BLOCK_HEIGHT, maxWidth: 133, borderWidth: 1, borderColor: colors.grayD, padding: 2 },
   blockInner: { flex: 1, padding: 6, borderRadius: 3 },
   time: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray2 },
   title: { fontFamily: fonts.fontMedium, fontSize: 11, color: colors.gray2, marginTop: 4 },

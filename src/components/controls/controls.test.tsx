@@ -9,6 +9,7 @@ import { ErrorModal } from './ErrorModal';
 import { Ionicons, MaterialCommunityIcons } from './icons';
 import { useCovered } from './LayeredModal';
 import { PaginationFooter } from './PaginationFooter';
+import { ScreenList } from './ScreenList';
 import { ScreenState, WayHome } from './ScreenState';
 import { TextField } from './TextField';
 
@@ -280,6 +281,30 @@ describe('ScreenState', () => {
     expect(screen.queryByRole('button', { name: given ? 'Try again' : 'Home' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(given ? home : reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenList', () => {
+  const rows = Array.from({ length: 900 }, (_, index) => ({ id: `note-${index}`, text: `Note ${index}` }));
+
+  it('draws a long list a window at a time, as list items of one named list', async () => {
+    await renderWithProviders(
+      <ScreenList
+        data={rows}
+        keyOf={(row) => row.id}
+        renderRow={(row) => <Text>{row.text}</Text>}
+        rowHeight={40}
+        label="Notes"
+      />,
+    );
+    const list = screen.getByLabelText('Notes');
+    expect(list.props.role).toBe('list');
+    // Every drawn row is a list item; only the first few are drawn.
+    const drawn = screen.getAllByText(/^Note \d+$/).length;
+    expect(JSON.stringify(screen.toJSON()).match(/"role":"listitem"/g)).toHaveLength(drawn);
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByText('Note 899')).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ export { ProblemText, type ProblemTextProps } from './ProblemText';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { RadioOption, type RadioOptionProps, useRadioGroup } from './RadioOption';
 export { Screen, type ScreenProps } from './Screen';
+export { ScreenList, type ScreenListProps } from './ScreenList';
 export {
   EmptyState,
   ErrorBanner,

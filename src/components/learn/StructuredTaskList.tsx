@@ -9,7 +9,7 @@ import { useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStructureDataTransformer';
 import { durationText } from '../../utils/durationText';
-import { ScreenState } from '../controls';
+import { ScreenList, ScreenState } from '../controls';
 import { DownloadBadge, useDownloadWords } from '../downloads';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
 import { moduleTitle, subTopicLine } from './subTopicLine';
@@ -56,6 +56,8 @@ export function StructuredTaskList({ listData, dataUrl, onOpenTask }: Structured
 }
 
 const NO_TASK_LISTS: ModuleTaskList[] = [];
+// A group's tasks drawn at once, about what its list shows before it scrolls.
+const TASKS_AT_ONCE = 12;
 
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
@@ -115,33 +117,41 @@ function TaskListOfGroup({
           accessibilityLabel={`About ${group?.taskgroupName ?? 'this topic'}`}
         />
       ) : null}
-      {(list.tasks ?? []).map((task, index) => (
-        <Pressable
-          key={`${String(task.taskID)}-${index}`}
-          role="button"
-          // The name holds the row's words, its number first, as a person reads them.
-          aria-label={[
-            `${index + 1}. ${task.taskName}`,
-            durationText(task.duration),
-            downloadWords(task.taskID),
-          ]
-            .filter(Boolean)
-            .join(', ')}
-          onPress={() => onOpenTask(task)}
-          style={({ pressed }) => [
-            styles.taskRow,
-            index > 0 && styles.taskDivider,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.taskName}>
-            <Text style={styles.position}>{`${index + 1}. `}</Text>
-            {`${task.taskName} `}
-          </Text>
-          <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
-          <DownloadBadge words={downloadWords(task.taskID)} />
-        </Pressable>
-      ))}
+      <ScreenList
+        data={list.tasks ?? []}
+        keyOf={(task, index) => `${String(task.taskID)}-${index}`}
+        label={`Tasks of ${group?.taskgroupName ?? 'this topic'}`}
+        rowsFocusable
+        initialNumToRender={TASKS_AT_ONCE}
+        windowSize={3}
+        style={styles.taskList}
+        renderRow={(task, index) => (
+          <Pressable
+            role="button"
+            // The name holds the row's words, its number first, as a person reads them.
+            aria-label={[
+              `${index + 1}. ${task.taskName}`,
+              durationText(task.duration),
+              downloadWords(task.taskID),
+            ]
+              .filter(Boolean)
+              .join(', ')}
+            onPress={() => onOpenTask(task)}
+            style={({ pressed }) => [
+              styles.taskRow,
+              index > 0 && styles.taskDivider,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.taskName}>
+              <Text style={styles.position}>{`${index + 1}. `}</Text>
+              {`${task.taskName} `}
+            </Text>
+            <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
+            <DownloadBadge words={downloadWords(task.taskID)} />
+          </Pressable>
+        )}
+      />
     </View>
   );
 }
@@ -172,6 +182,8 @@ const styles = StyleSheet.create({
     color: colors.gray2,
   },
   groupDescription: { marginLeft: 10, marginBottom: 10, minHeight: 0 },
+  // A group of many tasks scrolls within its own list rather than drawing every row.
+  taskList: { flexGrow: 0, flexShrink: 0, maxHeight: 12 * 48 },
   taskRow: {
     minHeight: 48,
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOk, ok, type Result } from '../../api';
 import { getModuleNotes, getNotes } from '../../actions/notes';
-import { Screen, ScreenState } from '../../components/controls';
+import { Screen, ScreenList, ScreenState } from '../../components/controls';
 import { shortDate } from '../../components/learn/dates';
 import { useBackTo } from '../../components/learn/useBackTo';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
@@ -104,7 +104,7 @@ export function MyNotes() {
           My Notes
         </Text>
       </View>
-      <Screen>
+      <Screen scroll={false}>
         <SwipeArea
           onSwipeLeft={() => swipe('left')}
           onSwipeRight={() => swipe('right')}
@@ -150,15 +150,19 @@ function NotesCard({ title, notes }: { title: string; notes: Note[] }) {
       <Text role="heading" aria-level={2} style={styles.cardTitle}>
         {title}
       </Text>
-      <View role="list">
-        {notes.map((note, index) => (
-          <View key={`${note.lastUpdatedOn}-${index}`} style={styles.noteRow} role="listitem">
+      <ScreenList
+        data={notes}
+        label={`Notes of ${title}`}
+        keyOf={(note, index) => `${note.lastUpdatedOn}-${index}`}
+        style={styles.notes}
+        renderRow={(note) => (
+          <View style={styles.noteRow}>
             <View style={styles.dot} />
             <Text style={styles.noteText}>{note.note}</Text>
             <Text style={styles.noteDate}>{shortDate(note.lastUpdatedOn)}</Text>
           </View>
-        ))}
-      </View>
+        )}
+      />
     </View>
   );
 }
@@ -169,8 +173,11 @@ const styles = StyleSheet.create({
   headingBlock: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 14 },
   heading: { ...commonStyles.titleXlBold, color: colors.gray2 },
   // A drag across the notes is a swipe: selecting text with it would turn the next drag into a text drag.
-  section: { flexGrow: 1, padding: 20, minHeight: 300, userSelect: 'none' },
+  section: { flex: 1, padding: 20, minHeight: 300, userSelect: 'none' },
+  // The card holds its notes' scroller: it hugs a few notes and stops at the screen's edge for many.
   card: {
+    flexShrink: 1,
+    minHeight: 0,
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: 16,
@@ -181,6 +188,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardTitle: { ...commonStyles.titleLgBold, color: colors.gray2, marginBottom: 10 },
+  notes: { flexGrow: 0 },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.black, marginTop: 7, marginRight: 10 },
   noteText: {

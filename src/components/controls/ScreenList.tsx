@@ -1,0 +1,85 @@
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { colors } from '../../theme/colors';
+
+export interface ScreenListProps<T> extends Omit<
+  FlatListProps<T>,
+  'renderItem' | 'keyExtractor' | 'getItemLayout' | 'refreshControl'
+> {
+  /** A key that stays with its row across reloads (an id, not the index alone). */
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  /** Every row's height, when the rows are all alike: the list then lays out rows it has not drawn. */
+  rowHeight?: number;
+  /** What the list is called for a screen reader. */
+  label?: string;
+  /** Pull to refresh, with its spinner while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /**
+   * Whether the rows hold controls of their own. A list of text takes the focus itself instead, so that a
+   * keyboard can scroll it.
+   */
+  rowsFocusable?: boolean;
+}
+
+/**
+ * A screen's long list, drawn a window at a time: it is the screen's scroller (a virtualised list inside
+ * `Screen`'s scroll view would draw every row), and each row is a list item of one list.
+ */
+export function ScreenList<T>({
+  keyOf,
+  renderRow,
+  rowHeight,
+  label,
+  onRefresh,
+  refreshing = false,
+  rowsFocusable = false,
+  style,
+  ...rest
+}: ScreenListProps<T>) {
+  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
+    <View role="listitem">{renderRow(item, index)}</View>
+  );
+  return (
+    <FlatList
+      role="list"
+      aria-label={label}
+      focusable={rowsFocusable ? undefined : true}
+      style={[styles.fill, style]}
+      keyboardShouldPersistTaps="handled"
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={
+        rowHeight === undefined
+          ? undefined
+          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+      }
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.themeGreenMid, colors.themeGreenSecondary]}
+            tintColor={colors.themeGreenMid}
+          />
+        ) : undefined
+      }
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Not `flex: 1`: its zero basis would leave a list that does not grow (`flexGrow: 0`, to hug a few rows)
+  // with no height at all.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+});
