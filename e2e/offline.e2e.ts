@@ -168,9 +168,8 @@ test.describe('written without a connection', () => {
     await expect(page.getByRole('button', { name: 'Send now' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Discard' })).toBeVisible();
 
+    // The reload comes back to Contact Admin's address.
     await page.reload();
-    await expect(page.getByText(NEXT_TASK)).toBeVisible();
-    await openFromMenu(page, 'Contact Admin');
     await expect(page.getByText(WAITING)).toBeVisible();
 
     await context.setOffline(false);
@@ -178,7 +177,7 @@ test.describe('written without a connection', () => {
     await expect(page.getByText(WAITING)).toHaveCount(0);
     expect(await messagesAbout(page, 'Written on a train')).toBe(1);
     await page.reload();
-    await expect(page.getByText(NEXT_TASK)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Contact Admin' })).toBeVisible();
     await expect(page.getByText('You are offline')).toHaveCount(0);
     expect(await messagesAbout(page, 'Written on a train')).toBe(1);
   });

@@ -1,6 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import { type PersistedClient, persistQueryClient } from '@tanstack/react-query-persist-client';
+import {
+  type PersistedClient,
+  persistQueryClient,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
 
 import { answerStorage } from '../platform/answerStorage';
 import type { StudentKey } from './serverState';
@@ -52,16 +56,20 @@ export function keepAnswers(
     throttleTime: 1000,
     serialize: (kept) => fitToCap(kept),
   });
-  const [unsubscribe, restored] = persistQueryClient({
+  const options = {
     queryClient: client,
     persister,
     maxAge: KEPT_ANSWERS_MAX_AGE_MS,
     buster: BUSTER,
     dehydrateOptions: {
-      shouldDehydrateQuery: (query) =>
+      shouldDehydrateQuery: (query: { state: { data: unknown }; queryKey: readonly unknown[] }) =>
         query.state.data !== undefined && query.queryKey[0] === 'student' && query.queryKey[1] === student,
     },
-  });
+  };
+  const [unsubscribe, restored] = persistQueryClient(options);
+  // Saving starts once the kept answers are read back: an answer that arrived meanwhile (the dashboard's,
+  // just after a sign-in) would otherwise wait for the next change to be kept.
+  void restored.then(() => (open ? persistQueryClientSave(options) : undefined)).catch(() => undefined);
   const stop = () => {
     open = false;
     unsubscribe();
