@@ -4,7 +4,6 @@ export type SignedInPart = typeof Part;
 
 let loading: Promise<SignedInPart> | undefined;
 let loaded: SignedInPart | undefined;
-const listeners = new Set<(part: SignedInPart) => void>();
 
 /**
  * Everything past the login: the store, the navigator, the service client and the signed-in screens,
@@ -17,7 +16,6 @@ export function loadSignedInPart(): Promise<SignedInPart> {
     async (part) => {
       await part.restored;
       loaded = part;
-      listeners.forEach((listener) => listener(part));
       return part;
     },
     (error: unknown) => {
@@ -30,10 +28,3 @@ export function loadSignedInPart(): Promise<SignedInPart> {
 
 /** The signed-in part if it has loaded (it has, once the login has had a sign-in through it). */
 export const loadedSignedInPart = (): SignedInPart | undefined => loaded;
-
-/** Calls `listener` once the signed-in part has loaded, whoever asked for it; returns the way to stop. */
-export function onSignedInPartLoaded(listener: (part: SignedInPart) => void): () => void {
-  if (loaded) listener(loaded);
-  else listeners.add(listener);
-  return () => listeners.delete(listener);
-}

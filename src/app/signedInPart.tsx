@@ -10,10 +10,11 @@ import { Provider } from 'react-redux';
 import { PendingEndingsSender } from '../components/testPanel';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
-import { showAddressOf, startAddressing, startState } from '../navigation/addresses';
+import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { keepFocus } from '../navigation/keepFocus';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
+import { TypedBeforeContext, type LoginExit, type TypedInLogin } from '../screens/account/leaveLogin';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
@@ -65,27 +66,40 @@ Font.loadAsync({
   ...MaterialCommunityIcons.font,
 }).catch(() => undefined);
 
-/** The route tree in its container, starting at Auth / Login; the client's sign-outs and notices act here. */
-export function NavigatedApp() {
+/** Where the student left the login drawn before the navigator, with what was typed there. */
+export type LeftLogin = { to: LoginExit; typed: TypedInLogin };
+
+/**
+ * The route tree in its container; the client's sign-outs and notices act here. It starts where the student
+ * left the first login (`left`), else at Auth / Login or the sign-in stack's screen the address names.
+ */
+export function NavigatedApp({ left }: { left: LeftLogin | null }) {
   useEffect(() => bridgeApiEvents(), []);
   useEffect(() => keepFocus(), []);
-  useEffect(() => startAddressing(), []);
-  const [initialState] = useState(startState);
+  // Leaving for the dashboard has already taken the address the page was opened with.
+  useEffect(() => startAddressing({ startTaken: left?.to === 'Home' }), [left]);
+  const [initialState] = useState(() => (left ? stateLeavingLogin(left.to) : startState()));
+  // The login below Forgot password or Sign Up starts from what the first login held; once the student is
+  // signed in, a login drawn later (after a sign-out) starts empty.
+  const [typedBefore, setTypedBefore] = useState(left?.to === 'Home' ? undefined : left?.typed);
   return (
     <SignedInSafeArea>
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialState}
-            documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-            onStateChange={(state) => {
-              focusScreenHeading();
-              showAddressOf(state);
-            }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
+          <TypedBeforeContext.Provider value={typedBefore ?? null}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={initialState}
+              documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+              onStateChange={(state) => {
+                if (state?.routes[state.index]?.name === 'Main') setTypedBefore(undefined);
+                focusScreenHeading();
+                showAddressOf(state);
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </TypedBeforeContext.Provider>
           <PendingEndingsSender />
         </QueryClientProvider>
       </Provider>

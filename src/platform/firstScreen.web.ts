@@ -17,3 +17,8 @@ export function drawsLoginFirst(): boolean {
   const auth = jsonRecord(jsonRecord(saved)?.auth);
   return !isSignedIn(auth?.userdetails as UserDetails | undefined);
 }
+
+/** The page's title while the login drawn first is shown, as the navigator names its own login. */
+export function titleFirstLogin(): void {
+  if (typeof document !== 'undefined') document.title = 'Login – Velmoro';
+}

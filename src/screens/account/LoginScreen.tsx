@@ -13,7 +13,6 @@ import { ProviderButtons } from '../../components/account/ProviderButtons';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
 import { navigateWhenReady } from '../../navigation/navigateWhenReady';
-import type { RouteName } from '../../navigation/routeTree';
 import { identifyUser } from '../../platform/analytics';
 import { Ionicons } from '../../components/controls/loginIcons';
 import { AppleSignIn } from '../../platform/appleSignIn';
@@ -24,7 +23,7 @@ import { primaryButtonStyles } from '../../theme/buttonStyles';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { LoginField } from '../../components/account/LoginField';
-import { useLoginDraft } from './loginDraft';
+import { LeaveLoginContext, TypedBeforeContext, type LoginExit } from './leaveLogin';
 
 const LOGGED_OUT = 'You have been logged out.';
 
@@ -106,12 +105,6 @@ const signedInPart = () =>
     return undefined;
   });
 
-/** Navigation waits for the navigator, which comes with the rest of the app: a failed fetch of it is told. */
-function navigate(name: RouteName) {
-  navigateWhenReady(name);
-  void signedInPart();
-}
-
 export default function LoginScreen() {
   // The login drawn before the rest of the app has loaded has no store around it; it acts on the app's
   // store, which comes with the rest. Nobody is signed in on that one: a stored sign-in waits for the rest.
@@ -122,22 +115,26 @@ export default function LoginScreen() {
     return { userdetails: auth?.userdetails, hasCourseData: auth?.initAppData != null };
   });
 
-  const { draft, change, continued } = useLoginDraft({
-    // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
-    loading: isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
-  });
-  const { user, password, loading } = draft;
-  const setUser = (value: string) => change({ user: value });
-  const setPassword = (value: string) => change({ password: value });
-  const setLoading = (value: false | string) => change({ loading: value });
+  const leaveLogin = useContext(LeaveLoginContext);
+  const typedBefore = useContext(TypedBeforeContext);
+  const [user, setUser] = useState(typedBefore?.user ?? '');
+  const [password, setPassword] = useState(typedBefore?.password ?? '');
+  // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
+  const [loading, setLoading] = useState<false | string>(
+    isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
+  );
   const [hidePassword, setHidePassword] = useState(true);
   // What the service had to tell about the account on this sign-in (a take-over), read before going on.
   const [accountNotice, setAccountNotice] = useState<string | null>(null);
-  const isInput1Focus = draft.focused === 'user';
-  const isInput2Focus = draft.focused === 'password';
-  const setFocus = (field: 'user' | 'password', focused: boolean) => {
-    if (focused) change({ focused: field });
-    else if (draft.focused === field) change({ focused: null });
+  const [focused, setFocused] = useState<'user' | 'password' | null>(null);
+  const setFocus = (field: 'user' | 'password', now: boolean) => {
+    if (now) setFocused(field);
+    else setFocused((was) => (was === field ? null : was));
+  };
+
+  /** Leaves the login for `to`; the first login waits for the rest of the app, a failed fetch of it is told. */
+  const navigate = (to: LoginExit) => {
+    void signedInPart().then((part) => part && leaveLogin(to, { user, password }));
   };
 
   const handleResult = (result: Result<SignedIn>) => {
@@ -154,8 +151,7 @@ export default function LoginScreen() {
   };
 
   // Effects of a screen that is hidden and shown again (navigation, suspense) run again; opening does not.
-  // A login that continues the one drawn before the navigator loaded has opened already.
-  const opened = useRef(continued);
+  const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -306,8 +302,7 @@ export default function LoginScreen() {
         onChangeText={setUser}
         keyboardType="email-address"
         textContentType="username"
-        isFocused={isInput1Focus}
-        autoFocus={continued && isInput1Focus}
+        isFocused={focused === 'user'}
         onFocus={() => setFocus('user', true)}
         onBlur={() => setFocus('user', false)}
         end={
@@ -328,8 +323,7 @@ export default function LoginScreen() {
         secureTextEntry={hidePassword}
         textContentType="password"
         invalid={password === ''}
-        isFocused={isInput2Focus}
-        autoFocus={continued && isInput2Focus}
+        isFocused={focused === 'password'}
         onFocus={() => setFocus('password', true)}
         onBlur={() => setFocus('password', false)}
         onSubmitEditing={onLogin}
