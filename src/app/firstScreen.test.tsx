@@ -20,7 +20,8 @@ it('keeps the login it drew first until the student leaves it, then opens the na
   await fireEvent.changeText(email, 'student@velmoro.test');
   // The rest of the app loads once the login's frame is drawn; the login stays, and no navigator is mounted.
   await act(async () => drawn?.());
-  await act(() => import('./loadSignedIn').then(({ loadSignedInPart }) => loadSignedInPart()));
+  const { loadSignedInPart } = require('./loadSignedIn') as typeof import('./loadSignedIn');
+  await act(() => loadSignedInPart());
   expect(navigationRef.isReady()).toBe(false);
   expect(screen.getByLabelText('Email or Phone')).toBe(email);
   await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
