@@ -48,18 +48,19 @@ function afterPaint(then: () => void): () => void {
  * The login alone first, then the whole app: the store, the navigator, the service client and the
  * signed-in screens load just after the login is drawn, while the student types. The login stays until the
  * student leaves it (signed in, Forgot password, Sign Up); the navigator mounts then, at that screen. A stored
- * sign-in goes on to the dashboard (or the screen the address names), so it waits for the rest of the app
- * instead, as a device does, whose bundle holds all of it.
+ * sign-in goes on to the dashboard (or the screen the address names), and an address of Sign Up, Forgot
+ * password or the terms opens that screen, so they wait for the rest of the app instead, as a device does,
+ * whose bundle holds all of it.
  */
 function AppBody() {
-  const [startsSignedIn] = useState(() => !drawsLoginFirst());
+  const [waitsForRest] = useState(() => !drawsLoginFirst());
   const [part, setPart] = useState<SignedInPart | null>(null);
   const [left, setLeft] = useState<LeftLogin | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    if (!startsSignedIn) titleFirstLogin();
-  }, [startsSignedIn]);
+    if (!waitsForRest) titleFirstLogin();
+  }, [waitsForRest]);
 
   useEffect(() => {
     let shown = true;
@@ -68,12 +69,12 @@ function AppBody() {
         (loaded) => shown && setPart(() => loaded),
         () => shown && setFailed(true),
       );
-    const cancel = startsSignedIn ? (load(), undefined) : afterPaint(load);
+    const cancel = waitsForRest ? (load(), undefined) : afterPaint(load);
     return () => {
       shown = false;
       cancel?.();
     };
-  }, [startsSignedIn]);
+  }, [waitsForRest]);
 
   // The login has the rest of the app in before it leaves (fetched again if the first fetch failed).
   const leaveLogin = useCallback<LeaveLogin>((to, typed) => {
@@ -83,8 +84,8 @@ function AppBody() {
     });
   }, []);
 
-  if (part && (startsSignedIn || left)) return <part.NavigatedApp left={left} />;
-  if (!startsSignedIn) {
+  if (part && (waitsForRest || left)) return <part.NavigatedApp left={left} />;
+  if (!waitsForRest) {
     return (
       <LeaveLoginContext.Provider value={leaveLogin}>
         <LoginScreen />

@@ -91,6 +91,13 @@ export function NavigatedApp({ left }: { left: LeftLogin | null }) {
               ref={navigationRef}
               initialState={initialState}
               documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+              onReady={() => {
+                // Mounted where the student left the first login: as after any move, the address bar
+                // follows and the focus goes to the new screen's heading.
+                if (!left) return;
+                focusScreenHeading();
+                showAddressOf(navigationRef.getRootState());
+              }}
               onStateChange={(state) => {
                 if (state?.routes[state.index]?.name === 'Main') setTypedBefore(undefined);
                 focusScreenHeading();
