@@ -13,6 +13,7 @@ import { navigationRef } from '../navigation';
 import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { keepFocus } from '../navigation/keepFocus';
+import { preloadScreen } from '../navigation/screenRegistry';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
 import { TypedBeforeContext, type LoginExit, type TypedInLogin } from '../screens/account/leaveLogin';
 import { restored, store } from '../Store';
@@ -20,6 +21,7 @@ import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
 import { RootNavigator } from './AppNavigator';
+import { screens } from './screens';
 // The service client, which the store reaches once it has loaded.
 import '../api/client';
 
@@ -37,6 +39,9 @@ export {
   signOutFromGoogle,
 } from '../actions/account';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
+
+/** Evaluates the dashboard's screen ahead of its first drawing (the navigator does so when it mounts). */
+export const prepareDashboard = (): void => preloadScreen(screens['Main/HomeSwitch/Home']);
 export { logoutUser } from '../Store';
 // The browser's account choice for the social kits' stand-ins (a device's kits show their own).
 export { AccountChooser } from '../components/account/AccountChooser';

@@ -191,15 +191,18 @@ export default function LoginScreen() {
   const signIn = async (input: LoginInput, identifies: boolean) => {
     setLoading('Signing in');
     const part = await signedInPart();
-    const result: Result<SignedIn> = part
-      ? await storeOf(part).dispatch(
+    const signingIn = part
+      ? storeOf(part).dispatch(
           // The dashboard's task records go out as soon as there is a session, before the course data
           // are stored and drawn.
           part.LoginAction(input, {
             beforeCourseStored: () => storeOf(part).dispatch(part.prefetchRecommendedTasks()),
           }),
         )
-      : { kind: 'noAnswer' };
+      : undefined;
+    // Once the request is out, the dashboard's screen gets ready to draw while the answer is on its way.
+    if (part) setTimeout(part.prepareDashboard, 0);
+    const result: Result<SignedIn> = signingIn ? await signingIn : { kind: 'noAnswer' };
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
