@@ -52,6 +52,9 @@ export { store };
 /** Settles once the store holds its saved copy again: nothing acts on the store before that. */
 export { restored };
 
+// The client's notices and sign-outs act from the moment it loads: the first login's sign-in is told too.
+bridgeApiEvents();
+
 /** The app's one holder of server state (answers and writes), beside the store. */
 const queryClient = createQueryClient();
 // Answers are kept per student; none outlive the sign-in they were fetched for.
@@ -79,7 +82,6 @@ export type LeftLogin = { to: LoginExit; typed: TypedInLogin };
  * left the first login (`left`), else at Auth / Login or the sign-in stack's screen the address names.
  */
 export function NavigatedApp({ left }: { left: LeftLogin | null }) {
-  useEffect(() => bridgeApiEvents(), []);
   useEffect(() => keepFocus(), []);
   // Leaving for the dashboard has already taken the address the page was opened with.
   useEffect(() => startAddressing({ startTaken: left?.to === 'Home' }), [left]);
