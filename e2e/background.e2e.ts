@@ -121,11 +121,9 @@ test('a queued test ending re-sent by the practice list without an answer raises
   await expect(page.getByText('Submission pending')).toBeVisible();
 
   const noticesSeen = await watchNotices(page, NO_INTERNET);
-  await page.reload();
-  await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
   const resent = page.waitForEvent('requestfailed', (request) => isEnding(request.method(), request.url()));
-  await page.getByRole('button', { name: 'Section Dashboard' }).click();
-  await page.getByRole('menuitem', { name: 'Practice' }).click();
+  // Opened afresh at the practice list's address, the list sends the queued ending again by itself.
+  await page.goto('/practice');
   await resent;
   await expect(
     page.getByRole('group', { name: 'Quant Sectional Test 2' }).getByText(/not yet received/),

@@ -45,10 +45,9 @@ for (const [name, failing] of cases) {
     if (name.includes('reloaded')) await expect(page.getByLabel('Saving your note')).toBeVisible();
     else await expect(page.getByText('No internet connection !').first()).toBeVisible();
 
+    // The reload comes back to the lecture's address.
     await page.reload();
     await page.unroute('**/api/kado/users/notes');
-    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
-    await openLecture(page);
     await expect(page.getByLabel('Your note', { exact: true })).toHaveValue(NOTE);
     await expect(
       page.getByText('This note is kept on this device until it is saved.', { exact: false }),

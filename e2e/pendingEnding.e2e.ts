@@ -13,6 +13,8 @@ async function endQuantTwoUnsent(page: Page) {
   await expect(page.getByLabel('Loading the practice tests')).toHaveCount(0);
   await page.getByRole('button', { name: 'Start Quant Sectional Test 2' }).click();
   await expect(page.getByText('Question 1/8', { exact: true })).toBeVisible();
+  // The question's frame is drawn before its options are pressed: they move down when it takes its height.
+  await expect(page.frameLocator('iframe').first().locator('body')).toContainText(/\S/);
   await page.getByRole('radio', { name: /^Option 2(:|$)/ }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('button', { name: 'YES, CONTINUE' }).click();

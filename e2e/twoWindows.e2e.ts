@@ -54,10 +54,7 @@ test('a second window ending an attempt the first already ended is told its answ
       return () => sent;
     };
     const sentAgain = endings();
-    await other.reload();
-    await expect(other.getByText('Below is the task you need to do next.')).toBeVisible();
-    await other.getByRole('button', { name: 'Section Dashboard' }).click();
-    await other.getByRole('menuitem', { name: 'Practice' }).click();
+    await other.goto('/practice');
     await expect(other.getByLabel('Loading the practice tests')).toHaveCount(0);
     await other
       .getByRole('button', { name: /Quant Sectional Test 2$/ })

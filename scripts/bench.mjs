@@ -14,12 +14,14 @@ import { chromium } from 'playwright-core';
 import { coldLoad, PROFILES } from './bench/coldLoad.mjs';
 import { measureServiceLoad } from './bench/serviceLoad.mjs';
 import { measureUnderAttack } from './bench/underAttack.mjs';
+import { reloadsToDashboard } from './bench/reloads.mjs';
 import { signInToDashboard } from './bench/signedIn.mjs';
 import { walkTest } from './bench/testWalk.mjs';
 import { typeWhileLoading } from './bench/typing.mjs';
 import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { addFontPreloads } from './fontPreloads.mjs';
+import { addOfflineShell } from './offlineShell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.bench');
@@ -119,6 +121,7 @@ async function main() {
   console.log('Building the app, the baseline and the login floor web exports...');
   exportWeb(root, appDir);
   addFontPreloads(appDir);
+  await addOfflineShell(appDir, root);
   exportWeb(path.join(root, 'bench/baseline'), baselineDir);
   exportWeb(path.join(root, 'bench/login-floor'), floorDir);
 
@@ -192,6 +195,7 @@ async function main() {
   const service = await startService(appDir);
   const signIns = [];
   const walks = [];
+  let reloads;
   try {
     for (let i = 0; i < SIGN_INS; i++) {
       signIns.push(
@@ -210,6 +214,13 @@ async function main() {
         }),
       );
     }
+    console.log(`Reloading the dashboard ${SIGN_INS} times online and with no connection, taking turns...`);
+    reloads = await reloadsToDashboard(
+      browser,
+      `http://127.0.0.1:${PORTS.service}/`,
+      { email: 'student@velmoro.test', password: env.SEED_PASSWORD ?? 'practice-gmat' },
+      SIGN_INS,
+    );
   } finally {
     process.kill(-service.pid, 'SIGTERM');
     await browser.close();
@@ -219,6 +230,8 @@ async function main() {
     nextQuestionMs: median(walks.map((w) => w.nextQuestionMs)),
   };
   const signedIn = {
+    reloadOnlineMs: median(reloads?.online ?? []),
+    reloadOfflineMs: median(reloads?.offline ?? []),
     ms: median(signIns.map((s) => s.ms)),
     requests: median(signIns.map((s) => s.requests)),
     requestUrls: signIns[0]?.requestUrls.map((u) => new URL(u).pathname) ?? [],
@@ -368,6 +381,10 @@ function reportMarkdown({
     `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +
       `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}). Tapping the next-task card to the ` +
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
+    '',
+    "| A signed-in reload, navigation to the dashboard's next task | online | service unreachable (from the kept answers) |",
+    '|---|---|---|',
+    `| median | ${fmt('ms', signedIn.reloadOnlineMs)} | ${fmt('ms', signedIn.reloadOfflineMs)} |`,
     '',
   );
   if (typing) {

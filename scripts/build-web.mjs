@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { addFontPreloads } from './fontPreloads.mjs';
+import { addOfflineShell } from './offlineShell.mjs';
 
 const dist = process.env.DIST_DIR ?? 'dist';
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'], {
@@ -10,3 +11,4 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist
   env: { ...process.env, CI: '1' },
 });
 addFontPreloads(dist);
+await addOfflineShell(dist, process.cwd());

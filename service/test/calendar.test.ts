@@ -215,9 +215,26 @@ describe('class material links', () => {
     }
   });
 
+  it('answers one item by its id as the list gives it, 404 for an id not in the course, 400 for no id', async () => {
+    const list = (await student.get('/api/kado/Quizlist/MateriallinksPost/gmat')).body.data;
+    const items = ['Maths', 'Verbal'].flatMap((subject) =>
+      ['pre', 'post'].flatMap((phase) => list[subject][phase][0].value),
+    );
+    for (const item of [items.find((i) => i.type === 'ebook'), items.find((i) => i.type === 'link')]) {
+      const one = await student.get(`/api/kado/Quizlist/MateriallinksPost/gmat/${item.id}`);
+      assert.equal(one.status, 200);
+      assert.deepEqual(one.body.data, item);
+    }
+    const missing = await student.get('/api/kado/Quizlist/MateriallinksPost/gmat/999999');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.body.message, 'This reading is not part of your course.');
+    assert.equal((await student.get('/api/kado/Quizlist/MateriallinksPost/gmat/abc')).status, 400);
+  });
+
   it('asks for a session on every calendar address', async () => {
     for (const url of [
       '/api/kado/Quizlist/MateriallinksPost/gmat',
+      '/api/kado/Quizlist/MateriallinksPost/gmat/1',
       '/api/kado/users/calendar/gmat/events',
       '/api/kado/users/calendar/gmatv2/events',
       '/api/Mbatch/calendar/Calenderdata',

@@ -193,7 +193,7 @@ describe('LoginAction and completeSignIn: whole or nothing', () => {
     [
       'a course without "gmat"',
       { status: 200, body: { data: { course: 'ielts' } } },
-      { kind: 'refused', message: GMAT_ONLY_TEXT },
+      { kind: 'refused', reason: 'otherCourse', message: GMAT_ONLY_TEXT },
     ],
     [
       'a 400',
@@ -255,14 +255,14 @@ describe('signing out', () => {
   it.each([200, 500])('logout answered %p signs out', async (status) => {
     service.respond = () => ({ status, body: { message: 'bye' } });
     const result = await store.dispatch(logout());
-    expect(result.status).toBe(status);
+    expect(result).toEqual({ kind: 'ok', data: null });
     expect(auth().userdetails).toEqual({ data: { name: null } });
   });
 
-  it('logout without network rejects and keeps the student signed in', async () => {
+  it('logout without network is noAnswer and keeps the student signed in', async () => {
     freshStore(100).dispatch(loginUser(signInBody));
     service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
-    await expect(store.dispatch(logout())).rejects.toBeTruthy();
+    await expect(store.dispatch(logout())).resolves.toEqual({ kind: 'noAnswer' });
     expect(auth().userdetails).toEqual(signInBody);
   });
 
@@ -396,14 +396,12 @@ describe('resetPasswordOnProfile', () => {
 
 describe('actions that resolve without an answer', () => {
   it.each([['LoginWithFaceBook', () => LoginWithFaceBook({ access_token: 'x', fields: 'id' })]])(
-    '%s gives back a value without status or data',
+    '%s is noAnswer',
     async (_name, action) => {
       freshStore(100);
       service.respond = () => ({ status: 200, body: {}, delayMs: 400 });
       const result = await store.dispatch(action());
-      expect(result).toBeDefined();
-      expect(result.status).toBeUndefined();
-      expect(result.data).toBeUndefined();
+      expect(result).toEqual({ kind: 'noAnswer' });
       expect(auth().userdetails).toEqual({});
     },
   );
@@ -420,6 +418,10 @@ describe('actions that resolve without an answer', () => {
       { kind: 'ok', data: { course: 'gmat', examDate: 5 } },
     ],
     [{ status: 200, body: { data: null } }, { kind: 'malformed' }],
+    [
+      { status: 200, body: { data: { course: 'ielts' } } },
+      { kind: 'refused', reason: 'otherCourse', message: GMAT_ONLY_TEXT },
+    ],
     [
       { status: 400, body: { message: 'Not enrolled.' } },
       { kind: 'refused', message: 'Not enrolled.' },
@@ -508,7 +510,7 @@ describe('LoginWithFaceBook', () => {
     const result = await store.dispatch(
       LoginWithFaceBook({ access_token: 'fb-token', fields: 'id,name,email,picture' }),
     );
-    expect(result).toMatchObject({ status: 200, data: { id: '1022', email: 'student@velmoro.test' } });
+    expect(result).toMatchObject({ kind: 'ok', data: { id: '1022', email: 'student@velmoro.test' } });
     const [request] = service.requests;
     const url = new URL(request!.url, service.origin);
     expect(url.pathname).toBe('/graph/v3.2/me');

@@ -11,7 +11,7 @@ import {
   RESET_PASSWORD,
   SIGNUP,
 } from '../api';
-import { noAnswer as noAnswerProblem, ok, type Problem, problemOf, type Result } from '../api/result';
+import { answerOf, ok, type Problem, type Result, resultOf, SUCCESS_STATUSES } from '../api/result';
 import { pendingWrites, withKey } from './pendingWrites';
 import { FacebookLogin } from '../platform/facebookLogin';
 import { GoogleSignin } from '../platform/googleSignIn';
@@ -27,13 +27,6 @@ import {
 } from '../Store';
 
 export type SsoProvider = 'google' | 'facebook' | 'apple';
-
-/** What an action that turns "no answer" into a result gives back: no `status` and no `data`. */
-export interface NoAnswer {
-  status?: undefined;
-  data?: undefined;
-  failure: unknown;
-}
 
 export interface LoginInput {
   /** The e-mail address or phone number typed, or the e-mail address the identity provider gave. */
@@ -71,13 +64,7 @@ export interface CodeChange {
 }
 
 type InitBody = { data?: InitAppData; message?: string };
-
-const noAnswer = (failure: unknown): NoAnswer => ({ failure });
-
-function refusesCourse(init: ApiResponse<InitBody>): boolean {
-  const course = init.data?.data?.course;
-  return init.status === 200 && course != null && !String(course).includes('gmat');
-}
+type SignInBody = UserDetails & { message?: string };
 
 export const GMAT_ONLY_TEXT = 'This app is only for GMAT course.';
 export const COURSE_NOT_LOADED_TEXT =
@@ -91,6 +78,26 @@ export interface SignedIn {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The refusal of an account whose course is not GMAT. */
+const otherCourse = (status?: number): Problem => ({
+  kind: 'refused',
+  reason: 'otherCourse',
+  status,
+  message: GMAT_ONLY_TEXT,
+});
+
+/** Whether course data name a course other than GMAT. */
+const isOtherCourse = (data: InitAppData): boolean =>
+  data.course != null && !String(data.course).includes('gmat');
+
+/** The course data in an answer's body: its `data` record. */
+const courseDataOf = (body: InitBody): InitAppData | undefined =>
+  isRecord(body?.data) ? (body.data as InitAppData) : undefined;
+
+/** The sign-in in an answer's body: a record with a session token. */
+const signInOf = (body: SignInBody): UserDetails | undefined =>
+  isRecord(body) && body.authToken ? body : undefined;
 
 /**
  * Finishes a sign-in whose answer is `userdetails`: fetches the course data with that session and only
@@ -108,27 +115,16 @@ export const completeSignIn =
     const headers: Record<string, string> = {};
     if (userdetails.authToken) headers.authToken = String(userdetails.authToken);
     if (userdetails.sessionID) headers.sessionID = String(userdetails.sessionID);
-    let init: ApiResponse<InitBody>;
-    try {
-      init = await api.get<InitBody>(getUrl(INIT_APP_URL), { headers });
-    } catch {
-      return noAnswerProblem();
-    }
-    if (init.status !== 200) {
-      const problem = problemOf(init);
-      return { ...problem, message: problem.message ?? COURSE_NOT_LOADED_TEXT };
-    }
-    const initAppData = init.data?.data;
-    if (!isRecord(initAppData)) {
-      return { kind: 'malformed', status: init.status, message: COURSE_NOT_LOADED_TEXT };
-    }
-    if (refusesCourse(init)) return { kind: 'refused', status: init.status, message: GMAT_ONLY_TEXT };
+    const init = await resultOf(() => api.get<InitBody>(getUrl(INIT_APP_URL), { headers }), courseDataOf);
+    if (init.kind === 'noAnswer') return init;
+    if (init.kind !== 'ok') return { ...init, message: init.message ?? COURSE_NOT_LOADED_TEXT };
+    if (isOtherCourse(init.data)) return otherCourse(200);
     dispatch(as === 'signup' ? signupUser(userdetails) : loginUser(userdetails));
     // What goes out with the new session comes before the course data are stored: storing them draws the
     // signed-in app, which would hold a request back by that long.
     beforeCourseStored?.();
-    dispatch(initApp(initAppData as InitAppData));
-    return ok({ userdetails, initAppData: initAppData as InitAppData });
+    dispatch(initApp(init.data));
+    return ok({ userdetails, initAppData: init.data });
   };
 
 /**
@@ -137,21 +133,15 @@ export const completeSignIn =
  */
 const signInBy =
   (
-    send: (api: Api) => Promise<ApiResponse<UserDetails & { message?: string }>>,
+    send: (api: Api) => Promise<ApiResponse<SignInBody>>,
     as: 'login' | 'signup' = 'login',
+    beforeCourseStored?: () => void,
   ): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
-    let response: ApiResponse<UserDetails & { message?: string }>;
-    try {
-      response = await send(api);
-    } catch {
-      return noAnswerProblem();
-    }
-    if (response.status !== 200) return problemOf(response);
-    if (!isRecord(response.data) || !response.data.authToken) {
-      return { kind: 'malformed', status: response.status } satisfies Problem;
-    }
-    return dispatch(completeSignIn(response.data, { as }));
+    const signedIn = await resultOf(() => send(api), signInOf);
+    return signedIn.kind === 'ok'
+      ? dispatch(completeSignIn(signedIn.data, { as, beforeCourseStored }))
+      : signedIn;
   };
 
 /**
@@ -163,23 +153,15 @@ export const LoginAction =
     { user, password, sso, token }: LoginInput,
     { beforeCourseStored }: { beforeCourseStored?: () => void } = {},
   ): AppThunk<Promise<Result<SignedIn>>> =>
-  async (dispatch, _getState, { api }) => {
+  (dispatch) => {
     const body: Record<string, string> = { user, password };
     if (sso && token) {
       body.sso = sso;
       body.token = token;
     }
-    let response: ApiResponse<UserDetails & { message?: string }>;
-    try {
-      response = await api.post<UserDetails & { message?: string }>(getUrl(LOGIN_URL), body);
-    } catch {
-      return noAnswerProblem();
-    }
-    if (response.status !== 200) return problemOf(response);
-    if (!isRecord(response.data) || !response.data.authToken) {
-      return { kind: 'malformed', status: response.status } satisfies Problem;
-    }
-    return dispatch(completeSignIn(response.data, { beforeCourseStored }));
+    return dispatch(
+      signInBy((api) => api.post<SignInBody>(getUrl(LOGIN_URL), body), 'login', beforeCourseStored),
+    );
   };
 
 /**
@@ -215,34 +197,28 @@ export const signUp =
   };
 
 /**
- * The signed-in student's course data. A body without a `data` record is `malformed`; the caller decides
- * what another course (`isOtherCourse`) or a refusal means.
+ * The signed-in student's course data. A body without a `data` record is `malformed`; course data of
+ * another course than GMAT are `refused` with the reason `otherCourse` and "This app is only for GMAT
+ * course.".
  */
 export const InitializeApp =
   (): AppThunk<Promise<Result<InitAppData>>> =>
   async (_dispatch, _getState, { api }) => {
-    let init: ApiResponse<InitBody>;
-    try {
-      init = await api.get<InitBody>(getUrl(INIT_APP_URL));
-    } catch {
-      return noAnswerProblem();
-    }
-    if (init.status !== 200) return problemOf(init);
-    const data = init.data?.data;
-    return isRecord(data) ? ok(data as InitAppData) : { kind: 'malformed', status: init.status };
+    const init = await resultOf(() => api.get<InitBody>(getUrl(INIT_APP_URL)), courseDataOf);
+    return init.kind === 'ok' && isOtherCourse(init.data) ? otherCourse(200) : init;
   };
 
-/** Whether course data name a course other than GMAT. */
-export const isOtherCourse = (data: InitAppData): boolean =>
-  data.course != null && !String(data.course).includes('gmat');
-
-/** Signs out on the service; without an answer nothing changes here and the promise rejects. */
+/**
+ * Signs out on the service, then here, whatever the answer's status; without an answer nothing changes
+ * and the result is `noAnswer`.
+ */
 export const logout =
-  (): AppThunk<Promise<ApiResponse>> =>
+  (): AppThunk<Promise<Result<null>>> =>
   async (dispatch, _getState, { api }) => {
-    const response = await api.get(getUrl(LOGOUT));
+    const answer = await answerOf(() => api.get(getUrl(LOGOUT)));
+    if (answer.kind !== 'ok') return answer;
     dispatch(logoutUser());
-    return response;
+    return ok(null);
   };
 
 /**
@@ -253,15 +229,12 @@ export const logout =
 export const recoverAccount =
   (email: string): AppThunk<Promise<Result<null>>> =>
   async (dispatch, _getState, { api }) => {
-    let response: ApiResponse;
-    try {
-      response = await api.post(getUrl(RECOVER_ACCOUNT), { user: email });
-    } catch {
-      return noAnswerProblem();
-    }
-    const result: Result<null> =
-      response.status >= 200 && response.status < 300 ? ok(null) : problemOf(response);
-    if (result.kind !== 'throttled') dispatch(logoutUser());
+    const result = await resultOf(
+      () => api.post(getUrl(RECOVER_ACCOUNT), { user: email }),
+      () => null,
+      { okStatuses: SUCCESS_STATUSES },
+    );
+    if (result.kind !== 'noAnswer' && result.kind !== 'throttled') dispatch(logoutUser());
     return result;
   };
 
@@ -272,14 +245,13 @@ export const recoverAccount =
 export const resetPassword =
   (user: string): AppThunk<Promise<Result<null>>> =>
   async (dispatch, _getState, { api }) => {
-    let response: ApiResponse;
-    try {
-      response = await api.post(getUrl(RESET_PASSWORD), { user });
-    } catch {
-      return noAnswerProblem();
-    }
-    dispatch(resetPasswordAction({ user }));
-    return response.status === 204 ? ok(null) : problemOf(response);
+    const result = await resultOf(
+      () => api.post(getUrl(RESET_PASSWORD), { user }),
+      () => null,
+      { okStatuses: [204] },
+    );
+    if (result.kind !== 'noAnswer') dispatch(resetPasswordAction({ user }));
+    return result;
   };
 
 /**
@@ -309,18 +281,15 @@ export const resetPasswordOnProfile =
   ({ user, otp, password }: CodeChange): AppThunk<Promise<Result<null>>> =>
   async (_dispatch, getState, { api }) => {
     const { authToken, sessionID } = getState().auth.userdetails;
-    let response: ApiResponse;
-    try {
-      response = await api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password });
-    } catch {
-      return noAnswerProblem();
-    }
-    if (response.status === 204) return ok(null);
-    const problem = problemOf(response);
-    if (problem.kind === 'signedOut' && authToken && sessionID) {
+    const result = await resultOf(
+      () => api.patch(getUrl(CHANGE_PASSWORD), { user, otp, password }),
+      () => null,
+      { okStatuses: [204] },
+    );
+    if (result.kind === 'signedOut' && authToken && sessionID) {
       api.get(getUrl(LOGOUT), { headers: { authToken, sessionID } }).catch(() => undefined);
     }
-    return problem;
+    return result;
   };
 
 export interface FacebookProfile {
@@ -330,19 +299,14 @@ export interface FacebookProfile {
   picture?: unknown;
 }
 
-/** Reads the Facebook profile from the Graph API. */
+/** Reads the Facebook profile from the Graph API; a body that is no record is `malformed`. */
 export const LoginWithFaceBook =
-  (params: {
-    access_token: string;
-    fields: string;
-  }): AppThunk<Promise<ApiResponse<FacebookProfile> | NoAnswer>> =>
-  async (_dispatch, _getState, { api }) => {
-    try {
-      return await api.get<FacebookProfile>(GET_USER_FACEBOOK_DATA, { params });
-    } catch (failure) {
-      return noAnswer(failure);
-    }
-  };
+  (params: { access_token: string; fields: string }): AppThunk<Promise<Result<FacebookProfile>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.get<FacebookProfile>(GET_USER_FACEBOOK_DATA, { params }),
+      (body) => (isRecord(body) ? body : undefined),
+    );
 
 /**
  * The e-mail address, id and name of the Facebook account a token belongs to (the Graph profile read with
@@ -358,10 +322,9 @@ export const facebookIdentity =
     const profile = await dispatch(
       LoginWithFaceBook({ access_token: accessToken, fields: 'id,name,email,picture' }),
     );
-    if (profile.status === undefined) return noAnswerProblem();
-    if (profile.status !== 200) return problemOf(profile);
-    const { email, id, name } = profile.data ?? {};
-    if (!id || (needsEmail && !email)) return { kind: 'malformed', status: profile.status };
+    if (profile.kind !== 'ok') return profile;
+    const { email, id, name } = profile.data;
+    if (!id || (needsEmail && !email)) return { kind: 'malformed', status: 200 };
     return ok({ email: email ?? '', id: String(id), name: name ?? '' });
   };
 

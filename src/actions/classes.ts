@@ -17,6 +17,7 @@ import type {
   CalendarEventsAnswer,
   CalendarModuleRecord,
   ClassRecordings,
+  MaterialItem,
   MaterialLinks,
   MaterialLinksAnswer,
   Schedule,
@@ -164,4 +165,18 @@ export const getCalenderEventModuleData =
         return Array.isArray(data) ? (data as CalendarModuleRecord[]) : undefined;
       },
       { okStatuses: [200, 404] },
+    );
+
+/** One reading item of the class material lists by its id (a reading's address after a reload). */
+export const getClassMaterial =
+  (id: number | string): AppThunk<Promise<Result<MaterialItem>>> =>
+  async (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.get<unknown>(getUrl(`${GET_MATERIALLINKS}/${encodeURIComponent(String(id))}`)),
+      (body) => {
+        const item = (body as { data?: unknown } | null)?.data;
+        return item && typeof item === 'object' && typeof (item as MaterialItem).type === 'string'
+          ? (item as MaterialItem)
+          : undefined;
+      },
     );

@@ -93,12 +93,18 @@ export const forumReply =
   (_dispatch, getState, { api }) => {
     const sent = { content, parent, postID };
     const intent = studentIntent(getState().auth.userdetails, 'reply', postID, parent ?? 'post');
-    return pendingWrites.send(intent, sent, ({ key }) =>
-      resultOf(
-        () => api.put(getUrl(FORUM_COMMENT_REPLY), sent, withKey(key)),
-        () => true as const,
-        { okStatuses: [201] },
-      ),
+    // Without an answer the reply waits in the outbox and goes when the service is back.
+    const request = { method: 'put', path: FORUM_COMMENT_REPLY, body: sent } as const;
+    return pendingWrites.send(
+      intent,
+      sent,
+      ({ key }) =>
+        resultOf(
+          () => api.put(getUrl(FORUM_COMMENT_REPLY), sent, withKey(key)),
+          () => true as const,
+          { okStatuses: [201] },
+        ),
+      { request },
     );
   };
 

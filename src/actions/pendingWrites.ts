@@ -19,13 +19,32 @@ export interface PendingWrite {
   kept?: Record<string, unknown>;
   /** Wall-clock ms when this write was first tried. */
   since: number;
+  /** What to send again, for a write that waits for the network (see `WriteOptions.request`). */
+  request?: QueuedRequest;
+  /** Got no answer: goes out again, once, when the service is back (`sendWaiting`). */
+  waiting?: boolean;
+  /** Sent from the outbox and refused: the service's message (or ''), kept until the student discards it. */
+  refused?: string;
 }
+
+/** A write's request as the outbox sends it again; it holds what the student wrote, never a secret. */
+export interface QueuedRequest {
+  method: 'post' | 'put' | 'patch';
+  /** The service path (as `getUrl` takes it): the service's address is read when it is sent. */
+  path: string;
+  body: unknown;
+}
+
+/** How one send from the outbox went. */
+export type Delivery = { kind: 'sent' } | { kind: 'refused'; message?: string } | { kind: 'noAnswer' };
 
 export interface WriteOptions {
   /** Fields of what is sent that must never reach the device's storage (a password, a code). */
   secret?: readonly string[];
   /** What to keep with the write from its first try (see `PendingWrite.kept`). */
   keep?: Record<string, unknown>;
+  /** The write waits for the network: a try without an answer leaves it in the outbox with this request. */
+  request?: QueuedRequest;
 }
 
 /** The tries of one write: its key, what it keeps, and a way to keep more (a slug found on the first try). */
@@ -84,9 +103,19 @@ export const withKey = (key: string) => ({ headers: { 'Idempotency-Key': key } }
 
 /** Names a write of the signed-in student, so one student's waiting writes are never another's. */
 export function studentIntent(userdetails: UserDetails | undefined, ...parts: (string | number)[]): string {
+  return [parts[0], studentOf(userdetails), ...parts.slice(1)].join('.');
+}
+
+/** Whether an intent made by `studentIntent` names `student` (whose id may hold dots: an address). */
+export function belongsTo(intent: string, student: string): boolean {
+  const rest = intent.slice(intent.indexOf('.') + 1);
+  return rest === student || rest.startsWith(`${student}.`);
+}
+
+/** Who a student's intents name (the second part of `studentIntent`). */
+export function studentOf(userdetails: UserDetails | undefined): string {
   const data = userdetails?.data;
-  const student = data?.userID ?? data?.email ?? 'anyone';
-  return [parts[0], String(student), ...parts.slice(1)].join('.');
+  return String(data?.userID ?? data?.email ?? 'anyone');
 }
 
 // The service remembers a key for a day; after that an entry that keeps nothing to show is dropped.
@@ -99,6 +128,7 @@ export function createPendingWrites(storage: WriteStorage) {
   const secretMeanings = new Map<string, string>();
   const listeners = new Set<() => void>();
   let saving: Promise<unknown> = Promise.resolve();
+  let round: Promise<{ intent: string; delivery: Delivery }[]> | undefined;
 
   async function load(): Promise<Record<string, PendingWrite>> {
     if (entries) return entries;
@@ -116,7 +146,11 @@ export function createPendingWrites(storage: WriteStorage) {
             entry &&
             typeof entry.key === 'string' &&
             typeof entry.meaning === 'string' &&
-            (entry.kept !== undefined || Date.now() - entry.since < KEY_KEPT_MS)
+            // What waits in the outbox, or was refused from it, stays until it is sent or discarded.
+            (entry.kept !== undefined ||
+              entry.waiting === true ||
+              entry.refused !== undefined ||
+              Date.now() - entry.since < KEY_KEPT_MS)
           )
             read[intent] = entry;
       entries ??= read;
@@ -193,13 +227,58 @@ export function createPendingWrites(storage: WriteStorage) {
           await save();
         },
       });
-      if (result.kind === 'ok' && (await current())) await forget(intent);
+      const now = await current();
+      if (result.kind === 'ok' && now) await forget(intent);
+      else if (now && options.request) {
+        // Without an answer it waits in the outbox; any other answer is the screen's to tell.
+        const waiting = result.kind === 'noAnswer';
+        (await load())[intent] = { ...now, request: options.request, waiting, refused: undefined };
+        await save();
+      }
       return result;
+    },
+    /**
+     * Sends the waiting writes of `student` (never another's), oldest first, one at a time and each once:
+     * a sent one is forgotten, a refused one kept with the service's message, and the first without an
+     * answer stops the round (the rest wait for the next). A round asked for while one runs joins it.
+     */
+    sendWaiting(
+      student: string,
+      deliver: (request: QueuedRequest, key: string) => Promise<Delivery>,
+    ): Promise<{ intent: string; delivery: Delivery }[]> {
+      round ??= (async () => {
+        const done: { intent: string; delivery: Delivery }[] = [];
+        try {
+          const waiting = Object.values(await load())
+            .filter((entry) => entry.waiting && entry.request && belongsTo(entry.intent, student))
+            .sort((a, b) => a.since - b.since);
+          for (const entry of waiting) {
+            const delivery = await deliver(entry.request!, entry.key);
+            if (delivery.kind === 'noAnswer') break;
+            done.push({ intent: entry.intent, delivery });
+            const all = await load();
+            if (all[entry.intent]?.key !== entry.key) continue;
+            if (delivery.kind === 'sent') delete all[entry.intent];
+            else all[entry.intent] = { ...entry, waiting: false, refused: delivery.message ?? '' };
+            await save();
+          }
+        } finally {
+          round = undefined;
+        }
+        return done;
+      })();
+      return round;
     },
     /** The write waiting under `intent`, if any (e.g. a note's text not yet saved). */
     async get(intent: string): Promise<PendingWrite | undefined> {
       return (await load())[intent];
     },
+    /** The intents starting with `prefix` that wait or were refused from the outbox, as last loaded. */
+    peekOutbox: (prefix: string): string[] =>
+      Object.values(entries ?? {})
+        .filter((entry) => entry.intent.startsWith(prefix) && (entry.waiting || entry.refused !== undefined))
+        .sort((a, b) => a.since - b.since)
+        .map((entry) => entry.intent),
     /** What is waiting now, as last loaded (for drawing); `undefined` until the first load. */
     peek: (intent: string): PendingWrite | undefined => entries?.[intent],
     /** Every write waiting whose intent starts with `prefix`. */

@@ -13,6 +13,7 @@ import { navigateTopLevel } from '../navigation/topLevelNavigator';
 import { bridgeApiEvents } from '../app/apiEventBridge';
 import { api, BACKGROUND } from './client';
 import { INIT_APP_URL, LOGIN_URL } from './endpoints';
+import { serviceReachable } from './reach';
 import { getEbookImageUrl, getUrl } from './urls';
 
 jest.mock('../navigation/topLevelNavigator', () => ({ navigateTopLevel: jest.fn() }));
@@ -151,6 +152,18 @@ describe('no answer', () => {
   it('an unreachable host rejects after the notice', async () => {
     await expect(api.get('http://127.0.0.1:9/api/x')).rejects.toBeTruthy();
     expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
+  });
+
+  it('is said once while the service stays out of reach, and again after it has answered', async () => {
+    const unreachable = () => api.get('http://127.0.0.1:9/api/x').catch(() => undefined);
+    await unreachable();
+    await unreachable();
+    expect(toasts.map((t) => t.text)).toEqual(['No internet connection !']);
+    expect(serviceReachable()).toBe(false);
+    await api.get(getUrl('/ok'));
+    expect(serviceReachable()).toBe(true);
+    await unreachable();
+    expect(toasts.map((t) => t.text)).toEqual(['No internet connection !', 'No internet connection !']);
   });
 
   it('the time limit rejects after the notice', async () => {

@@ -11,6 +11,7 @@ import { logoutUser, updateSessionId } from '../Store/actionTypes';
 import type { RootState } from '../Store/types';
 import { INIT_APP_URL, LOGIN_URL } from './endpoints';
 import { raiseApiEvent } from './events';
+import { recordReach } from './reach';
 import { carriedToken, messageOf } from './result';
 import { provideSharedApi } from './shared';
 import { getUrl } from './urls';
@@ -91,6 +92,7 @@ function sessionIdOf(body: unknown): string | null {
 }
 
 function handleAnswer(response: AxiosResponse): AxiosResponse {
+  recordReach(true);
   const { status } = response;
   if (status >= 200 && status < 300) {
     const sessionID = sessionIdOf(response.data);
@@ -115,7 +117,10 @@ function handleAnswer(response: AxiosResponse): AxiosResponse {
 }
 
 function handleNoAnswer(error: unknown): Promise<never> {
-  if (!isAxiosError(error) || !error.config?.background) {
+  const background = isAxiosError(error) && !!error.config?.background;
+  // While the service is known to be out of reach (the shell's banner says so), it is not said again.
+  const newlyOut = recordReach(false);
+  if (!background && newlyOut) {
     raiseApiEvent({ kind: 'notice', type: 'danger', text: 'No internet connection !' });
   }
   return Promise.reject(error);

@@ -23,8 +23,14 @@ export type ProblemKind =
   /** No answer: no network, or the time limit. */
   | 'noAnswer';
 
+/** A named cause of a problem that callers act on, beyond its kind. */
+export type ProblemReason =
+  /** The signed-in account belongs to a course other than GMAT: refused, with "This app is only for GMAT course." */
+  'otherCourse';
+
 export interface Problem {
   kind: ProblemKind;
+  reason?: ProblemReason;
   /** The service's `message`, when it sent one. */
   message?: string;
   status?: number;
@@ -87,6 +93,9 @@ export function problemOf(response: ApiResponse): Problem {
 /** Thrown by a reader when the body is not what it expects; the result becomes `malformed`. */
 export class MalformedAnswer extends Error {}
 
+/** Every success status (2xx) there is, for an action that takes any of them. */
+export const SUCCESS_STATUSES: readonly number[] = [200, 201, 202, 203, 204, 205, 206, 207, 208, 226];
+
 export interface ResultOptions {
   /** Statuses that count as success; 200 when not given. */
   okStatuses?: readonly number[];
@@ -114,6 +123,20 @@ export async function resultOf<Body, T>(
     return data === undefined ? { kind: 'malformed', status: response.status } : ok(data);
   } catch {
     return { kind: 'malformed', status: response.status };
+  }
+}
+
+/**
+ * Runs a request whose every answer counts, whatever its status (a sign-out, a record kept either way): ok
+ * with the answer, or `noAnswer` when none came. The caller reads the status.
+ */
+export async function answerOf<Body>(
+  send: () => Promise<ApiResponse<Body>>,
+): Promise<Result<ApiResponse<Body>>> {
+  try {
+    return ok(await send());
+  } catch {
+    return noAnswer();
   }
 }
 

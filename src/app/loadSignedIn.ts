@@ -3,7 +3,6 @@ import type * as Part from './signedInPart';
 export type SignedInPart = typeof Part;
 
 let loading: Promise<SignedInPart> | undefined;
-let loaded: SignedInPart | undefined;
 
 /**
  * Everything past the login: the store, the navigator, the service client and the signed-in screens,
@@ -15,7 +14,6 @@ export function loadSignedInPart(): Promise<SignedInPart> {
   loading ??= import('./signedInPart').then(
     async (part) => {
       await part.restored;
-      loaded = part;
       return part;
     },
     (error: unknown) => {
@@ -25,6 +23,3 @@ export function loadSignedInPart(): Promise<SignedInPart> {
   );
   return loading;
 }
-
-/** The signed-in part if it has loaded (it has, once the login has had a sign-in through it). */
-export const loadedSignedInPart = (): SignedInPart | undefined => loaded;

@@ -89,4 +89,5 @@ export const screens = {
   'Main/QandAForum': lazyScreen(() => import('../screens/services/QandAForum')),
   'Main/ContactFaculty': lazyScreen(() => import('../screens/services/ContactFaculty')),
   'Main/ContactAdmin': lazyScreen(() => import('../screens/services/ContactAdmin')),
+  'Main/Downloads': lazyScreen(() => import('../screens/learn/Downloads')),
 } satisfies ScreenRegistry;

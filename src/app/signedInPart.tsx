@@ -7,7 +7,12 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { DownloadsRestarter } from '../components/downloads';
+import { OutboxSender } from '../components/outbox/Outbox';
+import { OfflineBanner } from '../components/shell/OfflineBanner';
+import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
+import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
 import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
@@ -30,14 +35,10 @@ export {
   completeSignIn,
   facebookIdentity,
   generateFacebookAccessToken,
-  GMAT_ONLY_TEXT,
-  InitializeApp,
-  isOtherCourse,
   LoginAction,
-  LoginWithFaceBook,
-  logout,
   signOutFromGoogle,
 } from '../actions/account';
+export { checkStoredSignIn, finishStoredSignIn } from './storedSignIn';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
 
 /** Evaluates the dashboard's screen ahead of its first drawing (the navigator does so when it mounts). */
@@ -56,14 +57,20 @@ export { restored };
 bridgeApiEvents();
 
 /** The app's one holder of server state (answers and writes), beside the store. */
-const queryClient = createQueryClient();
-// Answers are kept per student; none outlive the sign-in they were fetched for.
+// Answers stay in memory as long as they stay on the device, so what was kept is there to show offline.
+const queryClient = createQueryClient({ gcTime: KEPT_ANSWERS_MAX_AGE_MS });
+// Answers are kept per student: a student's own come back when they sign in, and a sign-out removes them.
 let signedInStudent = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+let stopKeeping = keepAnswers(queryClient, signedInStudent).stop;
 store.subscribe(() => {
   const now = studentKeyOf(store.getState().auth.userdetails.data?.userID);
   if (now === signedInStudent) return;
+  const before = signedInStudent;
   signedInStudent = now;
+  stopKeeping();
   queryClient.clear();
+  void forgetAnswers(before);
+  stopKeeping = keepAnswers(queryClient, now).stop;
 });
 
 // The faces and icon sets that no login draws, and the login's own where the page has not declared them.
@@ -115,6 +122,10 @@ export function NavigatedApp({ left }: { left: LeftLogin | null }) {
             </NavigationContainer>
           </TypedBeforeContext.Provider>
           <PendingEndingsSender />
+          <DownloadsRestarter />
+          <OutboxSender />
+          <OfflineBanner />
+          <UpdateOffer />
         </QueryClientProvider>
       </Provider>
     </SignedInSafeArea>

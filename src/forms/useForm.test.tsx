@@ -6,6 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ok, type Problem, type Result } from '../api/result';
 import { contactAdminRefusal } from '../components/contactAdmin/ContactAdminForm';
 import { type ShownToast, subscribeToasts } from '../components/toast/toastBus';
+import { hookProviders } from '../testing/renderWithProviders';
 import { useForm } from './useForm';
 
 let toasts: ShownToast[];
@@ -21,16 +22,18 @@ const initial = { subject: '', message: '' };
 async function form(answer: Result<true>, extra: { notices?: boolean } = {}) {
   const submit = jest.fn(async () => answer);
   const onSuccess = jest.fn();
-  const hook = await renderHook(() =>
-    useForm({
-      initial,
-      validate: contactAdminRefusal,
-      submit,
-      failureText: 'Not sent.',
-      resetOnSuccess: true,
-      onSuccess,
-      ...extra,
-    }),
+  const hook = await renderHook(
+    () =>
+      useForm({
+        initial,
+        validate: contactAdminRefusal,
+        submit,
+        failureText: 'Not sent.',
+        resetOnSuccess: true,
+        onSuccess,
+        ...extra,
+      }),
+    { wrapper: hookProviders().wrapper },
   );
   return { ...hook, submit, onSuccess };
 }
@@ -96,7 +99,9 @@ describe('useForm', () => {
   it('sends one at a time', async () => {
     let finish: (result: Result<true>) => void = () => undefined;
     const submit = jest.fn(() => new Promise<Result<true>>((resolve) => (finish = resolve)));
-    const { result } = await renderHook(() => useForm({ initial: { note: 'x' }, submit }));
+    const { result } = await renderHook(() => useForm({ initial: { note: 'x' }, submit }), {
+      wrapper: hookProviders().wrapper,
+    });
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
       first = result.current.submit();

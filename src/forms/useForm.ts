@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { alreadyTold, type Problem, problemText, type Result } from '../api/result';
+import type { Problem, Result } from '../api/result';
 import { ToastComponent, type ToastOptions } from '../components/toast/toastBus';
+import { useWrite, type WriteContext } from '../hooks/useWrite';
 
 export interface FormOptions<V extends object, D> {
   initial: V;
   /** The first refusal, checked in the screen's order, or null when the values may be sent. */
   validate?: (values: V) => string | null;
   /** Sends the values; the result says whether the service took them. */
-  submit: (values: V) => Promise<Result<D>>;
+  submit: (values: V, write: WriteContext) => Promise<Result<D>>;
+  /** The form's write among the student's writes (see `useWrite`); "form" when not given. */
+  name?: string;
   /** After a success: the values go back to `initial` first when `resetOnSuccess`. */
   onSuccess?: (data: D, values: V) => void;
   /** After a failure, before its notice; the values are kept. */
@@ -32,8 +35,11 @@ export interface Form<V extends object> {
   field: <K extends { [P in keyof V]: V[P] extends string ? P : never }[keyof V]>(
     name: K,
   ) => { value: string; onChangeText: (text: string) => void };
-  /** Validates, shows the first refusal as a "danger" notice, or sends; one send at a time. */
-  submit: () => Promise<void>;
+  /**
+   * Validates, shows the first refusal as a "danger" notice, or sends; one send at a time. `write` goes
+   * with the send (its idempotency key).
+   */
+  submit: (write?: WriteContext) => Promise<void>;
   busy: boolean;
   /** The last failure, until the next send. */
   problem: Problem | undefined;
@@ -48,16 +54,26 @@ export interface Form<V extends object> {
  */
 export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V> {
   const [values, setValues] = useState<V>(options.initial);
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState<Problem | undefined>(undefined);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const sending = useRef(false);
   const latest = useRef(options);
   const valuesRef = useRef(values);
   useEffect(() => {
     // Handlers read the newest options and values, whichever render made them.
     latest.current = options;
     valuesRef.current = values;
+  });
+
+  const sending = useWrite<V, D>({
+    name: options.name ?? 'form',
+    send: (sent, write) => latest.current.submit(sent, write),
+    onSuccess: (data, sent) => {
+      if (latest.current.resetOnSuccess) setValues(latest.current.initial);
+      latest.current.onSuccess?.(data, sent);
+    },
+    onFailure: (problem, sent) => latest.current.onFailure?.(problem, sent),
+    failureText: options.failureText,
+    failureNotice: options.failureNotice,
+    notices: options.notices,
   });
 
   const set = useCallback(<K extends keyof V>(name: K, value: V[K]) => {
@@ -72,58 +88,29 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
     [values],
   ) as Form<V>['field'];
 
-  const submit = useCallback(async () => {
-    if (sending.current) return;
-    const {
-      validate,
-      submit: send,
-      onSuccess,
-      onFailure,
-      failureText,
-      resetOnSuccess,
-      initial,
-      notices = true,
-      failureNotice,
-    } = latest.current;
-    const sent = valuesRef.current;
-    const refused = validate?.(sent) ?? null;
-    setRefusal(refused ?? undefined);
-    if (refused) {
-      setProblem(undefined);
-      if (notices) ToastComponent({ type: 'danger', text: refused });
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setProblem(undefined);
-    let result: Result<D>;
-    try {
-      result = await send(sent);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-    if (result.kind === 'ok') {
-      if (resetOnSuccess) setValues(initial);
-      onSuccess?.(result.data, sent);
-      return;
-    }
-    setProblem(result);
-    onFailure?.(result, sent);
-    if (notices && !alreadyTold(result)) {
-      ToastComponent({
-        ...failureNotice?.(result),
-        type: 'danger',
-        text: problemText(result, failureText),
-      });
-    }
-  }, []);
+  const { run, busy, problem, forget } = sending;
+  const submit = useCallback(
+    async (write?: WriteContext) => {
+      if (busy) return;
+      const { validate, notices = true } = latest.current;
+      const sent = valuesRef.current;
+      const refused = validate?.(sent) ?? null;
+      setRefusal(refused ?? undefined);
+      if (refused) {
+        forget();
+        if (notices) ToastComponent({ type: 'danger', text: refused });
+        return;
+      }
+      await run(sent, write);
+    },
+    [busy, run, forget],
+  );
 
   const reset = useCallback(() => {
     setValues(latest.current.initial);
-    setProblem(undefined);
+    forget();
     setRefusal(undefined);
-  }, []);
+  }, [forget]);
 
   return { values, set, field, submit, busy, problem, refusal, reset };
 }

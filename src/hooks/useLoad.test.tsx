@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
+import { recordReach } from '../api/reach';
 import { ok, type Result } from '../api/result';
 import { type AppThunk, createAppStore, loginUser } from '../Store';
 import { memoryStorage } from '../testing/renderWithProviders';
@@ -136,5 +137,72 @@ describe('useLoad with answers kept from before', () => {
     expect(client.getQueryData(['student', '7', 'test'])).toEqual({ value: 'for 7' });
     expect(client.getQueryData(['student', null, 'test'])).toEqual({ value: 'second' });
     expect(other.result.current.data).toBe('for 7');
+  });
+});
+
+describe('useLoad when the service cannot be reached', () => {
+  const loadedAt = new Date(2026, 0, 5, 10, 42).getTime();
+  function keptWrapper() {
+    const { store } = createAppStore({ storage: memoryStorage() });
+    const client = createQueryClient({ gcTime: Infinity });
+    // As a reload finds it: the answer kept on the device, from an earlier session.
+    client.setQueryData(['student', null, 'test'], { value: 'kept' }, { updatedAt: loadedAt });
+    return function KeptAnswers({ children }: { children: ReactNode }) {
+      return (
+        <Provider store={store}>
+          <QueryClientProvider client={client}>{children}</QueryClientProvider>
+        </Provider>
+      );
+    };
+  }
+
+  it.each<[string, Result<string>, object]>([
+    ['a fresh answer replaces it', ok('fresh'), { status: 'ready', data: 'fresh', keptAt: undefined }],
+    [
+      'no answer shows it, with when it was loaded',
+      { kind: 'noAnswer' },
+      { status: 'ready', data: 'kept', problem: undefined, keptAt: loadedAt },
+    ],
+    [
+      'a refusal is told, not hidden behind it',
+      { kind: 'server' },
+      { status: 'failed', problem: { kind: 'server' }, keptAt: undefined },
+    ],
+  ])('the kept answer waits behind the veil: %s', async (_name, result, expected) => {
+    const loads = handLoads<string>();
+    const { result: hook } = await renderHook(() => useLoad(loads.load, [], 'test'), {
+      wrapper: keptWrapper(),
+    });
+    expect(hook.current).toMatchObject({ status: 'loading', data: undefined });
+    await loads.answer(0, result);
+    expect(hook.current).toMatchObject(expected);
+  });
+
+  it('a retry that reaches the service shows the fresh answer', async () => {
+    const loads = handLoads<string>();
+    const { result: hook } = await renderHook(() => useLoad(loads.load, [], 'test'), {
+      wrapper: keptWrapper(),
+    });
+    await loads.answer(0, { kind: 'noAnswer' });
+    await act(async () => void hook.current.reload());
+    expect(hook.current.status).toBe('loading');
+    await loads.answer(1, ok('fresh'));
+    expect(hook.current).toMatchObject({ status: 'ready', data: 'fresh', keptAt: undefined });
+  });
+
+  it('loads again by itself once the service answers another request', async () => {
+    const loads = handLoads<string>();
+    const { result: hook } = await renderHook(() => useLoad(loads.load, [], 'test'), {
+      wrapper: keptWrapper(),
+    });
+    await act(async () => void recordReach(false));
+    await loads.answer(0, { kind: 'noAnswer' });
+    expect(hook.current.keptAt).toBe(loadedAt);
+    expect(loads.calls()).toBe(1);
+    await act(async () => void recordReach(true));
+    expect(loads.calls()).toBe(2);
+    expect(hook.current).toMatchObject({ data: 'kept', keptAt: loadedAt });
+    await loads.answer(1, ok('fresh'));
+    expect(hook.current).toMatchObject({ status: 'ready', data: 'fresh', keptAt: undefined });
   });
 });

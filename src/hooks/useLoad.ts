@@ -1,9 +1,11 @@
 import { hashKey, useQuery } from '@tanstack/react-query';
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import { subscribeReach } from '../api/reach';
 import type { Problem, Result } from '../api/result';
 import { type AppThunk, useAppDispatch, useAppStore } from '../Store';
 import { loadKey, studentKeyOf } from './serverState';
+import { useWhenBackOnline } from './useWhenBackOnline';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
@@ -17,6 +19,12 @@ export interface Loaded<T> {
   /** Loads again behind the data already shown (pull to refresh); `refreshing` is true meanwhile. */
   refresh: () => Promise<void>;
   refreshing: boolean;
+  /**
+   * Set when the service could not be reached and `data` is the answer kept from an earlier load (on the
+   * device, from an earlier opening): when it was loaded, in milliseconds since the epoch. The screen says
+   * so, and loads again by itself when the connection comes back or the service answers another request.
+   */
+  keptAt?: number;
 }
 
 /** The cache holds a success wrapped, so a load whose data is `undefined` is still an answer. */
@@ -40,6 +48,7 @@ export function useLoad<T>(
   const store = useAppStore();
   // Read once: a sign-out while the screen is open changes nothing it shows or asks for.
   const [student] = useState(() => studentKeyOf(store.getState().auth.userdetails.data?.userID));
+  const [openedAt] = useState(Date.now);
   const loadRef = useRef(load);
   useEffect(() => {
     // The caller's deps decide when `load` is a new load; a retry runs the newest one.
@@ -91,6 +100,30 @@ export function useLoad<T>(
   const retrying = again !== null && !again.quietly;
   let status: LoadStatus = 'loading';
   if (!retrying && query.isFetchedAfterMount) status = query.isError ? 'failed' : 'ready';
+  // No answer, but one for the same question was kept: it is shown, said to be what was loaded then.
+  // (Data given since the screen opened stay shown as they were, beneath the failure.)
+  const kept =
+    status === 'failed' && query.error?.kind === 'noAnswer' && query.dataUpdatedAt < openedAt
+      ? query.data
+      : undefined;
+  const keptAt = kept ? query.dataUpdatedAt : undefined;
+  const offline = keptAt !== undefined;
+  useWhenBackOnline(() => void refresh(), offline);
+  useEffect(
+    () => (offline ? subscribeReach((reachable) => void (reachable && refresh())) : undefined),
+    [offline, refresh],
+  );
+  if (kept) {
+    return {
+      status: 'ready',
+      data: kept.value,
+      problem: undefined,
+      reload,
+      refresh,
+      refreshing: false,
+      keptAt,
+    };
+  }
   return {
     status,
     data: (fresh ?? given)?.value,
@@ -98,5 +131,6 @@ export function useLoad<T>(
     reload,
     refresh,
     refreshing: again?.quietly === true,
+    keptAt: undefined,
   };
 }

@@ -44,6 +44,12 @@ describe('the linking config', () => {
     ['/course', ['Main', 'HomeSwitch', 'CourseStructureStack', 'CourseStructure'], undefined],
     ['/course/recordings', ['Main', 'HomeSwitch', 'CourseStructureStack', 'ClassRecordings'], undefined],
     ['/course/material/77', ['Main', 'HomeSwitch', 'CourseStructureStack', 'MaterialViewer'], { id: '77' }],
+    ['/learn/material?reading=5', ['Main', 'HomeSwitch', 'LearnStack', 'MaterialViewer'], { reading: '5' }],
+    [
+      '/learn/recordings/Verbal',
+      ['Main', 'HomeSwitch', 'LearnStack', 'ClassRecordings'],
+      { subject: 'Verbal' },
+    ],
     ['/lecture/1011', ['Main', 'HomeSwitch', 'VideoLecture'], { id: '1011' }],
     ['/practice', ['Main', 'HomeSwitch', 'Practice'], undefined],
     ['/practice/1033', ['Main', 'HomeSwitch', 'Practice'], { taskID: '1033' }],
@@ -54,6 +60,7 @@ describe('the linking config', () => {
     ['/books/verbal-tips/501/2', ['Main', 'VerbalTips'], { chapter: '501', page: '2' }],
     ['/books/math-formulas/7', ['Main', 'MathFormulaSheet'], { chapter: '7' }],
     ['/profile', ['Main', 'Menu'], undefined],
+    ['/downloads', ['Main', 'Downloads'], undefined],
     ['/getting-started', ['Main', 'GettingStarted'], undefined],
     [
       '/planner?tab=Calendar&month=2027-01',
@@ -97,6 +104,20 @@ describe('the linking config', () => {
       ],
     };
     expect(pathOfState(state)).toBe('/lecture/1011');
+  });
+
+  it.each([
+    ['a course task by its task id', { task: { taskID: 77, type: 'link' } }, '/learn/material/77'],
+    ['a class material item by its own id', { task: { id: 5, type: 'ebook' } }, '/learn/material?reading=5'],
+    ['the id given over the record', { id: 78, task: { taskID: 77 } }, '/learn/material/78'],
+  ])('names a reading handed along as a record: %s', (_name, params, address) => {
+    const at = (screen: object) => ({
+      routes: [{ name: 'Main', state: { routes: [{ name: 'HomeSwitch', state: screen }] } }],
+    });
+    const state = at({
+      routes: [{ name: 'LearnStack', state: { routes: [{ name: 'MaterialViewer', params }] } }],
+    });
+    expect(pathOfState(state as never)).toBe(address);
   });
 
   it.each([

@@ -28,9 +28,10 @@ export type RouteLinking =
 // routes take none) does not give; the config is checked by shape here and by its round-trip test.
 type Options = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
+// A course task's reading is named by its id in the path, a class material item by `?reading=` (its own ids).
 const learnScreens = (prefix: string) => ({
   MaterialViewer: `${prefix}/material/:id?`,
-  ClassRecordings: `${prefix}/recordings`,
+  ClassRecordings: `${prefix}/recordings/:subject?`,
 });
 
 export const linkingConfig = {
@@ -80,6 +81,7 @@ export const linkingConfig = {
         QandAForum: 'forum/:postId?',
         ContactFaculty: 'contact-faculty',
         ContactAdmin: 'contact-admin',
+        Downloads: 'downloads',
       },
     },
   },
@@ -163,10 +165,19 @@ export function addressOf(url: string): Address | null {
 function writable(params: object | undefined): object | undefined {
   if (!params) return params;
   // A screen opened with a record alone (a lecture's video data, a reading task) is named by its task id.
-  const { id, videoData, task } = params as { id?: unknown; videoData?: unknown; task?: unknown };
-  const prefill = (videoData ?? task) as { taskID?: unknown } | undefined;
-  if (id === undefined && (typeof prefill?.taskID === 'number' || typeof prefill?.taskID === 'string')) {
-    params = { ...params, id: prefill.taskID };
+  const { id, videoData, task, reading } = params as {
+    id?: unknown;
+    videoData?: unknown;
+    task?: unknown;
+    reading?: unknown;
+  };
+  const prefill = (videoData ?? task) as { taskID?: unknown; id?: unknown } | undefined;
+  const named = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+  if (id === undefined && named(prefill?.taskID)) {
+    params = { ...params, id: prefill?.taskID };
+  } else if (id === undefined && reading === undefined && task !== undefined && named(prefill?.id)) {
+    // A class material item: no task id, its own id in the material lists.
+    params = { ...params, reading: prefill?.id };
   }
   const kept = Object.entries(params).filter(
     ([key, value]) =>
@@ -194,7 +205,8 @@ export function pathOfState(shown: AnyState): string {
   if (path[path.length - 1] === 'Practice' && params?.analysis !== undefined) {
     return `/practice/analysis/${encodeURIComponent(String(params.analysis))}`;
   }
-  return getPathFromState<ParamListBase>(state, options);
+  // An optional segment left out before a query leaves its slash behind (`/learn/material/?reading=5`).
+  return getPathFromState<ParamListBase>(state, options).replace(/(.)\/\?/, '$1?');
 }
 
 /** One navigate action that leads from wherever the app is to the screen of an address. */

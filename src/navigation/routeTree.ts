@@ -89,6 +89,7 @@ const mainSwitch = {
     { name: 'QandAForum' },
     { name: 'ContactFaculty' },
     { name: 'ContactAdmin' },
+    { name: 'Downloads' },
   ],
 } as const satisfies NavigatorNode;
 
@@ -154,7 +155,8 @@ type ParamTable = CheckedParamTable<{
   GoogleFbSignup: { authService: 'Google' | 'Facebook' | 'Apple' };
   'My Notes': BackScreenParams | undefined;
   /** `tab`: the shown tab, "webinar" or "course" (none: the tasks). */
-  Planner: (BackScreenParams & { tab?: string }) | undefined;
+  /** `tab`: the tab shown; `month`: the calendars' month (`2027-01`). */
+  Planner: (BackScreenParams & { tab?: string; month?: string }) | undefined;
   Home: BackScreenParams | undefined;
   Learn: BackScreenParams | undefined;
   Test: BackScreenParams | undefined;
@@ -168,9 +170,20 @@ type ParamTable = CheckedParamTable<{
     | undefined;
   /** `id`: the task's id, what the address names; `videoData`: the task's record, to draw at once. */
   VideoLecture: { id?: string | number; videoData?: TaskRecord };
-  ClassRecordings: (BackScreenParams & { recordings?: readonly CalendarModuleRecord[] }) | undefined;
-  /** A structured-list task of type "link", or a class material item ("ebook" or "link"). */
-  MaterialViewer: BackScreenParams & { task: TaskRecord | MaterialItem; screenName?: string };
+  /** `subject`: whose recordings, what the address names; `recordings`: the list, to draw at once. */
+  ClassRecordings:
+    | (BackScreenParams & { subject?: 'Maths' | 'Verbal'; recordings?: readonly CalendarModuleRecord[] })
+    | undefined;
+  /**
+   * A structured-list task of type "link" (`id`, the task's id) or a class material item, "ebook" or "link"
+   * (`reading`, the item's id): what the address names. `task`: the record, to draw at once.
+   */
+  MaterialViewer: BackScreenParams & {
+    id?: string | number;
+    reading?: string | number;
+    task?: TaskRecord | MaterialItem;
+    screenName?: string;
+  };
   ContactAdmin: { videoData?: TaskRecord } | undefined;
   /** `chapter` and `page`: what is read (a chapter's id, a page from 0). */
   VerbalTips: { chapter?: string; page?: string } | undefined;

@@ -36,6 +36,7 @@ export const screenTitles: Record<RouteName, string | undefined> = {
   QandAForum: 'Q&A Forum',
   ContactFaculty: 'Contact Faculty',
   ContactAdmin: 'Contact Admin',
+  Downloads: 'Downloads',
 };
 
 /**

@@ -171,4 +171,47 @@ describe('the browser back button as the hardware back button', () => {
     await backFromPlanner;
     expect(opened).toEqual(['/notes']);
   });
+
+  it.each([
+    ['the move is drawn after the press (a screen’s handler navigating)', true, ['/practice']],
+    ['the press moved nothing and the student moves next', false, []],
+  ])('offers forward only for a real move when %s', async (_name, moves, reopened) => {
+    const web = loadWithEntriesBehind(1);
+    let shown = '/home';
+    const opened: string[] = [];
+    cleanups.push(
+      web.setAddressing(
+        () => shown,
+        (address) => (opened.push(address), (shown = address)),
+      ),
+    );
+    // The handler asks for Home; the navigators draw it a little later.
+    cleanups.push(web.addBackHandler(() => true));
+    const settled = () =>
+      new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    shown = '/practice';
+    web.showAddress('/practice');
+
+    await pressBrowserBack();
+    if (moves) {
+      const onGuard = settled();
+      shown = '/home';
+      web.showAddress('/home');
+      await onGuard;
+    } else {
+      const push = jest.spyOn(window.history, 'pushState');
+      window.dispatchEvent(new Event('pointerdown'));
+      shown = '/notes';
+      web.showAddress('/notes');
+      // No forward entry for /practice: the student's own move is not what the press did.
+      expect(push.mock.calls.map((call) => call[2])).not.toContain('/practice');
+    }
+    expect(isGuard()).toBe(true);
+    if (moves) {
+      const forward = settled();
+      window.history.forward();
+      await forward;
+    }
+    expect(opened).toEqual(reopened);
+  });
 });

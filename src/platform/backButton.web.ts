@@ -30,6 +30,9 @@ let lastShown: string | undefined;
 // Between offering a forward entry and the step back onto the guard, the address waits for the guard.
 let returning = false;
 let addressOnReturn: string | undefined;
+// A press whose move the navigators draw after the chain ran (a screen's handler navigating): the address
+// it left, until the next address shown, or the student's next input when the press moved nothing.
+let leftByPress: string | undefined;
 
 const fieldOf = (state: unknown, key: string): unknown =>
   typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[key] : undefined;
@@ -103,8 +106,14 @@ function onPopState(event: PopStateEvent): void {
     ahead.push(left);
     movedByBackOrForward = true;
     offerForward();
+  } else if (left !== undefined) {
+    leftByPress = left;
   }
 }
+
+const forgetPress = () => {
+  leftByPress = undefined;
+};
 
 function onPageShow(event: PageTransitionEvent): void {
   // Returning from the page the app was left for: arm the guard again.
@@ -124,6 +133,8 @@ function install(): void {
   }
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
+  window.addEventListener('pointerdown', forgetPress, true);
+  window.addEventListener('keydown', forgetPress, true);
 }
 
 /** Take browser back presses; the newest handler runs first. */
@@ -163,6 +174,17 @@ export function setAddressing(read: () => string | undefined, open: (address: st
 export function showAddress(address: string): void {
   if (typeof window === 'undefined') return;
   install();
+  // The move of a back press drawn now: back left that address, so forward can reopen it.
+  const left = leftByPress;
+  if (left !== undefined && address !== left && !returning) {
+    leftByPress = undefined;
+    lastShown = address;
+    replaceAddress(address);
+    ahead.push(left);
+    movedByBackOrForward = true;
+    offerForward();
+    return;
+  }
   // A move of the student's own (not back or forward) forgets what lay ahead; the same address shown
   // again (the navigators settle in more than one change) is no move.
   let forgetAhead = false;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -67,6 +67,21 @@ export async function renderWithProviders(ui: ReactElement, { setup }: ProviderO
     </SafeAreaProvider>,
   );
   return { store, ...result };
+}
+
+/** A `renderHook` wrapper: a fresh real store and server-state client around a hook. */
+export function hookProviders({ setup }: ProviderOptions = {}) {
+  const { store } = createAppStore({ storage: memoryStorage() });
+  setup?.(store);
+  const client = testQueryClient();
+  function wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </Provider>
+    );
+  }
+  return { store, client, wrapper };
 }
 
 export interface ScreenOptions extends ProviderOptions {

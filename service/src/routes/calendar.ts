@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Area, DB, ServiceContext } from '../area.ts';
-import { badRequest } from '../errors.ts';
+import { badRequest, notFound } from '../errors.ts';
 import { CLASS_TIME_ZONE, IST_OFFSET, seedCalendar } from '../seed/calendar.ts';
 import type { Student } from '../session.ts';
-import { queryText } from '../validate.ts';
+import { identifier, queryText } from '../validate.ts';
 import { escapeHtml } from './forum.ts';
 
 const SCHEMA = `
@@ -187,33 +187,46 @@ function calendarModules(ctx: ServiceContext, request: FastifyRequest, student: 
 
 type Materials = Record<string, Record<'pre' | 'post', { value: unknown[] }[]>>;
 
+interface MaterialRow {
+  id: number;
+  subject: string;
+  phase: 'pre' | 'post';
+  tasknameshow: string;
+  taskname: string;
+  type: string;
+  resource: string;
+}
+
+/** One reading item as the lists hand it on. */
+function materialItem(ctx: ServiceContext, request: FastifyRequest, row: MaterialRow) {
+  return {
+    id: row.id,
+    tasknameshow: row.tasknameshow,
+    taskname: row.taskname,
+    type: row.type,
+    resourceid: row.type === 'link' ? ctx.absoluteUrl(request, `/reading/${row.resource}`) : row.resource,
+  };
+}
+
 function materialLinks(ctx: ServiceContext, request: FastifyRequest, student: Student) {
   const rows = ctx.db
-    .prepare<
-      [string],
-      {
-        id: number;
-        subject: string;
-        phase: 'pre' | 'post';
-        tasknameshow: string;
-        taskname: string;
-        type: string;
-        resource: string;
-      }
-    >('SELECT * FROM class_materials WHERE course = ? ORDER BY position')
+    .prepare<[string], MaterialRow>('SELECT * FROM class_materials WHERE course = ? ORDER BY position')
     .all(student.course);
   const data: Materials = {};
   for (const row of rows) {
     const subject = (data[row.subject] ??= { pre: [{ value: [] }], post: [{ value: [] }] });
-    subject[row.phase][0]!.value.push({
-      id: row.id,
-      tasknameshow: row.tasknameshow,
-      taskname: row.taskname,
-      type: row.type,
-      resourceid: row.type === 'link' ? ctx.absoluteUrl(request, `/reading/${row.resource}`) : row.resource,
-    });
+    subject[row.phase][0]!.value.push(materialItem(ctx, request, row));
   }
   return { data };
+}
+
+/** One reading item of the student's course by its id: what a reading's address opens after a reload. */
+function materialById(ctx: ServiceContext, request: FastifyRequest, student: Student, id: number) {
+  const row = ctx.db
+    .prepare<[number, string], MaterialRow>('SELECT * FROM class_materials WHERE id = ? AND course = ?')
+    .get(id, student.course);
+  if (!row) throw notFound('This reading is not part of your course.');
+  return { data: materialItem(ctx, request, row) };
 }
 
 function recordingPage(ctx: ServiceContext, id: number): string | undefined {
@@ -265,6 +278,9 @@ export const calendarArea: Area = {
     const signedIn = { preHandler: ctx.requireStudent };
     api.get('/kado/Quizlist/MateriallinksPost/gmat', signedIn, async (request) =>
       materialLinks(ctx, request, request.student!),
+    );
+    api.get('/kado/Quizlist/MateriallinksPost/gmat/:id', signedIn, async (request) =>
+      materialById(ctx, request, request.student!, identifier((request.params as { id: string }).id, 'id')),
     );
     api.get('/kado/users/calendar/gmat/events', signedIn, async (request) =>
       batchEvents(ctx, request, request.student!),

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
@@ -7,6 +7,7 @@ import type { DayMap, StatusTag } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
 import { RadioOption } from '../controls';
 import { startOfWeek, weekTitle } from './calendarDates';
+import { CalendarMonthContext } from './calendarMonth';
 import { MonthCalendar } from './MonthCalendar';
 import { StatusMark } from './StatusMark';
 import { statusColor } from './statusColors';
@@ -59,13 +60,21 @@ const LEGEND: [string, StatusTag][] = [
  * month view); the shown month and week are kept apart, so switching views keeps both.
  */
 export function CalendarFrame({ data, examDate, schedule = false, header, children }: CalendarFrameProps) {
-  const [currentMonthYear, setCurrentMonthYear] = useState(() => new Date());
+  const [ownMonth, setOwnMonth] = useState(() => new Date());
+  // The screen's month where it keeps one (in its address), else this calendar's own.
+  const kept = useContext(CalendarMonthContext);
+  const currentMonthYear = kept?.month ?? ownMonth;
   const [startWeek, setStartWeek] = useState(() => startOfWeek(new Date()));
   const [calendarView, setCalendarView] = useState<CalendarView>('month');
   const [infoModalVisible, setInfoModalVisible] = useState(false);
 
-  const changeMonthYear = (by: 1 | -1) =>
-    setCurrentMonthYear((month) => dayjs(month).add(by, 'month').toDate());
+  const changeMonthYear = useCallback(
+    (by: 1 | -1) => {
+      if (kept) kept.setMonth(dayjs(kept.month).add(by, 'month').toDate());
+      else setOwnMonth((month) => dayjs(month).add(by, 'month').toDate());
+    },
+    [kept],
+  );
   const changeWeek = (by: 1 | -1) => setStartWeek((week) => week.add(by * 7, 'day'));
   const toggleInfoModalVisible = () => setInfoModalVisible((visible) => !visible);
 
@@ -80,7 +89,8 @@ export function CalendarFrame({ data, examDate, schedule = false, header, childr
           if (action) changeMonthYear(action === 'nextMonth' ? 1 : -1);
         },
       }),
-    [calendarView, infoModalVisible],
+    // A month kept by the screen is a new one after every step.
+    [calendarView, infoModalVisible, changeMonthYear],
   );
 
   const isMonth = calendarView === 'month';

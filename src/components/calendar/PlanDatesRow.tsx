@@ -1,17 +1,16 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
 import { setExamDate, setPrepDate } from '../../actions/dashboard';
-import { alreadyTold, problemText } from '../../api';
+import { useWrite } from '../../hooks/useWrite';
 import { DatePicker } from '../controls/DatePicker';
 import { useAppDispatch } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { LoadingVeil } from '../controls';
 import { toUnixSeconds } from '../../utils/examDate';
-import { ToastComponent } from '../toast';
 import { type PlanDates, sameLocalDay } from './planDates';
 
 dayjs.extend(localizedFormat);
@@ -34,12 +33,17 @@ export function PlanDatesRow({ dates }: { dates: PlanDates }) {
     setPicker(which);
     setPresses((count) => count + 1);
   };
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const save = useWrite({
+    name: 'planDate',
+    send: ({ which, seconds }: { which: Which; seconds: number }) =>
+      dispatch(which === 'exam' ? setExamDate({ testDate: seconds }) : setPrepDate({ prepDate: seconds })),
+    onSuccess: () => setPicker(undefined),
+    failureText: ({ which }) => `The ${which === 'exam' ? 'exam' : 'preparation start'} date was not saved.`,
+  });
 
   const stored = (which: Which) => (which === 'exam' ? dates.examDate : dates.prepDate);
 
-  const confirm = async (which: Which, date: Date) => {
+  const confirm = (which: Which, date: Date) => {
     const seconds = toUnixSeconds(date);
     const before = stored(which);
     if (
@@ -50,26 +54,7 @@ export function PlanDatesRow({ dates }: { dates: PlanDates }) {
       setPicker(undefined);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const result = await dispatch(
-      which === 'exam' ? setExamDate({ testDate: seconds }) : setPrepDate({ prepDate: seconds }),
-    );
-    busy.current = false;
-    setSending(false);
-    if (result.kind === 'ok') {
-      setPicker(undefined);
-      return;
-    }
-    if (!alreadyTold(result))
-      ToastComponent({
-        type: 'danger',
-        text: problemText(
-          result,
-          `The ${which === 'exam' ? 'exam' : 'preparation start'} date was not saved.`,
-        ),
-      });
+    void save.run({ which, seconds });
   };
 
   const now = new Date();
@@ -105,11 +90,11 @@ export function PlanDatesRow({ dates }: { dates: PlanDates }) {
           title={picker === 'exam' ? 'Choose your exam date' : 'Choose your preparation start date'}
           value={pickerStart(picker)}
           minimumDate={picker === 'exam' ? earliestExamDay : new Date(0)}
-          onConfirm={(date) => void confirm(picker, date)}
+          onConfirm={(date) => confirm(picker, date)}
           onCancel={() => setPicker(undefined)}
         />
       ) : null}
-      <LoadingVeil visible={sending} label="Saving the date" />
+      <LoadingVeil visible={save.busy} label="Saving the date" />
     </View>
   );
 }

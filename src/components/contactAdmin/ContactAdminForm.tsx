@@ -5,10 +5,12 @@ import { contactAdmin } from '../../actions/services';
 import { config } from '../../config';
 import { CONTACT_MESSAGE_LIMIT, CONTACT_SUBJECT_LIMIT, useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
-import { useAppDispatch } from '../../Store';
+import { studentIntent } from '../../actions/pendingWrites';
+import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { alreadyTold, problemText } from '../../api/result';
 import { Button, LimitedTextInput, LoadingVeil, TextField } from '../controls';
+import { WaitingWriteLine } from '../outbox/Outbox';
 import { ToastComponent } from '../toast';
 
 const SCREEN_NAME = 'Contact Admin Screen';
@@ -40,6 +42,7 @@ export function contactAdminRefusal({ subject, message }: Message): string | nul
 /** The message to the course administrator: a subject, a message and SUBMIT. */
 export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }: ContactAdminFormProps) {
   const dispatch = useAppDispatch();
+  const intent = useAppSelector((state) => studentIntent(state.auth.userdetails, 'adminMessage'));
 
   useEffect(() => {
     recordUsageEvent('Contact Admin - Viewed', { 'Screen Name': SCREEN_NAME });
@@ -68,6 +71,7 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
   // In a modal (notices show beneath it) the refusal or failure is said inside it; on the screen, a
   // failure the client has announced (a lapsed student's 403, no connection) still gets "not sent".
   const { problem } = form;
+  // A message without an answer is still said not sent; the line under the form adds that it waits.
   const failure =
     problem && (onDark || alreadyTold(problem))
       ? problem.message
@@ -107,6 +111,7 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
           </Text>
         ) : null}
         <Button title="SUBMIT" onPress={() => void form.submit()} busy={form.busy} />
+        <WaitingWriteLine intent={intent} onSent={form.reset} />
       </View>
       <View style={styles.note}>
         <Text style={[styles.noteHeading, onDark && styles.light]}>Please Note:</Text>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Problem, problemText } from '../../api/result';
@@ -8,8 +8,14 @@ import { fonts } from '../../theme/fonts';
 import { Button } from './Button';
 import { LoadingVeil } from './LoadingVeil';
 
+/**
+ * The way Home from the screen drawn around a failure, given by the frame of every signed-in screen. A thing
+ * that is not there (a 404) offers it in place of "Try again", which could only fail the same way.
+ */
+export const WayHome = createContext<(() => void) | undefined>(undefined);
+
 /** What `ScreenState` reads of a load (what `useLoad` gives). */
-export type LoadState<T> = Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload'>;
+export type LoadState<T> = Pick<Loaded<T>, 'status' | 'data' | 'problem' | 'reload' | 'keptAt'>;
 
 export interface ScreenStateProps<T> {
   /** What `useLoad` gives. */
@@ -63,7 +69,7 @@ export function ScreenState<T>({
   frame,
   children,
 }: ScreenStateProps<T>) {
-  const { status, data, problem, reload } = state;
+  const { status, data, problem, reload, keptAt } = state;
   const shown = data !== undefined ? data : placeholder;
   const failure = status === 'failed' ? problem : undefined;
 
@@ -79,6 +85,7 @@ export function ScreenState<T>({
     content = (
       <>
         {failure ? <ErrorBanner problem={failure} text={errorText} onRetry={reload} /> : null}
+        {keptAt !== undefined && data !== undefined ? <KeptLine keptAt={keptAt} onRetry={reload} /> : null}
         {empty ? <EmptyState text={emptyText} /> : children(shown)}
       </>
     );
@@ -114,12 +121,21 @@ interface ErrorProps {
   children?: ReactNode;
 }
 
-/** A failure in place of the content: what happened, "Try again", and any further way on. */
+/**
+ * A failure in place of the content: what happened, "Try again", and any further way on. What is not there
+ * says so with the way Home instead.
+ */
 export function ErrorState({ problem, text, onRetry, children }: ErrorProps) {
+  const home = useContext(WayHome);
+  const notFound = problem.kind === 'notFound' && home !== undefined;
   return (
     <View style={styles.centre} role="alert">
       <Text style={styles.message}>{problemText(problem, text)}</Text>
-      <Button title="Try again" onPress={() => void onRetry()} style={styles.retry} />
+      {notFound ? (
+        <Button title="Home" onPress={home} style={styles.retry} />
+      ) : (
+        <Button title="Try again" onPress={() => void onRetry()} style={styles.retry} />
+      )}
       {children}
     </View>
   );
@@ -130,6 +146,24 @@ export function ErrorBanner({ problem, text, onRetry }: ErrorProps) {
   return (
     <View style={styles.banner} role="alert">
       <Text style={[styles.message, styles.bannerText]}>{problemText(problem, text)}</Text>
+      <Button title="Try again" variant="text" onPress={() => void onRetry()} />
+    </View>
+  );
+}
+
+// By hand: this kit is part of the first screen, which carries no date library.
+const clockTime = (at: number) => {
+  const time = new Date(at);
+  return [time.getHours(), time.getMinutes()].map((part) => String(part).padStart(2, '0')).join(':');
+};
+
+/** What a screen shows is what was loaded earlier: the service could not be reached. */
+export function KeptLine({ keptAt, onRetry }: { keptAt: number; onRetry: () => unknown }) {
+  return (
+    <View style={[styles.banner, styles.kept]} role="status">
+      <Text style={[styles.message, styles.bannerText]}>
+        Offline — showing what was loaded at {clockTime(keptAt)}
+      </Text>
       <Button title="Try again" variant="text" onPress={() => void onRetry()} />
     </View>
   );
@@ -158,4 +192,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   bannerText: { flex: 1, textAlign: 'left' },
+  kept: { borderLeftColor: colors.themeWarning },
 });

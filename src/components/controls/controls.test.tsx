@@ -9,7 +9,7 @@ import { ErrorModal } from './ErrorModal';
 import { Ionicons, MaterialCommunityIcons } from './icons';
 import { useCovered } from './LayeredModal';
 import { PaginationFooter } from './PaginationFooter';
-import { ScreenState } from './ScreenState';
+import { ScreenState, WayHome } from './ScreenState';
 import { TextField } from './TextField';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -240,6 +240,46 @@ describe('ScreenState', () => {
     expect(screen.getByText('Heading for notes')).toBeTruthy();
     expect(screen.getByText('notes')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading the list')).toHaveLength(1);
+  });
+
+  it('says that data kept from an earlier load are shown, with when, and offers a retry', async () => {
+    const reload = jest.fn(async () => undefined);
+    const keptAt = new Date(2026, 0, 5, 9, 7).getTime();
+    await renderWithProviders(
+      <ScreenState state={{ status: 'ready', data: 'notes', problem: undefined, reload, keptAt }}>
+        {(data) => <Text>{data}</Text>}
+      </ScreenState>,
+    );
+    expect(screen.getByText('notes')).toBeTruthy();
+    expect(screen.getByText('Offline — showing what was loaded at 09:07')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['inside a screen with a way Home', true, 'Home'],
+    ['with no way Home given', false, 'Try again'],
+  ])('says a thing that is not there with its one way on, %s', async (_name, given, button) => {
+    const home = jest.fn();
+    const reload = jest.fn(async () => undefined);
+    const failure = (
+      <ScreenState
+        state={{
+          status: 'failed',
+          data: undefined,
+          problem: { kind: 'notFound', message: 'No such post.' },
+          reload,
+        }}
+        errorText="The post could not be loaded."
+      >
+        {(data: string) => <Text>{data}</Text>}
+      </ScreenState>
+    );
+    await renderWithProviders(given ? <WayHome.Provider value={home}>{failure}</WayHome.Provider> : failure);
+    expect(screen.getByText('No such post.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: given ? 'Try again' : 'Home' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(given ? home : reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -23,6 +23,7 @@ export {
   ErrorState,
   type LoadState,
   ScreenState,
+  WayHome,
   type ScreenStateProps,
 } from './ScreenState';
 export { Sheet, type SheetProps } from './Sheet';

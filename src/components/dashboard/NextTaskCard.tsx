@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../controls/icons';
 import type { TaskRecord } from '../../domain/task';
 import { colors, commonStyles } from '../../theme';
 import { cardStyles, ErrorModal } from '../controls';
+import { DownloadBadge, useDownloadWords } from '../downloads';
 import { FULL_LENGTH_TEST_CARD_MESSAGE, taskOpening, useOpenTask } from '../tasks';
 
 export interface NextTaskCardProps {
@@ -56,7 +57,9 @@ export function NextTaskCard({
   };
 
   const fill = Math.min(Math.max(currentProgress, 0), 1);
-  const label = [heading, secondHeading].filter(Boolean).join(': ') || 'Next task';
+  const downloaded = useDownloadWords()(taskID ?? taskInfo?.taskID);
+  const named = [heading, secondHeading].filter(Boolean).join(': ') || 'Next task';
+  const label = downloaded ? `${named}, ${downloaded}` : named;
 
   return (
     <View style={styles.wrapper}>
@@ -75,6 +78,8 @@ export function NextTaskCard({
             {heading ? <Text style={[cardStyles.primaryHeadingStyle, styles.heading]}>{heading}</Text> : null}
             {heading && secondHeading ? '\n' : null}
             {secondHeading ? <Text style={styles.secondHeading}>{secondHeading}</Text> : null}
+            {downloaded ? '\n' : null}
+            <DownloadBadge words={downloaded} />
           </Text>
           <View style={styles.track}>
             <View
@@ -86,7 +91,7 @@ export function NextTaskCard({
       </Pressable>
       <Pressable
         role="button"
-        aria-label={heading || secondHeading ? `Open next task: ${label}` : 'Open next task'}
+        aria-label={heading || secondHeading ? `Open next task: ${named}` : 'Open next task'}
         onPress={openTask}
         style={({ pressed }) => [
           styles.goButton,

@@ -30,6 +30,7 @@ export function ClassesTab({ schedule, calendarModules, view, onView, reload, ba
   const openRecordings = (subject: 'Maths' | 'Verbal') =>
     navigate('ClassRecordings', {
       backScreen,
+      subject,
       recordings: recordedClasses(calendarModules, subject, config.recordingLinkMarker),
     });
 

@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStructureDataTransformer';
 import { durationText } from '../../utils/durationText';
 import { ScreenState } from '../controls';
+import { DownloadBadge, useDownloadWords } from '../downloads';
 import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
 import { moduleTitle, subTopicLine } from './subTopicLine';
 
@@ -99,6 +100,7 @@ function TaskListOfGroup({
   onOpenTask: (task: TaskRecord) => void;
 }) {
   const description = group?.taskgroupDescription;
+  const downloadWords = useDownloadWords();
   return (
     <View>
       {group?.taskgroupName ? (
@@ -118,7 +120,13 @@ function TaskListOfGroup({
           key={`${String(task.taskID)}-${index}`}
           role="button"
           // The name holds the row's words, its number first, as a person reads them.
-          aria-label={`${index + 1}. ${task.taskName}, ${durationText(task.duration)}`}
+          aria-label={[
+            `${index + 1}. ${task.taskName}`,
+            durationText(task.duration),
+            downloadWords(task.taskID),
+          ]
+            .filter(Boolean)
+            .join(', ')}
           onPress={() => onOpenTask(task)}
           style={({ pressed }) => [
             styles.taskRow,
@@ -131,6 +139,7 @@ function TaskListOfGroup({
             {`${task.taskName} `}
           </Text>
           <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
+          <DownloadBadge words={downloadWords(task.taskID)} />
         </Pressable>
       ))}
     </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
 import { setExamDate } from '../../actions/dashboard';
-import type { Problem } from '../../api/result';
+import { useWrite } from '../../hooks/useWrite';
 import { DatePicker } from '../controls/DatePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
@@ -54,8 +54,6 @@ export function OnboardingModal({
   const [gmatAttempt, setGmatAttempt] = useState(false);
   const [testDate, setTestDate] = useState<number | undefined>(undefined);
   const [showDatePicker, setShowDatePicker] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [saveProblem, setSaveProblem] = useState<Problem | undefined>(undefined);
 
   const step: Step = overrideTab ?? currentTab;
   const fullSequence = overrideTab === undefined;
@@ -76,6 +74,15 @@ export function OnboardingModal({
     if (dismissible) toggleOnboardingVisible();
   };
 
+  // Not stored: the form stays on the date question with the date picked, says why itself (a notice would
+  // be drawn beneath it), and FINISH tries again.
+  const save = useWrite({
+    name: 'examDate',
+    send: (dates: { testDate: number; gmatAttempt?: boolean }) => dispatch(setExamDate(dates)),
+    onSuccess: () => changeTab(3),
+    notices: false,
+  });
+
   const pressMainButton = async () => {
     if (step < 2) {
       changeTab(step + 1);
@@ -85,17 +92,7 @@ export function OnboardingModal({
       changeTab(3);
       return;
     }
-    if (saving) return;
-    setSaving(true);
-    setSaveProblem(undefined);
-    const saved = await dispatch(setExamDate(fullSequence ? { testDate, gmatAttempt } : { testDate }));
-    setSaving(false);
-    if (saved.kind === 'ok') {
-      changeTab(3);
-      return;
-    }
-    // Not stored: stay on the date question with the date picked, say why here, and let FINISH try again.
-    setSaveProblem(saved);
+    return save.run(fullSequence ? { testDate, gmatAttempt } : { testDate });
   };
 
   const setDate = (date: Date) => {
@@ -204,12 +201,12 @@ export function OnboardingModal({
           </>
         ) : null}
 
-        {step === 2 ? <ProblemText problem={saveProblem} fallback={DATE_NOT_SAVED} /> : null}
+        {step === 2 ? <ProblemText problem={save.problem} fallback={DATE_NOT_SAVED} /> : null}
         {showMainButton ? (
           <Button
             title={mainButtonText[step]}
             onPress={pressMainButton}
-            busy={saving}
+            busy={save.busy}
             style={styles.mainButton}
           />
         ) : null}

@@ -37,6 +37,8 @@ import { QualityPanel } from './QualityPanel';
 export interface LecturePlayerProps {
   url: string | undefined;
   videoDuration: number | undefined;
+  /** The quality the address plays at when it is not the student's choice (a downloaded lecture's own); High when left out. */
+  initialQuality?: QualityLevel;
   playlistVideos: PlaylistEntry[];
   videoInfo: ActiveTask;
   isVideoPaused: boolean;
@@ -71,7 +73,7 @@ export function LecturePlayer(props: LecturePlayerProps) {
   const [isControlsVisible, setControlsVisible] = useState(false);
   const [isPlaylistVisible, setPlaylistVisible] = useState(false);
   const [isQualityVisible, setQualityVisible] = useState(false);
-  const [currentQuality, setCurrentQuality] = useState<QualityLevel>(2);
+  const [currentQuality, setCurrentQuality] = useState<QualityLevel>(props.initialQuality ?? 2);
   const [currentVideoSrc, setCurrentVideoSrc] = useState<string | undefined>(undefined);
   const [speed, setSpeed] = useState(1);
   const [qualityLocked, setQualityLocked] = useState(false);
@@ -123,6 +125,13 @@ export function LecturePlayer(props: LecturePlayerProps) {
   if (shownTaskID !== taskID) {
     setShownTaskID(taskID);
     setCurrentVideoSrc(undefined);
+  }
+
+  // A kept lecture's file taking the stream's place plays at the quality it was saved at.
+  const [qualityGiven, setQualityGiven] = useState(props.initialQuality);
+  if (qualityGiven !== props.initialQuality) {
+    setQualityGiven(props.initialQuality);
+    setCurrentQuality(props.initialQuality ?? 2);
   }
 
   // The next lecture, shown in place after this one ended, plays at once.

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
-import type { Problem } from '../../api/result';
 import type { QuizDetails, QuizItem } from '../../domain/task';
 import { type QuizAnswer, sumbitLectureQuizAndGetSummary } from '../../actions/quiz';
 import { getEbookImageUrl } from '../../api';
+import { useWrite } from '../../hooks/useWrite';
 import { useAppDispatch } from '../../Store';
 import { colors, commonStyles, fonts } from '../../theme';
 import { ProblemText, RadioOption, Spinner, VeiledModal } from '../controls';
@@ -35,8 +35,6 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
   const [isQuizEnded, setIsQuizEnded] = useState(false);
   const [result, setResult] = useState<unknown[]>([]);
   const [score, setScore] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [submitProblem, setSubmitProblem] = useState<Problem | undefined>(undefined);
   const body = useRef<ScrollView>(null);
 
   const details: QuizDetails = quizDetails ?? {};
@@ -47,12 +45,32 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
   const current = items[questionNo - 1];
   const options = Array.isArray(current?.itemOptions) ? current.itemOptions : [];
 
+  // A failure is said in the quiz itself (notices are drawn beneath it); the answers stay chosen and
+  // SUBMIT sends them again.
+  const grading = useWrite({
+    name: 'lectureQuiz',
+    send: (answers: QuizAnswer[]) => {
+      const questionIDs = Array.isArray(details.qKeys) ? details.qKeys : [];
+      return dispatch(sumbitLectureQuizAndGetSummary(details.quizID, questionIDs, answers));
+    },
+    onSuccess: (graded) => {
+      setScore(graded.result.filter(isRight).length);
+      setResult(graded.result);
+      setIsQuizEnded(true);
+      setOptionSelected(undefined);
+      setFinalOptionsSelected([]);
+    },
+    notices: false,
+  });
+  const loading = grading.busy;
+  const submitProblem = grading.problem;
+
   const close = () => {
     setModalVisible(false);
     setQuestionNo(1);
     setIsQuizEnded(false);
     setFinalOptionsSelected([]);
-    setSubmitProblem(undefined);
+    grading.forget();
     setScore(0);
     setOptionSelected(undefined);
   };
@@ -61,24 +79,6 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
   const requestClose = () => {
     if (!loading) close();
     return true;
-  };
-
-  const submit = async (answers: QuizAnswer[]) => {
-    setLoading(true);
-    setSubmitProblem(undefined);
-    const questionIDs = Array.isArray(details.qKeys) ? details.qKeys : [];
-    const graded = await dispatch(sumbitLectureQuizAndGetSummary(details.quizID, questionIDs, answers));
-    setLoading(false);
-    if (graded.kind !== 'ok') {
-      // The answers stay chosen; the student is told why and can press SUBMIT again.
-      setSubmitProblem(graded);
-      return;
-    }
-    setScore(graded.data.result.filter(isRight).length);
-    setResult(graded.data.result);
-    setIsQuizEnded(true);
-    setOptionSelected(undefined);
-    setFinalOptionsSelected([]);
   };
 
   const onButtonPress = () => {
@@ -98,7 +98,7 @@ export function LectureQuizModal({ isModalVisible, setModalVisible, quizDetails 
       return;
     }
     setFinalOptionsSelected(answers);
-    void submit(answers);
+    void grading.run(answers);
   };
 
   const buttonText = !isQuizEnded && questionNo >= questionCount ? 'SUBMIT' : 'NEXT';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { recordUsageEvent } from '../../platform/analytics';
@@ -9,10 +9,20 @@ import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
+import { downloads } from '../../actions/downloads';
 import { BottomTabBar } from './BottomTabBar';
 import { menuItems } from './MenuPanel';
 
 jest.mock('../../platform/analytics');
+jest.mock('../../platform/downloadFiles', () => ({
+  downloadFiles: {
+    start: () => ({ ended: Promise.resolve({ kind: 'saved', size: 10 }), cancel: () => undefined }),
+    playable: async () => 'blob:kept',
+    remove: jest.fn(async () => undefined),
+    spaceLeft: async () => 1e9,
+    keepSaved: async () => true,
+  },
+}));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
@@ -57,7 +67,8 @@ async function pressUntilToast(label: string, text: string) {
     // `fireEvent` hands back what the handler returns: here the promise of the whole sign-out.
     await fireEvent(button, 'press');
   });
-  expect(toasts.some((toast) => toast.text === text)).toBe(true);
+  // A press through the kit's Button hands back nothing: the notice is what the sign-out's end shows.
+  await waitFor(() => expect(toasts.some((toast) => toast.text === text)).toBe(true));
   expect(screen.queryByLabelText('Signing out')).toBeNull();
 }
 
@@ -92,6 +103,27 @@ describe('LOGOUT', () => {
     expect(menuIsOpen()).toBe(false);
     expect(screen.queryByLabelText('Signing out')).toBeNull();
     expect(toasts.map((toast) => toast.text)).toEqual(['You have been logged out.']);
+  });
+
+  it('with a downloaded lecture asks first: staying keeps it, signing out removes it', async () => {
+    await downloads.start({
+      student: 'asha@velmoro.test',
+      taskID: 17,
+      taskName: 'Factoring Quadratics',
+      quality: 'High',
+      url: 'http://media/high.mp4',
+      answer: {},
+    });
+    const { store } = await openMenu();
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    expect(screen.getByText('Signing out removes the downloaded lecture from this device.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Stay signed in' }));
+    expect(store.getState().auth.userdetails.data?.name).toBe('Asha Rao');
+    expect(downloads.snapshot().records).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await pressUntilToast('Sign out and remove', 'You have been logged out.');
+    expect(downloads.snapshot().records).toHaveLength(0);
   });
 
   it('without network keeps the student signed in and only closes the panel', async () => {
@@ -131,11 +163,12 @@ describe('the panel', () => {
     expect(shownPath()[0]).toBe('Main');
   });
 
-  it('lists the nine items in order', async () => {
+  it('lists the nine items in order, then Downloads', async () => {
     await openMenu();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     const profile = labels.findIndex((label) => label.startsWith('Profile, '));
     expect(labels.slice(profile + 1, labels.indexOf('LOGOUT'))).toEqual(menuItems.map((item) => item.name));
+    expect(menuItems.at(-1)?.name).toBe('Downloads');
   });
 
   it.each([

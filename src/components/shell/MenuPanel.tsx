@@ -1,15 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
+import { downloads } from '../../actions/downloads';
+import { belongsTo, pendingWrites, studentOf } from '../../actions/pendingWrites';
 import { getProfilePhotoUrl } from '../../api';
+import { useWrite } from '../../hooks/useWrite';
 import type { AppNavigation, RouteName } from '../../navigation';
+import type { UserDetails } from '../../Store/types';
 import { recordUsageEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
-import { IconButton, LoadingVeil } from '../controls';
+import { Button, IconButton, LoadingVeil } from '../controls';
+import { useDownloads } from '../../hooks';
 import { ToastComponent } from '../toast';
 
 export const menuItems = [
@@ -22,6 +27,7 @@ export const menuItems = [
   { name: 'Q&A Forum', route: 'QandAForum' },
   { name: 'Contact Faculty', route: 'ContactFaculty' },
   { name: 'Contact Admin', route: 'ContactAdmin' },
+  { name: 'Downloads', route: 'Downloads' },
 ] as const satisfies readonly { name: string; route: RouteName }[];
 
 export interface MenuPanelProps {
@@ -37,7 +43,11 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   const name = user?.name ?? '';
   const email = user?.email ?? '';
   const avatar = user?.avatar;
-  const [loading, setLoading] = useState(false);
+  // Signing out removes the student's downloaded lectures; with some kept, the student is asked first.
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const student = studentOf(userdetails);
+  const keptCount = useDownloads().records.filter((record) => record.student === student).length;
+  const [asking, setAsking] = useState(false);
 
   // The panel is built afresh on each opening, so this records every opening.
   useEffect(() => {
@@ -50,20 +60,35 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     toggleMenuModal();
   };
 
-  const logoutUser = async () => {
-    setLoading(true);
-    try {
-      await dispatch(logout());
-    } catch {
-      // No answer: the client has said so already and the student stays signed in.
-      setLoading(false);
+  // The student is taken at the press: once signed out, the store names nobody.
+  const waitingAtSignOut = useRef(false);
+  const signOut = useWrite({
+    name: 'logout',
+    send: async (who: UserDetails) => {
+      // What waits to be sent stays on the device, and goes when this student signs in again.
+      waitingAtSignOut.current = (await pendingWrites.list()).some(
+        (entry) => entry.waiting === true && belongsTo(entry.intent, studentOf(who)),
+      );
+      return dispatch(logout());
+    },
+    onSuccess: (_answer, who) => {
+      void downloads.removeAll(studentOf(who));
       toggleMenuModal();
-      return;
-    }
-    setLoading(false);
-    toggleMenuModal();
-    navigation.navigate('Auth');
-    ToastComponent({ type: 'warning', text: 'You have been logged out.' });
+      navigation.navigate('Auth');
+      ToastComponent({
+        type: 'warning',
+        text: waitingAtSignOut.current
+          ? 'You have been logged out. What is waiting to be sent will go when you sign in again.'
+          : 'You have been logged out.',
+      });
+    },
+    // No answer: the client has said so already and the student stays signed in.
+    onFailure: () => toggleMenuModal(),
+  });
+  // The press hands back the sign-out's promise (a test waits for it).
+  const logoutUser = () => {
+    setAsking(false);
+    return signOut.run(userdetails);
   };
 
   return (
@@ -111,12 +136,24 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
               <MaterialCommunityIcons name="chevron-right" size={22} color={colors.gray8} />
             </Pressable>
           ))}
-          <IconButton
-            text="LOGOUT"
-            onPress={logoutUser}
-            style={styles.logout}
-            textStyle={styles.logoutText}
-          />
+          {asking ? (
+            <View role="alertdialog" aria-label="Sign out" style={styles.ask}>
+              <Text style={styles.askText}>
+                {keptCount === 1
+                  ? 'Signing out removes the downloaded lecture from this device.'
+                  : `Signing out removes the ${keptCount} downloaded lectures from this device.`}
+              </Text>
+              <Button title="Sign out and remove" variant="danger" onPress={logoutUser} />
+              <Button title="Stay signed in" variant="text" onPress={() => setAsking(false)} />
+            </View>
+          ) : (
+            <IconButton
+              text="LOGOUT"
+              onPress={() => (keptCount > 0 ? setAsking(true) : logoutUser())}
+              style={styles.logout}
+              textStyle={styles.logoutText}
+            />
+          )}
         </ScrollView>
       </View>
       <IconButton
@@ -125,12 +162,14 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
         onPress={toggleMenuModal}
         style={styles.close}
       />
-      <LoadingVeil visible={loading} label="Signing out" />
+      <LoadingVeil visible={signOut.busy} label="Signing out" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  ask: { padding: 15, gap: 8 },
+  askText: { fontFamily: fonts.fontMedium, fontSize: 14, color: colors.gray2 },
   // The sheet's veil lies behind; this lays out the card and the cross over it.
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

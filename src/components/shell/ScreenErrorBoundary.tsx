@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ErrorBoundary, RenderFault } from '../controls/ErrorBoundary';
+import { WayHome } from '../controls/ScreenState';
 
 interface ScreenErrorBoundaryProps {
   /** The screen's position in the route tree. */
@@ -9,16 +10,26 @@ interface ScreenErrorBoundaryProps {
   children: ReactNode;
 }
 
-/** Around every screen: a fault while drawing it shows the kit's failure, with "Try again" and "Home". */
+/**
+ * Around every screen: a fault while drawing it shows the kit's failure, with "Try again" and "Home"; a
+ * signed-in screen's failures of a thing not there offer the way Home.
+ */
 export function ScreenErrorBoundary({ path, children }: ScreenErrorBoundaryProps) {
+  const signedIn = path[0] !== 'Auth';
   return (
     <ErrorBoundary
       place={path.join('/')}
-      fallback={(reset) => <ScreenFault signedIn={path[0] !== 'Auth'} reset={reset} />}
+      fallback={(reset) => <ScreenFault signedIn={signedIn} reset={reset} />}
     >
-      {children}
+      {signedIn ? <HomeWay>{children}</HomeWay> : children}
     </ErrorBoundary>
   );
+}
+
+function HomeWay({ children }: { children: ReactNode }) {
+  const navigation = useAppNavigation();
+  const home = useCallback(() => navigation.navigate('Home'), [navigation]);
+  return <WayHome.Provider value={home}>{children}</WayHome.Provider>;
 }
 
 function ScreenFault({ signedIn, reset }: { signedIn: boolean; reset: () => void }) {

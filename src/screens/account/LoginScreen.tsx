@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import type { LoginInput, SignedIn } from '../../actions/account';
-import { loadedSignedInPart, loadSignedInPart, type SignedInPart } from '../../app/loadSignedIn';
+import { loadSignedInPart, type SignedInPart } from '../../app/loadSignedIn';
 import { isValidEmail } from '../../forms/validators';
 import { problemText, type Result } from '../../api/result';
 import { MIN_TARGET, touchSlack } from '../../components/controls/touchTarget';
@@ -12,7 +12,6 @@ import { AuthCard } from '../../components/account/AuthCard';
 import { ProviderButtons } from '../../components/account/ProviderButtons';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
-import { navigateWhenReady } from '../../navigation/navigateWhenReady';
 import { identifyUser } from '../../platform/analytics';
 import { Ionicons } from '../../components/controls/loginIcons';
 import { AppleSignIn } from '../../platform/appleSignIn';
@@ -25,8 +24,6 @@ import { fonts } from '../../theme/fonts';
 import { LoginField } from '../../components/account/LoginField';
 import { LeaveLoginContext, TypedBeforeContext, type LoginExit } from './leaveLogin';
 
-const LOGGED_OUT = 'You have been logged out.';
-
 const loadChooser = () => loadSignedInPart().then((part) => part.AccountChooser);
 
 function identify(data: UserData | undefined) {
@@ -37,52 +34,6 @@ function identify(data: UserData | undefined) {
     Email: text(data?.email),
     Phone: text(data?.phone),
   });
-}
-
-/**
- * Signs out on the service after a failed check of the stored sign-in, then shows the sign-in stack.
- * `evenWithoutAnswer` drops the stored sign-in also when the service cannot be reached.
- */
-function signOutStored(store: AppStore, { evenWithoutAnswer = false } = {}) {
-  loadSignedInPart()
-    .then(({ logout }) => store.dispatch(logout()))
-    .then(
-      () => {
-        ToastComponent({ type: 'warning', text: LOGGED_OUT });
-        navigateWhenReady('Auth');
-      },
-      () => {
-        const part = loadedSignedInPart();
-        if (evenWithoutAnswer && part) store.dispatch(part.logoutUser());
-      },
-    );
-}
-
-/**
- * Checks a stored sign-in with the service. It runs while the dashboard is already shown, so its outcome
- * is handled without this screen.
- */
-function checkStoredSignIn(store: AppStore) {
-  void loadSignedInPart()
-    .then(async ({ InitializeApp, GMAT_ONLY_TEXT, isOtherCourse }) => ({
-      init: await store.dispatch(InitializeApp()),
-      gmatOnly: GMAT_ONLY_TEXT,
-      isOtherCourse,
-    }))
-    .then(({ init, gmatOnly, isOtherCourse }) => {
-      if (init.kind === 'ok') {
-        if (isOtherCourse(init.data)) {
-          ToastComponent({ type: 'warning', text: gmatOnly });
-          signOutStored(store);
-        }
-      } else if (init.kind === 'refused') {
-        ToastComponent({ type: 'danger', text: init.message });
-        signOutStored(store);
-      } else if (init.kind === 'noAnswer') {
-        ToastComponent({ type: 'danger', text: 'Some error occured' });
-      }
-      // Any other answer changes nothing: a 401 has already signed the student out.
-    });
 }
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -161,28 +112,18 @@ export default function LoginScreen() {
     });
     if (!drawnIn || !userdetails || !isSignedIn(userdetails)) return;
     const store = drawnIn;
+    // A stored sign-in is taken up by the start-up (src/app/storedSignIn.ts), which comes with the rest.
     if (hasCourseData) {
-      if (userdetails.authToken) checkStoredSignIn(store);
+      if (userdetails.authToken) void loadSignedInPart().then((part) => part.checkStoredSignIn(store));
       navigate('Home');
       return;
     }
-    // Fetch the missing course data before the dashboard, or sign out: nobody is signed in without a course.
     void loadSignedInPart()
-      .then(async ({ completeSignIn, GMAT_ONLY_TEXT, logoutUser }) => ({
-        result: await store.dispatch(completeSignIn(userdetails)),
-        gmatOnly: GMAT_ONLY_TEXT,
-        logoutUser,
-      }))
-      .then(({ result, gmatOnly, logoutUser }) => {
-        if (result.kind === 'refused' && result.message === gmatOnly) {
-          // As for a stored sign-in of another course: signed out on the service too, with both notices.
-          setLoading(false);
-          ToastComponent({ type: 'warning', text: gmatOnly });
-          signOutStored(store, { evenWithoutAnswer: true });
-          return;
-        }
-        if (result.kind !== 'ok') store.dispatch(logoutUser());
-        handleResult(result);
+      .then((part) => part.finishStoredSignIn(store, userdetails))
+      .then((result) => {
+        // Another course has been told and signed out already.
+        if (result.kind !== 'ok' && result.reason === 'otherCourse') setLoading(false);
+        else handleResult(result);
       });
     // Opening decides from the sign-in stored at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps

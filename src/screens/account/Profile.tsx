@@ -27,6 +27,7 @@ import { ToastComponent } from '../../components/toast';
 import type { Profile as ProfileRecord } from '../../domain/account';
 import { BIODATA_LIMIT, useForm } from '../../forms';
 import { useLoad } from '../../hooks';
+import { useAppNavigation } from '../../navigation';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
@@ -69,6 +70,7 @@ function Picture({ uri, busy, onPress }: { uri: string | null; busy: boolean; on
 
 function ProfileBody({ profile }: { profile: ProfileRecord }) {
   const dispatch = useAppDispatch();
+  const navigation = useAppNavigation<'Menu'>();
   const email = useAppSelector((state) => state.auth.userdetails.data?.email ?? '');
   const verification = useVerificationEmail(email);
   const emailVerified = useAppSelector((state) => state.auth.initAppData?.emailVerified === true);
@@ -225,6 +227,13 @@ function ProfileBody({ profile }: { profile: ProfileRecord }) {
               </View>
             </View>
           )}
+          <Button
+            title="Downloads"
+            variant="text"
+            accessibilityLabel="Downloads: lectures kept on this device"
+            onPress={() => navigation.navigate('Downloads')}
+            style={styles.toggle}
+          />
         </View>
       </Screen>
       <Sheet visible={choosing} title="Choose Gallery or Camera" onClose={() => setChoosing(false)}>

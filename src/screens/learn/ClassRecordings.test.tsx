@@ -6,27 +6,36 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
+import type { CalendarModuleRecord } from '../../domain/calendar';
 import { type AppStore, loginUser } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { testService } from '../../testing/testService';
 import { ClassRecordings, LINK_COPIED_MS } from './ClassRecordings';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const marker = config.recordingLinkMarker;
-const recordings = [
-  {
-    id: 'a',
-    title: 'GMAT Maths Class 12: Statistics',
-    start: 1583409600,
-    meta: { description: `Recording (part 1): ${marker}/1.html\nRecording (part 2): ${marker}/2.html` },
-  },
-  {
-    id: 'b',
-    title: 'GMAT Maths Class 11',
-    start: 1582804800,
-    meta: { description: `Slides: http://127.0.0.1/slides/11.pdf\nRecording: "${marker}/3.html"` },
-  },
-];
+const service = testService();
+
+// The marker is the test service's origin, set once it has started.
+let marker: string;
+let recordings: CalendarModuleRecord[];
+beforeAll(() => {
+  marker = config.recordingLinkMarker;
+  recordings = [
+    {
+      id: 'a',
+      title: 'GMAT Maths Class 12: Statistics',
+      start: 1583409600,
+      meta: { description: `Recording (part 1): ${marker}/1.html\nRecording (part 2): ${marker}/2.html` },
+    },
+    {
+      id: 'b',
+      title: 'GMAT Maths Class 11',
+      start: 1582804800,
+      meta: { description: `Slides: http://127.0.0.1/slides/11.pdf\nRecording: "${marker}/3.html"` },
+    },
+  ];
+});
 
 const setup = (store: AppStore) =>
   store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
@@ -52,9 +61,35 @@ describe('Class recordings', () => {
   });
 
   it('draws only the header row without recordings', async () => {
-    await open();
+    await open({ recordings: [] });
     expect(screen.getByText('Recording Link')).toBeTruthy();
     expect(screen.queryAllByText(/^\d+$/)).toHaveLength(0);
+  });
+
+  it('opened by its address alone, loads the classes held and keeps the subject’s', async () => {
+    const verbal = {
+      id: 'c',
+      title: 'GMAT Verbal Class 3',
+      start: 1583409600,
+      meta: { description: `${marker}/9.html` },
+    };
+    service.respond = () => ({ status: 200, body: { data: [...recordings, verbal] } });
+    await open({ subject: 'Verbal' });
+    expect(await screen.findByRole('link', { name: `${marker}/9.html` })).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading the recordings')).toBeNull();
+  });
+
+  it.each([
+    ['a subject nobody teaches', { subject: 'Chemistry' }, 'There are no such class recordings.', 'Home'],
+    ['a failed load', { subject: 'Maths' }, 'The recordings could not be loaded.', 'Try again'],
+  ])('says so for %s, with a way on and no veil', async (_name, params, said, button) => {
+    service.respond = () => ({ status: 500, body: {} });
+    await open(params);
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the recordings')).toBeNull();
+    if (button === 'Try again') expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    else expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('opens a link with the system and copies it on a long press, saying so for a while', async () => {

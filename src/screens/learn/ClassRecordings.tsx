@@ -1,22 +1,75 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { getCalenderEventModuleData } from '../../actions/classes';
+import { isOk, ok, type Result } from '../../api/result';
 import { openWebAddress } from '../../components/calendar/openWebAddress';
-import { Screen } from '../../components/controls';
+import { Screen, ScreenState } from '../../components/controls';
 import { shortDate } from '../../components/learn/dates';
-import { recordingLinksOf } from '../../components/learn/recordingLinks';
+import { recordedClasses, recordingLinksOf } from '../../components/learn/recordingLinks';
 import { BottomTabBar } from '../../components/shell';
 import { config } from '../../config';
 import { useAppNavigation } from '../../navigation';
+import type { CalendarModuleRecord } from '../../domain/calendar';
+import { useLoad } from '../../hooks';
 import { copyText } from '../../platform/clipboard';
+import { type AppThunk } from '../../Store';
 import { colors, fonts } from '../../theme';
 
 export const LINK_COPIED_MS = 2500;
 
-/** The recorded classes of one subject: when each was held and its recording links. */
+const SUBJECTS = ['Maths', 'Verbal'] as const;
+type Subject = (typeof SUBJECTS)[number];
+const subjectOf = (given: unknown): Subject | undefined => SUBJECTS.find((name) => name === given);
+
+const NO_SUBJECT = 'There are no such class recordings.';
+
+/** The recorded classes of a subject, from the classes held so far. */
+const loadRecordings =
+  (subject: Subject | undefined): AppThunk<Promise<Result<readonly CalendarModuleRecord[]>>> =>
+  async (dispatch) => {
+    if (!subject) return { kind: 'notFound', message: NO_SUBJECT };
+    const answer = await dispatch(getCalenderEventModuleData());
+    return isOk(answer) ? ok(recordedClasses(answer.data, subject, config.recordingLinkMarker)) : answer;
+  };
+
+/**
+ * The recorded classes of one subject: when each was held and its recording links. The list handed along
+ * by a tap draws at once; a reload or a link loads it by the address's subject.
+ */
 export function ClassRecordings() {
   const { params } = useAppNavigation<'ClassRecordings'>();
-  const recordings = params.recordings ?? [];
+  const subject = subjectOf(params.subject);
+  return params.recordings ? (
+    <RecordingsTable recordings={params.recordings} />
+  ) : (
+    <RecordingsBySubject subject={subject} />
+  );
+}
+
+function RecordingsBySubject({ subject }: { subject: Subject | undefined }) {
+  const { params } = useAppNavigation<'ClassRecordings'>();
+  const loaded = useLoad(() => loadRecordings(subject), [subject], 'classRecordings');
+  if (loaded.data) return <RecordingsTable recordings={loaded.data} />;
+  return (
+    <View style={styles.screen}>
+      <Text role="heading" aria-level={1} style={[styles.heading, styles.loadingHeading]}>
+        Class Recordings
+      </Text>
+      <ScreenState
+        state={loaded}
+        loadingLabel="Loading the recordings"
+        errorText="The recordings could not be loaded."
+      >
+        {() => null}
+      </ScreenState>
+      <BottomTabBar activeScreen="Home" backScreen={params.backScreen} />
+    </View>
+  );
+}
+
+function RecordingsTable({ recordings }: { recordings: readonly CalendarModuleRecord[] }) {
+  const { params } = useAppNavigation<'ClassRecordings'>();
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -91,6 +144,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grayE },
   content: { padding: 15 },
   heading: { fontFamily: fonts.fontBold, fontSize: 20, color: colors.gray2, marginBottom: 12 },
+  loadingHeading: { padding: 15 },
   table: { borderWidth: 1, borderColor: colors.grayC, backgroundColor: colors.white },
   row: {
     flexDirection: 'row',

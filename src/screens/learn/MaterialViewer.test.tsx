@@ -158,6 +158,68 @@ describe('MaterialViewer', () => {
     expect(service.requests).toEqual([]);
   });
 
+  describe('opened by its address alone', () => {
+    const byAddress = (request: RecordedRequest) => {
+      const path = new URL(request.url, service.origin).pathname;
+      if (path.endsWith('/kado/tasks/resource/77'))
+        return {
+          status: 200,
+          body: {
+            activeTask: {
+              taskID: 77,
+              taskName: 'Idioms',
+              type: 'link',
+              resourceID: 'http://127.0.0.1/reading/idioms.html',
+            },
+          },
+        };
+      if (path.endsWith('/kado/Quizlist/MateriallinksPost/gmat/5'))
+        return { status: 200, body: { data: { id: 5, ...ebookTask([[601, 1]]) } } };
+      if (path.includes('/ebooks/')) return ebookPages(request);
+      return { status: 404, body: { message: 'This task is not part of your course.' } };
+    };
+
+    it('loads a course task by its id and opens its page', async () => {
+      respond = byAddress;
+      await openViewer({ id: '77' });
+      const view = await screen.findByTestId('material-web-page');
+      expect(view.props.source).toEqual({ uri: 'http://127.0.0.1/reading/idioms.html' });
+      expect(screen.getByRole('heading', { name: 'Idioms' })).toBeTruthy();
+    });
+
+    it('loads a class material item by its own id and shows its pages', async () => {
+      respond = byAddress;
+      await openViewer({ reading: '5' });
+      expect(await screen.findByTestId('material-ebook-pages')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Number Properties' })).toBeTruthy();
+    });
+
+    it('draws a record handed along for the same id at once, asking nothing', async () => {
+      respond = byAddress;
+      await openViewer({
+        id: 77,
+        task: { taskID: 77, type: 'link', resourceID: 'http://127.0.0.1/a.html' },
+        screenName: 'StructuredScreen',
+      });
+      expect(screen.getByTestId('material-web-page').props.source).toEqual({
+        uri: 'http://127.0.0.1/a.html',
+      });
+      expect(service.requests).toEqual([]);
+    });
+
+    it.each([
+      ['an id not in the course', { id: '999' }, 'This task is not part of your course.'],
+      ['no id at all', {}, 'There is no such reading.'],
+    ])('says %s is not there, with the way Home and no veil', async (_name, params, said) => {
+      respond = byAddress;
+      await openViewer(params);
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(veil()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'Home' }).length).toBeGreaterThan(0);
+    });
+  });
+
   it('goes back down its stack with "Back"', async () => {
     respond = ebookPages;
     const rendered = await renderScreen(MaterialViewer, {

@@ -1,14 +1,16 @@
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/controls/icons';
+import { getClassMaterial } from '../../actions/classes';
 import { type EbookPageReference, getEbookPages } from '../../actions/ebooks';
-import { ok, type Result } from '../../api/result';
+import { getVideoInfo } from '../../actions/lectures';
+import { isOk, ok, type Result } from '../../api/result';
 import { EmptyState, LoadingVeil, ScreenState } from '../../components/controls';
 import { generateHtmlContent, ReadingFrame, webStyles } from '../../components/html';
 import { BottomTabBar, REPORT_TAB_WIDTH } from '../../components/shell';
 import type { MaterialItem } from '../../domain/calendar';
-import type { TaskRecord } from '../../domain/task';
+import type { TaskId, TaskRecord } from '../../domain/task';
 import { useLoad, useScreenView } from '../../hooks';
 import { useAppNavigation } from '../../navigation';
 import { PlatformWebView } from '../../platform/webView';
@@ -46,14 +48,75 @@ function pageReferences(resourceid: unknown): EbookPageReference[] | undefined {
 
 const nothingToLoad = (): AppThunk<Promise<Result<string>>> => async () => ok('');
 
-/** A reading task: e-book pages joined into one page, or a web page by its address. */
+/** A reading's record, as the list hands it along or as it is loaded by the address's id. */
+interface Opened {
+  task: ReadingTask;
+  /** A structured-list task: its address is `resourceID`. */
+  structured: boolean;
+}
+
+const NO_READING = 'There is no such reading.';
+
+const same = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
+
+/** The reading an address names: a course task by its id, or a class material item by its own. */
+const loadReading =
+  (
+    id: string | number | undefined,
+    reading: string | number | undefined,
+  ): AppThunk<Promise<Result<Opened>>> =>
+  async (dispatch) => {
+    if (id !== undefined) {
+      const answer = await dispatch(getVideoInfo(id as TaskId));
+      if (!isOk(answer)) return answer;
+      const task = answer.data.activeTask;
+      return task
+        ? ok({ task: task as ReadingTask, structured: true })
+        : { kind: 'notFound', message: NO_READING };
+    }
+    if (reading !== undefined) {
+      const answer = await dispatch(getClassMaterial(reading));
+      return isOk(answer) ? ok({ task: answer.data, structured: false }) : answer;
+    }
+    return { kind: 'notFound', message: NO_READING };
+  };
+
+/**
+ * A reading task: e-book pages joined into one page, or a web page by its address. A tap in the app hands
+ * the record along and it draws at once; a reload or a link loads it by the address's id.
+ */
 export function MaterialViewer() {
   const navigation = useAppNavigation<'MaterialViewer'>();
-  const { backScreen, screenName } = navigation.params;
-  const task: ReadingTask = useMemo(() => navigation.params.task ?? {}, [navigation.params.task]);
+  const { id, reading, task, screenName } = navigation.params;
+  // The record handed along counts while it is the one the address names.
+  const prefill = useMemo<Opened | undefined>(() => {
+    if (!task) return undefined;
+    const record = task as ReadingTask & { taskID?: unknown; id?: unknown };
+    const named =
+      (id === undefined && reading === undefined) ||
+      (id !== undefined ? same(record.taskID, id) : same(record.id, reading));
+    return named ? { task, structured: screenName === 'StructuredScreen' } : undefined;
+  }, [task, id, reading, screenName]);
+  return prefill ? <Reading opened={prefill} /> : <ReadingById id={id} reading={reading} />;
+}
+
+function ReadingById({ id, reading }: { id?: string | number; reading?: string | number }) {
+  const loaded = useLoad(() => loadReading(id, reading), [id, reading], 'reading');
+  if (loaded.data) return <Reading opened={loaded.data} />;
+  return (
+    <ReadingFrameOf heading="Reading material">
+      <ScreenState state={loaded} loadingLabel={LOADING} errorText="The reading could not be loaded.">
+        {() => null}
+      </ScreenState>
+    </ReadingFrameOf>
+  );
+}
+
+function Reading({ opened }: { opened: Opened }) {
+  const { task, structured } = opened;
 
   const properties: Record<string, string> = {};
-  const name = text(task.taskname);
+  const name = text(task.taskname) ?? text((task as { taskName?: unknown }).taskName);
   const shown = text(task.tasknameshow);
   if (name !== undefined) properties['Task Name'] = name;
   if (shown !== undefined) properties['Task Name Show'] = shown;
@@ -63,7 +126,7 @@ export function MaterialViewer() {
   const loaded = useLoad(() => (pages ? getEbookPages(pages) : nothingToLoad()), [pages], 'ebookPages');
   const [pageLoaded, setPageLoaded] = useState(false);
 
-  const address = text(screenName === 'StructuredScreen' ? task.resourceID : task.resourceid) ?? '';
+  const address = text(structured ? task.resourceID : task.resourceid) ?? '';
   const page = useMemo(
     () => (loaded.data === undefined || !pages ? undefined : generateHtmlContent(webStyles, loaded.data)),
     [loaded.data, pages],
@@ -103,6 +166,12 @@ export function MaterialViewer() {
     );
   }
 
+  return <ReadingFrameOf heading={shown ?? name ?? 'Reading material'}>{content}</ReadingFrameOf>;
+}
+
+/** The viewer's bar with Back and the reading's name over its content, and the tab bar. */
+function ReadingFrameOf({ heading, children }: { heading: string; children: ReactNode }) {
+  const navigation = useAppNavigation<'MaterialViewer'>();
   return (
     <View style={styles.screen}>
       <StatusBar backgroundColor={colors.themeGreenPrimary} barStyle="light-content" />
@@ -117,11 +186,11 @@ export function MaterialViewer() {
           <Text style={styles.backText}>Back</Text>
         </Pressable>
         <Text role="heading" aria-level={1} numberOfLines={2} style={styles.heading}>
-          {shown ?? name ?? 'Reading material'}
+          {heading}
         </Text>
       </View>
-      <View style={[commonStyles.flex1, styles.besideReportTab]}>{content}</View>
-      <BottomTabBar activeScreen="Home" backScreen={backScreen} />
+      <View style={[commonStyles.flex1, styles.besideReportTab]}>{children}</View>
+      <BottomTabBar activeScreen="Home" backScreen={navigation.params.backScreen} />
     </View>
   );
 }

@@ -14,12 +14,26 @@ import { type RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { pressAndWait } from '../../testing/waiting';
-import { NOT_YET_SAVED, VideoLecture } from './VideoLecture';
+import { downloads } from '../../actions/downloads';
+import { NOT_YET_SAVED, OFFLINE_LINE, VideoLecture } from './VideoLecture';
 
 jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../navigation/testing/androidBackHandler'),
 );
+// The device's file store: a download is saved whole at once.
+jest.mock('../../platform/downloadFiles', () => ({
+  downloadFiles: {
+    start: (_id: string, _url: string, onProgress: (done: number, total: number) => void) => {
+      onProgress(1000, 1000);
+      return { ended: Promise.resolve({ kind: 'saved', size: 1000 }), cancel: () => undefined };
+    },
+    playable: async (id: string) => `blob:kept/${id}`,
+    remove: async () => undefined,
+    spaceLeft: async () => 1e9,
+    keepSaved: async () => true,
+  },
+}));
 jest.mock('../../platform/analytics', () => ({ recordUsageEvent: jest.fn(), identifyUser: jest.fn() }));
 jest.mock('../../platform/orientation', () => ({
   lockLandscapeLeft: jest.fn(async () => undefined),
@@ -402,5 +416,39 @@ describe('contact and videos', () => {
     expect(service.requestsTo('/api/kado/tasks/videos').map((r) => r.url)).toEqual([
       '/api/kado/tasks/videos?src=v101&quality=medium',
     ]);
+  });
+});
+
+describe('a downloaded lecture', () => {
+  afterEach(() => downloads.removeAll());
+
+  it('plays from the device at its own quality, and shows its notes as downloaded when the service is gone', async () => {
+    const first = await openLecture(101);
+    await pressAndWait(screen.getByRole('button', { name: 'Download (High quality)' }));
+    expect(await screen.findByText('Downloaded (High quality, 1 KB)')).toBeTruthy();
+    await waitFor(() => expect(fakeSurface.props?.url).toMatch(/^blob:kept\//));
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    first.unmount();
+
+    await service.unreachable();
+    await openLecture(101);
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(screen.getByText('Isolate the variable.')).toBeTruthy();
+    await waitFor(() => expect(fakeSurface.props?.url).toMatch(/^blob:kept\//));
+    // Nothing to download again while the service cannot answer.
+    expect(screen.queryByRole('button', { name: /^Download/ })).toBeNull();
+  });
+
+  it('a lecture never downloaded still says it could not be loaded when the service is gone', async () => {
+    await service.unreachable();
+    await renderScreen(VideoLecture, {
+      at: 'Main/HomeSwitch/VideoLecture',
+      route: {
+        name: 'VideoLecture',
+        params: { videoData: { taskID: 102, taskName: 'Factoring Quadratics' } },
+      },
+    });
+    expect(await screen.findByText('The lecture could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
   });
 });

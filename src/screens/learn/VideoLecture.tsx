@@ -9,6 +9,7 @@ import {
   processActiveTask,
 } from '../../actions/lectures';
 import { MaterialIcons } from '../../components/controls/icons';
+import { downloadId, downloads, studentOf } from '../../actions/downloads';
 import { pendingWrites } from '../../actions/pendingWrites';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
 import {
@@ -21,7 +22,8 @@ import {
   touchSlack,
 } from '../../components/controls';
 import { LecturePlayer } from '../../components/player/LecturePlayer';
-import { qualityName, type QualityLevel } from '../../components/player/playerLogic';
+import { DownloadControl } from '../../components/downloads';
+import { QUALITY_NAMES, qualityName, type QualityLevel } from '../../components/player/playerLogic';
 import { LectureQuizModal } from '../../components/quiz/LectureQuizModal';
 import { AppHeader, BottomTabBar, REPORT_TAB_WIDTH, SectionSwitcher } from '../../components/shell';
 import { useOpenTask } from '../../components/tasks';
@@ -35,7 +37,7 @@ import type {
   TaskRecord,
 } from '../../domain/task';
 import { NOTE_LIMIT, useForm } from '../../forms';
-import { useLoad, usePendingWrite, useScreenView } from '../../hooks';
+import { useDownloads, useLoad, usePendingWrite, useScreenView } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
 import { unlockOrientation } from '../../platform/orientation';
@@ -50,6 +52,8 @@ export const NOT_YET_SAVED =
   'This note is kept on this device until it is saved. Press SAVE NOTES to save it.';
 const NOT_OPENED = 'That task could not be opened. Please try again.';
 const NO_VIDEO = 'That video could not be loaded. Please try again.';
+export const OFFLINE_LINE =
+  'The service cannot be reached: this lecture and its notes are shown as downloaded on this device.';
 
 const isEmpty = (record: object | undefined) => !record || Object.keys(record).length === 0;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -101,7 +105,36 @@ export function VideoLecture() {
     'Task Name': String(videoData.taskName ?? ''),
   });
 
-  const loaded = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID], 'videoInfo');
+  const fetched = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID], 'videoInfo');
+  // A lecture kept on the device plays from there, and shows as downloaded when the service cannot answer.
+  const userdetails = useAppSelector((state) => state.auth.userdetails);
+  const owner = studentOf(userdetails);
+  const { records: keptLectures } = useDownloads();
+  const kept = keptLectures.find(
+    (record) =>
+      videoData.taskID !== undefined &&
+      record.id === downloadId(owner, videoData.taskID as TaskId) &&
+      record.state.status === 'done',
+  );
+  const keptId = kept?.id;
+  const [keptFile, setKeptFile] = useState<{ id: string; address: string | undefined }>();
+  useEffect(() => {
+    let current = true;
+    if (keptId)
+      void downloads.playable(keptId).then((address) => current && setKeptFile({ id: keptId, address }));
+    return () => {
+      current = false;
+    };
+  }, [keptId]);
+  const keptUrl = keptId && keptFile?.id === keptId ? keptFile.address : undefined;
+  const offline = fetched.status === 'failed' && fetched.problem?.kind === 'noAnswer' && !!kept;
+  const loaded = useMemo(
+    () => (offline && kept ? { ...fetched, status: 'ready' as const, data: kept.answer } : fetched),
+    [offline, kept, fetched],
+  );
+  const [quality, setQuality] = useState<QualityLevel>(2);
+  // Another quality asked for streams from the service.
+  const [streamAsked, setStreamAsked] = useState(false);
   // A neighbouring task shown in place, and changes to what is shown, replace the opened answer.
   const [override, setOverride] = useState<Shown | undefined>(undefined);
   const opened = useMemo(() => (loaded.data ? shownOf(loaded.data) : undefined), [loaded.data]);
@@ -199,15 +232,17 @@ export function VideoLecture() {
 
   const changeVideoQuality = (level: QualityLevel, done: (changed: boolean) => void) => {
     void dispatch(getVideoFromSource(shown?.src ?? '', undefined, qualityName(level))).then((video) => {
-      if (video.kind === 'ok') change({ url: video.data.url });
-      else tell(video, NO_VIDEO);
+      if (video.kind === 'ok') {
+        change({ url: video.data.url });
+        setQuality(level);
+        setStreamAsked(true);
+      } else tell(video, NO_VIDEO);
       done(video.kind === 'ok');
     });
   };
 
   const activeTask = useMemo(() => shown?.answer.activeTask ?? {}, [shown]);
   // A note the service has not confirmed waits on the device; it comes back into the field on return.
-  const userdetails = useAppSelector((state) => state.auth.userdetails);
   const draftIntent =
     activeTask.taskID === undefined || activeTask.taskID === null
       ? undefined
@@ -243,6 +278,20 @@ export function VideoLecture() {
   const resource = activeTask.resource;
   const framed = !isFullScreen;
   const quizShown = !!shown?.quiz;
+  const keptShown = !!kept && !!keptUrl && !streamAsked && kept.taskID === activeTask.taskID;
+  const playedUrl = keptShown ? keptUrl : shown?.url;
+  const keptLevel = Math.max(0, QUALITY_NAMES.indexOf(kept?.quality as (typeof QUALITY_NAMES)[number]));
+  const toKeep =
+    shown?.url && activeTask.taskID !== undefined && activeTask.taskID !== null && !offline
+      ? {
+          student: owner,
+          taskID: activeTask.taskID as TaskId,
+          taskName: String(activeTask.taskName ?? ''),
+          quality: QUALITY_NAMES[quality],
+          url: shown.url,
+          answer: { ...shown.answer, notes: shown.notes },
+        }
+      : undefined;
 
   // The player keeps its place in the tree in and out of full screen, so it is never created twice.
   return (
@@ -313,7 +362,8 @@ export function VideoLecture() {
               ) : null}
               {detailsShown ? (
                 <LecturePlayer
-                  url={shown?.url}
+                  url={playedUrl}
+                  initialQuality={keptShown ? (keptLevel as QualityLevel) : quality}
                   videoDuration={shown?.duration}
                   playlistVideos={playlistVideos}
                   videoInfo={activeTask}
@@ -325,6 +375,12 @@ export function VideoLecture() {
                   toggleIsFullscreen={() => setFullScreen((was) => !was)}
                 />
               ) : null}
+              {framed && detailsShown && offline ? (
+                <Text role="status" style={styles.offline}>
+                  {OFFLINE_LINE}
+                </Text>
+              ) : null}
+              {framed && detailsShown ? <DownloadControl lecture={toKeep} /> : null}
               {framed && detailsShown ? (
                 <Pressable
                   role="link"
@@ -487,6 +543,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   saveButton: { marginTop: 12 },
+  offline: { marginTop: 12, fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray3 },
   draft: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
   draftText: { flex: 1, fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray3 },
 });

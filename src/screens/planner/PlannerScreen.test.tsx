@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
+import { navigationRef } from '../../navigation';
 import type { DatePickerProps } from '../../components/controls/DatePicker.types';
 import { type AppStore, initApp, type InitAppData, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
@@ -214,6 +215,40 @@ describe('the planner screen', () => {
     await settled();
     expect(requestsTo('GET /api/kado/users/planner')).toHaveLength(2);
     expect(requestsTo('GET /api/kado/users/calendar/gmatv2/events')).toHaveLength(1);
+  });
+});
+
+describe('the calendars’ month', () => {
+  const openAt = (params: object) =>
+    renderScreen(PlannerScreen, {
+      at: 'Main/PlannerSwitch/Planner',
+      route: { name: 'Planner' as const, params },
+      setup: (store: AppStore) => {
+        store.dispatch(loginUser({ authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } }));
+        store.dispatch(initApp(plan));
+      },
+    });
+
+  it.each([
+    ['a month of the address', { month: '2027-01' }, 'January 2027'],
+    ['a month of the address on the Webinar tab', { tab: 'webinar', month: '1999-12' }, 'December 1999'],
+    ['a malformed month (the current one)', { month: '2027-13' }, today.format('MMMM YYYY')],
+    ['no month (the current one)', {}, today.format('MMMM YYYY')],
+  ])('shows %s', async (_name, params, title) => {
+    await openAt(params);
+    await settled();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('is written to the address with each step, and kept when the tab changes', async () => {
+    await openAt({ month: '2027-01' });
+    await settled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByText('February 2027')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ month: '2027-02' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Webinar' }));
+    await settled();
+    expect(screen.getByText('February 2027')).toBeTruthy();
   });
 });
 

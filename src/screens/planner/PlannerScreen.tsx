@@ -1,6 +1,13 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebinarTab } from '../../components/calendar';
+import {
+  type CalendarMonth,
+  CalendarMonthContext,
+  monthOf,
+  monthParam,
+} from '../../components/calendar/calendarMonth';
 import { SignedInScreen } from '../../components/shell';
 import { useScreenView } from '../../hooks/useScreenView';
 import { useAppNavigation, useBackHandler } from '../../navigation';
@@ -23,6 +30,11 @@ export function PlannerScreen() {
   const { params, returnTo, setParams } = useAppNavigation<'Planner'>();
   const currentTab = tabOf(params.tab);
   const setCurrentTab = (tab: Tab) => setParams({ tab: tab === 0 ? undefined : TAB_NAMES[tab] });
+  // The calendars' month is in the address too (`?month=2027-01`); a malformed one is the current month.
+  const calendarMonth = useMemo<CalendarMonth>(
+    () => ({ month: monthOf(params.month), setMonth: (month) => setParams({ month: monthParam(month) }) }),
+    [params.month, setParams],
+  );
   useScreenView('Planner Screen');
 
   useBackHandler(() => {
@@ -52,16 +64,18 @@ export function PlannerScreen() {
           })}
         </View>
       </View>
-      {currentTab === 2 ? (
-        <View style={styles.content}>
-          <CourseStructureTab />
-        </View>
-      ) : (
-        // A tab shown again starts afresh and loads again.
-        <ScrollView key={currentTab} style={styles.content} contentContainerStyle={styles.scrolled}>
-          {currentTab === 0 ? <TasksTab /> : <WebinarTab />}
-        </ScrollView>
-      )}
+      <CalendarMonthContext.Provider value={calendarMonth}>
+        {currentTab === 2 ? (
+          <View style={styles.content}>
+            <CourseStructureTab />
+          </View>
+        ) : (
+          // A tab shown again starts afresh and loads again.
+          <ScrollView key={currentTab} style={styles.content} contentContainerStyle={styles.scrolled}>
+            {currentTab === 0 ? <TasksTab /> : <WebinarTab />}
+          </ScrollView>
+        )}
+      </CalendarMonthContext.Provider>
     </SignedInScreen>
   );
 }

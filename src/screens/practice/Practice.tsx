@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getPracticeDashboardData } from '../../actions/tests';
 import { TestAnalysis, testColours } from '../../components/analysis';
@@ -11,7 +11,9 @@ import {
 } from '../../components/testPanel';
 import { ToastComponent } from '../../components/toast';
 import type { AttemptRecord, PracticeTest, TestId } from '../../domain/practiceTest';
+import { ok } from '../../api/result';
 import { useLoad } from '../../hooks/useLoad';
+import { useWrite } from '../../hooks/useWrite';
 import { useScreenView } from '../../hooks/useScreenView';
 import { type ScreenParams, useAppNavigation, useBackHandler } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../Store';
@@ -87,37 +89,30 @@ export function Practice() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const [sending, setSending] = useState(false);
   const [tab, setTab] = useState<PracticeTab>('All');
 
   // Endings queued on the device go out whenever the student is on the list.
-  const sendingRef = useRef(false);
   // A closed access (403) stops the retries by themselves; the student can still ask with "Send now".
   const [retriesPaused, setRetriesPaused] = useState(false);
-  const sendPending = useCallback(
-    async (askedByStudent: boolean) => {
-      if (sendingRef.current) return;
-      sendingRef.current = true;
-      setSending(true);
-      try {
-        // The app's own re-sends go in the background: only the student's "Send now" hears of no answer.
-        const report = await dispatch(sendPendingSubmissions({ background: !askedByStudent }));
-        setRetriesPaused(report.accessClosed);
-        if (report.delivered.length > 0) {
-          ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
-          void refresh();
-        } else if (report.refused.length > 0) {
-          ToastComponent({ type: 'danger', text: REFUSED_NOTICE });
-        } else if (askedByStudent && report.stillPending.length > 0) {
-          ToastComponent({ type: 'danger', text: STILL_PENDING_NOTICE });
-        }
-      } finally {
-        sendingRef.current = false;
-        setSending(false);
+  const { run: sendPending, busy: sending } = useWrite({
+    name: 'pendingSubmissions',
+    // The app's own re-sends go in the background: only the student's "Send now" hears of no answer.
+    send: async (askedByStudent: boolean) =>
+      ok(await dispatch(sendPendingSubmissions({ background: !askedByStudent }))),
+    onSuccess: (report, askedByStudent) => {
+      setRetriesPaused(report.accessClosed);
+      if (report.delivered.length > 0) {
+        ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
+        void refresh();
+      } else if (report.refused.length > 0) {
+        ToastComponent({ type: 'danger', text: REFUSED_NOTICE });
+      } else if (askedByStudent && report.stillPending.length > 0) {
+        ToastComponent({ type: 'danger', text: STILL_PENDING_NOTICE });
       }
     },
-    [dispatch, refresh],
-  );
+    // Each ending tells its own outcome above; nothing else is said.
+    notices: false,
+  });
   const onList = view.name === 'list';
   useEffect(() => {
     if (onList) void sendPending(false);

@@ -16,7 +16,7 @@ import { FieldLabel, FormBox, TextArea } from '../../components/services';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
 import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../../domain/services';
-import { useLoad } from '../../hooks';
+import { useLoad, useWrite } from '../../hooks';
 import { recordUsageEvent } from '../../platform/analytics';
 import { pickDocument } from '../../platform/documentPicker';
 import { useAppDispatch } from '../../Store';
@@ -98,10 +98,8 @@ export function AdmissionServices() {
 
   const [details, setDetails] = useState<AdmissionDetails>(emptyDetails);
   const [cv, setCv] = useState<PickedFile | null>(null);
-  const [sending, setSending] = useState(false);
   const [stepFailure, setStepFailure] = useState<string | null>(null);
   const attempt = useRef<Attempt | null>(null);
-  const busy = useRef(false);
 
   const stored = useLoad(getAdmissionFormData, [], 'admissionForm');
   const [filledFrom, setFilledFrom] = useState<AdmissionFormData | undefined>(undefined);
@@ -136,29 +134,16 @@ export function AdmissionServices() {
     setCv(picked);
   };
 
-  const send = async () => {
-    if (busy.current) return;
-    const refusal = enquiryRefusal(cv, details);
-    if (refusal || !cv) {
-      ToastComponent({ type: 'danger', text: refusal ?? 'Please upload CV.' });
-      return;
-    }
-    // A try again with the same CV reuses its upload, and so sends the same message with the same key: a
-    // message whose answer was lost is not delivered twice. Another CV is another message.
-    const earlier = attempt.current?.cv === cv ? attempt.current : null;
-    busy.current = true;
-    setSending(true);
-    setStepFailure(null);
-    const result = await dispatch(
-      contactAdmissionServices({
-        cv,
-        details,
-        cvPath: earlier?.cvPath,
-      }),
-    );
-    busy.current = false;
-    setSending(false);
-    if (result.kind === 'ok') {
+  const enquiry = useWrite({
+    name: 'admissionsEnquiry',
+    send: ({ cv, details }: { cv: PickedFile; details: AdmissionDetails }) => {
+      setStepFailure(null);
+      // A try again with the same CV reuses its upload, and so sends the same message with the same key (the
+      // action keeps it): a message whose answer was lost is not delivered twice. Another CV is another one.
+      const earlier = attempt.current?.cv === cv ? attempt.current : null;
+      return dispatch(contactAdmissionServices({ cv, details, cvPath: earlier?.cvPath }));
+    },
+    onSuccess: () => {
       attempt.current = null;
       recordUsageEvent('Admission Service - Submitted', {
         'Screen Name': SCREEN_NAME,
@@ -170,22 +155,36 @@ export function AdmissionServices() {
         type: 'success',
         text: 'CV uploaded successfully. Our admissions team will contact you shortly.',
       });
+    },
+    onFailure: (failed, { cv }) => {
+      // Everything typed stays.
+      if (failed.cvPath !== undefined) attempt.current = { cv, cvPath: failed.cvPath };
+      if (failed.step === 'upload') {
+        if (!alreadyTold(failed))
+          ToastComponent({
+            type: 'danger',
+            text: problemText(failed, 'Your CV could not be uploaded. Please try again.'),
+          });
+        return;
+      }
+      setStepFailure(
+        failed.message ? `${STEP_FAILURE[failed.step]} (${failed.message})` : STEP_FAILURE[failed.step],
+      );
+      if (!alreadyTold(failed)) ToastComponent({ type: 'danger', text: STEP_FAILURE[failed.step] });
+    },
+    // Each step's failure is told above.
+    notices: false,
+  });
+  const sending = enquiry.busy;
+
+  const send = () => {
+    if (sending) return;
+    const refusal = enquiryRefusal(cv, details);
+    if (refusal || !cv) {
+      ToastComponent({ type: 'danger', text: refusal ?? 'Please upload CV.' });
       return;
     }
-    // Everything typed stays.
-    if (result.cvPath !== undefined) attempt.current = { cv, cvPath: result.cvPath };
-    if (result.step === 'upload') {
-      if (!alreadyTold(result))
-        ToastComponent({
-          type: 'danger',
-          text: problemText(result, 'Your CV could not be uploaded. Please try again.'),
-        });
-      return;
-    }
-    setStepFailure(
-      result.message ? `${STEP_FAILURE[result.step]} (${result.message})` : STEP_FAILURE[result.step],
-    );
-    if (!alreadyTold(result)) ToastComponent({ type: 'danger', text: STEP_FAILURE[result.step] });
+    void enquiry.run({ cv, details });
   };
 
   return (

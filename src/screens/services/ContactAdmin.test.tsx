@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { WAITING_TEXT } from '../../components/outbox/Outbox';
 import { BottomTabBar } from '../../components/shell';
 import { config } from '../../config';
 import { navigationRef, useAppNavigation } from '../../navigation';
@@ -131,6 +132,41 @@ describe('the Contact Admin screen', () => {
     expect(screen.getByText('Your message was not sent. Please try again.')).toBeTruthy();
     expect(typed()).toEqual(['Quant', 'Hello']);
     expect(screen.queryByLabelText('Sending your message')).toBeNull();
+  });
+
+  it('a message whose answer was lost waits; Send now sends it once with its key and empties the form', async () => {
+    answer = { status: 204, lost: true } as typeof answer;
+    await open();
+    await type('Quant', 'Hello');
+    await submitUntilNotice();
+    expect(await screen.findByText(WAITING_TEXT)).toBeTruthy();
+    expect(typed()).toEqual(['Quant', 'Hello']);
+
+    answer = { status: 204 };
+    await fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await waitFor(() => expect(screen.queryByText(WAITING_TEXT)).toBeNull());
+    await waitFor(() => expect(typed()).toEqual(['', '']));
+    expect(toasts.map((t) => t.text)).toContain('What was waiting has been sent.');
+    const keys = sent().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a waiting message refused when it goes is told and kept until discarded, with the text', async () => {
+    answer = { status: 204, lost: true } as typeof answer;
+    await open();
+    await type('Quant', 'Refused later');
+    await submitUntilNotice();
+    expect(await screen.findByText(WAITING_TEXT)).toBeTruthy();
+
+    answer = { status: 400, body: { message: 'The subject is not allowed.' } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    // Said by a notice and by the line under the form.
+    expect(await screen.findAllByText('Not sent. The subject is not allowed.')).toHaveLength(2);
+    expect(toasts.map((t) => t.text)).toContain('Not sent. The subject is not allowed.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Discard' })).toBeNull());
+    expect(typed()).toEqual(['Quant', 'Refused later']);
   });
 
   it('shows its spinner while the message is on its way, and one send at a time', async () => {

@@ -3,13 +3,14 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { forumReply, getPosts, saveQuestion, searchPosts } from '../../actions/forum';
-import { alreadyTold, problemText } from '../../api';
+import { studentIntent } from '../../actions/pendingWrites';
 import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
 import { AskReplySheet, PostCard } from '../../components/forum';
+import { WaitingWriteLines } from '../../components/outbox/Outbox';
 import { ToastComponent } from '../../components/toast';
-import { useLoad, useScreenView } from '../../hooks';
+import { useLoad, useScreenView, useWrite } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
-import { useAppDispatch } from '../../Store';
+import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import { pageCountOf } from '../../transformers/forumTransformers';
 import { ForumPost } from './ForumPost';
@@ -54,23 +55,15 @@ export function ForumList({ active }: ForumListProps) {
   const { params, setParams } = useAppNavigation<'QandAForum'>();
   const openPostId = postIdOf(params.postId);
   const setOpenPostId = (postId: number | null) => setParams({ postId: postId ?? undefined });
+  // The replies of this student that wait for the network, or were refused when they went.
+  const replyIntents = useAppSelector((state) => studentIntent(state.auth.userdetails, 'reply'));
 
   const [sheet, setSheet] = useState<SheetState>({ visible: false, mode: 'question', parent: null });
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-  // One save at a time, even for presses that come before the sheet has redrawn.
-  const savingNow = useRef(false);
 
-  const shown = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      clearTimeout(closeTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
@@ -115,26 +108,45 @@ export function ForumList({ active }: ForumListProps) {
     setSheet((before) => ({ ...before, visible: false, mode: 'question' }));
   };
 
-  const sendReply = async () => {
+  const reply = useWrite({
+    name: 'forumReply',
+    send: ({ sent, parent, postId }: { sent: string; parent: number | null; postId: number }) =>
+      dispatch(forumReply(sent, parent, postId)),
+    onSuccess: (_saved, { sent }) => {
+      // A reply begun while this one was on its way stays.
+      setText((typed) => (typed === sent ? '' : typed));
+      ToastComponent({ type: 'success', text: 'Your reply has been saved.' });
+    },
+    failureText: SOME_ERROR,
+  });
+  const sendReply = () => {
+    // While a reply is on its way the sheet stays open with what is typed.
+    if (reply.busy) return;
     setSheet((before) => ({ ...before, visible: false }));
     if (!text) {
       ToastComponent({ type: 'danger', text: 'Reply field should not be empty.' });
       return;
     }
     if (openPostId === null) return;
-    const sent = text;
-    const result = await dispatch(forumReply(sent, sheet.parent, openPostId));
-    if (result.kind === 'ok') {
-      // A reply begun while this one was on its way stays.
-      if (shown.current) setText((typed) => (typed === sent ? '' : typed));
-      ToastComponent({ type: 'success', text: 'Your reply has been saved.' });
-    } else if (!alreadyTold(result)) {
-      ToastComponent({ type: 'danger', text: problemText(result, SOME_ERROR) });
-    }
+    void reply.run({ sent: text, parent: sheet.parent, postId: openPostId });
   };
 
-  const sendQuestion = async () => {
-    if (savingNow.current) return;
+  const question = useWrite({
+    name: 'forumQuestion',
+    send: ({ title, text }: { title: string; text: string }) => dispatch(saveQuestion(title, text)),
+    onSuccess: () => {
+      setTitle('');
+      setText('');
+      ToastComponent({ type: 'success', text: 'Your question has been saved.' });
+      closeTimer.current = setTimeout(
+        () => setSheet((before) => ({ ...before, visible: false, mode: 'question' })),
+        QUESTION_SHEET_CLOSE_MS,
+      );
+    },
+    // Title and text stay, so SAVE can simply be pressed again.
+    failureText: SOME_ERROR,
+  });
+  const sendQuestion = () => {
     if (!title) {
       ToastComponent({ type: 'danger', text: 'Title should not be empty.' });
       return;
@@ -143,24 +155,7 @@ export function ForumList({ active }: ForumListProps) {
       ToastComponent({ type: 'danger', text: 'Question should not be empty.' });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    const result = await dispatch(saveQuestion(title, text));
-    savingNow.current = false;
-    if (!shown.current) return;
-    setSaving(false);
-    if (result.kind !== 'ok') {
-      // Title and text stay, so SAVE can simply be pressed again.
-      if (!alreadyTold(result)) ToastComponent({ type: 'danger', text: problemText(result, SOME_ERROR) });
-      return;
-    }
-    setTitle('');
-    setText('');
-    ToastComponent({ type: 'success', text: 'Your question has been saved.' });
-    closeTimer.current = setTimeout(
-      () => setSheet((before) => ({ ...before, visible: false, mode: 'question' })),
-      QUESTION_SHEET_CLOSE_MS,
-    );
+    void question.run({ title, text });
   };
 
   const askSheet = (
@@ -171,7 +166,7 @@ export function ForumList({ active }: ForumListProps) {
       text={text}
       onChangeTitle={setTitle}
       onChangeText={setText}
-      saving={saving}
+      saving={sheet.mode === 'question' ? question.busy : reply.busy}
       onSave={sheet.mode === 'question' ? sendQuestion : sendReply}
       onClose={closeSheet}
     />
@@ -186,6 +181,7 @@ export function ForumList({ active }: ForumListProps) {
             onBack={closePost}
             onReply={(parent) => openSheet('reply', parent)}
           />
+          <WaitingWriteLines prefix={`${replyIntents}.${openPostId}.`} onSent={() => setText('')} />
         </Screen>
         {askSheet}
       </View>

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { votePost, getPostById } from '../../actions/forum';
-import { alreadyTold, problemText } from '../../api';
 import { Button, ScreenState } from '../../components/controls';
 import { PostCard, Replies } from '../../components/forum';
-import { ToastComponent } from '../../components/toast';
 import type { SinglePost } from '../../domain/forum';
-import { useLoad } from '../../hooks';
+import { useLoad, useWrite } from '../../hooks';
 import { useAppDispatch } from '../../Store';
 import { applyVote, currentVoteOf, type VoteCounts } from '../../transformers/forumTransformers';
 
@@ -22,13 +20,6 @@ export interface ForumPostProps {
 export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
   const dispatch = useAppDispatch();
   const loaded = useLoad(() => getPostById(postId), [postId], 'forumPost');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const data = loaded.data;
   // The counts follow the student's taps until another answer for the post arrives.
@@ -40,16 +31,19 @@ export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
       : { likes: data.likes, dislikes: data.dislikes, current: currentVoteOf(data.post.myVote) };
   const setCounts = (next: VoteCounts) => data && setTapped({ from: data, counts: next });
 
-  const vote = async (choice: 1 | -1) => {
-    if (!counts) return;
-    const before = counts;
-    setCounts(applyVote(before, choice));
-    const result = await dispatch(votePost(postId, choice));
-    if (result.kind === 'ok' || !shown.current) return;
+  const sendVote = useWrite({
+    name: 'forumVote',
+    send: ({ choice, before }: { choice: 1 | -1; before: VoteCounts }) => {
+      setCounts(applyVote(before, choice));
+      return dispatch(votePost(postId, choice));
+    },
     // The service did not count it: the buttons show the vote that stands.
-    setCounts(before);
-    if (!alreadyTold(result))
-      ToastComponent({ type: 'danger', text: problemText(result, 'Your vote was not recorded.') });
+    onFailure: (_problem, { before }) => setCounts(before),
+    failureText: 'Your vote was not recorded.',
+  });
+  const vote = (choice: 1 | -1) => {
+    // A tap while a vote is on its way changes nothing: the counts show what was sent.
+    if (counts) void sendVote.run({ choice, before: counts });
   };
 
   return (

@@ -193,6 +193,21 @@ describe('an opened post', () => {
     await pressAndWait(screen.getByRole('button', { name: 'REPLY' }));
     expect(screen.getByLabelText('Reply text').props.value).toBe('Thanks!');
   });
+  it('posts a reply once for two presses of SAVE in one frame', async () => {
+    forum();
+    await open();
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
+    await pressAndWait(await screen.findByRole('button', { name: 'REPLY' }));
+    await fireEvent.changeText(screen.getByLabelText('Reply text'), 'Thanks!');
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    // Both presses reach the handler before anything is drawn again.
+    await act(async () => {
+      void fireEvent.press(save);
+      void fireEvent.press(save);
+    });
+    await waitFor(() => expect(noticeTexts()).toContain('success: Your reply has been saved.'));
+    expect(service.requestsTo('/api/forum/comments', 'PUT')).toHaveLength(1);
+  });
 });
 
 describe('asking a question', () => {

@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+
+import { sizeText } from '../src/domain/downloads';
+import { expectAccessible } from './axe';
+import { expect, resetService, test } from './fixtures';
+import { signIn } from './session';
+
+const CUT_TEXT = 'The download stopped: the connection was lost. It starts again when you are back online.';
+const KEEP_REFUSED =
+  'This browser did not agree to keep downloads for good: it may clear them when space runs low.';
+
+const video = (page: Page) => page.locator('video');
+const videoState = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) => ({
+    currentTime: element.currentTime,
+    src: element.currentSrc,
+  }));
+
+/** The names under which lectures are saved in the page's own download store. */
+const savedFiles = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('velmoro-downloads')).keys()).length);
+
+type ProgressWindow = Window & { highestProgress?: number };
+
+/** Notes the highest value the download's progress bar shows. */
+const watchProgress = (page: Page) =>
+  page.evaluate(() => {
+    const shown = window as ProgressWindow;
+    shown.highestProgress = 0;
+    new MutationObserver(() => {
+      document.querySelectorAll('[role="progressbar"][aria-label="Download progress"]').forEach((bar) => {
+        shown.highestProgress = Math.max(
+          shown.highestProgress ?? 0,
+          Number(bar.getAttribute('aria-valuenow')),
+        );
+      });
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+async function openNextTask(page: Page) {
+  await page.getByText('Factoring Quadratics').first().click();
+  await expect(page.getByRole('button', { name: 'Previous task' })).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).src).toMatch(/^http/);
+}
+
+/** The size, as the app writes it, of the file the lecture streams. */
+async function streamedSize(page: Page): Promise<string> {
+  const { src } = await videoState(page);
+  const body = await (await page.request.get(src)).body();
+  return sizeText(body.length);
+}
+
+async function openDownloads(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Downloads', level: 1 })).toBeVisible();
+}
+
+test('a downloaded lecture plays from the device with no service, seeks, and is gone once removed', async ({
+  page,
+}) => {
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  const size = await streamedSize(page);
+
+  await watchProgress(page);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+  await expectAccessible(page, 'the lecture with its download');
+  expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
+  expect(await savedFiles(page)).toBe(1);
+  // Where the lecture is listed, it says so.
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByText('Downloaded', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Factoring Quadratics, Downloaded$/ })).toBeVisible();
+  await expectAccessible(page, 'the dashboard with a downloaded lecture');
+
+  // No service and no media: only what the device holds.
+  await page.route(/\/(api|media)\//, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await openDownloads(page);
+  await expect(page.getByText(new RegExp(`^${size} · High quality · `))).toBeVisible();
+  await expectAccessible(page, 'the downloads list');
+  await page.getByRole('button', { name: 'Play Factoring Quadratics' }).click();
+  await expect(page.getByText(/this lecture and its notes are shown as downloaded/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).src).toMatch(/^blob:/);
+
+  await page.getByRole('button', { name: 'Show video controls' }).click({ position: { x: 8, y: 8 } });
+  const bar = page.getByRole('slider', { name: 'Seek' });
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: (box.width * 60) / 90, y: box.height / 2 } });
+  await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(58);
+  expect((await videoState(page)).currentTime).toBeLessThan(62);
+
+  await openDownloads(page);
+  await page.getByRole('button', { name: 'Remove Factoring Quadratics' }).click();
+  await expect(page.getByText(/^No lectures are downloaded/)).toBeVisible();
+  await expect(page.getByText('Space used: 0 KB', { exact: false })).toBeVisible();
+  expect(await savedFiles(page)).toBe(0);
+
+  // With the service back but its media still out of reach, the lecture has nothing on the device to play.
+  await page.unroute(/\/(api|media)\//);
+  await page.route(/\/media\//, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await openNextTask(page);
+  await expect(page.getByText('The video could not be loaded.')).toBeVisible();
+  expect((await videoState(page)).src).not.toMatch(/^blob:/);
+});
+
+test('a download cut halfway says so, is not kept, and starts again once back online', async ({ page }) => {
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  const { src } = await videoState(page);
+  const whole = await (await page.request.get(src)).body();
+
+  // The full length announced, half the body sent.
+  await page.route(src, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        'Content-Type': 'video/mp4',
+        'Content-Length': String(whole.length),
+        'Access-Control-Allow-Origin': '*',
+      },
+      body: whole.subarray(0, Math.floor(whole.length / 2)),
+    }),
+  );
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByText(CUT_TEXT)).toBeVisible();
+  expect(await savedFiles(page)).toBe(0);
+
+  await page.unroute(src);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(page.getByText(`Downloaded (High quality, ${sizeText(whole.length)})`)).toBeVisible();
+  expect(await savedFiles(page)).toBe(1);
+});
+
+test('a refused persistent storage shows its line, and signing out asks and removes the downloads', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'persist', { value: () => Promise.resolve(false) });
+    Object.defineProperty(navigator.storage, 'persisted', { value: () => Promise.resolve(false) });
+  });
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByText(/^Downloaded \(High quality/)).toBeVisible();
+  await expect(page.getByText(KEEP_REFUSED)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByText('Signing out removes the downloaded lecture from this device.')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign out and remove' }).click();
+  await expect(page.getByPlaceholder('Email or Phone')).toBeVisible();
+  await expect.poll(() => savedFiles(page)).toBe(0);
+
+  await signIn(page);
+  await openDownloads(page);
+  await expect(page.getByText(/^No lectures are downloaded/)).toBeVisible();
+});
+
+test('a lecture larger than the space left is not downloaded, and says why', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'estimate', {
+      value: () => Promise.resolve({ quota: 200_000, usage: 100_000 }),
+    });
+  });
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByText(/^There is not enough space on this device for this lecture/)).toBeVisible();
+  expect(await savedFiles(page)).toBe(0);
+  await openDownloads(page);
+  await expect(page.getByText('Space used: 0 KB · Space left: 98 KB')).toBeVisible();
+});
+
+test('a download a reload cut short starts again once the app is open', async ({ page }) => {
+  await resetService(page);
+  await signIn(page);
+  await openNextTask(page);
+  const { src } = await videoState(page);
+  const whole = await (await page.request.get(src)).body();
+  // The file's answer never comes while the page lives.
+  await page.route(src, () => undefined);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
+  await page.unroute(src);
+
+  await page.reload();
+  await openDownloads(page);
+  await expect(page.getByText(new RegExp(`^${sizeText(whole.length)} · High quality · `))).toBeVisible();
+  expect(await savedFiles(page)).toBe(1);
+});

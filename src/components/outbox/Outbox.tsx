@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sendWaitingWrites } from '../../actions/outbox';
+import { pendingWrites } from '../../actions/pendingWrites';
+import { subscribeReach } from '../../api/reach';
+import { useWhenBackOnline } from '../../hooks';
+import { usePendingWrite } from '../../hooks/usePendingWrite';
+import { type AppDispatch, isSignedIn, useAppDispatch, useAppSelector } from '../../Store';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { Button } from '../controls';
+import { ToastComponent } from '../toast';
+
+export const WAITING_TEXT = 'Waiting to send — will send when you are back online';
+const SENT_NOTICE = 'What was waiting has been sent.';
+
+/** One round of the outbox, its outcome told: what went, and each refusal with its reason. */
+async function sendAndTell(dispatch: AppDispatch) {
+  const outcome = await dispatch(sendWaitingWrites());
+  if (outcome.some(({ delivery }) => delivery.kind === 'sent')) {
+    ToastComponent({ type: 'success', text: SENT_NOTICE });
+  }
+  for (const { delivery } of outcome) {
+    if (delivery.kind === 'refused') {
+      ToastComponent({ type: 'danger', text: `Not sent. ${delivery.message ?? 'The service refused it.'}` });
+    }
+  }
+}
+
+/**
+ * Sends the signed-in student's waiting writes when the app starts, when the connection comes back or the
+ * app returns to the foreground, and when the service answers again. Draws nothing.
+ */
+export function OutboxSender() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => isSignedIn(state.auth.userdetails));
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    void sendAndTell(dispatch);
+    return subscribeReach((reachable) => void (reachable && sendAndTell(dispatch)));
+  }, [signedIn, dispatch]);
+  useWhenBackOnline(() => void sendAndTell(dispatch), signedIn);
+  return null;
+}
+
+/**
+ * Under a form: its write waiting for the network ("Send now", "Discard"), or refused when it went.
+ * `onSent` runs when a write that waited has gone (not when it was discarded): the form can empty itself.
+ */
+export function WaitingWriteLine({ intent, onSent }: { intent: string; onSent?: () => void }) {
+  const dispatch = useAppDispatch();
+  const entry = usePendingWrite(intent);
+  const waitingKey = entry?.waiting ? entry.key : undefined;
+  const discarded = useRef<string | undefined>(undefined);
+  const waited = useRef<string | undefined>(undefined);
+  const onSentRef = useRef(onSent);
+  useEffect(() => {
+    onSentRef.current = onSent;
+  });
+  useEffect(() => {
+    const before = waited.current;
+    waited.current = waitingKey;
+    if (before && !entry && discarded.current !== before) onSentRef.current?.();
+  }, [waitingKey, entry]);
+  if (!entry || (!entry.waiting && entry.refused === undefined)) return null;
+  const text = entry.waiting ? WAITING_TEXT : `Not sent. ${entry.refused || 'The service refused it.'}`;
+  return (
+    <View style={[styles.line, !entry.waiting && styles.refused]} role="status">
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.actions}>
+        {entry.waiting ? (
+          <Button title="Send now" variant="text" onPress={() => void sendAndTell(dispatch)} />
+        ) : null}
+        <Button
+          title="Discard"
+          variant="text"
+          onPress={() => {
+            discarded.current = entry.key;
+            void pendingWrites.forget(intent);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    backgroundColor: colors.white,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.themeWarning,
+    paddingLeft: 12,
+    marginVertical: 8,
+  },
+  refused: { borderLeftColor: colors.themeDanger },
+  text: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, paddingTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
+
+/** A line for each write under `prefix` that waits or was refused (the replies to one post). */
+export function WaitingWriteLines({ prefix, onSent }: { prefix: string; onSent?: () => void }) {
+  // One text per set of intents, so the snapshot stays the same while the set does.
+  const snapshot = useCallback(() => pendingWrites.peekOutbox(prefix).join('\n'), [prefix]);
+  const intents = useSyncExternalStore(pendingWrites.subscribe, snapshot, snapshot);
+  // A line stays mounted while its write goes, so it can tell that it went.
+  const [shown, setShown] = useState<string[]>([]);
+  const missing = (intents ? intents.split('\n') : []).filter((intent) => !shown.includes(intent));
+  if (missing.length > 0) setShown([...shown, ...missing]);
+  return (
+    <>
+      {shown.map((intent) => (
+        <WaitingWriteLine key={intent} intent={intent} onSent={onSent} />
+      ))}
+    </>
+  );
+}
