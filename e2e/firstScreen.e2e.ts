@@ -13,6 +13,12 @@ const login = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: t
 const dashboardShown = (page: Page) =>
   expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
 
+/** Whether the page has fetched the rest of the app. */
+const restOfAppFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/signedInPart-[^/]*\.js/.test(entry.name)),
+  );
+
 /** Holds the rest of the app back until the returned function lets it through. */
 async function holdRestOfApp(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -36,11 +42,11 @@ test('the login takes typing before the rest of the app is in, and keeps it when
   await email(page).fill(STUDENT);
   await password(page).click();
   await page.keyboard.type(PASSWORD.slice(0, 4));
-  // The navigator names the page after the shown screen once it is in; until then it keeps the build's name.
-  await expect(page).toHaveTitle('velmoroApp');
+  // The login drawn first names the page as the navigator's login does.
+  await expect(page).toHaveTitle('Login – Velmoro');
 
   release();
-  await expect(page).not.toHaveTitle('velmoroApp');
+  await expect.poll(() => restOfAppFetched(page)).toBe(true);
   await expect(email(page)).toHaveValue(STUDENT);
   // The focus stayed in the password field: typing goes on where it was.
   await page.keyboard.type(PASSWORD.slice(4));
@@ -60,8 +66,8 @@ test('a control tabbed to before the rest of the app is in keeps the focus when 
   await expect(login(page)).toBeFocused();
 
   release();
-  await expect(page).not.toHaveTitle('velmoroApp');
-  // The navigator's LOGIN took the first one's place with the focus: Enter signs in.
+  await expect.poll(() => restOfAppFetched(page)).toBe(true);
+  // The login stays until the student leaves it: LOGIN keeps the focus, and Enter signs in.
   await expect(login(page)).toBeFocused();
   await page.keyboard.press('Enter');
   await dashboardShown(page);
@@ -88,7 +94,7 @@ test('the login is drawn in its own faces and icons before the rest of the app i
     'font-family',
     'ionicons',
   );
-  await expect(page).toHaveTitle('velmoroApp');
+  expect(await restOfAppFetched(page)).toBe(false);
   release();
 });
 
@@ -143,7 +149,7 @@ test('a rest of the app that cannot be fetched is told on LOGIN, keeps the typed
 test('the login comes in one script, and the rest of the app in one chunk after it', async ({ page }) => {
   await page.goto('/');
   await expect(login(page)).toBeVisible();
-  await expect(page).not.toHaveTitle('velmoroApp');
+  await expect.poll(() => restOfAppFetched(page)).toBe(true);
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

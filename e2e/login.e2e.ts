@@ -68,8 +68,6 @@ test.describe('signing in with a password', () => {
         const { outlineStyle, outlineWidth } = getComputedStyle(input);
         return outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
       });
-    // Once the rest of the app is in, the navigator's login has taken the first one's place: read that one.
-    await expect(page).not.toHaveTitle('velmoroApp');
     await expect.poll(underline).toBe('rgb(204, 204, 204)');
     await field.click();
     await expect.poll(underline).toBe('rgb(0, 137, 67)');

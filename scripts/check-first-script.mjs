@@ -30,7 +30,7 @@ const REST_OF_APP = [
   { what: 'the server-state library', matches: /^node_modules\/@tanstack\// },
   {
     what: 'a screen past the login',
-    matches: /^src\/screens\/(?!account\/(LoginScreen|loginDraft)\.tsx?$)/,
+    matches: /^src\/screens\/(?!account\/(LoginScreen|leaveLogin)\.tsx?$)/,
   },
 ];
 

@@ -1,20 +1,19 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { loadSignedInPart, onSignedInPartLoaded, type SignedInPart } from './app/loadSignedIn';
+import { loadSignedInPart, type SignedInPart } from './app/loadSignedIn';
+import type { LeftLogin } from './app/signedInPart';
 import { ErrorBoundary, RenderFault } from './components/controls/ErrorBoundary';
 import { ErrorState } from './components/controls/ScreenState';
 import { ToastHost } from './components/toast/ToastHost';
-import { afterPress } from './platform/afterPress';
-import { drawsLoginFirst } from './platform/firstScreen';
-import { carryFocus } from './platform/focusHandOver';
+import { drawsLoginFirst, titleFirstLogin } from './platform/firstScreen';
 import { firstScreenFontsLoading } from './platform/firstScreenFonts';
 import './platform/linkKeys';
 import { AppSafeArea, SafeAreaStrip } from './platform/safeArea';
 import LoginScreen from './screens/account/LoginScreen';
-import { handOverLogin } from './screens/account/loginDraft';
+import { LeaveLoginContext, type LeaveLogin } from './screens/account/leaveLogin';
 import { colors } from './theme/colors';
 import { CONTENT_MAX_WIDTH } from './theme/contentColumn';
 
@@ -47,41 +46,52 @@ function afterPaint(then: () => void): () => void {
 
 /**
  * The login alone first, then the whole app: the store, the navigator, the service client and the
- * signed-in screens load just after the login is drawn and take its place (it goes on as the navigator's
- * first screen, with what was typed). A stored sign-in goes on to the dashboard (or the screen the address
- * names), so it waits for the rest
- * of the app instead, as a device does, whose bundle holds all of it.
+ * signed-in screens load just after the login is drawn, while the student types. The login stays until the
+ * student leaves it (signed in, Forgot password, Sign Up); the navigator mounts then, at that screen. A stored
+ * sign-in goes on to the dashboard (or the screen the address names), and an address of Sign Up, Forgot
+ * password or the terms opens that screen, so they wait for the rest of the app instead, as a device does,
+ * whose bundle holds all of it.
  */
 function AppBody() {
-  const [startsSignedIn] = useState(() => !drawsLoginFirst());
+  const [waitsForRest] = useState(() => !drawsLoginFirst());
   const [part, setPart] = useState<SignedInPart | null>(null);
+  const [left, setLeft] = useState<LeftLogin | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (!waitsForRest) titleFirstLogin();
+  }, [waitsForRest]);
+
+  useEffect(() => {
     let shown = true;
-    let cancelSwap: (() => void) | undefined;
-    const stopListening = onSignedInPartLoaded((loaded) => {
-      // A press on the first login goes on to its end before the navigator's login takes its place.
-      cancelSwap = afterPress(() => {
-        if (!shown) return;
-        const restoreFocus = startsSignedIn ? undefined : carryFocus();
-        if (!startsSignedIn) handOverLogin();
-        setPart(() => loaded);
-        restoreFocus?.();
-      });
-    });
-    const load = () => loadSignedInPart().catch(() => shown && setFailed(true));
-    const cancel = startsSignedIn ? (load(), undefined) : afterPaint(load);
+    const load = () =>
+      loadSignedInPart().then(
+        (loaded) => shown && setPart(() => loaded),
+        () => shown && setFailed(true),
+      );
+    const cancel = waitsForRest ? (load(), undefined) : afterPaint(load);
     return () => {
       shown = false;
-      stopListening();
-      cancelSwap?.();
       cancel?.();
     };
-  }, [startsSignedIn]);
+  }, [waitsForRest]);
 
-  if (part) return <part.NavigatedApp />;
-  if (!startsSignedIn) return <LoginScreen />;
+  // The login has the rest of the app in before it leaves (fetched again if the first fetch failed).
+  const leaveLogin = useCallback<LeaveLogin>((to, typed) => {
+    void loadSignedInPart().then((loaded) => {
+      setPart(() => loaded);
+      setLeft({ to, typed });
+    });
+  }, []);
+
+  if (part && (waitsForRest || left)) return <part.NavigatedApp left={left} />;
+  if (!waitsForRest) {
+    return (
+      <LeaveLoginContext.Provider value={leaveLogin}>
+        <LoginScreen />
+      </LeaveLoginContext.Provider>
+    );
+  }
   if (!failed) return null;
   return (
     <ErrorState
@@ -89,7 +99,10 @@ function AppBody() {
       text="The app could not load. Check your connection."
       onRetry={() => {
         setFailed(false);
-        loadSignedInPart().catch(() => setFailed(true));
+        loadSignedInPart().then(
+          (loaded) => setPart(() => loaded),
+          () => setFailed(true),
+        );
       }}
     />
   );

@@ -12,22 +12,23 @@ jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
   return 1;
 });
 
-it('draws the login alone, then hands it to the navigator with what was typed and where it asked to go', async () => {
+it('keeps the login it drew first until the student leaves it, then opens the navigator there with what was typed', async () => {
   const App = (require('../App') as typeof import('../App')).default;
   await render(<App />);
   const email = await screen.findByLabelText('Email or Phone');
   await fireEvent(email, 'focus');
   await fireEvent.changeText(email, 'student@velmoro.test');
-  // No navigator until the login's frame is drawn, or until the login asks for navigation.
-  expect(navigationRef.isReady()).toBe(false);
-  await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+  // The rest of the app loads once the login's frame is drawn; the login stays, and no navigator is mounted.
   await act(async () => drawn?.());
+  const { loadSignedInPart } = require('./loadSignedIn') as typeof import('./loadSignedIn');
+  await act(() => loadSignedInPart());
+  expect(navigationRef.isReady()).toBe(false);
+  expect(screen.getByLabelText('Email or Phone')).toBe(email);
+  await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
   await waitFor(() => expect(getShownPath()).toEqual(['Auth', 'Signup']));
   await act(async () => {
     goBackTopLevel();
   });
   await waitFor(() => expect(getShownPath()).toEqual(['Auth', 'Login']));
-  const handedOver = screen.getByLabelText('Email or Phone');
-  expect(handedOver.props.value).toBe('student@velmoro.test');
-  expect(handedOver.props.autoFocus).toBe(true);
+  expect(screen.getByLabelText('Email or Phone').props.value).toBe('student@velmoro.test');
 });

@@ -15,15 +15,18 @@ import { PendingEndingsSender } from '../components/testPanel';
 import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
-import { showAddressOf, startAddressing, startState } from '../navigation/addresses';
+import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { keepFocus } from '../navigation/keepFocus';
+import { preloadScreen } from '../navigation/screenRegistry';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
+import { TypedBeforeContext, type LoginExit, type TypedInLogin } from '../screens/account/leaveLogin';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
 import { laterFaces } from '../theme/fonts';
 import { bridgeApiEvents } from './apiEventBridge';
 import { RootNavigator } from './AppNavigator';
+import { screens } from './screens';
 // The service client, which the store reaches once it has loaded.
 import '../api/client';
 
@@ -37,6 +40,9 @@ export {
 } from '../actions/account';
 export { checkStoredSignIn, finishStoredSignIn } from './storedSignIn';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
+
+/** Evaluates the dashboard's screen ahead of its first drawing (the navigator does so when it mounts). */
+export const prepareDashboard = (): void => preloadScreen(screens['Main/HomeSwitch/Home']);
 export { logoutUser } from '../Store';
 // The browser's account choice for the social kits' stand-ins (a device's kits show their own).
 export { AccountChooser } from '../components/account/AccountChooser';
@@ -46,6 +52,9 @@ export { store };
 
 /** Settles once the store holds its saved copy again: nothing acts on the store before that. */
 export { restored };
+
+// The client's notices and sign-outs act from the moment it loads: the first login's sign-in is told too.
+bridgeApiEvents();
 
 /** The app's one holder of server state (answers and writes), beside the store. */
 // Answers stay in memory as long as they stay on the device, so what was kept is there to show offline.
@@ -72,27 +81,46 @@ Font.loadAsync({
   ...MaterialCommunityIcons.font,
 }).catch(() => undefined);
 
-/** The route tree in its container, starting at Auth / Login; the client's sign-outs and notices act here. */
-export function NavigatedApp() {
-  useEffect(() => bridgeApiEvents(), []);
+/** Where the student left the login drawn before the navigator, with what was typed there. */
+export type LeftLogin = { to: LoginExit; typed: TypedInLogin };
+
+/**
+ * The route tree in its container; the client's sign-outs and notices act here. It starts where the student
+ * left the first login (`left`), else at Auth / Login or the sign-in stack's screen the address names.
+ */
+export function NavigatedApp({ left }: { left: LeftLogin | null }) {
   useEffect(() => keepFocus(), []);
-  useEffect(() => startAddressing(), []);
-  const [initialState] = useState(startState);
+  // Leaving for the dashboard has already taken the address the page was opened with.
+  useEffect(() => startAddressing({ startTaken: left?.to === 'Home' }), [left]);
+  const [initialState] = useState(() => (left ? stateLeavingLogin(left.to) : startState()));
+  // The login below Forgot password or Sign Up starts from what the first login held; once the student is
+  // signed in, a login drawn later (after a sign-out) starts empty.
+  const [typedBefore, setTypedBefore] = useState(left?.to === 'Home' ? undefined : left?.typed);
   return (
     <SignedInSafeArea>
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialState}
-            documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
-            onStateChange={(state) => {
-              focusScreenHeading();
-              showAddressOf(state);
-            }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
+          <TypedBeforeContext.Provider value={typedBefore ?? null}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={initialState}
+              documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
+              onReady={() => {
+                // Mounted where the student left the first login: as after any move, the address bar
+                // follows and the focus goes to the new screen's heading.
+                if (!left) return;
+                focusScreenHeading();
+                showAddressOf(navigationRef.getRootState());
+              }}
+              onStateChange={(state) => {
+                if (state?.routes[state.index]?.name === 'Main') setTypedBefore(undefined);
+                focusScreenHeading();
+                showAddressOf(state);
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </TypedBeforeContext.Provider>
           <PendingEndingsSender />
           <DownloadsRestarter />
           <OutboxSender />

@@ -47,6 +47,31 @@ export function startState(): PartialState<NavigationState> | undefined {
 }
 
 /**
+ * Where the navigators start when the student leaves the login drawn before them: Forgot password or Sign
+ * Up over the login, or after a sign-in the screen the page's address names in place of the dashboard.
+ */
+export function stateLeavingLogin(to: 'Home' | 'Reset' | 'Signup'): PartialState<NavigationState> {
+  const at = (path: string) => addressOf(path)!.state;
+  if (to !== 'Home') return at(to === 'Reset' ? '/reset' : '/signup');
+  let url: string | null = null;
+  onStartAddress((given) => {
+    url = given;
+  });
+  const address = url === null ? null : addressOf(url);
+  if (address && address.path[0] !== 'Auth') return address.state;
+  return at('/home');
+}
+
+/** Once the dashboard opened after the first login: an address the page was opened with that names nothing says so. */
+export function tellUnknownStartAddress(): void {
+  onStartAddress((url) => {
+    if (url !== null && pathOfUrl(url) !== '/' && !addressOf(url)) {
+      ToastComponent({ type: 'warning', text: UNKNOWN_ADDRESS_NOTICE });
+    }
+  });
+}
+
+/**
  * Take an address the app was opened with or given: a screen of the sign-in stack opens now; a signed-in
  * screen opens now if the student is signed in, else after the sign-in; the root address changes nothing.
  */
@@ -97,11 +122,17 @@ export function showAddressOf(state: NavigationState | PartialState<NavigationSt
   if (state) showAddress(pathOfState(state));
 }
 
-/** The app's start: the address it was opened with, links opened later, the forward button. */
-export function startAddressing(): () => void {
-  onStartAddress((url) => {
-    if (url) takeAddress(url);
-  });
+/**
+ * The app's start: the address it was opened with (unless the start state has taken it already), links
+ * opened later, the forward button.
+ */
+export function startAddressing({ startTaken = false } = {}): () => void {
+  if (startTaken) tellUnknownStartAddress();
+  else {
+    onStartAddress((url) => {
+      if (url) takeAddress(url);
+    });
+  }
   const stopLinks = onAddressOpened(takeAddress);
   const stopLanding = setSignedInLanding(openWaiting);
   const stopForward = setAddressing(() => {

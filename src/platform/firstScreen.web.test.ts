@@ -1,11 +1,15 @@
 /**
  * @jest-environment jsdom
  */
+import { startState } from '../navigation/addresses';
 import { loginUser, logoutUser } from '../Store/actionTypes';
 import { createAppStore } from '../Store/createAppStore';
 import { PERSIST_KEY } from '../Store/persistKey';
 import { memoryStorage } from '../testing/renderWithProviders';
-import { drawsLoginFirst } from './firstScreen.web';
+import { drawsLoginFirst, OPENED_SIGNED_OUT_PATHS } from './firstScreen.web';
+
+// The page's address, as the browser build reads it.
+jest.mock('./appAddress', () => jest.requireActual('./appAddress.web'));
 
 /** The saved copy the real store writes after `act`, as the page's storage would hold it. */
 async function savedCopyAfter(
@@ -54,5 +58,29 @@ describe('whether the browser draws the login before the rest of the app', () =>
       throw new DOMException('denied', 'SecurityError');
     });
     expect(drawsLoginFirst()).toBe(true);
+  });
+});
+
+describe('an address the navigator opens by itself signed out', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    ['/', true],
+    ['/forum', true],
+    ['/reset/code', true],
+    ['/signup/google', true],
+    ['/signup', false],
+    ['/signup/', false],
+    ['/reset', false],
+    ['/terms', false],
+  ])('%s: draws the login first %p', (path, expected) => {
+    window.history.replaceState(null, '', path);
+    expect(drawsLoginFirst()).toBe(expected);
+  });
+
+  // The same screens as the navigator's start state opens; a path missing here would draw a login first.
+  it.each(OPENED_SIGNED_OUT_PATHS)('%s names a sign-in stack screen', (path) => {
+    window.history.replaceState(null, '', path);
+    expect(startState()).toBeDefined();
   });
 });

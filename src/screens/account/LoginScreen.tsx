@@ -12,8 +12,6 @@ import { AuthCard } from '../../components/account/AuthCard';
 import { ProviderButtons } from '../../components/account/ProviderButtons';
 import { ToastComponent } from '../../components/toast/toastBus';
 import { config } from '../../config';
-import { navigateWhenReady } from '../../navigation/navigateWhenReady';
-import type { RouteName } from '../../navigation/routeTree';
 import { identifyUser } from '../../platform/analytics';
 import { Ionicons } from '../../components/controls/loginIcons';
 import { AppleSignIn } from '../../platform/appleSignIn';
@@ -24,7 +22,7 @@ import { primaryButtonStyles } from '../../theme/buttonStyles';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { LoginField } from '../../components/account/LoginField';
-import { useLoginDraft } from './loginDraft';
+import { LeaveLoginContext, TypedBeforeContext, type LoginExit } from './leaveLogin';
 
 const loadChooser = () => loadSignedInPart().then((part) => part.AccountChooser);
 
@@ -58,12 +56,6 @@ const signedInPart = () =>
     return undefined;
   });
 
-/** Navigation waits for the navigator, which comes with the rest of the app: a failed fetch of it is told. */
-function navigate(name: RouteName) {
-  navigateWhenReady(name);
-  void signedInPart();
-}
-
 export default function LoginScreen() {
   // The login drawn before the rest of the app has loaded has no store around it; it acts on the app's
   // store, which comes with the rest. Nobody is signed in on that one: a stored sign-in waits for the rest.
@@ -74,23 +66,26 @@ export default function LoginScreen() {
     return { userdetails: auth?.userdetails, hasCourseData: auth?.initAppData != null };
   });
 
-  const { draft, change, continued } = useLoginDraft({
-    // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
-    loading: isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
-  });
-  const { user, password, loading } = draft;
-  const setUser = (value: string) => change({ user: value });
-  const setPassword = (value: string) => change({ password: value });
-  const setLoading = (value: false | string) => change({ loading: value });
+  const leaveLogin = useContext(LeaveLoginContext);
+  const typedBefore = useContext(TypedBeforeContext);
+  const [user, setUser] = useState(typedBefore?.user ?? '');
+  const [password, setPassword] = useState(typedBefore?.password ?? '');
+  // A sign-in stored without its course data (the app closed half-way) waits for them behind the veil.
+  const [loading, setLoading] = useState<false | string>(
+    isSignedIn(userdetails) && !hasCourseData ? 'Loading your course' : false,
+  );
   const [hidePassword, setHidePassword] = useState(true);
-  // Kept in the draft: the navigator's login may take this one's place while the notice is read.
-  const accountNotice = draft.notice;
-  const setAccountNotice = (notice: string | null) => change({ notice });
-  const isInput1Focus = draft.focused === 'user';
-  const isInput2Focus = draft.focused === 'password';
-  const setFocus = (field: 'user' | 'password', focused: boolean) => {
-    if (focused) change({ focused: field });
-    else if (draft.focused === field) change({ focused: null });
+  // What the service had to tell about the account on this sign-in (a take-over), read before going on.
+  const [accountNotice, setAccountNotice] = useState<string | null>(null);
+  const [focused, setFocused] = useState<'user' | 'password' | null>(null);
+  const setFocus = (field: 'user' | 'password', now: boolean) => {
+    if (now) setFocused(field);
+    else setFocused((was) => (was === field ? null : was));
+  };
+
+  /** Leaves the login for `to`; the first login waits for the rest of the app, a failed fetch of it is told. */
+  const navigate = (to: LoginExit) => {
+    void signedInPart().then((part) => part && leaveLogin(to, { user, password }));
   };
 
   const handleResult = (result: Result<SignedIn>) => {
@@ -107,8 +102,7 @@ export default function LoginScreen() {
   };
 
   // Effects of a screen that is hidden and shown again (navigation, suspense) run again; opening does not.
-  // A login that continues the one drawn before the navigator loaded has opened already.
-  const opened = useRef(continued);
+  const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -138,15 +132,18 @@ export default function LoginScreen() {
   const signIn = async (input: LoginInput, identifies: boolean) => {
     setLoading('Signing in');
     const part = await signedInPart();
-    const result: Result<SignedIn> = part
-      ? await storeOf(part).dispatch(
+    const signingIn = part
+      ? storeOf(part).dispatch(
           // The dashboard's task records go out as soon as there is a session, before the course data
           // are stored and drawn.
           part.LoginAction(input, {
             beforeCourseStored: () => storeOf(part).dispatch(part.prefetchRecommendedTasks()),
           }),
         )
-      : { kind: 'noAnswer' };
+      : undefined;
+    // Once the request is out, the dashboard's screen gets ready to draw while the answer is on its way.
+    if (part) setTimeout(part.prepareDashboard, 0);
+    const result: Result<SignedIn> = signingIn ? await signingIn : { kind: 'noAnswer' };
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
@@ -249,8 +246,7 @@ export default function LoginScreen() {
         onChangeText={setUser}
         keyboardType="email-address"
         textContentType="username"
-        isFocused={isInput1Focus}
-        autoFocus={continued && isInput1Focus}
+        isFocused={focused === 'user'}
         onFocus={() => setFocus('user', true)}
         onBlur={() => setFocus('user', false)}
         end={
@@ -271,8 +267,7 @@ export default function LoginScreen() {
         secureTextEntry={hidePassword}
         textContentType="password"
         invalid={password === ''}
-        isFocused={isInput2Focus}
-        autoFocus={continued && isInput2Focus}
+        isFocused={focused === 'password'}
         onFocus={() => setFocus('password', true)}
         onBlur={() => setFocus('password', false)}
         onSubmitEditing={onLogin}
