@@ -28,7 +28,7 @@ const fetchRecommendedTasks =
 
 // An answer asked for ahead of the dashboard serves its first load if that comes soon after.
 const EARLY_ANSWER_KEPT_MS = 10_000;
-let early: { answer: Promise<Result<DashboardSummary>>; at: number; failed: boolean } | undefined;
+let early: { answer: Promise<Result<DashboardSummary>>; at: number } | undefined;
 
 /**
  * Asks for the dashboard's task records as soon as a sign-in has its course data, so that they are on
@@ -36,22 +36,16 @@ let early: { answer: Promise<Result<DashboardSummary>>; at: number; failed: bool
  * dashboard that takes it, in place.
  */
 export const prefetchRecommendedTasks = (): AppThunk<void> => (dispatch) => {
-  const asked = { answer: dispatch(fetchRecommendedTasks(true)), at: Date.now(), failed: false };
-  void asked.answer.then((result) => {
-    asked.failed = result.kind !== 'ok';
-  });
-  early = asked;
+  early = { answer: dispatch(fetchRecommendedTasks(true)), at: Date.now() };
 };
 
 export const getRecommendedTasks = (): AppThunk<Promise<Result<DashboardSummary>>> => (dispatch) => {
   const asked = early;
   early = undefined;
-  // A load takes the answer still on its way, whatever it brings: asking again on its failure would
-  // double the wait for a service that does not answer. A failure already in (the early answer came
-  // before the dashboard asked, or a retry found it) is asked for again.
-  if (!asked || asked.failed || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) {
-    return dispatch(fetchRecommendedTasks());
-  }
+  // The dashboard's first load takes the answer asked for ahead, whatever it brings and whether it is in
+  // already or still on its way: asking again on its failure would double the wait for a service that does
+  // not answer. Its "Try again" asks afresh.
+  if (!asked || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) return dispatch(fetchRecommendedTasks());
   return asked.answer;
 };
 
