@@ -257,6 +257,14 @@ test.describe('every screen has an address', () => {
     await expect(
       page.getByRole('button', { name: /^\d+\. Introduction to GMAT Arithmetic, / }),
     ).toBeVisible();
+    // The unfolded topics' descriptions take their height too, which moves the rows below them.
+    await expect
+      .poll(() =>
+        page
+          .locator('iframe')
+          .evaluateAll((frames) => frames.every((frame) => frame.getBoundingClientRect().height > 1)),
+      )
+      .toBe(true);
     await page.getByRole('button', { name: /^\d+\. Reading: Number Properties Summary, 15:00$/ }).click();
     await expect(page).toHaveURL(/\/learn\/material\/\d+(\?|$)/);
     const taskReading = new URL(page.url()).pathname;
