@@ -403,7 +403,7 @@ function reportMarkdown({
     lines.push(
       `Typing into the login at 4× CPU while the rest of the app arrives (median of ${THROTTLED_LOADS}): worst key ` +
         `to the next paint ${fmt('ms', typing.worstKeyMs)}, longest task ${fmt('ms', typing.longestTaskMs)}` +
-        `${typing.kept ? ', every key kept' : ', KEYS LOST'}; JS heap with the signed-in part ${fmt('heapBytes', typing.heapBytes)}.`,
+        `${typing.kept ? ', every key kept' : ', KEYS LOST'}; JS heap once the rest of the app is loaded ${fmt('heapBytes', typing.heapBytes)}.`,
       '',
     );
   }
