@@ -198,3 +198,81 @@ test('a download a reload cut short starts again once the app is open', async ({
   await expect(page.getByText(new RegExp(`^${sizeText(whole.length)} · High quality · `))).toBeVisible();
   expect(await savedFiles(page)).toBe(1);
 });
+
+test.describe('with the app’s worker and no connection at all', () => {
+  // The offline reload is answered by the service worker, so it runs here (the other journeys block it).
+  test.use({ serviceWorkers: 'allow' });
+
+  /** Waits until the app's worker controls the page, so a reload is answered by it. */
+  const workerInControl = (page: Page) =>
+    expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+      .toBe('activated');
+
+  /** Whether the answers kept on the device hold the lecture screen's own. */
+  const lectureAnswerKept = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velmoro-answers');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('answers')) return resolve(false);
+            const all = db.transaction('answers').objectStore('answers').getAll();
+            all.onsuccess = () => resolve(all.result.some((text: string) => text.includes('"videoInfo"')));
+          };
+        }),
+    );
+
+  test('the next task downloaded plays after an offline reload, seeks, and once removed says it cannot', async ({
+    page,
+    context,
+  }) => {
+    await resetService(page);
+    await signIn(page);
+    await workerInControl(page);
+    await openNextTask(page);
+    const size = await streamedSize(page);
+
+    await watchProgress(page);
+    await page.getByRole('button', { name: 'Download (High quality)' }).click();
+    await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+    expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
+    await expect.poll(() => lectureAnswerKept(page), { timeout: 15_000 }).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page.getByText('Below is the task you need to do next.')).toBeVisible();
+    await page.getByRole('button', { name: /Factoring Quadratics, Downloaded$/ }).click();
+    await expect(page.getByText(/this lecture and its notes are shown as downloaded/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+    await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+    await expect.poll(async () => (await videoState(page)).src).toMatch(/^blob:/);
+    await expectAccessible(page, 'the downloaded lecture offline');
+
+    await page.getByRole('button', { name: 'Show video controls' }).click({ position: { x: 8, y: 8 } });
+    const bar = page.getByRole('slider', { name: 'Seek' });
+    const box = (await bar.boundingBox())!;
+    await bar.click({ position: { x: (box.width * 60) / 90, y: box.height / 2 } });
+    await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(58);
+    expect((await videoState(page)).currentTime).toBeLessThan(62);
+
+    await openDownloads(page);
+    await expect(page.getByText(new RegExp(`^${size} · High quality · `))).toBeVisible();
+    await page.getByRole('button', { name: 'Remove Factoring Quadratics' }).click();
+    await expect(page.getByText(/^No lectures are downloaded/)).toBeVisible();
+    expect(await savedFiles(page)).toBe(0);
+
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByText('Factoring Quadratics').first().click();
+    await expect(
+      page.getByText(
+        'This lecture is not downloaded on this device, so it plays once the service can be reached again.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('The video could not be loaded.')).toBeVisible();
+    expect((await videoState(page)).src).not.toMatch(/^blob:/);
+  });
+});

@@ -54,6 +54,8 @@ const NOT_OPENED = 'That task could not be opened. Please try again.';
 const NO_VIDEO = 'That video could not be loaded. Please try again.';
 export const OFFLINE_LINE =
   'The service cannot be reached: this lecture and its notes are shown as downloaded on this device.';
+export const NOT_KEPT_LINE =
+  'This lecture is not downloaded on this device, so it plays once the service can be reached again.';
 
 const isEmpty = (record: object | undefined) => !record || Object.keys(record).length === 0;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -127,11 +129,17 @@ export function VideoLecture() {
     };
   }, [keptId]);
   const keptUrl = keptId && keptFile?.id === keptId ? keptFile.address : undefined;
-  const offline = fetched.status === 'failed' && fetched.problem?.kind === 'noAnswer' && !!kept;
-  const loaded = useMemo(
-    () => (offline && kept ? { ...fetched, status: 'ready' as const, data: kept.answer } : fetched),
-    [offline, kept, fetched],
-  );
+  // No answer from the service: none at all, or the one kept from an earlier opening shown instead.
+  const unreachable =
+    (fetched.status === 'failed' && fetched.problem?.kind === 'noAnswer') || fetched.keptAt !== undefined;
+  const offline = unreachable && !!kept;
+  const loaded = useMemo(() => {
+    if (!offline || !kept) return fetched;
+    // The newer of the two copies on the device: the answer kept since the download carries later notes.
+    const keptAnswerNewer = fetched.keptAt !== undefined && fetched.keptAt > kept.since && !!fetched.data;
+    const data = keptAnswerNewer ? fetched.data : kept.answer;
+    return { ...fetched, status: 'ready' as const, data, problem: undefined, keptAt: undefined };
+  }, [offline, kept, fetched]);
   const [quality, setQuality] = useState<QualityLevel>(2);
   // Another quality asked for streams from the service.
   const [streamAsked, setStreamAsked] = useState(false);
@@ -282,16 +290,18 @@ export function VideoLecture() {
   const playedUrl = keptShown ? keptUrl : shown?.url;
   const keptLevel = Math.max(0, QUALITY_NAMES.indexOf(kept?.quality as (typeof QUALITY_NAMES)[number]));
   const toKeep =
-    shown?.url && activeTask.taskID !== undefined && activeTask.taskID !== null && !offline
-      ? {
-          student: owner,
-          taskID: activeTask.taskID as TaskId,
-          taskName: String(activeTask.taskName ?? ''),
-          quality: QUALITY_NAMES[quality],
-          url: shown.url,
-          answer: { ...shown.answer, notes: shown.notes },
-        }
-      : undefined;
+    offline && kept
+      ? { ...kept }
+      : shown?.url && activeTask.taskID !== undefined && activeTask.taskID !== null
+        ? {
+            student: owner,
+            taskID: activeTask.taskID as TaskId,
+            taskName: String(activeTask.taskName ?? ''),
+            quality: QUALITY_NAMES[quality],
+            url: shown.url,
+            answer: { ...shown.answer, notes: shown.notes },
+          }
+        : undefined;
 
   // The player keeps its place in the tree in and out of full screen, so it is never created twice.
   return (
@@ -375,9 +385,9 @@ export function VideoLecture() {
                   toggleIsFullscreen={() => setFullScreen((was) => !was)}
                 />
               ) : null}
-              {framed && detailsShown && offline ? (
+              {framed && detailsShown && (offline || unreachable) ? (
                 <Text role="status" style={styles.offline}>
-                  {OFFLINE_LINE}
+                  {offline ? OFFLINE_LINE : NOT_KEPT_LINE}
                 </Text>
               ) : null}
               {framed && detailsShown ? <DownloadControl lecture={toKeep} /> : null}
