@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 
 import { sizeText } from '../src/domain/downloads';
 import { expectAccessible } from './axe';
@@ -109,12 +110,31 @@ test('a downloaded lecture plays from the device with no service, seeks, and is 
   expect((await videoState(page)).src).not.toMatch(/^blob:/);
 });
 
-test('a download cut halfway says so, is not kept, and starts again once back online', async ({ page }) => {
+/** The SHA-256 of the one lecture saved whole in the page's download store, in hex. */
+const savedDigest = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('velmoro-downloads');
+    const [key] = await cache.keys();
+    const bytes = await (await cache.match(key!))!.arrayBuffer();
+    return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
+      .map((byte) => byte.toString(16).padStart(2, '0'))
+      .join('');
+  });
+
+test('a download cut halfway says so, is not kept, and goes on by a byte range once back online', async ({
+  page,
+}) => {
   await resetService(page);
   await signIn(page);
   await openNextTask(page);
   const { src } = await videoState(page);
   const whole = await (await page.request.get(src)).body();
+  const ranges: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === src && request.resourceType() === 'fetch') {
+      void request.allHeaders().then((headers) => ranges.push(headers.range ?? 'none'));
+    }
+  });
 
   // The full length announced, half the body sent.
   await page.route(src, (route) =>
@@ -137,6 +157,9 @@ test('a download cut halfway says so, is not kept, and starts again once back on
   await page.context().setOffline(false);
   await expect(page.getByText(`Downloaded (High quality, ${sizeText(whole.length)})`)).toBeVisible();
   expect(await savedFiles(page)).toBe(1);
+  // The second request asked only for the rest, and the file made of both is the original.
+  expect(ranges).toEqual(['none', expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+  expect(await savedDigest(page)).toBe(createHash('sha256').update(whole).digest('hex'));
 });
 
 test('a refused persistent storage shows its line, and signing out asks and removes the downloads', async ({

@@ -197,6 +197,10 @@ describe('lecture resources and videos', () => {
     assert.equal(ranged.status, 206);
     assert.equal(ranged.headers['content-type'], 'video/mp4');
     assert.match(String(ranged.headers['content-range']), /^bytes 0-99\/\d+$/);
+    assert.equal(ranged.headers['content-length'], '100');
+    assert.equal(ranged.headers['access-control-allow-origin'], '*');
+    assert.match(String(ranged.headers['access-control-expose-headers']), /Content-Range/);
+    assert.match(String(ranged.headers['access-control-expose-headers']), /ETag/);
     assert.equal(
       (await inject(service.app, { method: 'GET', url: '/media/videos/v-nothing/high.mp4' })).status,
       404,
@@ -205,6 +209,33 @@ describe('lecture resources and videos', () => {
       (await inject(service.app, { method: 'GET', url: '/media/videos/v-linear/huge.mp4' })).status,
       404,
     );
+  });
+});
+
+describe('taking up a clip from a byte on', () => {
+  const clip = '/media/videos/v-linear/high.mp4';
+  const whole = async () => {
+    const answer = await service.app.inject({ method: 'GET', url: clip });
+    assert.equal(answer.statusCode, 200);
+    return answer;
+  };
+
+  it('answers the rest from that byte with its range and the same version', async () => {
+    const full = await whole();
+    const size = full.rawPayload.length;
+    const from = Math.floor(size / 2) + 1;
+    const rest = await service.app.inject({ method: 'GET', url: clip, headers: { range: `bytes=${from}-` } });
+    assert.equal(rest.statusCode, 206);
+    assert.equal(rest.headers['content-range'], `bytes ${from}-${size - 1}/${size}`);
+    assert.equal(Number(rest.headers['content-length']), size - from);
+    assert.equal(rest.headers.etag, full.headers.etag);
+    assert.ok(Buffer.concat([full.rawPayload.subarray(0, from), rest.rawPayload]).equals(full.rawPayload));
+  });
+
+  it('refuses a range past the end', async () => {
+    const size = (await whole()).rawPayload.length;
+    const past = await service.app.inject({ method: 'GET', url: clip, headers: { range: `bytes=${size}-` } });
+    assert.equal(past.statusCode, 416);
   });
 });
 

@@ -5,12 +5,19 @@ import type { TransferEnd } from '../platform/downloadFiles.types';
 
 // The file store stands in for the device: each transfer ends when the test says, and removals are noted.
 const mockEnds: ((end: TransferEnd) => void)[] = [];
+const mockResumes: boolean[] = [];
 const mockRemoved: string[] = [];
 const mockItems = new Map<string, string>();
 
 jest.mock('../platform/downloadFiles', () => ({
   downloadFiles: {
-    start: (_id: string, _url: string, onProgress: (done: number, total: number) => void) => {
+    start: (
+      _id: string,
+      _url: string,
+      onProgress: (done: number, total: number) => void,
+      options?: { resume?: boolean },
+    ) => {
+      mockResumes.push(!!options?.resume);
       let end: (value: TransferEnd) => void = () => undefined;
       const ended = new Promise<TransferEnd>((resolve) => {
         end = resolve;
@@ -19,7 +26,7 @@ jest.mock('../platform/downloadFiles', () => ({
         if (value.kind === 'saved') onProgress(value.size, 1000);
         end(value);
       });
-      onProgress(0, 1000);
+      if (!options?.resume) onProgress(0, 1000);
       return { ended, cancel: () => end({ kind: 'failed', failure: 'cut' }) };
     },
     playable: async (id: string) => `blob:${id}`,
@@ -62,6 +69,7 @@ const lecture = (student: string, taskID: number) => ({
 
 beforeEach(() => {
   mockEnds.length = 0;
+  mockResumes.length = 0;
   mockRemoved.length = 0;
   mockItems.clear();
 });
@@ -113,4 +121,26 @@ it('removing all of one student leaves the others’ downloads', async () => {
   expect(downloads.snapshot().records.map((r) => r.id)).toEqual(['8.17']);
   expect(mockRemoved).toContain('7.17');
   expect(JSON.parse(mockItems.get('lecture_downloads')!)).toHaveLength(1);
+});
+
+it('a cut download keeps its bytes and is taken up where it stopped; a short one is dropped and starts anew', async () => {
+  const { downloads } = fresh();
+  await downloads.start(lecture('7', 17));
+  await downloads.start(lecture('7', 18));
+  mockEnds[0]!({ kind: 'failed', failure: 'cut' });
+  mockEnds[1]!({ kind: 'saved', size: 400 });
+  await flush();
+  expect(mockRemoved).toEqual(['7.18']);
+
+  downloads.restartCut('7');
+  downloads.restart('7.18');
+  // The cut one goes on from where it was; the short one is asked from its first byte.
+  expect(mockResumes).toEqual([false, false, true, false]);
+  expect(downloads.snapshot().records.map((r) => r.state)).toEqual([
+    { status: 'running', done: 0, total: 1000 },
+    { status: 'running', done: 0, total: 1000 },
+  ]);
+  mockEnds[2]!({ kind: 'saved', size: 1000 });
+  await flush();
+  expect(downloads.snapshot().records[0]!.state.status).toBe('done');
 });

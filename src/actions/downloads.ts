@@ -63,17 +63,23 @@ function step(id: string, event: DownloadEvent) {
   if (event.type !== 'progress') save();
 }
 
-function run(record: DownloadRecord) {
-  step(record.id, { type: 'start' });
+/** Starts the transfer of `record`: from its first byte, or taking up what a lost connection left. */
+function run(record: DownloadRecord, resume = false) {
+  step(record.id, { type: resume ? 'resume' : 'start' });
   // Every screen that lists the lecture redraws on a step, so progress is told once per whole percent
   // (or per quarter megabyte while the size is unknown).
   let told = -1;
-  const transfer = downloadFiles.start(record.id, record.url, (done, total) => {
-    const mark = total > 0 ? Math.floor((done / total) * 100) : Math.floor(done / 262_144);
-    if (mark === told && done !== total) return;
-    told = mark;
-    step(record.id, { type: 'progress', done, total });
-  });
+  const transfer = downloadFiles.start(
+    record.id,
+    record.url,
+    (done, total) => {
+      const mark = total > 0 ? Math.floor((done / total) * 100) : Math.floor(done / 262_144);
+      if (mark === told && done !== total) return;
+      told = mark;
+      step(record.id, { type: 'progress', done, total });
+    },
+    { resume },
+  );
   transfers.set(record.id, transfer);
   void transfer.ended.then((end) => {
     if (transfers.get(record.id) !== transfer) return;
@@ -81,8 +87,10 @@ function run(record: DownloadRecord) {
     if (end.kind === 'saved') step(record.id, { type: 'finish', size: end.size });
     else step(record.id, { type: 'fail', failure: end.failure });
     const after = shown.records.find((r) => r.id === record.id);
-    // A file that failed its size check is never left where the player could find it.
-    if (after && after.state.status !== 'done') void downloadFiles.remove(record.id);
+    // A file that failed its size check is never left where the player could find it; what a lost
+    // connection left stays (never playable) for the transfer to take up.
+    const cut = after?.state.status === 'failed' && after.state.failure === 'cut';
+    if (after && after.state.status !== 'done' && !cut) void downloadFiles.remove(record.id);
   });
 }
 
@@ -117,17 +125,17 @@ export const downloads = {
     run(record);
   },
 
-  /** Starts a failed download again from its first byte. */
+  /** Starts a failed download again: where a lost connection cut it, otherwise from its first byte. */
   restart(id: string) {
     const record = shown.records.find((r) => r.id === id);
-    if (record && record.state.status === 'failed') run(record);
+    if (record && record.state.status === 'failed') run(record, record.state.failure === 'cut');
   },
 
-  /** Starts again every download of `student` a lost connection cut short. */
+  /** Takes up every download of `student` a lost connection (or a reload) cut short. */
   restartCut(student: string) {
     shown.records
       .filter((r) => r.student === student && r.state.status === 'failed' && r.state.failure === 'cut')
-      .forEach((record) => run(record));
+      .forEach((record) => run(record, true));
   },
 
   async pause(id: string) {

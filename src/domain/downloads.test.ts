@@ -5,6 +5,8 @@ import {
   percentDone,
   playable,
   QUEUED,
+  type RangeAnswer,
+  rangeTakesUp,
   sizeText,
 } from './downloads';
 
@@ -70,6 +72,39 @@ describe('a download from queued to removed', () => {
       running(0, 1000),
     ],
     [
+      'takes up a download a lost connection cut where it stopped',
+      [
+        { type: 'start' },
+        { type: 'progress', done: 500, total: 1000 },
+        { type: 'fail', failure: 'cut' },
+        { type: 'resume' },
+      ],
+      running(500, 1000),
+    ],
+    [
+      'is done once the rest taken up makes the whole file',
+      [
+        { type: 'start' },
+        { type: 'progress', done: 500, total: 1000 },
+        { type: 'fail', failure: 'cut' },
+        { type: 'resume' },
+        { type: 'progress', done: 1000, total: 1000 },
+        { type: 'finish', size: 1000 },
+      ],
+      { status: 'done', done: 1000, total: 1000 },
+    ],
+    [
+      'counts from the first byte again when the platform could not take up',
+      [
+        { type: 'start' },
+        { type: 'progress', done: 500, total: 1000 },
+        { type: 'fail', failure: 'cut' },
+        { type: 'resume' },
+        { type: 'progress', done: 0, total: 1000 },
+      ],
+      running(0, 1000),
+    ],
+    [
       'is removed from any state and stays removed',
       [{ type: 'start' }, { type: 'remove' }, { type: 'start' }, { type: 'finish', size: 5 }],
       { status: 'removed', done: 0, total: 0 },
@@ -92,6 +127,9 @@ describe('a download from queued to removed', () => {
       { status: 'done', done: 2, total: 2 },
       { type: 'progress', done: 1, total: 2 },
     ],
+    // Only what a lost connection cut is taken up; a short or refused file is downloaded again.
+    [{ status: 'failed', done: 1, total: 2, failure: 'size' }, { type: 'resume' }],
+    [{ status: 'failed', done: 0, total: 2, failure: 'space' }, { type: 'resume' }],
   ])('ignores an event that does not apply: %o then %o', (state, event) => {
     expect(downloadStep(state, event)).toBe(state);
   });
@@ -124,4 +162,29 @@ it.each<[DownloadState, number]>([
   [{ status: 'done', done: 7, total: 0 }, 100],
 ])('%o is %d %% done', (state, percent) => {
   expect(percentDone(state)).toBe(percent);
+});
+
+describe('an answer to the rest of a file from a byte on', () => {
+  const asked: RangeAnswer = {
+    status: 206,
+    contentRange: 'bytes 400-999/1000',
+    from: 400,
+    total: 1000,
+    versionBefore: 'W/"3e8-1"',
+    versionNow: 'W/"3e8-1"',
+  };
+  it.each<[string, Partial<RangeAnswer>, boolean]>([
+    ['is the rest of the same file', {}, true],
+    ['is taken without versions told', { versionBefore: undefined, versionNow: undefined }, true],
+    ['is the whole file again', { status: 200, contentRange: null }, false],
+    ['starts elsewhere', { contentRange: 'bytes 0-999/1000' }, false],
+    ['stops short of the end', { contentRange: 'bytes 400-899/1000' }, false],
+    ['is of a file of another size', { contentRange: 'bytes 400-1199/1200' }, false],
+    ['is of another version', { versionNow: 'W/"3e8-2"' }, false],
+    ['has no range the app may read', { contentRange: null }, false],
+    ['has an unknown size', { contentRange: 'bytes 400-999/*' }, false],
+    ['is a refusal of the range', { status: 416, contentRange: 'bytes */1000' }, false],
+  ])('%s: %s', (_name, change, takesUp) => {
+    expect(rangeTakesUp({ ...asked, ...change })).toBe(takesUp);
+  });
 });

@@ -47,7 +47,11 @@ export function downloadStep(state: DownloadState, event: DownloadEvent): Downlo
     case 'pause':
       return status === 'running' ? { ...state, status: 'paused' } : state;
     case 'resume':
-      return status === 'paused' ? { ...state, status: 'running' } : state;
+      // Paused, or cut by a lost connection: it goes on from the bytes on the device (the platform reports
+      // from where it takes up, which is the first byte again where it could not keep them).
+      return status === 'paused' || (status === 'failed' && state.failure === 'cut')
+        ? { status: 'running', done: state.done, total: state.total }
+        : state;
     case 'finish': {
       if (status !== 'running') return state;
       // Without an announced size there is nothing to hold the file against but a non-empty body.
@@ -61,6 +65,32 @@ export function downloadStep(state: DownloadState, event: DownloadEvent): Downlo
         ? { ...state, status: 'failed', failure: event.failure }
         : state;
   }
+}
+
+export interface RangeAnswer {
+  status: number;
+  contentRange: string | null;
+  /** The first byte asked for: the bytes already on the device. */
+  from: number;
+  /** The file's size as the first answer announced it. */
+  total: number;
+  /** The file's version (ETag or Last-Modified) in the first answer and in this one, when told. */
+  versionBefore: string | undefined;
+  versionNow: string | undefined;
+}
+
+/**
+ * Whether an answer to "the rest from byte `from`" is exactly that rest of the same file, so that its body
+ * may be appended to the bytes kept. Anything else (the whole file again, another size, another version, a
+ * range not asked for) means starting from the first byte.
+ */
+export function rangeTakesUp(answer: RangeAnswer): boolean {
+  if (answer.status !== 206) return false;
+  const match = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(answer.contentRange?.trim() ?? '');
+  if (!match) return false;
+  const [first, last, size] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (first !== answer.from || size !== answer.total || last !== size - 1) return false;
+  return !(answer.versionBefore && answer.versionNow && answer.versionBefore !== answer.versionNow);
 }
 
 /** Whether the player may take the download's file. */

@@ -3,7 +3,8 @@ import { Directory, type DownloadTask, File, Paths } from 'expo-file-system';
 import type { DownloadFiles, Transfer, TransferEnd } from './downloadFiles.types';
 
 // Downloaded lectures are files in the app's own documents folder, one per download, fetched by the
-// platform's download task so that a transfer can be paused and taken up again.
+// platform's download task so that a transfer can be paused and taken up again. A transfer that failed
+// leaves no file, so a later start (even one asked to resume) comes from the first byte.
 const folder = () => new Directory(Paths.document, 'downloads');
 const fileOf = (id: string) => new File(folder(), `${encodeURIComponent(id)}.mp4`);
 

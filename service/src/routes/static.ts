@@ -34,6 +34,9 @@ type HeaderTarget = { setHeader: (name: string, value: string) => void };
  */
 const publicHeaders = (res: HeaderTarget) => {
   res.setHeader('Access-Control-Allow-Origin', '*');
+  // A download cut short is taken up by a byte range: the app from another origin reads which range came
+  // and whether the file is still the same one.
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, ETag');
   res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
 };
 
