@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { sizeText } from '../src/domain/downloads';
 import { expectAccessible } from './axe';
@@ -220,6 +222,58 @@ test('a download a reload cut short starts again once the app is open', async ({
   await openDownloads(page);
   await expect(page.getByText(new RegExp(`^${sizeText(whole.length)} · High quality · `))).toBeVisible();
   expect(await savedFiles(page)).toBe(1);
+});
+
+test('a large lecture is written out as it comes, never held whole in the page’s memory', async ({
+  page,
+}) => {
+  const size = 64 * 1024 * 1024;
+  // A file of its own, sent at the pace the page reads it, in place of the lecture's.
+  const piece = Buffer.alloc(1024 * 1024, 7);
+  const server = http.createServer((_request, answer) => {
+    answer.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(size) });
+    let sent = 0;
+    const more = () => {
+      while (sent < size) {
+        sent += piece.length;
+        if (!answer.write(piece)) return void answer.once('drain', more);
+      }
+      answer.end();
+    };
+    more();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    await resetService(page);
+    await signIn(page);
+    await openNextTask(page);
+    const { src } = await videoState(page);
+    const large = `http://127.0.0.1:${(server.address() as AddressInfo).port}/large.mp4`;
+    await page.route(src, (route) =>
+      route.request().resourceType() === 'fetch' ? route.continue({ url: large }) : route.continue(),
+    );
+    // The bytes the page's script holds, once what it let go of is collected, noted while the transfer runs.
+    const cdp = await page.context().newCDPSession(page);
+    let highest = 0;
+    let watching = true;
+    const watch = (async () => {
+      while (watching) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+        highest = Math.max(highest, backingStorageSize);
+      }
+    })();
+    await page.getByRole('button', { name: 'Download (High quality)' }).click();
+    await expect(page.getByText(`Downloaded (High quality, ${sizeText(size)})`)).toBeVisible({
+      timeout: 30_000,
+    });
+    watching = false;
+    await watch;
+    expect(highest).toBeGreaterThan(0);
+    expect(highest).toBeLessThan(size / 4);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
 });
 
 test.describe('with the app’s worker and no connection at all', () => {
