@@ -15,7 +15,8 @@ import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
 import { pressAndWait } from '../../testing/waiting';
 import { downloads } from '../../actions/downloads';
-import { NOT_YET_SAVED, OFFLINE_LINE, VideoLecture } from './VideoLecture';
+import { navigateTopLevel } from '../../navigation/topLevelNavigator';
+import { NOT_KEPT_LINE, NOT_YET_SAVED, OFFLINE_LINE, VideoLecture } from './VideoLecture';
 
 jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -437,6 +438,32 @@ describe('a downloaded lecture', () => {
     await waitFor(() => expect(fakeSurface.props?.url).toMatch(/^blob:kept\//));
     // Nothing to download again while the service cannot answer.
     expect(screen.queryByRole('button', { name: /^Download/ })).toBeNull();
+  });
+
+  it('opened again with the service gone, a downloaded lecture shows as downloaded and one not downloaded says it cannot play', async () => {
+    await openLecture(101);
+    await pressAndWait(screen.getByRole('button', { name: 'Download (High quality)' }));
+    expect(await screen.findByText('Downloaded (High quality, 1 KB)')).toBeTruthy();
+    await act(async () => navigateTopLevel('Learn'));
+    await act(async () => navigateTopLevel('VideoLecture', { id: 102 }));
+    expect(await screen.findByText('Factoring Quadratics')).toBeTruthy();
+
+    // Both answers are kept from this opening; the service is gone for the next ones.
+    await service.unreachable();
+    await act(async () => navigateTopLevel('Learn'));
+    await act(async () => navigateTopLevel('VideoLecture', { id: 101 }));
+    expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy();
+    expect(screen.getByText('Isolate the variable.')).toBeTruthy();
+    expect(screen.queryByText(/^Offline — showing what was loaded/)).toBeNull();
+    expect(screen.getByText('Downloaded (High quality, 1 KB)')).toBeTruthy();
+    await waitFor(() => expect(fakeSurface.props?.url).toMatch(/^blob:kept\//));
+
+    await act(async () => navigateTopLevel('Learn'));
+    await act(async () => navigateTopLevel('VideoLecture', { id: 102 }));
+    expect(await screen.findByText(NOT_KEPT_LINE)).toBeTruthy();
+    expect(screen.getByText(/^Offline — showing what was loaded/)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    expect(fakeSurface.props?.url).toBe('http://127.0.0.1/media/videos/v102/high.mp4');
   });
 
   it('a lecture never downloaded still says it could not be loaded when the service is gone', async () => {
