@@ -159,6 +159,19 @@ it('a start that is not a resume, or a removal, drops what a cut left', async ()
   expect(sameBytes(savedFile(), FILE)).toBe(true);
 });
 
+it('a new start of the same file stops the one under way before it writes, and the file is whole', async () => {
+  mode = 'holdAfterFirstPart';
+  const earlier = download();
+  await waitUntil(() => partsKept() >= 2);
+  mode = 'serve';
+  const later = download();
+  await expect(earlier.transfer.ended).resolves.toEqual({ kind: 'failed', failure: 'cut' });
+  await expect(later.transfer.ended).resolves.toEqual({ kind: 'saved', size: FILE.length });
+  release();
+  expect(sameBytes(savedFile(), FILE)).toBe(true);
+  expect(partsKept()).toBe(0);
+});
+
 it('a cancelled transfer settles as cut, and removing it leaves nothing', async () => {
   mode = 'holdAfterFirstPart';
   const { transfer } = download();

@@ -85,7 +85,13 @@ function start(
   options: StartOptions = {},
 ): Transfer {
   const abort = new AbortController();
+  // A transfer of the same file still under way stops writing before this one touches the parts.
+  const before = running.get(id);
   const run = async (): Promise<TransferEnd> => {
+    if (before) {
+      before.abort.abort();
+      await before.ended;
+    }
     let parts: Cache;
     try {
       parts = await caches.open(PARTS_CACHE);
