@@ -151,7 +151,8 @@ export const findFreeSlug =
   };
 
 /** Names the new question of the signed-in student (one at a time). */
-export const questionIntent = (userdetails: UserDetails | undefined) => studentIntent(userdetails, 'question');
+export const questionIntent = (userdetails: UserDetails | undefined) =>
+  studentIntent(userdetails, 'question');
 
 /**
  * Saves a question under a free slug made from its title, with its plain-text excerpt. Every try of one

@@ -63,7 +63,8 @@ export const sendWaitingWrites =
         if (current.prepare === 'freeSlug') {
           const body = bodyRecord(current.body);
           const free = await dispatch(findFreeSlug(generateSlug(String(body.title ?? '')), true));
-          if (free.kind === 'taken' || free.kind === 'refused') return { kind: 'refused', message: free.message };
+          if (free.kind === 'taken' || free.kind === 'refused')
+            return { kind: 'refused', message: free.message };
           // Any other fault passes: the question goes in a later round.
           if (free.kind !== 'ok') return { kind: 'noAnswer' };
           current = { method: current.method, path: current.path, body: { ...body, slug: free.data } };

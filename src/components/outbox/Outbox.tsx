@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sendWaitingWrites } from '../../actions/outbox';
-import { pendingWrites } from '../../actions/pendingWrites';
+import { pendingWrites, type QueuedRequest } from '../../actions/pendingWrites';
 import { subscribeReach } from '../../api/reach';
 import { useWhenBackOnline } from '../../hooks';
 import { usePendingWrite } from '../../hooks/usePendingWrite';
@@ -97,6 +97,27 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, paddingTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
+
+/**
+ * Hands `fill` the request of a write that waits under `intent` (or was refused from the outbox), once per write:
+ * a form opened again, or after a reload, shows what the student wrote.
+ */
+export function useRefillFromOutbox(intent: string | undefined, fill: (request: QueuedRequest) => void) {
+  const entry = usePendingWrite(intent);
+  const filled = useRef<string | undefined>(undefined);
+  const fillRef = useRef(fill);
+  useEffect(() => {
+    fillRef.current = fill;
+  });
+  const request =
+    entry?.request && (entry.waiting || entry.refused !== undefined) ? entry.request : undefined;
+  const key = request === undefined ? undefined : entry?.key;
+  useEffect(() => {
+    if (key === undefined || request === undefined || filled.current === key) return;
+    filled.current = key;
+    fillRef.current(request);
+  }, [key, request]);
+}
 
 /** A line for each write under `prefix` that waits or was refused (the replies to one post). */
 export function WaitingWriteLines({ prefix, onSent }: { prefix: string; onSent?: () => void }) {
