@@ -307,6 +307,10 @@ export function createPendingWrites(storage: WriteStorage) {
         .filter((entry) => entry.intent.startsWith(prefix) && (entry.waiting || entry.refused !== undefined))
         .sort((a, b) => a.since - b.since)
         .map((entry) => entry.intent),
+    /** How many writes of `student` wait for the network, as last loaded (for drawing). */
+    peekWaitingOf: (student: string): number =>
+      Object.values(entries ?? {}).filter((entry) => entry.waiting && belongsTo(entry.intent, student))
+        .length,
     /** What is waiting now, as last loaded (for drawing); `undefined` until the first load. */
     peek: (intent: string): PendingWrite | undefined => entries?.[intent],
     /** Every write waiting whose intent starts with `prefix`. */

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOk, ok, type Result } from '../../api';
 import { getModuleNotes, getNotes } from '../../actions/notes';
+import { type PendingWrite, studentIntent } from '../../actions/pendingWrites';
 import { Screen, ScreenList, ScreenState } from '../../components/controls';
+import { WaitingWriteLines } from '../../components/outbox/Outbox';
 import { shortDate } from '../../components/learn/dates';
 import { useBackTo } from '../../components/learn/useBackTo';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
@@ -58,9 +60,14 @@ export function swipeTarget(
   return at > 0 ? modules[at - 1] : undefined;
 }
 
+/** A waiting note as its line names it. */
+const waitingNoteText = (entry: PendingWrite) =>
+  typeof entry.kept?.note === 'string' ? `Note: ${entry.kept.note}` : undefined;
+
 /** The student's lecture notes, one module at a time: chosen from a list or swiped through. */
 export function MyNotes() {
   const { params } = useAppNavigation<'My Notes'>();
+  const notePrefix = useAppSelector((state) => studentIntent(state.auth.userdetails, 'note'));
   useBackTo(params.backScreen);
   const stored = useAppSelector((state) => state.notes.data);
   const { modulesWithKey, modules } = useMemo(() => storedNotesModules(stored), [stored]);
@@ -104,6 +111,8 @@ export function MyNotes() {
           My Notes
         </Text>
       </View>
+      {/* Notes written on a lecture that wait to be sent; once one goes the module's notes load again. */}
+      <WaitingWriteLines prefix={`${notePrefix}.`} describe={waitingNoteText} onSent={loaded.refresh} />
       <Screen scroll={false}>
         <SwipeArea
           onSwipeLeft={() => swipe('left')}
