@@ -106,7 +106,13 @@ export function VideoLecture() {
     'Task Name': String(videoData.taskName ?? ''),
   });
 
-  const fetched = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID], 'videoInfo');
+  // Keyed by the id as text: a tap hands a number, a reload the address's text, and both must find the
+  // answer kept on the device.
+  const fetched = useLoad(
+    () => getVideoInfo(videoData.taskID as TaskId),
+    [String(videoData.taskID)],
+    'videoInfo',
+  );
   // A lecture kept on the device plays from there, and shows as downloaded when the service cannot answer.
   const userdetails = useAppSelector((state) => state.auth.userdetails);
   const owner = studentOf(userdetails);
