@@ -112,7 +112,9 @@ export function MyNotes() {
         </Text>
       </View>
       {/* Notes written on a lecture that wait to be sent; once one goes the module's notes load again. */}
-      <WaitingWriteLines prefix={`${notePrefix}.`} describe={waitingNoteText} onSent={loaded.refresh} />
+      <View style={styles.waiting}>
+        <WaitingWriteLines prefix={`${notePrefix}.`} describe={waitingNoteText} onSent={loaded.refresh} />
+      </View>
       <Screen scroll={false}>
         <SwipeArea
           onSwipeLeft={() => swipe('left')}
@@ -180,6 +182,7 @@ export default MyNotes;
 
 const styles = StyleSheet.create({
   headingBlock: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 14 },
+  waiting: { paddingHorizontal: 20 },
   heading: { ...commonStyles.titleXlBold, color: colors.gray2 },
   // A drag across the notes is a swipe: selecting text with it would turn the next drag into a text drag.
   section: { flex: 1, padding: 20, minHeight: 300, userSelect: 'none' },
