@@ -11,7 +11,7 @@ import {
   UPDATE_ADMISSION_ENQUIRY_DATA,
 } from '../api';
 import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../domain/services';
-import type { AppThunk } from '../Store';
+import type { AppThunk, UserDetails } from '../Store';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
 /** The profile details an enquiry stores, as the service keeps them in the student's record. */
@@ -28,6 +28,10 @@ export const getAdmissionFormData =
         return (meta && typeof meta === 'object' ? meta : {}) as AdmissionFormData;
       },
     );
+
+/** Names the admissions enquiry of the signed-in student once its CV is stored (one at a time). */
+export const admissionsIntent = (userdetails: UserDetails | undefined) =>
+  studentIntent(userdetails, 'admissionsMessage');
 
 /** The steps of an enquiry, in the order they run. */
 export type EnquiryStep = 'upload' | 'profile' | 'message';
@@ -79,20 +83,19 @@ export const contactAdmissionServices =
     }
 
     const { degree, discipline, university, company, years, biodata } = details;
-    const profile = await resultOf(
-      () =>
-        api.patch(getUrl(UPDATE_ADMISSION_ENQUIRY_DATA), {
-          meta: {
-            academic: JSON.stringify({ degree, discipline, university }),
-            workex: JSON.stringify({ company, years, cv: cvPath }),
-            biodata,
-          },
-        }),
-      () => true,
-      { okStatuses: [200, 204] },
-    );
-    if (profile.kind !== 'ok') return failed(profile, 'profile', cvPath);
-
+    const profileBody = {
+      meta: {
+        academic: JSON.stringify({ degree, discipline, university }),
+        workex: JSON.stringify({ company, years, cv: cvPath }),
+        biodata,
+      },
+    };
+    const sendProfile = () =>
+      resultOf(
+        () => api.patch(getUrl(UPDATE_ADMISSION_ENQUIRY_DATA), profileBody),
+        () => true,
+        { okStatuses: [200, 204] },
+      );
     const sent = {
       subject: 'Admission enquiry',
       message: `I wish to contact the admission team. My CV is at <strong>${cvPath}</strong>.`,
@@ -104,13 +107,32 @@ export const contactAdmissionServices =
         // The message's contract: 204 means delivered; a 200 says nothing of it.
         { okStatuses: [204] },
       );
-    const message = idempotencyKey
-      ? await sendMessage(idempotencyKey)
-      : await pendingWrites.send(
-          studentIntent(getState().auth.userdetails, 'admissionsMessage'),
-          sent,
-          ({ key }) => sendMessage(key),
-        );
-    if (message.kind !== 'ok') return failed(message, 'message', cvPath);
+
+    if (idempotencyKey) {
+      const profile = await sendProfile();
+      if (profile.kind !== 'ok') return failed(profile, 'profile', cvPath);
+      const message = await sendMessage(idempotencyKey);
+      if (message.kind !== 'ok') return failed(message, 'message', cvPath);
+      return { kind: 'ok', data: { cvPath } };
+    }
+
+    // Once the CV is stored the rest is plain JSON: without an answer, the details and the message wait in
+    // the outbox (the upload itself cannot: the file is not kept on the device).
+    const message = { method: 'put', path: SEND_ADMISSION_ENQUIRY, body: sent } as const;
+    const profileStep = { method: 'patch', path: UPDATE_ADMISSION_ENQUIRY_DATA, body: profileBody } as const;
+    let step: EnquiryStep = 'profile';
+    const outcome = await pendingWrites.send(
+      admissionsIntent(getState().auth.userdetails),
+      sent,
+      async ({ key, queue }) => {
+        const profile = await sendProfile();
+        if (profile.kind !== 'ok') return profile;
+        step = 'message';
+        queue(message);
+        return sendMessage(key);
+      },
+      { request: { ...message, before: [profileStep] } },
+    );
+    if (outcome.kind !== 'ok') return failed(outcome, step, cvPath);
     return { kind: 'ok', data: { cvPath } };
   };

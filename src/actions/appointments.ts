@@ -1,19 +1,30 @@
 import { CONTACT_FACULTY, getUrl, ok, resultOf, type Result } from '../api';
 import type { Appointment, AppointmentRequest } from '../domain/services';
-import type { AppThunk } from '../Store';
+import type { AppThunk, UserDetails } from '../Store';
 import { listData } from './awa';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
-/** An appointment request; 204 means it was taken. Every try of one request carries one key. */
+/** Names the appointment request the signed-in student is sending (one at a time). */
+export const appointmentIntent = (userdetails: UserDetails | undefined) =>
+  studentIntent(userdetails, 'appointment');
+
+/**
+ * An appointment request; 204 means it was taken. Every try of one request carries one key; one that got no
+ * answer waits in the outbox.
+ */
 export const contactFaculty =
   (request: AppointmentRequest): AppThunk<Promise<Result<true>>> =>
   (_dispatch, getState, { api }) =>
-    pendingWrites.send(studentIntent(getState().auth.userdetails, 'appointment'), request, ({ key }) =>
-      resultOf(
-        () => api.put(getUrl(CONTACT_FACULTY), request, withKey(key)),
-        () => true as const,
-        { okStatuses: [204] },
-      ),
+    pendingWrites.send(
+      appointmentIntent(getState().auth.userdetails),
+      request,
+      ({ key }) =>
+        resultOf(
+          () => api.put(getUrl(CONTACT_FACULTY), request, withKey(key)),
+          () => true as const,
+          { okStatuses: [204] },
+        ),
+      { request: { method: 'put', path: CONTACT_FACULTY, body: request } },
     );
 
 const appointments =

@@ -1,19 +1,29 @@
 import { getUrl, ok, recordOf, resultOf, type Result, SEND_AWA } from '../api';
 import type { AwaRecord } from '../domain/services';
-import type { AppThunk } from '../Store';
+import type { AppThunk, UserDetails } from '../Store';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 
-/** An essay sent for review; 204 means it was taken. Every try of one essay carries one key. */
+/** Names the essay the signed-in student is sending (one at a time). */
+export const awaIntent = (userdetails: UserDetails | undefined) => studentIntent(userdetails, 'awa');
+
+/**
+ * An essay sent for review; 204 means it was taken. Every try of one essay carries one key; one that got no
+ * answer waits in the outbox.
+ */
 export const sendAwa =
   (awaPrompt: string, userResponse: string): AppThunk<Promise<Result<true>>> =>
   (_dispatch, getState, { api }) => {
     const essay = { awaPrompt, userResponse };
-    return pendingWrites.send(studentIntent(getState().auth.userdetails, 'awa'), essay, ({ key }) =>
-      resultOf(
-        () => api.put(getUrl(SEND_AWA), essay, withKey(key)),
-        () => true as const,
-        { okStatuses: [204] },
-      ),
+    return pendingWrites.send(
+      awaIntent(getState().auth.userdetails),
+      essay,
+      ({ key }) =>
+        resultOf(
+          () => api.put(getUrl(SEND_AWA), essay, withKey(key)),
+          () => true as const,
+          { okStatuses: [204] },
+        ),
+      { request: { method: 'put', path: SEND_AWA, body: essay } },
     );
   };
 

@@ -1,5 +1,6 @@
 import {
   ASK_QUESTION,
+  BACKGROUND,
   CHECK_SLUGS,
   FORUM_COMMENT_REPLY,
   GET_FORUM_POSTS,
@@ -13,7 +14,7 @@ import {
   VOTE_POSTS,
 } from '../api';
 import type { NewQuestion, PostList, SinglePost } from '../domain/forum';
-import type { AppThunk } from '../Store';
+import type { AppThunk, UserDetails } from '../Store';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
 import {
   EMPTY_SEARCH,
@@ -118,12 +119,15 @@ export const askQuestion =
       { okStatuses: [201] },
     );
 
-/** Whether a slug is in use: 200 is taken, 404 free. */
+/** Whether a slug is in use: 200 is taken, 404 free. `quiet`: no notice when there is no answer. */
 export const checkSlug =
-  (slug: string): AppThunk<Promise<Result<'taken' | 'free'>>> =>
+  (slug: string, quiet = false): AppThunk<Promise<Result<'taken' | 'free'>>> =>
   async (_dispatch, _getState, { api }) => {
     try {
-      const response = await api.get(getUrl(CHECK_SLUGS), { params: { slug, test: 1 } });
+      const response = await api.get(getUrl(CHECK_SLUGS), {
+        params: { slug, test: 1 },
+        ...(quiet ? BACKGROUND : {}),
+      });
       if (response.status === 200) return ok('taken');
       if (response.status === 404) return ok('free');
       return problemOf(response);
@@ -134,30 +138,40 @@ export const checkSlug =
 
 /** The first free slug of the chain s, s-1, s-1-2 ... */
 export const findFreeSlug =
-  (slug: string): AppThunk<Promise<Result<string>>> =>
+  (slug: string, quiet = false): AppThunk<Promise<Result<string>>> =>
   async (dispatch) => {
     let candidate = slug;
     for (let tryNumber = 0; tryNumber < MAX_SLUG_TRIES; tryNumber += 1) {
       if (tryNumber > 0) candidate = nextSlugCandidate(candidate, tryNumber);
-      const check = await dispatch(checkSlug(candidate));
+      const check = await dispatch(checkSlug(candidate, quiet));
       if (check.kind !== 'ok') return check;
       if (check.data === 'free') return ok(candidate);
     }
     return { kind: 'taken' };
   };
 
+/** Names the new question of the signed-in student (one at a time). */
+export const questionIntent = (userdetails: UserDetails | undefined) =>
+  studentIntent(userdetails, 'question');
+
 /**
  * Saves a question under a free slug made from its title, with its plain-text excerpt. Every try of one
  * question carries one key and the slug its first try found: a question whose answer was lost (it holds
- * that slug now) is not asked again under the next one.
+ * that slug now) is not asked again under the next one. Without an answer it waits in the outbox, which
+ * looks for a free slug itself when none was found yet.
  */
 export const saveQuestion =
   (title: string, content: string): AppThunk<Promise<Result<true>>> =>
-  (dispatch, getState) =>
-    pendingWrites.send(
-      studentIntent(getState().auth.userdetails, 'question'),
+  (dispatch, getState) => {
+    const question = { title, content, parent: null, excerpt: generateExcerpt(content) };
+    const queued = (slug: string | undefined) =>
+      slug === undefined
+        ? ({ method: 'put', path: ASK_QUESTION, body: question, prepare: 'freeSlug' } as const)
+        : ({ method: 'put', path: ASK_QUESTION, body: { ...question, slug } } as const);
+    return pendingWrites.send(
+      questionIntent(getState().auth.userdetails),
       { title, content },
-      async ({ key, kept, remember }) => {
+      async ({ key, kept, remember, queue }) => {
         let slug = typeof kept.slug === 'string' ? kept.slug : undefined;
         if (slug === undefined) {
           const free = await dispatch(findFreeSlug(generateSlug(title)));
@@ -165,11 +179,15 @@ export const saveQuestion =
           slug = free.data;
           await remember({ slug });
         }
-        const asked = await dispatch(
-          askQuestion({ title, content, parent: null, slug, excerpt: generateExcerpt(content) }, key),
-        );
+        queue(queued(slug));
+        const asked = await dispatch(askQuestion({ ...question, slug }, key));
         // Someone else took the address meanwhile: the next try looks for a free one again.
-        if (asked.kind === 'refused') await remember({ slug: undefined });
+        if (asked.kind === 'refused') {
+          await remember({ slug: undefined });
+          queue(queued(undefined));
+        }
         return asked;
       },
+      { request: queued(undefined) },
     );
+  };

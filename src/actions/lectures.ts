@@ -35,7 +35,8 @@ export const noteIntent = (userdetails: UserDetails | undefined, taskID: TaskId)
 
 /**
  * Keeps a note on a task; only a success means the service kept it. Until then the note's text waits on
- * the device under `noteIntent` (shown again on return), and every try of it carries one key.
+ * the device under `noteIntent` (shown again on return), and every try of it carries one key. One that got
+ * no answer waits in the outbox and goes when the service is back.
  */
 export const addNoteForLecture =
   (note: string, taskID: TaskId): AppThunk<Promise<Result<true>>> =>
@@ -51,7 +52,7 @@ export const addNoteForLecture =
           (body, response) => (response.status === 204 || recordOf(body) ? (true as const) : undefined),
           { okStatuses: [200, 201, 204] },
         ),
-      { keep: { note } },
+      { keep: { note }, request: { method: 'put', path: GET_NOTES, body: sent } },
     );
   };
 

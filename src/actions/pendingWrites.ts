@@ -33,7 +33,21 @@ export interface QueuedRequest {
   /** The service path (as `getUrl` takes it): the service's address is read when it is sent. */
   path: string;
   body: unknown;
+  /** Requests sent first, in order, each safe to send again without a key (a profile's details). */
+  before?: QueuedStep[];
+  /** Completed by the outbox before it goes (`freeSlug`: a forum question's free address, from its title). */
+  prepare?: 'freeSlug';
 }
+
+/** One request sent ahead of a queued write. */
+export interface QueuedStep {
+  method: 'post' | 'put' | 'patch';
+  path: string;
+  body: unknown;
+}
+
+/** Keeps what a send from the outbox completed (a step done, an address found) for its next try. */
+export type KeepQueued = (request: QueuedRequest, kept?: Record<string, unknown>) => Promise<void>;
 
 /** How one send from the outbox went. */
 export type Delivery = { kind: 'sent' } | { kind: 'refused'; message?: string } | { kind: 'noAnswer' };
@@ -52,6 +66,8 @@ export interface WriteTry {
   key: string;
   kept: Record<string, unknown>;
   remember: (kept: Record<string, unknown>) => Promise<void>;
+  /** Replaces `WriteOptions.request` with what this try found it must send (an address it found). */
+  queue: (request: QueuedRequest) => void;
 }
 
 const STORAGE_KEY = 'pending_writes';
@@ -217,8 +233,12 @@ export function createPendingWrites(storage: WriteStorage) {
         const now = (await load())[intent];
         return now?.key === entry.key ? now : undefined;
       };
+      let queued = options.request;
       const result = await send({
         key: entry.key,
+        queue: (request) => {
+          queued = request;
+        },
         kept: { ...entry.kept },
         remember: async (kept) => {
           const now = await current();
@@ -229,10 +249,10 @@ export function createPendingWrites(storage: WriteStorage) {
       });
       const now = await current();
       if (result.kind === 'ok' && now) await forget(intent);
-      else if (now && options.request) {
+      else if (now && queued) {
         // Without an answer it waits in the outbox; any other answer is the screen's to tell.
         const waiting = result.kind === 'noAnswer';
-        (await load())[intent] = { ...now, request: options.request, waiting, refused: undefined };
+        (await load())[intent] = { ...now, request: queued, waiting, refused: undefined };
         await save();
       }
       return result;
@@ -244,7 +264,7 @@ export function createPendingWrites(storage: WriteStorage) {
      */
     sendWaiting(
       student: string,
-      deliver: (request: QueuedRequest, key: string) => Promise<Delivery>,
+      deliver: (request: QueuedRequest, key: string, keep: KeepQueued) => Promise<Delivery>,
     ): Promise<{ intent: string; delivery: Delivery }[]> {
       round ??= (async () => {
         const done: { intent: string; delivery: Delivery }[] = [];
@@ -253,13 +273,21 @@ export function createPendingWrites(storage: WriteStorage) {
             .filter((entry) => entry.waiting && entry.request && belongsTo(entry.intent, student))
             .sort((a, b) => a.since - b.since);
           for (const entry of waiting) {
-            const delivery = await deliver(entry.request!, entry.key);
+            const keep: KeepQueued = async (request, kept) => {
+              const all = await load();
+              const now = all[entry.intent];
+              if (now?.key !== entry.key) return;
+              all[entry.intent] = { ...now, request, ...(kept ? { kept: { ...now.kept, ...kept } } : {}) };
+              await save();
+            };
+            const delivery = await deliver(entry.request!, entry.key, keep);
             if (delivery.kind === 'noAnswer') break;
             done.push({ intent: entry.intent, delivery });
             const all = await load();
-            if (all[entry.intent]?.key !== entry.key) continue;
+            const now = all[entry.intent];
+            if (now?.key !== entry.key) continue;
             if (delivery.kind === 'sent') delete all[entry.intent];
-            else all[entry.intent] = { ...entry, waiting: false, refused: delivery.message ?? '' };
+            else all[entry.intent] = { ...now, waiting: false, refused: delivery.message ?? '' };
             await save();
           }
         } finally {
@@ -279,6 +307,10 @@ export function createPendingWrites(storage: WriteStorage) {
         .filter((entry) => entry.intent.startsWith(prefix) && (entry.waiting || entry.refused !== undefined))
         .sort((a, b) => a.since - b.since)
         .map((entry) => entry.intent),
+    /** How many writes of `student` wait for the network, as last loaded (for drawing). */
+    peekWaitingOf: (student: string): number =>
+      Object.values(entries ?? {}).filter((entry) => entry.waiting && belongsTo(entry.intent, student))
+        .length,
     /** What is waiting now, as last loaded (for drawing); `undefined` until the first load. */
     peek: (intent: string): PendingWrite | undefined => entries?.[intent],
     /** Every write waiting whose intent starts with `prefix`. */

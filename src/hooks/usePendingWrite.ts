@@ -13,3 +13,9 @@ export function usePendingWrite(intent: string | undefined): PendingWrite | unde
   );
   return useSyncExternalStore(pendingWrites.subscribe, snapshot, snapshot);
 }
+
+/** How many writes of `student` wait for the network, kept up to date. */
+export function useWaitingCount(student: string): number {
+  const snapshot = useCallback(() => pendingWrites.peekWaitingOf(student), [student]);
+  return useSyncExternalStore(pendingWrites.subscribe, snapshot, snapshot);
+}

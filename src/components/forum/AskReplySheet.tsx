@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FORUM_TEXT_LIMIT, FORUM_TITLE_LIMIT } from '../../forms';
@@ -18,6 +19,8 @@ export interface AskReplySheetProps {
   onSave: () => void;
   /** The close button, the veil and the back button. */
   onClose: () => void;
+  /** Drawn under SAVE (what of this write waits to be sent). */
+  footer?: ReactNode;
 }
 
 /** The sheet for asking a question or writing a reply; its owner keeps what was typed. */
@@ -31,6 +34,7 @@ export function AskReplySheet({
   saving,
   onSave,
   onClose,
+  footer,
 }: AskReplySheetProps) {
   return (
     <Sheet visible={visible} title="Your Reply" onClose={onClose}>
@@ -58,6 +62,7 @@ export function AskReplySheet({
         style={styles.text}
       />
       <Button title="SAVE" onPress={onSave} disabled={saving} />
+      {footer}
     </Sheet>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sendWaitingWrites } from '../../actions/outbox';
-import { pendingWrites } from '../../actions/pendingWrites';
+import { type PendingWrite, pendingWrites, type QueuedRequest } from '../../actions/pendingWrites';
 import { subscribeReach } from '../../api/reach';
 import { useWhenBackOnline } from '../../hooks';
 import { usePendingWrite } from '../../hooks/usePendingWrite';
@@ -44,11 +44,18 @@ export function OutboxSender() {
   return null;
 }
 
+interface WaitingWriteLineProps {
+  intent: string;
+  onSent?: () => void;
+  /** Which write it is, where the line is away from its form (a note's text in the list of notes). */
+  describe?: (entry: PendingWrite) => string | undefined;
+}
+
 /**
  * Under a form: its write waiting for the network ("Send now", "Discard"), or refused when it went.
  * `onSent` runs when a write that waited has gone (not when it was discarded): the form can empty itself.
  */
-export function WaitingWriteLine({ intent, onSent }: { intent: string; onSent?: () => void }) {
+export function WaitingWriteLine({ intent, onSent, describe }: WaitingWriteLineProps) {
   const dispatch = useAppDispatch();
   const entry = usePendingWrite(intent);
   const waitingKey = entry?.waiting ? entry.key : undefined;
@@ -65,8 +72,10 @@ export function WaitingWriteLine({ intent, onSent }: { intent: string; onSent?: 
   }, [waitingKey, entry]);
   if (!entry || (!entry.waiting && entry.refused === undefined)) return null;
   const text = entry.waiting ? WAITING_TEXT : `Not sent. ${entry.refused || 'The service refused it.'}`;
+  const which = describe?.(entry);
   return (
     <View style={[styles.line, !entry.waiting && styles.refused]} role="status">
+      {which ? <Text style={styles.which}>{which}</Text> : null}
       <Text style={styles.text}>{text}</Text>
       <View style={styles.actions}>
         {entry.waiting ? (
@@ -95,11 +104,37 @@ const styles = StyleSheet.create({
   },
   refused: { borderLeftColor: colors.themeDanger },
   text: { fontFamily: fonts.fontMedium, fontSize: 15, color: colors.gray3, paddingTop: 8 },
+  which: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.gray2, paddingTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
 
+/**
+ * Hands `fill` the request of a write that waits under `intent` (or was refused from the outbox), once per write:
+ * a form opened again, or after a reload, shows what the student wrote.
+ */
+export function useRefillFromOutbox(intent: string | undefined, fill: (request: QueuedRequest) => void) {
+  const entry = usePendingWrite(intent);
+  const filled = useRef<string | undefined>(undefined);
+  const fillRef = useRef(fill);
+  useEffect(() => {
+    fillRef.current = fill;
+  });
+  const request =
+    entry?.request && (entry.waiting || entry.refused !== undefined) ? entry.request : undefined;
+  const key = request === undefined ? undefined : entry?.key;
+  useEffect(() => {
+    if (key === undefined || request === undefined || filled.current === key) return;
+    filled.current = key;
+    fillRef.current(request);
+  }, [key, request]);
+}
+
 /** A line for each write under `prefix` that waits or was refused (the replies to one post). */
-export function WaitingWriteLines({ prefix, onSent }: { prefix: string; onSent?: () => void }) {
+export function WaitingWriteLines({
+  prefix,
+  onSent,
+  describe,
+}: { prefix: string } & Omit<WaitingWriteLineProps, 'intent'>) {
   // One text per set of intents, so the snapshot stays the same while the set does.
   const snapshot = useCallback(() => pendingWrites.peekOutbox(prefix).join('\n'), [prefix]);
   const intents = useSyncExternalStore(pendingWrites.subscribe, snapshot, snapshot);
@@ -110,7 +145,7 @@ export function WaitingWriteLines({ prefix, onSent }: { prefix: string; onSent?:
   return (
     <>
       {shown.map((intent) => (
-        <WaitingWriteLine key={intent} intent={intent} onSent={onSent} />
+        <WaitingWriteLine key={intent} intent={intent} onSent={onSent} describe={describe} />
       ))}
     </>
   );

@@ -11,7 +11,8 @@ import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { downloads } from '../../actions/downloads';
 import { BottomTabBar } from './BottomTabBar';
-import { menuItems } from './MenuPanel';
+import { menuItems, waitingAtSignOutText } from './MenuPanel';
+import { pendingWrites } from '../../actions/pendingWrites';
 
 jest.mock('../../platform/analytics');
 jest.mock('../../platform/downloadFiles', () => ({
@@ -124,6 +125,66 @@ describe('LOGOUT', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     await pressUntilToast('Sign out and remove', 'You have been logged out.');
     expect(downloads.snapshot().records).toHaveLength(0);
+  });
+
+  describe('with writes waiting to be sent', () => {
+    const waitingIntents = ['adminMessage.asha@velmoro.test', 'awa.asha@velmoro.test'];
+    const wait = async (intents: string[]) => {
+      for (const intent of intents)
+        await pendingWrites.send(intent, { intent }, async () => ({ kind: 'noAnswer' }), {
+          request: { method: 'put', path: '/x', body: { intent } },
+        });
+    };
+    afterEach(async () => {
+      for (const intent of [...waitingIntents, 'awa.someone@velmoro.test'])
+        await pendingWrites.forget(intent);
+      await downloads.removeAll('asha@velmoro.test');
+    });
+
+    it.each([
+      ['one waiting', waitingIntents.slice(0, 1), false, 'Sign out', [waitingAtSignOutText(1)]],
+      ['two waiting', waitingIntents, false, 'Sign out', [waitingAtSignOutText(2)]],
+      [
+        'one waiting and a download',
+        waitingIntents.slice(0, 1),
+        true,
+        'Sign out and remove',
+        ['Signing out removes the downloaded lecture from this device.', waitingAtSignOutText(1)],
+      ],
+    ])(
+      '%s: asks first, says so, and the writes stay after the sign-out',
+      async (_case, intents, kept, button, texts) => {
+        await wait([...intents, 'awa.someone@velmoro.test']);
+        if (kept)
+          await downloads.start({
+            student: 'asha@velmoro.test',
+            taskID: 17,
+            taskName: 'Factoring Quadratics',
+            quality: 'High',
+            url: 'http://media/high.mp4',
+            answer: {},
+          });
+        await openMenu();
+        await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+        for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+        await pressUntilToast(
+          button,
+          'You have been logged out. What is waiting to be sent will go when you sign in again.',
+        );
+        expect(
+          (await pendingWrites.list())
+            .filter((entry) => entry.waiting)
+            .map((entry) => entry.intent)
+            .sort(),
+        ).toEqual([...intents, 'awa.someone@velmoro.test'].sort());
+      },
+    );
+
+    it("another student's waiting writes do not make the sign-out ask", async () => {
+      await wait(['awa.someone@velmoro.test']);
+      await openMenu();
+      await pressUntilToast('LOGOUT', 'You have been logged out.');
+    });
   });
 
   it('without network keeps the student signed in and only closes the panel', async () => {

@@ -15,6 +15,7 @@ import { CONTENT_MAX_WIDTH } from '../../theme/contentColumn';
 import { colors, commonStyles, fonts, windowSize } from '../../theme';
 import { Button, IconButton, LoadingVeil } from '../controls';
 import { useDownloads } from '../../hooks';
+import { useWaitingCount } from '../../hooks/usePendingWrite';
 import { ToastComponent } from '../toast';
 
 export const menuItems = [
@@ -29,6 +30,13 @@ export const menuItems = [
   { name: 'Contact Admin', route: 'ContactAdmin' },
   { name: 'Downloads', route: 'Downloads' },
 ] as const satisfies readonly { name: string; route: RouteName }[];
+
+/** The sign-out's word on what waits to be sent: it stays, and goes at this student's next sign-in. */
+export const waitingAtSignOutText = (count: number) =>
+  `${count === 1 ? 'One thing you wrote is' : `${count} things you wrote are`} still waiting to be sent. ` +
+  (count === 1
+    ? 'It stays on this device and goes when you sign in again.'
+    : 'They stay on this device and go when you sign in again.');
 
 export interface MenuPanelProps {
   navigation: AppNavigation;
@@ -47,6 +55,8 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
   const userdetails = useAppSelector((state) => state.auth.userdetails);
   const student = studentOf(userdetails);
   const keptCount = useDownloads().records.filter((record) => record.student === student).length;
+  // What waits to be sent stays on the device through a sign-out; the student is told before.
+  const waitingCount = useWaitingCount(student);
   const [asking, setAsking] = useState(false);
 
   // The panel is built afresh on each opening, so this records every opening.
@@ -138,18 +148,27 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
           ))}
           {asking ? (
             <View role="alertdialog" aria-label="Sign out" style={styles.ask}>
-              <Text style={styles.askText}>
-                {keptCount === 1
-                  ? 'Signing out removes the downloaded lecture from this device.'
-                  : `Signing out removes the ${keptCount} downloaded lectures from this device.`}
-              </Text>
-              <Button title="Sign out and remove" variant="danger" onPress={logoutUser} />
+              {keptCount > 0 ? (
+                <Text style={styles.askText}>
+                  {keptCount === 1
+                    ? 'Signing out removes the downloaded lecture from this device.'
+                    : `Signing out removes the ${keptCount} downloaded lectures from this device.`}
+                </Text>
+              ) : null}
+              {waitingCount > 0 ? (
+                <Text style={styles.askText}>{waitingAtSignOutText(waitingCount)}</Text>
+              ) : null}
+              <Button
+                title={keptCount > 0 ? 'Sign out and remove' : 'Sign out'}
+                variant={keptCount > 0 ? 'danger' : 'primary'}
+                onPress={logoutUser}
+              />
               <Button title="Stay signed in" variant="text" onPress={() => setAsking(false)} />
             </View>
           ) : (
             <IconButton
               text="LOGOUT"
-              onPress={() => (keptCount > 0 ? setAsking(true) : logoutUser())}
+              onPress={() => (keptCount > 0 || waitingCount > 0 ? setAsking(true) : logoutUser())}
               style={styles.logout}
               textStyle={styles.logoutText}
             />

@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { noteIntent } from '../../actions/lectures';
+import { pendingWrites } from '../../actions/pendingWrites';
+import { WAITING_TEXT } from '../../components/outbox/Outbox';
 
 import { navigationRef } from '../../navigation';
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
@@ -174,5 +177,33 @@ describe('swipeTarget', () => {
     for (let i = 0; i < 3; i++) shown = swipeTarget(modules, shown, 'left')!.name;
     expect(shown).toBe('Critical Reasoning');
     expect(swipeTarget(modules, shown, 'left')).toBeUndefined();
+  });
+});
+
+describe('a note waiting to be sent', () => {
+  it('is listed with its text; once it goes the notes load again', async () => {
+    const intent = noteIntent({ data: { name: 'Aarav' } }, 1011);
+    const request = {
+      method: 'put',
+      path: '/kado/users/notes',
+      body: { note: 'From the train', tid: 1011 },
+    } as const;
+    await pendingWrites.send(intent, request.body, async () => ({ kind: 'noAnswer' }), {
+      keep: { note: 'From the train' },
+      request,
+    });
+    service.respond = (sent) =>
+      sent.method === 'PUT' ? { status: 201, body: { data: {} } } : answerWith({})(sent);
+    await open(modules);
+    expect(await screen.findByText('Note: From the train')).toBeTruthy();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    const loadsBefore = service.requests.filter((sent) => sent.method === 'GET').length;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await waitFor(() => expect(screen.queryByText('Note: From the train')).toBeNull());
+    expect(service.requests.filter((sent) => sent.method === 'PUT')).toHaveLength(1);
+    await waitFor(() =>
+      expect(service.requests.filter((sent) => sent.method === 'GET').length).toBeGreaterThan(loadsBefore),
+    );
   });
 });

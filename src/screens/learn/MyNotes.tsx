@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOk, ok, type Result } from '../../api';
 import { getModuleNotes, getNotes } from '../../actions/notes';
+import { type PendingWrite, studentIntent } from '../../actions/pendingWrites';
 import { Screen, ScreenList, ScreenState } from '../../components/controls';
+import { WaitingWriteLines } from '../../components/outbox/Outbox';
 import { shortDate } from '../../components/learn/dates';
 import { useBackTo } from '../../components/learn/useBackTo';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
@@ -58,9 +60,14 @@ export function swipeTarget(
   return at > 0 ? modules[at - 1] : undefined;
 }
 
+/** A waiting note as its line names it. */
+const waitingNoteText = (entry: PendingWrite) =>
+  typeof entry.kept?.note === 'string' ? `Note: ${entry.kept.note}` : undefined;
+
 /** The student's lecture notes, one module at a time: chosen from a list or swiped through. */
 export function MyNotes() {
   const { params } = useAppNavigation<'My Notes'>();
+  const notePrefix = useAppSelector((state) => studentIntent(state.auth.userdetails, 'note'));
   useBackTo(params.backScreen);
   const stored = useAppSelector((state) => state.notes.data);
   const { modulesWithKey, modules } = useMemo(() => storedNotesModules(stored), [stored]);
@@ -103,6 +110,10 @@ export function MyNotes() {
         <Text role="heading" aria-level={1} style={styles.heading}>
           My Notes
         </Text>
+      </View>
+      {/* Notes written on a lecture that wait to be sent; once one goes the module's notes load again. */}
+      <View style={styles.waiting}>
+        <WaitingWriteLines prefix={`${notePrefix}.`} describe={waitingNoteText} onSent={loaded.refresh} />
       </View>
       <Screen scroll={false}>
         <SwipeArea
@@ -171,6 +182,7 @@ export default MyNotes;
 
 const styles = StyleSheet.create({
   headingBlock: { backgroundColor: colors.white, paddingHorizontal: 20, paddingVertical: 14 },
+  waiting: { paddingHorizontal: 20 },
   heading: { ...commonStyles.titleXlBold, color: colors.gray2 },
   // A drag across the notes is a swipe: selecting text with it would turn the next drag into a text drag.
   section: { flex: 1, padding: 20, minHeight: 300, userSelect: 'none' },

@@ -16,6 +16,7 @@ import { testService } from '../../testing/testService';
 import { pressAndWait } from '../../testing/waiting';
 import { downloads } from '../../actions/downloads';
 import { navigateTopLevel } from '../../navigation/topLevelNavigator';
+import { WAITING_TEXT } from '../../components/outbox/Outbox';
 import { NOT_KEPT_LINE, NOT_YET_SAVED, OFFLINE_LINE, VideoLecture } from './VideoLecture';
 
 jest.mock('../../platform/videoSurface', () => require('../../components/player/testing/fakeVideoSurface'));
@@ -349,6 +350,29 @@ describe('a note the service has not confirmed', () => {
     await pressAndWait(screen.getByRole('button', { name: 'SAVE NOTES' }));
     await waitFor(() => expect(screen.queryByText(NOT_YET_SAVED)).toBeNull());
     const keys = service.requestsTo('/api/kado/users/notes').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await pendingWrites.list('note.')).toEqual([]);
+  });
+});
+
+describe('a note waiting in the outbox', () => {
+  it('shows the waiting line with the text in the field; sent, it joins the notes and leaves the field', async () => {
+    noteAnswer = { status: 201, lost: true } as typeof noteAnswer;
+    await openLecture(102);
+    await fireEvent.changeText(screen.getByLabelText('Your note'), 'Written on a train');
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE NOTES' }));
+    expect(await screen.findByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NOT_YET_SAVED)).toBeNull();
+    expect(screen.getByLabelText('Your note').props.value).toBe('Written on a train');
+    expect(screen.queryByText('Written on a train')).toBeNull();
+
+    noteAnswer = { status: 200, body: { data: { noteID: 3 } } };
+    await pressAndWait(screen.getByRole('button', { name: 'Send now' }));
+    await waitFor(() => expect(screen.queryByText(WAITING_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.getByLabelText('Your note').props.value).toBe(''));
+    expect(screen.getAllByText('Written on a train')).toHaveLength(1);
+    const keys = service.requestsTo('/api/kado/users/notes', 'PUT').map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(await pendingWrites.list('note.')).toEqual([]);

@@ -11,6 +11,7 @@ import {
 import { MaterialIcons } from '../../components/controls/icons';
 import { downloadId, downloads, studentOf } from '../../actions/downloads';
 import { pendingWrites } from '../../actions/pendingWrites';
+import { WaitingWriteLine } from '../../components/outbox/Outbox';
 import { alreadyTold, type Problem, problemText } from '../../api/result';
 import {
   Button,
@@ -107,7 +108,13 @@ export function VideoLecture() {
     'Task Name': String(videoData.taskName ?? ''),
   });
 
-  const fetched = useLoad(() => getVideoInfo(videoData.taskID as TaskId), [videoData.taskID], 'videoInfo');
+  // Keyed by the id as text: a tap hands a number, a reload the address's text, and both must find the
+  // answer kept on the device.
+  const fetched = useLoad(
+    () => getVideoInfo(videoData.taskID as TaskId),
+    [String(videoData.taskID)],
+    'videoInfo',
+  );
   // A lecture kept on the device plays from there, and shows as downloaded when the service cannot answer.
   const userdetails = useAppSelector((state) => state.auth.userdetails);
   const owner = studentOf(userdetails);
@@ -255,8 +262,15 @@ export function VideoLecture() {
     activeTask.taskID === undefined || activeTask.taskID === null
       ? undefined
       : noteIntent(userdetails, activeTask.taskID as TaskId);
-  const waitingNote = usePendingWrite(draftIntent)?.kept?.note;
+  const pendingNote = usePendingWrite(draftIntent);
+  const waitingNote = pendingNote?.kept?.note;
   const draft = typeof waitingNote === 'string' && waitingNote !== '' ? waitingNote : undefined;
+  // In the outbox (it got no answer, or was refused when it went): the outbox's line says so.
+  const inOutbox = !!pendingNote && (pendingNote.waiting === true || pendingNote.refused !== undefined);
+  const lastDraft = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (draft !== undefined) lastDraft.current = draft;
+  }, [draft]);
   const [draftFilledFor, setDraftFilledFor] = useState<string | undefined>(undefined);
   const note = useForm({
     initial: { note: '' },
@@ -273,6 +287,14 @@ export function VideoLecture() {
   const discardDraft = () => {
     if (draftIntent) void pendingWrites.forget(draftIntent);
     note.set('note', '');
+  };
+  // The outbox sent the note: it joins the list, and leaves the field unless something else was typed.
+  const draftSent = () => {
+    const sentNote = lastDraft.current;
+    // Saved by SAVE NOTES: the form's own success adds it.
+    if (sentNote === undefined || note.busy) return;
+    if (shown) change({ notes: [...shown.notes, { note: sentNote }] });
+    if (note.values.note === sentNote) note.set('note', '');
   };
 
   const scrollToNoteSoon = () => {
@@ -418,7 +440,10 @@ export function VideoLecture() {
               ) : null}
               {framed && detailsShown ? (
                 <View style={styles.form}>
-                  {draft !== undefined && !note.busy ? (
+                  {draftIntent !== undefined ? (
+                    <WaitingWriteLine intent={draftIntent} onSent={draftSent} />
+                  ) : null}
+                  {draft !== undefined && !note.busy && !inOutbox ? (
                     <View role="status" style={styles.draft}>
                       <Text style={styles.draftText}>{NOT_YET_SAVED}</Text>
                       <Button title="Discard it" variant="text" onPress={discardDraft} />

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
-import { contactAdmissionServices, getAdmissionFormData } from '../../actions/admissions';
-import { alreadyTold, problemText } from '../../api';
+import { admissionsIntent, contactAdmissionServices, getAdmissionFormData } from '../../actions/admissions';
+import { alreadyTold, problemText, UPDATE_ADMISSION_ENQUIRY_DATA } from '../../api';
 import {
   Button,
   OutlineButton,
@@ -12,6 +12,7 @@ import {
   TextField,
   type TextFieldProps,
 } from '../../components/controls';
+import { useRefillFromOutbox, WaitingWriteLine } from '../../components/outbox/Outbox';
 import { FieldLabel, FormBox, TextArea } from '../../components/services';
 import { DropdownSelect, SignedInScreen } from '../../components/shell';
 import { ToastComponent } from '../../components/toast';
@@ -19,7 +20,7 @@ import type { AdmissionDetails, AdmissionFormData, PickedFile } from '../../doma
 import { useLoad, useWrite } from '../../hooks';
 import { recordUsageEvent } from '../../platform/analytics';
 import { pickDocument } from '../../platform/documentPicker';
-import { useAppDispatch } from '../../Store';
+import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import {
   CV_TYPES,
@@ -114,8 +115,26 @@ export function AdmissionServices() {
     });
   }
 
-  const set = (key: keyof AdmissionDetails) => (value: string) =>
+  // An enquiry whose CV is stored may wait to be sent; after a reload its details come back from it (the
+  // profile it has not stored yet), over the saved ones but never over what is typed.
+  const intent = useAppSelector((state) => admissionsIntent(state.auth.userdetails));
+  const typedRef = useRef(false);
+  useRefillFromOutbox(intent, ({ before }) => {
+    const profile = before?.find((step) => step.path === UPDATE_ADMISSION_ENQUIRY_DATA)?.body as
+      { meta?: AdmissionFormData } | undefined;
+    if (!profile?.meta || typedRef.current) return;
+    setDetails(storedDetails(profile.meta));
+  });
+  const enquirySent = () => {
+    attempt.current = null;
+    setDetails(emptyDetails());
+    setCv(null);
+  };
+
+  const set = (key: keyof AdmissionDetails) => (value: string) => {
+    typedRef.current = true;
     setDetails((before) => ({ ...before, [key]: value }));
+  };
 
   const attach = async () => {
     let picked: PickedFile | null;
@@ -281,6 +300,7 @@ export function AdmissionServices() {
               </View>
             ) : null}
             <Button title="SEND MY PROFILE" onPress={send} busy={sending} />
+            <WaitingWriteLine intent={intent} onSent={enquirySent} />
           </>
         )}
       </ScreenState>

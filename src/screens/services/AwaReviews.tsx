@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
-import { getPendingOrPastAwas, sendAwa } from '../../actions/awa';
+import { awaIntent, getPendingOrPastAwas, sendAwa } from '../../actions/awa';
 import { Button, LoadingVeil, Screen } from '../../components/controls';
+import { useRefillFromOutbox, WaitingWriteLine } from '../../components/outbox/Outbox';
 import {
   AccordionEntry,
   asHtml,
@@ -20,7 +21,7 @@ import { ToastComponent } from '../../components/toast';
 import type { AwaRecord } from '../../domain/services';
 import { ESSAY_LIMIT, useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
-import { useAppDispatch } from '../../Store';
+import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 
 const TABS = ['Submit an AWA', 'Pending', 'Reviewed'] as const;
@@ -48,6 +49,7 @@ const SUBMIT_SCREEN = 'SubmitAWA Review Screen';
 
 function SubmitAwa() {
   const dispatch = useAppDispatch();
+  const intent = useAppSelector((state) => awaIntent(state.auth.userdetails));
   useEffect(() => {
     recordUsageEvent('AWA Review - Submitted', { 'Screen Name': SUBMIT_SCREEN });
   }, []);
@@ -64,6 +66,13 @@ function SubmitAwa() {
       });
       ToastComponent({ type: 'success', text: 'AWA has been submitted for review.' });
     },
+  });
+  // An essay waiting to be sent comes back into the form (an empty one) on return and after a reload.
+  useRefillFromOutbox(intent, ({ body }) => {
+    const essay = (body ?? {}) as { awaPrompt?: unknown; userResponse?: unknown };
+    if (form.values.prompt || form.values.response) return;
+    if (typeof essay.awaPrompt === 'string') form.set('prompt', essay.awaPrompt);
+    if (typeof essay.userResponse === 'string') form.set('response', essay.userResponse);
   });
 
   return (
@@ -87,6 +96,7 @@ function SubmitAwa() {
             {...form.field('response')}
           />
           <Button title="SEND AWA FOR REVIEW" onPress={form.submit} busy={form.busy} />
+          <WaitingWriteLine intent={intent} onSent={form.reset} />
         </FormBox>
       </Screen>
       <LoadingVeil visible={form.busy} label="Sending your AWA" />

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  appointmentIntent,
   contactFaculty,
   getPastFacultyAppointments,
   getPendingFacultyAppointments,
 } from '../../actions/appointments';
 import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { Button, LoadingVeil, Screen, TextField } from '../../components/controls';
+import { useRefillFromOutbox, WaitingWriteLine } from '../../components/outbox/Outbox';
 import {
   AccordionEntry,
   ChoiceRows,
@@ -25,11 +27,12 @@ import type { Appointment, AppointmentDuration, Faculty } from '../../domain/ser
 import { useForm } from '../../forms';
 import { recordUsageEvent } from '../../platform/analytics';
 import { DatePicker } from '../../components/controls/DatePicker';
-import { useAppDispatch } from '../../Store';
+import { useAppDispatch, useAppSelector } from '../../Store';
 import { colors, fonts } from '../../theme';
 import {
   appointmentRefusal,
   appointmentRequest,
+  appointmentValues,
   capitalised,
   combine,
   emptyAppointment,
@@ -75,6 +78,7 @@ interface Picking {
 
 function AppointmentForm() {
   const dispatch = useAppDispatch();
+  const intent = useAppSelector((state) => appointmentIntent(state.auth.userdetails));
   useEffect(() => {
     recordUsageEvent('Contact Faculty - Viewed', { 'Screen Name': NEW_SCREEN });
   }, []);
@@ -91,6 +95,13 @@ function AppointmentForm() {
       });
       ToastComponent({ type: 'success', text: 'Appointment request has been sent.' });
     },
+  });
+  // A request waiting to be sent comes back into the form (an empty one) on return and after a reload.
+  useRefillFromOutbox(intent, ({ body }) => {
+    const { faculty, duration, contact, message } = form.values;
+    if (faculty || duration || contact || message || form.values.preferences.some(startOf)) return;
+    const waiting = appointmentValues(body);
+    for (const name of Object.keys(waiting) as (keyof typeof waiting)[]) form.set(name, waiting[name]);
   });
   const [picking, setPicking] = useState<Picking | null>(null);
   const { preferences } = form.values;
@@ -165,6 +176,7 @@ function AppointmentForm() {
             {...form.field('message')}
           />
           <Button title="REQUEST APPOINTMENT" onPress={form.submit} busy={form.busy} />
+          <WaitingWriteLine intent={intent} onSent={form.reset} />
         </FormBox>
       </Screen>
       {picking ? (

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
-import { forumReply, getPosts, saveQuestion, searchPosts } from '../../actions/forum';
-import { studentIntent } from '../../actions/pendingWrites';
+import { forumReply, getPosts, questionIntent, saveQuestion, searchPosts } from '../../actions/forum';
+import { pendingWrites, studentIntent } from '../../actions/pendingWrites';
 import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
 import { AskReplySheet, PostCard } from '../../components/forum';
-import { WaitingWriteLines } from '../../components/outbox/Outbox';
+import { WaitingWriteLine, WaitingWriteLines } from '../../components/outbox/Outbox';
 import { ToastComponent } from '../../components/toast';
 import { useLoad, useScreenView, useWrite } from '../../hooks';
 import { useAppNavigation, useBackHandler } from '../../navigation';
@@ -57,6 +57,7 @@ export function ForumList({ active }: ForumListProps) {
   const setOpenPostId = (postId: number | null) => setParams({ postId: postId ?? undefined });
   // The replies of this student that wait for the network, or were refused when they went.
   const replyIntents = useAppSelector((state) => studentIntent(state.auth.userdetails, 'reply'));
+  const askIntent = useAppSelector((state) => questionIntent(state.auth.userdetails));
 
   const [sheet, setSheet] = useState<SheetState>({ visible: false, mode: 'question', parent: null });
   const [title, setTitle] = useState('');
@@ -100,7 +101,23 @@ export function ForumList({ active }: ForumListProps) {
 
   const openSheet = (mode: SheetState['mode'], parent: number | null = null) => {
     clearTimeout(closeTimer.current);
+    // A question waiting to be sent (or refused when it went) opens with what the student wrote.
+    const waiting = mode === 'question' ? pendingWrites.peek(askIntent) : undefined;
+    const asked =
+      waiting?.request && (waiting.waiting || waiting.refused !== undefined)
+        ? waiting.request.body
+        : undefined;
+    if (asked && typeof asked === 'object' && !title && !text) {
+      const { title: waitingTitle, content } = asked as { title?: unknown; content?: unknown };
+      if (typeof waitingTitle === 'string') setTitle(waitingTitle);
+      if (typeof content === 'string') setText(content);
+    }
     setSheet({ visible: true, mode, parent });
+  };
+  // A question that waited has gone: the sheet, if it shows it, empties.
+  const questionSent = () => {
+    setTitle('');
+    if (sheet.mode === 'question') setText('');
   };
   const closeSheet = () => {
     clearTimeout(closeTimer.current);
@@ -169,6 +186,9 @@ export function ForumList({ active }: ForumListProps) {
       saving={sheet.mode === 'question' ? question.busy : reply.busy}
       onSave={sheet.mode === 'question' ? sendQuestion : sendReply}
       onClose={closeSheet}
+      footer={
+        sheet.mode === 'question' ? <WaitingWriteLine intent={askIntent} onSent={questionSent} /> : null
+      }
     />
   );
 
@@ -213,6 +233,7 @@ export function ForumList({ active }: ForumListProps) {
         </View>
         <Button title="ASK QUESTION" onPress={() => openSheet('question')} style={styles.ask} />
       </View>
+      {sheet.visible ? null : <WaitingWriteLine intent={askIntent} onSent={questionSent} />}
       <View style={styles.fill}>
         <ScrollView
           ref={scroll}

@@ -12,6 +12,11 @@ import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
 import { pressAndWait } from '../../testing/waiting';
+import { admissionsIntent } from '../../actions/admissions';
+import { appointmentIntent } from '../../actions/appointments';
+import { awaIntent } from '../../actions/awa';
+import { pendingWrites, type QueuedRequest } from '../../actions/pendingWrites';
+import { WAITING_TEXT } from '../../components/outbox/Outbox';
 import { AdmissionServices } from './AdmissionServices';
 import { AwaReviews } from './AwaReviews';
 import { ContactFaculty } from './ContactFaculty';
@@ -264,5 +269,115 @@ describe('admission services', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(screen.getByLabelText('Company Name').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Attach CV' })).toBeTruthy();
+  });
+});
+
+describe('a write waiting to be sent', () => {
+  const student = { authToken: 'tok', sessionID: 'sid', data: { name: 'Aarav' } };
+  const profileBody = {
+    meta: {
+      academic: '{"degree":"pg","discipline":"sci-formal","university":"IIT Bombay"}',
+      workex: '{"company":"Acme","years":"3","cv":"uploads/cv/new.pdf"}',
+      biodata: 'Analyst.',
+    },
+  };
+  const cases: [string, () => Promise<unknown>, string, QueuedRequest, [string, string][]][] = [
+    [
+      'an essay',
+      () => renderScreen(AwaReviews, { at: 'Main/AwaReviews', setup }),
+      awaIntent(student),
+      {
+        method: 'put',
+        path: '/kado/users/awa',
+        body: { awaPrompt: 'Argument', userResponse: 'It assumes.' },
+      },
+      [
+        ['AWA prompt', 'Argument'],
+        ['My response', 'It assumes.'],
+      ],
+    ],
+    [
+      'an appointment request',
+      () => renderScreen(ContactFaculty, { at: 'Main/ContactFaculty', setup }),
+      appointmentIntent(student),
+      {
+        method: 'put',
+        path: '/kado/users/appointments',
+        body: {
+          faculty: 'verbal',
+          duration: 30,
+          contact: 'aarav.skype',
+          preference1: 1_900_000_000,
+          preference2: 1_900_003_600,
+          preference3: 1_900_007_200,
+          message: 'Assumptions, please.',
+        },
+      },
+      [
+        ['Your Skype ID or phone number', 'aarav.skype'],
+        ['Message', 'Assumptions, please.'],
+      ],
+    ],
+    [
+      'an admissions enquiry whose CV is stored',
+      () => renderScreen(AdmissionServices, { at: 'Main/AdmissionServices', setup }),
+      admissionsIntent(student),
+      {
+        method: 'put',
+        path: '/forum/pm',
+        body: { subject: 'Admission enquiry', message: 'My CV is at uploads/cv/new.pdf.' },
+        before: [{ method: 'patch', path: '/config/users/me', body: profileBody }],
+      },
+      [
+        ['University Name', 'IIT Bombay'],
+        ['Company Name', 'Acme'],
+      ],
+    ],
+  ];
+
+  it.each(cases)(
+    '%s shows in its form again, and Send now sends it once',
+    async (_name, open, intent, request, fields) => {
+      await pendingWrites.send(intent, request.body, async () => ({ kind: 'noAnswer' }), { request });
+      const { key } = (await pendingWrites.get(intent))!;
+      service.respond = (sent) =>
+        sent.method === 'GET' ? { status: 200, body: { data: {}, meta: {} } } : { status: 204 };
+      await open();
+      expect(await screen.findByText(WAITING_TEXT)).toBeTruthy();
+      for (const [label, value] of fields)
+        await waitFor(() => expect(screen.getByLabelText(label).props.value).toBe(value));
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+      await waitFor(() => expect(screen.queryByText(WAITING_TEXT)).toBeNull());
+      for (const [label] of fields)
+        await waitFor(() => expect(screen.getByLabelText(label).props.value).toBe(''));
+      const writes = service.requests.filter((sent) => sent.method !== 'GET');
+      expect(writes.map(stepOf)).toEqual([
+        ...(request.before ?? []).map((step) => `${step.method.toUpperCase()} /api${step.path}`),
+        `PUT /api${request.path}`,
+      ]);
+      expect(writes.at(-1)!.headers['idempotency-key']).toBe(key);
+      expect(await pendingWrites.get(intent)).toBeUndefined();
+    },
+  );
+
+  it('a waiting essay refused when it goes says why, keeps the essay, and Discard lets it go', async () => {
+    const intent = awaIntent(student);
+    const request = cases[0]![3];
+    await pendingWrites.send(intent, request.body, async () => ({ kind: 'noAnswer' }), { request });
+    service.answer = { status: 400, body: { message: 'Your response is too short for a review.' } };
+    await renderScreen(AwaReviews, { at: 'Main/AwaReviews', setup });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Send now' }));
+    // Said in the line under the form, and in a notice.
+    await waitFor(() =>
+      expect(screen.getAllByText('Not sent. Your response is too short for a review.')).toHaveLength(2),
+    );
+    expect(notices()).toContain('danger: Not sent. Your response is too short for a review.');
+    expect(screen.getByLabelText('My response').props.value).toBe('It assumes.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Discard' })).toBeNull());
+    expect(screen.getAllByText('Not sent. Your response is too short for a review.')).toHaveLength(1);
+    expect(await pendingWrites.get(intent)).toBeUndefined();
+    expect(screen.getByLabelText('My response').props.value).toBe('It assumes.');
   });
 });

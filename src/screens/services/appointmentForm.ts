@@ -65,3 +65,25 @@ export function appointmentRequest(values: AppointmentValues): AppointmentReques
 
 /** "quantitative" reads Quantitative. */
 export const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+const FACULTY_VALUES: readonly Faculty[] = ['quantitative', 'verbal'];
+const DURATION_VALUES: readonly AppointmentDuration[] = [30, 60, 90];
+
+/** The form again from a request as it was sent (one waiting to be sent); what cannot be read stays empty. */
+export function appointmentValues(body: unknown): AppointmentValues {
+  const sent = (body && typeof body === 'object' ? body : {}) as Partial<
+    Record<keyof AppointmentRequest, unknown>
+  >;
+  const preference = (at: unknown): Preference => {
+    if (typeof at !== 'number' || !Number.isFinite(at) || at <= 0) return {};
+    const start = new Date(at * 1000);
+    return { date: start, time: start };
+  };
+  return {
+    faculty: FACULTY_VALUES.find((value) => value === sent.faculty) ?? null,
+    duration: DURATION_VALUES.find((value) => value === sent.duration) ?? null,
+    contact: typeof sent.contact === 'string' ? sent.contact : '',
+    message: typeof sent.message === 'string' ? sent.message : '',
+    preferences: [preference(sent.preference1), preference(sent.preference2), preference(sent.preference3)],
+  };
+}

@@ -1,7 +1,13 @@
 import { asHtml } from '../../components/services/HtmlBox';
 import type { PickedFile } from '../../domain/services';
 import { cvRefusal, emptyDetails, enquiryRefusal, storedDetails } from './admissionsForm';
-import { appointmentRefusal, appointmentRequest, combine, emptyAppointment } from './appointmentForm';
+import {
+  appointmentRefusal,
+  appointmentRequest,
+  appointmentValues,
+  combine,
+  emptyAppointment,
+} from './appointmentForm';
 
 const file = (size: number, type = 'application/pdf'): PickedFile => ({ uri: 'cv', name: 'cv', type, size });
 const filled = {
@@ -103,6 +109,35 @@ describe('the appointment form', () => {
       preference3: seconds(9, 0),
       message: 'm',
     });
+  });
+});
+
+describe('an appointment request waiting to be sent, back in the form', () => {
+  const sent = {
+    faculty: 'verbal',
+    duration: 60,
+    contact: 'aarav.skype',
+    preference1: 1_900_000_000,
+    preference2: 1_900_003_600,
+    preference3: 1_900_007_200,
+    message: 'Assumptions, please.',
+  } as const;
+
+  it('gives the form that sends the same request again', () => {
+    const values = appointmentValues(sent);
+    expect(appointmentRefusal(values)).toBeNull();
+    expect(appointmentRequest(values)).toEqual(sent);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a list', []],
+    [
+      'unknown choices and no times',
+      { faculty: 'music', duration: 45, preference1: 'soon', preference2: -1 },
+    ],
+  ])('from %s leaves the form empty where it cannot read it', (_name, body) => {
+    expect(appointmentValues(body)).toEqual(emptyAppointment());
   });
 });
 
