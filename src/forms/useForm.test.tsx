@@ -115,4 +115,22 @@ describe('useForm', () => {
     });
     expect(result.current.busy).toBe(false);
   });
+
+  // A write that waited in the outbox has gone: the form empties of it, never of what was typed since.
+  it.each<[string, (form: ReturnType<typeof useForm<typeof initial, true>>) => void, typeof initial]>([
+    ['sent and left alone', () => undefined, initial],
+    [
+      'sent, then typed on',
+      (shown) => shown.set('message', 'Hi, and more'),
+      { subject: 'Q', message: 'Hi, and more' },
+    ],
+    ['read back after a reload', (shown) => shown.fill({ subject: 'Q', message: 'Hi' }), initial],
+  ])('when what waited has gone, the form %s holds %o', async (_name, meanwhile, left) => {
+    const { result } = await form({ kind: 'noAnswer' });
+    await fill(result, { subject: 'Q', message: 'Hi' });
+    await act(() => result.current.submit());
+    await act(async () => meanwhile(result.current));
+    await act(async () => result.current.resetIfUnchanged());
+    expect(result.current.values).toEqual(left);
+  });
 });

@@ -46,6 +46,13 @@ export interface Form<V extends object> {
   /** The last refusal of `validate`, until the next submit. */
   refusal: string | undefined;
   reset: () => void;
+  /** Sets several values as what waits to be sent (a write read back from the outbox). */
+  fill: (values: Partial<V>) => void;
+  /**
+   * Empties the form when it still holds what was last sent or filled in: a write that waited has gone,
+   * and what the student typed since stays.
+   */
+  resetIfUnchanged: () => void;
 }
 
 /**
@@ -57,6 +64,8 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const latest = useRef(options);
   const valuesRef = useRef(values);
+  // The values last sent or filled in from the outbox, to tell them from what was typed since.
+  const settled = useRef<V | undefined>(undefined);
   useEffect(() => {
     // Handlers read the newest options and values, whichever render made them.
     latest.current = options;
@@ -94,6 +103,7 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
       if (busy) return;
       const { validate, notices = true } = latest.current;
       const sent = valuesRef.current;
+      settled.current = sent;
       const refused = validate?.(sent) ?? null;
       setRefusal(refused ?? undefined);
       if (refused) {
@@ -112,5 +122,23 @@ export function useForm<V extends object, D>(options: FormOptions<V, D>): Form<V
     setRefusal(undefined);
   }, [forget]);
 
-  return { values, set, field, submit, busy, problem, refusal, reset };
+  const fill = useCallback((filled: Partial<V>) => {
+    const next = { ...valuesRef.current, ...filled };
+    valuesRef.current = next;
+    settled.current = next;
+    setValues(next);
+  }, []);
+
+  const resetIfUnchanged = useCallback(() => {
+    const shown = valuesRef.current;
+    const last = settled.current;
+    if (last && (Object.keys(shown) as (keyof V)[]).every((name) => sameValue(shown[name], last[name])))
+      reset();
+  }, [reset]);
+
+  return { values, set, field, submit, busy, problem, refusal, reset, fill, resetIfUnchanged };
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

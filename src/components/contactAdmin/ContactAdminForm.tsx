@@ -111,7 +111,7 @@ export function ContactAdminForm({ onSent, showSpinner = false, onDark = false }
           </Text>
         ) : null}
         <Button title="SUBMIT" onPress={() => void form.submit()} busy={form.busy} />
-        <WaitingWriteLine intent={intent} onSent={form.reset} />
+        <WaitingWriteLine intent={intent} onSent={form.resetIfUnchanged} />
       </View>
       <View style={styles.note}>
         <Text style={[styles.noteHeading, onDark && styles.light]}>Please Note:</Text>

@@ -46,14 +46,15 @@ export function OutboxSender() {
 
 interface WaitingWriteLineProps {
   intent: string;
-  onSent?: () => void;
+  /** Runs with what went (its request) once a write that waited has gone (not when it was discarded). */
+  onSent?: (sent: QueuedRequest | undefined) => void;
   /** Which write it is, where the line is away from its form (a note's text in the list of notes). */
   describe?: (entry: PendingWrite) => string | undefined;
 }
 
 /**
  * Under a form: its write waiting for the network ("Send now", "Discard"), or refused when it went.
- * `onSent` runs when a write that waited has gone (not when it was discarded): the form can empty itself.
+ * `onSent` runs when a write that waited has gone: the form can empty itself of what went.
  */
 export function WaitingWriteLine({ intent, onSent, describe }: WaitingWriteLineProps) {
   const dispatch = useAppDispatch();
@@ -61,14 +62,17 @@ export function WaitingWriteLine({ intent, onSent, describe }: WaitingWriteLineP
   const waitingKey = entry?.waiting ? entry.key : undefined;
   const discarded = useRef<string | undefined>(undefined);
   const waited = useRef<string | undefined>(undefined);
+  const waitedFor = useRef<QueuedRequest | undefined>(undefined);
   const onSentRef = useRef(onSent);
   useEffect(() => {
     onSentRef.current = onSent;
   });
   useEffect(() => {
     const before = waited.current;
+    const sent = waitedFor.current;
     waited.current = waitingKey;
-    if (before && !entry && discarded.current !== before) onSentRef.current?.();
+    waitedFor.current = entry?.waiting ? entry.request : undefined;
+    if (before && !entry && discarded.current !== before) onSentRef.current?.(sent);
   }, [waitingKey, entry]);
   if (!entry || (!entry.waiting && entry.refused === undefined)) return null;
   const text = entry.waiting ? WAITING_TEXT : `Not sent. ${entry.refused || 'The service refused it.'}`;

@@ -119,15 +119,21 @@ export function AdmissionServices() {
   // profile it has not stored yet), over the saved ones but never over what is typed.
   const intent = useAppSelector((state) => admissionsIntent(state.auth.userdetails));
   const typedRef = useRef(false);
+  // The details last sent or read back from the outbox.
+  const settled = useRef<AdmissionDetails | undefined>(undefined);
   useRefillFromOutbox(intent, ({ before }) => {
     const profile = before?.find((step) => step.path === UPDATE_ADMISSION_ENQUIRY_DATA)?.body as
       { meta?: AdmissionFormData } | undefined;
     if (!profile?.meta || typedRef.current) return;
-    setDetails(storedDetails(profile.meta));
+    const waiting = storedDetails(profile.meta);
+    settled.current = waiting;
+    setDetails(waiting);
   });
+  // The enquiry that waited has gone: the form empties unless something was typed since it was sent.
   const enquirySent = () => {
     attempt.current = null;
-    setDetails(emptyDetails());
+    const sent = settled.current;
+    setDetails((shown) => (sent && sameDetails(shown, sent) ? emptyDetails() : shown));
     setCv(null);
   };
 
@@ -203,6 +209,7 @@ export function AdmissionServices() {
       ToastComponent({ type: 'danger', text: refusal ?? 'Please upload CV.' });
       return;
     }
+    settled.current = details;
     void enquiry.run({ cv, details });
   };
 
@@ -330,3 +337,6 @@ const styles = StyleSheet.create({
   attachedText: { fontFamily: fonts.fontBold, fontSize: 15, color: colors.themeSuccess, marginLeft: 6 },
   fileName: { flexShrink: 1, fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray5, marginLeft: 8 },
 });
+
+const sameDetails = (a: AdmissionDetails, b: AdmissionDetails) =>
+  (Object.keys(a) as (keyof AdmissionDetails)[]).every((key) => a[key] === b[key]);

@@ -71,8 +71,10 @@ function SubmitAwa() {
   useRefillFromOutbox(intent, ({ body }) => {
     const essay = (body ?? {}) as { awaPrompt?: unknown; userResponse?: unknown };
     if (form.values.prompt || form.values.response) return;
-    if (typeof essay.awaPrompt === 'string') form.set('prompt', essay.awaPrompt);
-    if (typeof essay.userResponse === 'string') form.set('response', essay.userResponse);
+    form.fill({
+      ...(typeof essay.awaPrompt === 'string' ? { prompt: essay.awaPrompt } : {}),
+      ...(typeof essay.userResponse === 'string' ? { response: essay.userResponse } : {}),
+    });
   });
 
   return (
@@ -96,7 +98,7 @@ function SubmitAwa() {
             {...form.field('response')}
           />
           <Button title="SEND AWA FOR REVIEW" onPress={form.submit} busy={form.busy} />
-          <WaitingWriteLine intent={intent} onSent={form.reset} />
+          <WaitingWriteLine intent={intent} onSent={form.resetIfUnchanged} />
         </FormBox>
       </Screen>
       <LoadingVeil visible={form.busy} label="Sending your AWA" />

@@ -100,8 +100,7 @@ function AppointmentForm() {
   useRefillFromOutbox(intent, ({ body }) => {
     const { faculty, duration, contact, message } = form.values;
     if (faculty || duration || contact || message || form.values.preferences.some(startOf)) return;
-    const waiting = appointmentValues(body);
-    for (const name of Object.keys(waiting) as (keyof typeof waiting)[]) form.set(name, waiting[name]);
+    form.fill(appointmentValues(body));
   });
   const [picking, setPicking] = useState<Picking | null>(null);
   const { preferences } = form.values;
@@ -176,7 +175,7 @@ function AppointmentForm() {
             {...form.field('message')}
           />
           <Button title="REQUEST APPOINTMENT" onPress={form.submit} busy={form.busy} />
-          <WaitingWriteLine intent={intent} onSent={form.reset} />
+          <WaitingWriteLine intent={intent} onSent={form.resetIfUnchanged} />
         </FormBox>
       </Screen>
       {picking ? (

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { forumReply, getPosts, questionIntent, saveQuestion, searchPosts } from '../../actions/forum';
-import { pendingWrites, studentIntent } from '../../actions/pendingWrites';
+import { pendingWrites, type QueuedRequest, studentIntent } from '../../actions/pendingWrites';
 import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
 import { AskReplySheet, PostCard } from '../../components/forum';
 import { WaitingWriteLine, WaitingWriteLines } from '../../components/outbox/Outbox';
@@ -114,10 +114,15 @@ export function ForumList({ active }: ForumListProps) {
     }
     setSheet({ visible: true, mode, parent });
   };
-  // A question that waited has gone: the sheet, if it shows it, empties.
-  const questionSent = () => {
-    setTitle('');
-    if (sheet.mode === 'question') setText('');
+  // A question that waited has gone: the sheet empties of it, and keeps what was typed since.
+  const questionSent = (sent: QueuedRequest | undefined) => {
+    const asked = (sent?.body ?? {}) as { title?: unknown; content?: unknown };
+    setTitle((shown) => (shown === asked.title ? '' : shown));
+    if (sheet.mode === 'question') setText((shown) => (shown === asked.content ? '' : shown));
+  };
+  const replySent = (sent: QueuedRequest | undefined) => {
+    const { content } = (sent?.body ?? {}) as { content?: unknown };
+    setText((shown) => (shown === content ? '' : shown));
   };
   const closeSheet = () => {
     clearTimeout(closeTimer.current);
@@ -201,7 +206,7 @@ export function ForumList({ active }: ForumListProps) {
             onBack={closePost}
             onReply={(parent) => openSheet('reply', parent)}
           />
-          <WaitingWriteLines prefix={`${replyIntents}.${openPostId}.`} onSent={() => setText('')} />
+          <WaitingWriteLines prefix={`${replyIntents}.${openPostId}.`} onSent={replySent} />
         </Screen>
         {askSheet}
       </View>
