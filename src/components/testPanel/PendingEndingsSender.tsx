@@ -14,16 +14,21 @@ import { DELIVERED_NOTICE, isPanelShown, sendPendingSubmissions } from './journa
 export function PendingEndingsSender() {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => isSignedIn(state.auth.userdetails));
-  const send = useCallback(() => {
-    void dispatch(sendPendingSubmissions()).then((report) => {
-      // An open panel tells of its own ending.
-      if (report.delivered.some(({ taskID }) => !isPanelShown(taskID)))
-        ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
-    });
-  }, [dispatch]);
-  useWhenBackOnline(send, signedIn);
+  const send = useCallback(
+    ({ background = false }: { background?: boolean } = {}) => {
+      void dispatch(sendPendingSubmissions({ background })).then((report) => {
+        // An open panel tells of its own ending.
+        if (report.delivered.some(({ taskID }) => !isPanelShown(taskID)))
+          ToastComponent({ type: 'success', text: DELIVERED_NOTICE });
+      });
+    },
+    [dispatch],
+  );
+  useWhenBackOnline(() => send(), signedIn);
+  // The service answered another request: a try that finds no answer again tells nobody (it is the app's own).
   useEffect(
-    () => (signedIn ? subscribeReach((reachable) => void (reachable && send())) : undefined),
+    () =>
+      signedIn ? subscribeReach((reachable) => void (reachable && send({ background: true }))) : undefined,
     [signedIn, send],
   );
   return null;
