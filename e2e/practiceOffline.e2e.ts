@@ -81,6 +81,7 @@ test.describe('a practice test offline', () => {
     await workerInControl(page);
     await openPractice(page);
     await expect(readyMark(page, QUANT_2.title)).toBeVisible();
+    await expectAccessible(page, 'the practice list with tests ready offline');
     // Reading ahead opened no attempt.
     const session = await serviceSession(page.request);
     const preview = (await asStudent(

@@ -22,6 +22,7 @@ import {
   PENDING_RETRY_MS,
   Practice,
   REFUSED_NOTICE,
+  SAVED_NOTICE,
   STILL_PENDING_NOTICE,
   SUBMITTED_NOTICE,
 } from './Practice';
@@ -384,6 +385,32 @@ describe('tests taken offline', () => {
         .map((r) => r.body)
         .sort(),
     ).toEqual(['{"taskID":301,"status":0}', '{"taskID":301,"status":1}']);
+    expect(await journal.read(STUDENT)).toEqual({});
+  });
+
+  it('saves a test begun offline, once back, to the attempt the service opens for it', async () => {
+    await open();
+    await listShown();
+    await waitFor(() => expect(readyMark('GMAT Diagnostic Test')).toBeTruthy());
+    unreachable();
+    await fireEvent.press(button('Start GMAT Diagnostic Test'));
+    expect(await screen.findByText('Question 1/3')).toBeTruthy();
+    await answerWith('Option 2: B');
+    expect(await screen.findByText('Question 2/3')).toBeTruthy();
+
+    reachable();
+    answers['GET /kado/tests/301?sections=all'] = { status: 200, body: details(301, 9) };
+    answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 9 } };
+    answers['PATCH /kado/users/taskrecords'] = { status: 200, body: { data: {} } };
+    await act(async () => {
+      pressHardwareBack();
+    });
+    expect(await screen.findByText(SAVED_NOTICE)).toBeTruthy();
+    const sent = requested('PATCH /kado/tests').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent).toEqual([expect.objectContaining({ attemptID: 9, status: 1, optionSelected: [2, null] })]);
+    expect(requested('GET /kado/tests/301?sections=all')).toHaveLength(1);
+    await waitFor(() => expect(requested('PATCH /kado/users/taskrecords')).toHaveLength(1));
+    expect(requested('PATCH /kado/users/taskrecords')[0]!.body).toBe('{"taskID":301,"status":0}');
     expect(await journal.read(STUDENT)).toEqual({});
   });
 
