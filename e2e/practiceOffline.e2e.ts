@@ -61,7 +61,12 @@ async function answer(page: Page, option: number, next: number) {
 /** The service's own record, asked directly: the student's submitted attempts of Quant 2. */
 async function submittedAttempts(page: Page): Promise<number[]> {
   const session = await serviceSession(page.request);
-  const body = (await asStudent(page.request, session, 'GET', '/api/kado/tests?type=practice')) as {
+  const body = (await asStudent(
+    page.request,
+    session,
+    'GET',
+    '/api/kado/tests?type=practice',
+  )) as unknown as {
     records: { testID: number; attemptID: number }[];
   };
   return body.records.filter((record) => record.testID === QUANT_2.testID).map((r) => r.attemptID);
@@ -89,7 +94,7 @@ test.describe('a practice test offline', () => {
       session,
       'GET',
       `/api/kado/tests/${QUANT_2.taskID}/preview`,
-    )) as { section: { attemptID: number | null } };
+    )) as unknown as { section: { attemptID: number | null } };
     expect(preview.section.attemptID).toBeNull();
 
     await expect.poll(() => keptOnDevice(page, QUANT_2.taskID)).toBe(true);
@@ -119,7 +124,7 @@ test.describe('a practice test offline', () => {
       session,
       'GET',
       `/api/kado/tests/summary/${attemptID}`,
-    )) as {
+    )) as unknown as {
       records: { questions: { optionSelected: number | null }[] }[];
     };
     expect(summary.records[0]!.questions.map((question) => question.optionSelected)).toEqual([

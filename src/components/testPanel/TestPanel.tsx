@@ -373,7 +373,12 @@ export function TestPanel({
       const loaded = result.kind === 'ok' ? result.data : prepared!;
       let fromService = attemptFromDetails(loaded);
       // Read ahead before the attempt under way on this device was opened: the device's attempt it is.
-      if (prepared && entry && fromService.attemptID === NOT_OPENED)
+      if (
+        prepared &&
+        entry &&
+        fromService.attemptID === NOT_OPENED &&
+        entry.attempt.questionIDs.join() === fromService.questionIDs.join()
+      )
         fromService = { ...fromService, attemptID: entry.attempt.attemptID };
       const state = chooseResume(fromService, entry?.attempt);
       const fromDevice = state !== fromService;

@@ -85,7 +85,7 @@ export function ExerciseCard({
           role="img"
           aria-label="Ready offline: this test can be taken without a connection"
         >
-          <MaterialCommunityIcons name="cloud-check-outline" size={16} color={colours.text} />
+          <MaterialCommunityIcons name="check-circle" size={16} color={colours.text} />
           <Text style={styles.offlineText}>Ready offline</Text>
         </View>
       ) : null}
