@@ -5,7 +5,7 @@ import type { SubmissionRecord } from '../domain/testAttempt';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
 import { quietFor, until } from '../testing/waiting';
-import { getTestDetails, submitTest } from './testEngine';
+import { getTestDetails, getTestPreview, markTaskStarted, submitTest } from './testEngine';
 
 const service = actionHarness();
 
@@ -80,6 +80,40 @@ describe('getTestDetails', () => {
   it('keeps a task identifier within its path', async () => {
     await service.store.dispatch(getTestDetails('../users/notes'));
     expect(parsed(service.requests[0]!).path).toBe('/api/kado/tests/..%2Fusers%2Fnotes');
+  });
+});
+
+describe('getTestPreview', () => {
+  it('reads the section ahead without opening or marking anything, also without an attempt', async () => {
+    service.answer = { status: 200, body: { ...DETAILS, section: { ...DETAILS.section, attemptID: null } } };
+    const result = await service.store.dispatch(getTestPreview(1042));
+    expect(result).toMatchObject({ kind: 'ok', data: { totalQuestions: 2, section: { attemptID: 0 } } });
+    await quietFor(30);
+    expect(service.requests.map(parsed)).toEqual([
+      { method: 'GET', path: '/api/kado/tests/1042/preview', query: { sections: 'all' }, json: undefined },
+    ]);
+  });
+
+  it('loads the section to open an attempt without marking the task when the mark is owed elsewhere', async () => {
+    service.answer = { status: 200, body: DETAILS };
+    expect(await service.store.dispatch(getTestDetails(1042, { markStarted: false }))).toMatchObject({
+      kind: 'ok',
+    });
+    await quietFor(30);
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [200, 'ok'],
+    [500, 'server'],
+  ])('marks a task started, answered %i: %s', async (status, kind) => {
+    service.answer = { status, body: { data: {} } };
+    expect(await service.store.dispatch(markTaskStarted('1042'))).toMatchObject({ kind });
+    expect(parsed(service.requests[0]!)).toMatchObject({
+      method: 'PATCH',
+      path: '/api/kado/users/taskrecords',
+      json: { taskID: 1042, status: 0 },
+    });
   });
 });
 

@@ -38,23 +38,48 @@ export const sendTestTaskStatus =
     }
   };
 
+const detailsUrl = (taskID: TaskId, ...rest: string[]) =>
+  getUrl([GET_TESTS, encodeURIComponent(String(taskID)), ...rest].join('/'));
+
 /**
- * The section of the task's test with the student's attempt so far. A loaded section marks the task
- * started. 403 (no access, or every attempt used) comes back as `forbidden`.
+ * The section of the task's test with the student's attempt so far; the service opens an attempt when none
+ * is under way. A loaded section marks the task started, unless `markStarted` is false (the mark is owed by
+ * other means). 403 (no access, or every attempt used) comes back as `forbidden`.
  */
 export const getTestDetails =
-  (taskID: TaskId): AppThunk<Promise<Result<TestDetails>>> =>
+  (
+    taskID: TaskId,
+    { background = false, markStarted = true }: { background?: boolean; markStarted?: boolean } = {},
+  ): AppThunk<Promise<Result<TestDetails>>> =>
   async (dispatch, _getState, { api }) => {
     const result = await resultOf(
-      () =>
-        api.get(getUrl(`${GET_TESTS}/${encodeURIComponent(String(taskID))}`), {
-          params: { sections: 'all' },
-        }),
+      () => api.get(detailsUrl(taskID), { params: { sections: 'all' }, background }),
       (body: unknown) => testDetailsTransformer(body),
     );
-    if (isOk(result)) void dispatch(sendTestTaskStatus(taskID, 0));
+    if (isOk(result) && markStarted) void dispatch(sendTestTaskStatus(taskID, 0));
     return result;
   };
+
+/**
+ * The same section read ahead, quietly, without opening an attempt or marking anything: what the panel
+ * needs to run the test offline. A test without an attempt under way comes with `NOT_OPENED`.
+ */
+export const getTestPreview =
+  (taskID: TaskId): AppThunk<Promise<Result<TestDetails>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.get(detailsUrl(taskID, 'preview'), { params: { sections: 'all' }, ...BACKGROUND }),
+      (body: unknown) => testDetailsTransformer(body, { opened: false }),
+    );
+
+/** Marks the task started and says whether the service took it (for a mark owed since an offline start). */
+export const markTaskStarted =
+  (taskID: TaskId): AppThunk<Promise<Result<true>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
+      () => api.patch(getUrl(TASK_RECORDS), { taskID: numericId(taskID), status: 0 }, BACKGROUND),
+      () => true as const,
+    );
 
 const attemptOf = (body: unknown): Submitted | undefined => {
   const attemptID = Number(recordOf(body).attemptID);

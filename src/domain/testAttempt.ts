@@ -22,8 +22,15 @@ export interface TestInfo {
   time?: number;
 }
 
+/**
+ * The attempt of a section begun on the device from details read ahead, before the service opened one:
+ * the service's identifiers are positive, so 0 names none. It is opened when the device is back online.
+ */
+export const NOT_OPENED = 0;
+
 /** The student's attempt of the section, as the service last saved it. */
 export interface TestSection {
+  /** `NOT_OPENED` in details read ahead of a test with no attempt under way. */
   attemptID: number;
   /** Seconds allowed for the section. */
   time: number;
@@ -76,6 +83,7 @@ export type TaskStatus = 0 | 1;
  * seen, and the current question is always the last one seen (`seen.length === position + 1`).
  */
 export interface AttemptState {
+  /** `NOT_OPENED` until the service has opened the attempt. */
   attemptID: number;
   /** Identifiers of the section's questions, in order. */
   questionIDs: number[];

@@ -34,6 +34,12 @@ export function fitToCap(client: PersistedClient, cap: number = KEPT_ANSWERS_CAP
   return text;
 }
 
+// The latest restore under way: what reads the kept answers outside a screen's load waits for it.
+let restoring: Promise<void> = Promise.resolve();
+
+/** Settles once the kept answers of the student signed in last are read back (at once when none are). */
+export const keptAnswersRestored = (): Promise<void> => restoring;
+
 /**
  * Restores the student's kept answers into `client` and keeps them up to date from then on; returns the
  * way to stop and when the kept ones are in. Only answers under the student's own keys are kept (a failed reload keeps the answer before it).
@@ -67,6 +73,7 @@ export function keepAnswers(
     },
   };
   const [unsubscribe, restored] = persistQueryClient(options);
+  restoring = restored.catch(() => undefined);
   // Saving starts once the kept answers are read back: an answer that arrived meanwhile (the dashboard's,
   // just after a sign-in) would otherwise wait for the next change to be kept.
   void restored.then(() => (open ? persistQueryClientSave(options) : undefined)).catch(() => undefined);

@@ -1,3 +1,4 @@
+import { NOT_OPENED } from '../domain/testAttempt';
 import { testDetailsTransformer } from './testDetailsTransformer';
 
 const question = (id: unknown, extra: object = {}) => ({
@@ -72,6 +73,20 @@ describe('testDetailsTransformer', () => {
     ]);
     expect(details.structure[1]).not.toHaveProperty('passage');
     expect(details.test).toEqual({ testID: 21, taskID: 1040, testName: 'GMAT Diagnostic Test', time: 1800 });
+  });
+
+  it.each([
+    ['no attempt under way', { attemptID: null }, NOT_OPENED],
+    ['a saved attempt', { attemptID: 9 }, 9],
+  ])('reads details read ahead with %s', (_, section, attemptID) => {
+    expect(testDetailsTransformer(body(section), { opened: false }).section.attemptID).toBe(attemptID);
+  });
+
+  it.each([
+    ['an attempt of 0', { attemptID: 0 }],
+    ['an attempt of text', { attemptID: 'x' }],
+  ])('refuses details read ahead with %s', (_, section) => {
+    expect(() => testDetailsTransformer(body(section), { opened: false })).toThrow();
   });
 
   it.each([

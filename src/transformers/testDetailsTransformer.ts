@@ -1,4 +1,5 @@
 import {
+  NOT_OPENED,
   sectionMsOf,
   type TestDetails,
   type TestInfo,
@@ -46,13 +47,14 @@ function questionOf(raw: unknown): TestQuestion {
   return question;
 }
 
-function sectionOf(raw: unknown): TestSection {
+function sectionOf(raw: unknown, { opened }: { opened: boolean }): TestSection {
   if (!isRecord(raw)) throw new Error('The answer has no section.');
   const attemptID = numberOrNull(raw.attemptID);
-  if (attemptID === null || !Number.isInteger(attemptID) || attemptID <= 0)
+  const none = !opened && (raw.attemptID === null || raw.attemptID === undefined);
+  if (!none && (attemptID === null || !Number.isInteger(attemptID) || attemptID <= 0))
     throw new Error('The section has no attempt.');
   return {
-    attemptID,
+    attemptID: attemptID ?? NOT_OPENED,
     time: Number(raw.time),
     questionIDs: listOf(raw.questionIDs).map(Number),
     optionSelected: listOf(raw.optionSelected).map(numberOrNull),
@@ -83,11 +85,18 @@ function remainingOf(section: TestSection): number | null {
   return Math.floor(sectionMsOf(section.time) - used);
 }
 
-export function testDetailsTransformer(body: unknown): TestDetails {
+/**
+ * `opened: false` reads the details of a test read ahead without opening it, which may come without an
+ * attempt (`section.attemptID` is then `NOT_OPENED`).
+ */
+export function testDetailsTransformer(
+  body: unknown,
+  { opened = true }: { opened?: boolean } = {},
+): TestDetails {
   if (!isRecord(body)) throw new Error('The answer is not a record.');
   const structure = listOf(body.structure).map(questionOf);
   if (structure.length === 0) throw new Error('The section has no questions.');
-  const section = sectionOf(body.section);
+  const section = sectionOf(body.section, { opened });
   const resumeAt = section.questionKeys[section.questionIDs.length];
   const details: TestDetails = {
     structure,

@@ -212,7 +212,12 @@ function questionKeys(questions: QuestionRow[], seen: number[]): number[] {
   );
 }
 
-function details(db: DB, student: Student, taskId: number, query: unknown) {
+/**
+ * A test's section with the student's attempt under way. `open` opens an attempt when none is under way
+ * (what starting the test does); without it nothing is written, and a test without an attempt under way
+ * comes with none (`attemptID` null, nothing seen), so the device can take it offline and open it later.
+ */
+function details(db: DB, student: Student, taskId: number, query: unknown, { open }: { open: boolean }) {
   const sections = queryText(query, 'sections');
   if (sections !== undefined && sections !== 'all') throw badRequest('"sections" can only be "all".');
   const test = testOfTask(db, student.course, taskId);
@@ -224,29 +229,31 @@ function details(db: DB, student: Student, taskId: number, query: unknown) {
     if (attempts.filter((a) => a.status === SUBMITTED).length >= ATTEMPT_LIMIT) {
       throw forbidden(`You have used all ${ATTEMPT_LIMIT} attempts of this test.`);
     }
-    const now = nowSeconds();
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO test_attempts (user_id, test_id, status, question_ids, option_selected, time_taken,
-                                    started_at, last_updated_on)
-         VALUES (?, ?, ?, '[]', '[]', '[]', ?, ?)`,
-      )
-      .run(student.id, test.id, OPENED, now, now);
-    attempt = db
-      .prepare<[number], AttemptRow>('SELECT * FROM test_attempts WHERE id = ?')
-      .get(Number(lastInsertRowid))!;
+    if (open) {
+      const now = nowSeconds();
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO test_attempts (user_id, test_id, status, question_ids, option_selected, time_taken,
+                                      started_at, last_updated_on)
+           VALUES (?, ?, ?, '[]', '[]', '[]', ?, ?)`,
+        )
+        .run(student.id, test.id, OPENED, now, now);
+      attempt = db
+        .prepare<[number], AttemptRow>('SELECT * FROM test_attempts WHERE id = ?')
+        .get(Number(lastInsertRowid))!;
+    }
   }
-  const lists = listsOf(attempt);
+  const lists: Lists = attempt ? listsOf(attempt) : { questionIDs: [], optionSelected: [], timeTaken: [] };
   return {
     test: testRecord(test, questions.length),
     section: {
-      attemptID: attempt.id,
+      attemptID: attempt?.id ?? null,
       sectionName: test.section,
-      status: attempt.status,
+      status: attempt?.status ?? null,
       time: test.time,
       ...lists,
       questionKeys: questionKeys(questions, lists.questionIDs),
-      lastSeenQuestionID: attempt.last_seen_question_id,
+      lastSeenQuestionID: attempt?.last_seen_question_id ?? null,
     },
     structure: questions.map((q) => ({
       testQuestionID: q.id,
@@ -446,6 +453,17 @@ export const testsArea: Area = {
         request.student!,
         identifier((request.params as { id: string }).id, 'id'),
         request.query,
+        { open: true },
+      ),
+    );
+    // The same read without opening an attempt: the app prepares tests to be taken offline with it.
+    api.get('/kado/tests/:id/preview', { preHandler: ctx.requireServices }, async (request) =>
+      details(
+        ctx.db,
+        request.student!,
+        identifier((request.params as { id: string }).id, 'id'),
+        request.query,
+        { open: false },
       ),
     );
     api.patch('/kado/tests', { preHandler: ctx.requireServices }, async (request) =>

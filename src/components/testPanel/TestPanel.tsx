@@ -1,9 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getTestDetails, submitTest, type TaskId } from '../../actions/testEngine';
 import { type Problem, problemText, type Result } from '../../api';
-import type { AttemptState, Ending, SubmissionRecord, TestDetails } from '../../domain/testAttempt';
+import {
+  type AttemptState,
+  type Ending,
+  NOT_OPENED,
+  type SubmissionRecord,
+  type TestDetails,
+} from '../../domain/testAttempt';
 import { useWhenBackOnline } from '../../hooks';
 import { useBackHandler } from '../../navigation';
 import { focusAfterModals } from '../../platform/focusAfterModals';
@@ -38,9 +45,12 @@ import {
   isRefusal,
   journal,
   type JournalEntry,
+  onSubmissionDelivered,
+  openAttemptBegunHere,
   panelShown,
   studentKeyOf,
 } from './journal';
+import { preparedTest, usePreparedStudent } from './preparedTests';
 import { QuestionCard } from './QuestionCard';
 
 /** What the panel reads of the practice list's record of the test. */
@@ -66,7 +76,8 @@ export interface TestPanelProps {
 
 type Phase =
   | { kind: 'loading' }
-  | { kind: 'loadFailed'; problem: Problem }
+  /** `unprepared`: offline, and no details of the test were read ahead on this device. */
+  | { kind: 'loadFailed'; problem: Problem; unprepared?: boolean }
   | { kind: 'running' }
   | { kind: 'ending' }
   | { kind: 'endFailed'; problem: Problem }
@@ -82,6 +93,12 @@ export const TIME_UP = 'Time Up! Submitting test....';
 /** The device could not store the journal: the answers live only in the open panel. */
 export const NOT_KEPT = 'This device could not keep a copy, so keep the test open until it is submitted.';
 export const DISCARDED = 'The kept attempt was discarded. It was not sent.';
+/** Offline, with no details of the test read ahead on this device. */
+export const NEEDS_CONNECTION =
+  'This test needs a connection to start: it was not prepared on this device. Tests marked “Ready offline” on the practice list can be taken without one.';
+/** Offline, from the details read ahead. */
+export const OFFLINE_START =
+  'Offline: this test runs from what was prepared on this device. Your answers are kept here and sent when you are back online.';
 /** How long the panel's own notices show, at the top, clear of the options at the bottom. */
 export const PANEL_NOTICE_MS = 2500;
 const panelNotice = { placement: 'top', durationMs: PANEL_NOTICE_MS } as const;
@@ -112,6 +129,8 @@ export function TestPanel({
   const colours = testColours[theme];
   const dispatch = useAppDispatch();
   const student = useAppSelector((state) => studentKeyOf(state.auth.userdetails));
+  const queryClient = useQueryClient();
+  const answersOf = usePreparedStudent();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [details, setDetails] = useState<TestDetails | null>(null);
   const [attempt, setAttempt] = useState<AttemptState | null>(null);
@@ -179,6 +198,42 @@ export function TestPanel({
     countdownRef.current?.stop();
   };
 
+  /** The service holds the ending: the analysis opens, once, whoever delivered it. */
+  const finish = useCallback((attemptID: number) => {
+    if (handedOverRef.current || !liveRef.current) return;
+    handedOverRef.current = true;
+    ToastComponent({ type: 'success', text: 'Your test has been submitted.' });
+    callbacks.current.onSubmitted(attemptID);
+  }, []);
+  // Delivered from elsewhere (the app's sender when the connection came back) while this panel waits.
+  const deliveredRef = useRef<number | null>(null);
+  useEffect(
+    () =>
+      onSubmissionDelivered((attemptID, delivered) => {
+        if (delivered !== String(taskID)) return;
+        deliveredRef.current = attemptID;
+        if (endedRef.current) finish(attemptID);
+      }),
+    [taskID, finish],
+  );
+
+  /** The attempt's identifier on the service, opening it first when it began on this device. */
+  const openedHere = useCallback(
+    async (attemptID: number): Promise<Result<number>> => {
+      if (attemptID !== NOT_OPENED) return { kind: 'ok', data: attemptID };
+      if (student) {
+        const opened = await dispatch(openAttemptBegunHere(student, taskID));
+        if (opened.kind !== 'ok') return opened;
+        if (opened.data && opened.data.attempt.attemptID !== NOT_OPENED)
+          return { kind: 'ok', data: opened.data.attempt.attemptID };
+      }
+      // Not kept on this device: opened from here.
+      const details = await dispatch(getTestDetails(taskID));
+      return details.kind === 'ok' ? { kind: 'ok', data: details.data.section.attemptID } : details;
+    },
+    [dispatch, student, taskID],
+  );
+
   const deliver = useCallback(async () => {
     setPhase({ kind: 'ending' });
     const record = pendingRef.current!;
@@ -187,14 +242,18 @@ export function TestPanel({
       : undefined;
     // Off the journal: another delivery of it got through meanwhile, or the device could not keep it
     // (then it is sent from here).
-    result ??= queuedRef.current
-      ? { kind: 'ok', data: { attemptID: record.attemptID } }
-      : await dispatch(submitTest(record, taskID));
+    if (!result && queuedRef.current) {
+      result = { kind: 'ok', data: { attemptID: deliveredRef.current ?? record.attemptID } };
+    } else if (!result) {
+      const opened = await openedHere(record.attemptID);
+      result =
+        opened.kind === 'ok'
+          ? await dispatch(submitTest({ ...record, attemptID: opened.data }, taskID))
+          : opened;
+    }
     if (!liveRef.current) return;
     if (result.kind === 'ok') {
-      handedOverRef.current = true;
-      ToastComponent({ type: 'success', text: 'Your test has been submitted.' });
-      callbacks.current.onSubmitted(result.data.attemptID);
+      finish(result.data.attemptID);
     } else if (result.kind === 'taken') {
       // The other window's result is not this one's: nothing here opens it.
       setPhase({ kind: 'endedElsewhere' });
@@ -203,11 +262,16 @@ export function TestPanel({
     } else {
       setPhase({ kind: 'endFailed', problem: result });
     }
-  }, [dispatch, student, taskID]);
+  }, [dispatch, finish, openedHere, student, taskID]);
 
   // The panel tells of its own ending; a waiting one goes out as soon as the connection is back.
   useEffect(() => panelShown(taskID), [taskID]);
   useWhenBackOnline(() => void deliver(), phase.kind === 'endFailed');
+  // A test that needed a connection loads as soon as there is one.
+  useWhenBackOnline(
+    () => setLoadRound((round) => round + 1),
+    phase.kind === 'loadFailed' && phase.unprepared === true,
+  );
 
   const [discarding, setDiscarding] = useState(false);
   const discard = async () => {
@@ -288,26 +352,48 @@ export function TestPanel({
         else await deliver();
         return;
       }
-      const result = await dispatch(getTestDetails(taskID));
+      const begunHere = entry?.attempt.attemptID === NOT_OPENED;
+      // An attempt begun offline whose start was told already is not told again.
+      const result = await dispatch(
+        getTestDetails(taskID, { markStarted: !(begunHere && entry?.startOwed === false) }),
+      );
       if (!live) return;
       if (result.kind === 'forbidden') {
         callbacks.current.onLeave();
         return;
       }
-      if (result.kind !== 'ok') {
-        setPhase({ kind: 'loadFailed', problem: result });
+      // No connection: the test runs from the details read ahead, if this device holds them.
+      const prepared =
+        result.kind === 'noAnswer' ? await preparedTest(queryClient, answersOf, taskID) : undefined;
+      if (!live) return;
+      if (result.kind !== 'ok' && !prepared) {
+        setPhase({ kind: 'loadFailed', problem: result, unprepared: result.kind === 'noAnswer' });
         return;
       }
-      const fromService = attemptFromDetails(result.data);
+      const loaded = result.kind === 'ok' ? result.data : prepared!;
+      let fromService = attemptFromDetails(loaded);
+      // Read ahead before the attempt under way on this device was opened: the device's attempt it is.
+      if (
+        prepared &&
+        entry &&
+        fromService.attemptID === NOT_OPENED &&
+        entry.attempt.questionIDs.join() === fromService.questionIDs.join()
+      )
+        fromService = { ...fromService, attemptID: entry.attempt.attemptID };
       const state = chooseResume(fromService, entry?.attempt);
       const fromDevice = state !== fromService;
-      const saved = fromDevice ? null : savedChoice(result.data, state);
+      const saved = fromDevice ? null : savedChoice(loaded, state);
       attemptRef.current = state;
-      setDetails(result.data);
+      setDetails(loaded);
       setAttempt(state);
       setChosen(saved === null ? null : saved - 1);
-      setStatus(hasProgress(state) ? resumedText(state, fromDevice) : '');
-      await writeJournal(entryOf(state));
+      const resumed = hasProgress(state) ? resumedText(state, fromDevice) : '';
+      setStatus(prepared ? [OFFLINE_START, resumed].filter(Boolean).join(' ') : resumed);
+      const first = entryOf(state);
+      // Begun offline, the service has not heard of the start; a load from the service has told it.
+      if (prepared && state.attemptID === NOT_OPENED) first.startOwed = entry?.startOwed ?? true;
+      else if (!prepared && entry?.startOwed) first.startOwed = false;
+      await writeJournal(first);
       if (!live) return;
       setPhase({ kind: 'running' });
       startClock(state);
@@ -383,8 +469,16 @@ export function TestPanel({
   };
 
   const sendSave = async () => {
-    const state = attemptRef.current!;
     setPhase({ kind: 'saving' });
+    // Begun offline: the attempt is opened on the service before it can be saved there.
+    const opened = await openedHere(attemptRef.current!.attemptID);
+    if (!liveRef.current) return;
+    if (opened.kind !== 'ok') {
+      setPhase({ kind: 'saveFailed', problem: opened });
+      return;
+    }
+    const state = { ...attemptRef.current!, attemptID: opened.data };
+    attemptRef.current = state;
     const result = await dispatch(submitTest(submissionRecord(state, 'save')));
     if (!liveRef.current) return;
     if (result.kind === 'ok') {
@@ -496,7 +590,7 @@ export function TestPanel({
         <View style={styles.failed}>
           <ErrorState
             problem={phase.problem}
-            text="The test could not be loaded."
+            text={phase.unprepared ? NEEDS_CONNECTION : 'The test could not be loaded.'}
             onRetry={() => setLoadRound((round) => round + 1)}
           />
           <Button title="Back to the list" variant="text" onPress={() => callbacks.current.onLeave()} />

@@ -1,4 +1,4 @@
-import type { AttemptState, TestDetails } from '../../domain/testAttempt';
+import { type AttemptState, NOT_OPENED, type TestDetails } from '../../domain/testAttempt';
 import {
   attemptFromDetails,
   chooseResume,
@@ -232,5 +232,24 @@ describe('chooseResume', () => {
     ['a journal of other questions', answered([2, 1, 4], 1, fresh([1, 2, 3, 4])), 'service'],
   ])('with %s resumes from the %s', (_, journal, winner) => {
     expect(chooseResume(service, journal)).toBe(winner === 'service' ? service : journal);
+  });
+
+  // Begun offline from details read ahead: the journal's attempt is not opened on the service yet.
+  const begunHere = (state: AttemptState): AttemptState => ({ ...state, attemptID: NOT_OPENED });
+  it.each([
+    ['the attempt just opened', fresh(), 'journal'],
+    ['an attempt under way with fewer answers', answered([2]), 'journal'],
+    ['an attempt under way with more answers', answered([2, 1, 4, 3]), 'service'],
+    ['an attempt of other questions', fresh([1, 2, 3, 4]), 'service'],
+  ])('begun on the device, then opened on the service as %s, resumes from the %s', (_, opened, winner) => {
+    const journal = begunHere(answered([2, 1]));
+    const chosen = chooseResume(opened, journal);
+    if (winner === 'service') expect(chosen).toBe(opened);
+    else expect(chosen).toEqual({ ...journal, attemptID: opened.attemptID });
+  });
+
+  it('resumes a journal begun on the device from details still read ahead', () => {
+    const journal = begunHere(answered([2, 1]));
+    expect(chooseResume(begunHere(fresh()), journal)).toBe(journal);
   });
 });

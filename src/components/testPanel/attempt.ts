@@ -1,6 +1,7 @@
 import {
   type AttemptState,
   type Ending,
+  NOT_OPENED,
   sectionMsOf,
   type SubmissionRecord,
   type TestDetails,
@@ -92,9 +93,12 @@ export function savedChoice(details: TestDetails, state: AttemptState): number |
  * answers, or as many (it is written at least as often as the service hears of the attempt).
  */
 export function chooseResume(service: AttemptState, journal: AttemptState | undefined): AttemptState {
-  if (!journal || journal.attemptID !== service.attemptID) return service;
-  if (journal.questionIDs.join() !== service.questionIDs.join()) return service;
-  return confirmedCount(journal) >= confirmedCount(service) ? journal : service;
+  if (!journal || journal.questionIDs.join() !== service.questionIDs.join()) return service;
+  // Begun on this device before the service opened it: the attempt the service now opened takes it on.
+  const begunHere = journal.attemptID === NOT_OPENED && service.attemptID !== NOT_OPENED;
+  if (!begunHere && journal.attemptID !== service.attemptID) return service;
+  if (confirmedCount(journal) < confirmedCount(service)) return service;
+  return begunHere ? { ...journal, attemptID: service.attemptID } : journal;
 }
 
 /** The current question's time set to `currentMs`, its whole time so far. */

@@ -1,5 +1,6 @@
 export { PendingEndingsSender } from './PendingEndingsSender';
 export { TestPanel, type PanelTest, type TestPanelProps } from './TestPanel';
+export { usePreparedTests } from './preparedTests';
 export {
   DELIVERED_NOTICE,
   type JournalSummary,

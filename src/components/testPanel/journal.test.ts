@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config, resolveConfig } from '../../config';
-import type { AttemptState, SubmissionRecord } from '../../domain/testAttempt';
+import { type AttemptState, NOT_OPENED, type SubmissionRecord } from '../../domain/testAttempt';
 import { loginUser, logoutUser } from '../../Store';
 import { actionHarness } from '../../testing/actionHarness';
 import { until } from '../../testing/waiting';
@@ -218,5 +218,115 @@ describe('sendPendingSubmissions', () => {
     expect(report).toMatchObject({ stillPending: ['1042'], accessClosed });
     expect((await journal.entry('7', 1042))?.refusal).toBeUndefined();
     expect(endings()).toHaveLength(answer ? 2 : 0);
+  });
+});
+
+describe('an attempt begun offline from details read ahead', () => {
+  const DETAILS = {
+    test: { testID: 22, taskID: 1042, testName: 'Quant Sectional Test 1' },
+    section: {
+      attemptID: 55,
+      time: 1800,
+      questionIDs: [],
+      optionSelected: [],
+      timeTaken: [],
+      questionKeys: [1],
+    },
+    structure: [2101, 2102, 2103, 2104].map((id) => ({ testQuestionID: id, optionText: '["A","B"]' })),
+  };
+  /** The service: opens attempt 55 (or answers as `open` says), takes its ending (or as `patch` says). */
+  const serve = (
+    patch?: { status: number; body?: unknown },
+    open: { status: number; body?: unknown } = { status: 200, body: DETAILS },
+  ) => {
+    service.respond = (request) => {
+      const path = new URL(request.url, service.origin).pathname;
+      if (request.method === 'GET' && path === '/api/kado/tests/1042') return open;
+      if (request.method === 'PATCH' && path === '/api/kado/tests')
+        return patch ?? { status: 200, body: { attemptID: 55 } };
+      if (request.method === 'GET') return { status: 200, body: { tests: [], records: [] } };
+      return { status: 200, body: { data: {} } };
+    };
+  };
+  const opens = () => service.requests.filter((request) => request.url.includes('/kado/tests/1042'));
+  const marks = () =>
+    service.requestsTo('/api/kado/users/taskrecords').map((request) => JSON.parse(request.body) as unknown);
+  const begunHere = (pending: boolean): JournalEntry => ({
+    ...(pending ? queued(NOT_OPENED) : { attempt: attempt(NOT_OPENED, [2, null]), savedAt: 1 }),
+    startOwed: true,
+  });
+
+  it('tells the service the task was started once it is back, once, and keeps the attempt on the device', async () => {
+    signIn(7);
+    serve();
+    await journal.write('7', 1042, begunHere(false));
+    unreachable();
+    await service.store.dispatch(sendPendingSubmissions());
+    expect((await journal.entry('7', 1042))?.startOwed).toBe(true);
+    reachable();
+    await service.store.dispatch(sendPendingSubmissions());
+    // The open panel writes on, without saying anything of the mark: it stays sent.
+    await journal.write('7', 1042, { attempt: attempt(NOT_OPENED, [2, 1, null]), savedAt: 2 });
+    await service.store.dispatch(sendPendingSubmissions());
+    expect(marks()).toEqual([{ taskID: 1042, status: 0 }]);
+    expect(opens()).toEqual([]);
+    expect(await journal.entry('7', 1042)).toMatchObject({
+      attempt: attempt(NOT_OPENED, [2, 1, null]),
+      startOwed: false,
+    });
+  });
+
+  it('opens the attempt, then sends the ending to it once, a lost answer included', async () => {
+    signIn(7);
+    serve({ status: 500, body: { message: 'Down' } });
+    await journal.write('7', 1042, begunHere(true));
+    expect((await service.store.dispatch(sendPendingSubmissions())).stillPending).toEqual(['1042']);
+    // Opened and written down before the ending went: the next try sends to the same attempt.
+    expect(await journal.entry('7', 1042)).toMatchObject({
+      attempt: { attemptID: 55 },
+      pending: ending(55),
+      startOwed: false,
+    });
+    serve();
+    expect((await service.store.dispatch(sendPendingSubmissions())).delivered).toEqual([
+      { taskID: '1042', attemptID: 55 },
+    ]);
+    expect(opens()).toHaveLength(1);
+    expect(endings().map((request) => JSON.parse(request.body) as unknown)).toEqual([ending(55), ending(55)]);
+    await until(() => marks().length === 2);
+    expect(marks()).toEqual([
+      { taskID: 1042, status: 0 },
+      { taskID: 1042, status: 1 },
+    ]);
+    expect(await journal.read('7')).toEqual({});
+  });
+
+  it('keeps an ending whose attempt the service will not open, with its words, and sends it no more unasked', async () => {
+    signIn(7);
+    serve(undefined, { status: 403, body: { message: 'You have used all 3 attempts of this test.' } });
+    await journal.write('7', 1042, begunHere(true));
+    await service.store.dispatch(sendPendingSubmissions());
+    expect(await journal.entry('7', 1042)).toMatchObject({
+      pending: ending(NOT_OPENED),
+      refusal: 'You have used all 3 attempts of this test.',
+    });
+    expect(await service.store.dispatch(sendPendingSubmissions())).toEqual(NOTHING_SENT);
+    expect(endings()).toEqual([]);
+  });
+
+  it('keeps the attempt the service opened when a later write still names none', async () => {
+    await journal.write('7', 1042, { attempt: attempt(55, [2, null]), savedAt: 1, startOwed: false });
+    await journal.write('7', 1042, queued(NOT_OPENED));
+    expect(await journal.entry('7', 1042)).toMatchObject({
+      attempt: { attemptID: 55 },
+      pending: ending(55),
+      startOwed: false,
+    });
+    await journal.write('7', 1043, { attempt: attempt(56, [null]), savedAt: 1 });
+    await journal.write('7', 1043, {
+      attempt: { ...attempt(NOT_OPENED, [null]), questionIDs: [1] },
+      savedAt: 2,
+    });
+    expect((await journal.entry('7', 1043))?.attempt.attemptID).toBe(NOT_OPENED);
   });
 });

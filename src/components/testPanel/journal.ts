@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Problem, problemText, type Result } from '../../api';
-import { type Submitted, submitTest } from '../../actions/testEngine';
-import type { AttemptState, SubmissionRecord } from '../../domain/testAttempt';
+import { isOk, ok, type Problem, problemText, type Result } from '../../api';
+import { getTestDetails, markTaskStarted, type Submitted, submitTest } from '../../actions/testEngine';
+import { type AttemptState, NOT_OPENED, type SubmissionRecord } from '../../domain/testAttempt';
 import { journalStorage, type JournalStorage } from '../../platform/journalStorage';
 import { type AppThunk, useAppSelector, type UserDetails } from '../../Store';
 import { confirmedCount } from './attempt';
@@ -29,6 +29,11 @@ export interface JournalEntry {
    * first): these answers were not recorded. Kept so the student can read them until they discard them.
    */
   endedElsewhere?: boolean;
+  /**
+   * The attempt began on this device while offline, and the service has not yet been told the task was
+   * started (true). Kept across the panel's writes; only an explicit `false` (sent) or true changes it.
+   */
+  startOwed?: boolean;
 }
 
 /** What the student is told when a queued ending reached the service on its own. */
@@ -111,12 +116,50 @@ export function createJournal(storage: JournalStorage) {
   const change = (student: string, edit: (journal: StudentJournal) => StudentJournal) =>
     queued(student, async () => store(student, edit(await load(student))));
 
+  // What a newer write of the same attempt keeps of the entry before it: whether the start mark is owed,
+  // and the service's attempt once it was opened (a write from an attempt begun offline never undoes that).
+  const merged = (earlier: JournalEntry | undefined, entry: JournalEntry): JournalEntry => {
+    if (!earlier) return entry;
+    const startOwed = entry.startOwed ?? earlier.startOwed;
+    const next: JournalEntry = startOwed === undefined ? entry : { ...entry, startOwed };
+    const linked = earlier.attempt.attemptID;
+    if (
+      entry.attempt.attemptID !== NOT_OPENED ||
+      linked === NOT_OPENED ||
+      earlier.attempt.questionIDs.join() !== entry.attempt.questionIDs.join()
+    )
+      return next;
+    return {
+      ...next,
+      attempt: { ...next.attempt, attemptID: linked },
+      ...(next.pending ? { pending: { ...next.pending, attemptID: linked } } : {}),
+    };
+  };
+
   return {
     read: (student: string) => queued(student, () => load(student)),
     entry: async (student: string, taskID: string | number) =>
       (await queued(student, () => load(student)))[String(taskID)],
     write: (student: string, taskID: string | number, entry: JournalEntry) =>
-      change(student, (journal) => ({ ...journal, [String(taskID)]: entry })),
+      change(student, (journal) => ({
+        ...journal,
+        [String(taskID)]: merged(journal[String(taskID)], entry),
+      })),
+    /** Changes the task's entry as it is now (none: nothing is written); `edit` may drop it with undefined. */
+    update: (
+      student: string,
+      taskID: string | number,
+      edit: (entry: JournalEntry) => JournalEntry | undefined,
+    ) =>
+      change(student, (journal) => {
+        const earlier = journal[String(taskID)];
+        if (!earlier) return journal;
+        const rest = { ...journal };
+        const next = edit(earlier);
+        if (next) rest[String(taskID)] = next;
+        else delete rest[String(taskID)];
+        return rest;
+      }),
     remove: (student: string, taskID: string | number) =>
       change(student, (journal) => {
         const rest = { ...journal };
@@ -152,6 +195,39 @@ export function onSubmissionDelivered(listener: DeliveredListener): () => void {
 export const isRefusal = (problem: Problem) =>
   problem.kind === 'refused' || problem.kind === 'notFound' || problem.kind === 'taken';
 
+/**
+ * Opens on the service the attempt of the task that began on this device from details read ahead (the
+ * service reuses an attempt opened by an earlier try whose answer was lost, so this never opens two), and
+ * writes its identifier into the journal before anything is sent to it. It marks the task started when that
+ * mark is still owed. The entry as it now stands; an entry already opened is given as it is.
+ */
+export const openAttemptBegunHere =
+  (
+    student: string,
+    taskID: string | number,
+    { background = false }: { background?: boolean } = {},
+  ): AppThunk<Promise<Result<JournalEntry | undefined>>> =>
+  async (dispatch) => {
+    const entry = await journal.entry(student, taskID);
+    if (!entry || entry.attempt.attemptID !== NOT_OPENED) return ok(entry);
+    const opened = await dispatch(
+      getTestDetails(taskID, { background, markStarted: entry.startOwed === true }),
+    );
+    if (!isOk(opened)) return opened;
+    const attemptID = opened.data.section.attemptID;
+    let linked: JournalEntry | undefined;
+    await journal.update(student, taskID, (now) => {
+      linked = {
+        ...now,
+        attempt: { ...now.attempt, attemptID },
+        ...(now.pending ? { pending: { ...now.pending, attemptID } } : {}),
+        startOwed: false,
+      };
+      return linked;
+    });
+    return ok(linked);
+  };
+
 // One delivery at a time per attempt, whoever asks (the panel's "Send again", the list coming back).
 const deliveries = new Map<string, Promise<Result<Submitted> | undefined>>();
 
@@ -171,7 +247,17 @@ export const deliverPending =
     if (running) return running;
     // Claimed before the first await, so a second caller always finds this delivery.
     const delivery = (async () => {
-      const entry = await journal.entry(student, taskID);
+      const queued = await journal.entry(student, taskID);
+      if (!queued?.pending) return undefined;
+      // Begun offline: the attempt is opened first. A refusal to open it (every attempt used, access
+      // closed) is kept like a refused ending: the student reads it and chooses.
+      const opened = await dispatch(openAttemptBegunHere(student, taskID, { background }));
+      if (!isOk(opened)) {
+        if (opened.kind === 'forbidden' || isRefusal(opened))
+          await journal.update(student, taskID, (now) => ({ ...now, refusal: problemText(opened) }));
+        return opened;
+      }
+      const entry = opened.data;
       if (!entry?.pending) return undefined;
       const result = await dispatch(submitTest(entry.pending, taskID, { background }));
       if (result.kind === 'ok') {
@@ -234,9 +320,13 @@ export const sendPendingSubmissions =
     const report: PendingReport = { delivered: [], stillPending: [], refused: [], accessClosed: false };
     const student = studentKeyOf(getState().auth.userdetails);
     if (!student) return report;
-    const entries = Object.entries(await journal.read(student)).filter(
-      ([, entry]) => entry.pending && entry.refusal === undefined,
-    );
+    const all = Object.entries(await journal.read(student));
+    // An attempt begun offline and not ended: the service hears now that its task was started, once.
+    for (const [taskID] of all.filter(([, entry]) => entry.startOwed === true && !entry.pending)) {
+      if (!isOk(await dispatch(markTaskStarted(taskID)))) break;
+      await journal.update(student, taskID, (now) => ({ ...now, startOwed: false }));
+    }
+    const entries = all.filter(([, entry]) => entry.pending && entry.refusal === undefined);
     for (const [taskID] of entries) {
       const result = await dispatch(deliverPending(student, taskID, { background }));
       if (result?.kind === 'ok') report.delivered.push({ taskID, attemptID: result.data.attemptID });

@@ -17,6 +17,8 @@ export interface ExerciseCardProps {
   onAction: (test: PracticeTest) => void;
   /** A delivery of this card's pending submission is under way. */
   busy?: boolean;
+  /** This device holds the test's details: it can be started or resumed without a connection. */
+  readyOffline?: boolean;
   onOpenAttempt: (attempt: AttemptRecord) => void;
 }
 
@@ -33,6 +35,7 @@ export function ExerciseCard({
   theme = 'blue',
   onAction,
   busy,
+  readyOffline = false,
   onOpenAttempt,
 }: ExerciseCardProps) {
   const colours = testColours[theme];
@@ -76,6 +79,16 @@ export function ExerciseCard({
           {state.attempts ? <Text style={styles.attempts}>{state.attempts}</Text> : null}
         </View>
       ) : null}
+      {readyOffline ? (
+        <View
+          style={styles.offline}
+          role="img"
+          aria-label="Ready offline: this test can be taken without a connection"
+        >
+          <MaterialCommunityIcons name="check-circle" size={16} color={colours.text} />
+          <Text style={styles.offlineText}>Ready offline</Text>
+        </View>
+      ) : null}
       <Text style={styles.pastLabel}>Past Attempts:</Text>
       {test.pastAttempts.length === 0 ? <Text style={styles.none}>None yet</Text> : null}
       <View style={styles.links}>
@@ -114,6 +127,8 @@ const styles = StyleSheet.create({
   statusLine: { marginTop: 10 },
   status: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray3 },
   attempts: { fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray5, marginTop: 2 },
+  offline: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 4 },
+  offlineText: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray3 },
   pastLabel: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray4, marginTop: 12 },
   none: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray5, marginTop: 4 },
   links: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -5,6 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TestAnalysis } from '../../components/analysis';
+import { NEEDS_CONNECTION, OFFLINE_START } from '../../components/testPanel/TestPanel';
+import { config, resolveConfig } from '../../config';
+import { NOT_OPENED } from '../../domain/testAttempt';
 import { journal } from '../../components/testPanel/journal';
 import { type ShownToast, subscribeToasts } from '../../components/toast/toastBus';
 import type { RecordedRequest } from '../../testing/httpServer';
@@ -19,7 +22,9 @@ import {
   PENDING_RETRY_MS,
   Practice,
   REFUSED_NOTICE,
+  SAVED_NOTICE,
   STILL_PENDING_NOTICE,
+  SUBMITTED_NOTICE,
 } from './Practice';
 import { TestScreen } from './TestScreen';
 
@@ -199,7 +204,8 @@ describe('the practice list', () => {
     await listShown();
     await fireEvent.press(button('Start next practice'));
     expect(await screen.findByText('Visit website to attempt Full length Test.')).toBeTruthy();
-    expect(service.requests.filter((r) => /sections=all/.test(r.url))).toEqual([]);
+    // No test was opened (the list's read ahead opens nothing).
+    expect(service.requests.filter((r) => /\/kado\/tests\/\d+\?sections=all/.test(r.url))).toEqual([]);
   });
 
   it('a failed load says what happened with Try again and no spinner; Try again shows the list', async () => {
@@ -287,6 +293,145 @@ describe('the practice list', () => {
     await waitFor(() => expect(toasts.map((t) => t.text)).toContain(DELIVERED_NOTICE));
     expect(requested('PATCH /kado/tests')).toHaveLength(2);
     intervals.mockRestore();
+  });
+});
+
+describe('tests taken offline', () => {
+  /** A test's details as the service sends them; `attemptID` null: read ahead with no attempt under way. */
+  const details = (taskID: number, attemptID: number | null) => ({
+    test: { testID: taskID - 280, taskID, testName: `Test of task ${taskID}` },
+    section: {
+      attemptID,
+      time: 1800,
+      questionIDs: [],
+      optionSelected: [],
+      timeTaken: [],
+      questionKeys: [1, 1, 2, 3],
+    },
+    structure: [1, 2, 3].map((n) => ({
+      testQuestionID: 2200 + n,
+      questionText: `<p>Question ${n}</p>`,
+      optionText: '["A","B"]',
+    })),
+  });
+  const unreachable = () =>
+    Object.assign(config, resolveConfig({ apiUrl: 'http://127.0.0.1:9/api' }, service.origin));
+  const reachable = () =>
+    Object.assign(config, resolveConfig({ apiUrl: `${service.origin}/api` }, service.origin));
+  afterEach(reachable);
+  const readyMark = (title: string) => within(card(title)).queryByLabelText(/^Ready offline/);
+  const previews = () =>
+    service.requests.filter((r) => r.url.includes('/preview')).map((r) => route(r).split('/')[3]);
+  const answerWith = async (option: string) => {
+    await fireEvent.press(screen.getByRole('radio', { name: option }));
+    await fireEvent.press(button('Next'));
+    await fireEvent.press(button('YES, CONTINUE'));
+  };
+
+  beforeEach(() => {
+    answers['GET /kado/tests/301/preview?sections=all'] = { status: 200, body: details(301, null) };
+    answers['GET /kado/tests/302/preview?sections=all'] = { status: 200, body: details(302, 12) };
+    answers['GET /kado/tests/304/preview?sections=all'] = { status: 500, body: {} };
+  });
+
+  it('reads ahead, quietly, the tests that can be started or resumed and marks those it holds', async () => {
+    await open();
+    await listShown();
+    await waitFor(() => expect(readyMark('Quant Sectional Test 1')).toBeTruthy());
+    await waitFor(() => expect(readyMark('GMAT Diagnostic Test')).toBeTruthy());
+    // The one whose attempts are all used is not read; the one that failed has no mark and no notice.
+    expect(previews().sort()).toEqual(['301', '302', '304']);
+    expect(readyMark('AWA Practice')).toBeNull();
+    expect(readyMark('Verbal Sectional Test 1')).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('runs a test read ahead without a connection, keeps its ending, and sends it once when back', async () => {
+    await open();
+    await listShown();
+    await waitFor(() => expect(readyMark('GMAT Diagnostic Test')).toBeTruthy());
+    unreachable();
+    await fireEvent.press(button('Start GMAT Diagnostic Test'));
+    expect(await screen.findByText('Question 1/3')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_START)).toBeTruthy();
+    await answerWith('Option 1: A');
+    expect(await screen.findByText('Question 2/3')).toBeTruthy();
+    await answerWith('Option 2: B');
+    expect(await screen.findByText('Question 3/3')).toBeTruthy();
+    await fireEvent.press(button('Exit Section'));
+    expect(await screen.findByText('Submission pending')).toBeTruthy();
+    expect(await journal.entry(STUDENT, 301)).toMatchObject({
+      pending: { attemptID: NOT_OPENED, optionSelected: [1, 2, null] },
+      startOwed: true,
+    });
+
+    reachable();
+    answers['GET /kado/tests/301?sections=all'] = { status: 200, body: details(301, 9) };
+    answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 9 } };
+    answers['PATCH /kado/users/taskrecords'] = { status: 200, body: { data: {} } };
+    answers['GET /kado/tests/summary/9'] = { status: 200, body: summary };
+    await fireEvent.press(button('Send again'));
+    expect(await screen.findByText(SUBMITTED_NOTICE)).toBeTruthy();
+    expect(requested('GET /kado/tests/301?sections=all')).toHaveLength(1);
+    const sent = requested('PATCH /kado/tests').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent).toEqual([
+      expect.objectContaining({ attemptID: 9, status: 2, optionSelected: [1, 2, null] }),
+    ]);
+    // Started and done, each told once.
+    await waitFor(() => expect(requested('PATCH /kado/users/taskrecords')).toHaveLength(2));
+    expect(
+      requested('PATCH /kado/users/taskrecords')
+        .map((r) => r.body)
+        .sort(),
+    ).toEqual(['{"taskID":301,"status":0}', '{"taskID":301,"status":1}']);
+    expect(await journal.read(STUDENT)).toEqual({});
+  });
+
+  it('saves a test begun offline, once back, to the attempt the service opens for it', async () => {
+    await open();
+    await listShown();
+    await waitFor(() => expect(readyMark('GMAT Diagnostic Test')).toBeTruthy());
+    unreachable();
+    await fireEvent.press(button('Start GMAT Diagnostic Test'));
+    expect(await screen.findByText('Question 1/3')).toBeTruthy();
+    await answerWith('Option 2: B');
+    expect(await screen.findByText('Question 2/3')).toBeTruthy();
+
+    reachable();
+    answers['GET /kado/tests/301?sections=all'] = { status: 200, body: details(301, 9) };
+    answers['PATCH /kado/tests'] = { status: 200, body: { attemptID: 9 } };
+    answers['PATCH /kado/users/taskrecords'] = { status: 200, body: { data: {} } };
+    await act(async () => {
+      pressHardwareBack();
+    });
+    expect(await screen.findByText(SAVED_NOTICE)).toBeTruthy();
+    const sent = requested('PATCH /kado/tests').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent).toEqual([expect.objectContaining({ attemptID: 9, status: 1, optionSelected: [2, null] })]);
+    expect(requested('GET /kado/tests/301?sections=all')).toHaveLength(1);
+    await waitFor(() => expect(requested('PATCH /kado/users/taskrecords')).toHaveLength(1));
+    expect(requested('PATCH /kado/users/taskrecords')[0]!.body).toBe('{"taskID":301,"status":0}');
+    expect(await journal.read(STUDENT)).toEqual({});
+  });
+
+  it('says plainly that a test not read ahead needs a connection, with the way back and Try again', async () => {
+    await open();
+    await listShown();
+    await waitFor(() => expect(previews()).toHaveLength(3));
+    unreachable();
+    await fireEvent.press(button('Start AWA Practice'));
+    expect(await screen.findByText(NEEDS_CONNECTION)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the test')).toBeNull();
+    await fireEvent.press(button('Back to the list'));
+    await listShown();
+
+    await fireEvent.press(button('Start AWA Practice'));
+    expect(await screen.findByText(NEEDS_CONNECTION)).toBeTruthy();
+    reachable();
+    answers['GET /kado/tests/304?sections=all'] = { status: 200, body: details(304, 15) };
+    await fireEvent.press(button('Try again'));
+    expect(await screen.findByText('Question 1/3')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_START)).toBeNull();
   });
 });
 

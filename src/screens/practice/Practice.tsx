@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getPracticeDashboardData } from '../../actions/tests';
 import { TestAnalysis, testColours } from '../../components/analysis';
@@ -7,6 +7,7 @@ import {
   DELIVERED_NOTICE,
   sendPendingSubmissions,
   TestPanel,
+  usePreparedTests,
   useTestJournal,
 } from '../../components/testPanel';
 import { ToastComponent } from '../../components/toast';
@@ -19,7 +20,7 @@ import { type ScreenParams, useAppNavigation, useBackHandler } from '../../navig
 import { useAppDispatch, useAppSelector } from '../../Store';
 import { leaveTo } from './leaveTo';
 import { PracticeList } from './PracticeList';
-import type { PracticeTab } from './exercises';
+import { canBeTaken, type PracticeTab } from './exercises';
 
 type PracticeView =
   | { name: 'list'; notice?: string }
@@ -70,6 +71,14 @@ export function Practice() {
   const loaded = useLoad(() => getPracticeDashboardData(), [], 'practiceDashboard');
   const { refresh } = loaded;
   const { byTask } = useTestJournal();
+  // Each list loaded from the service reads ahead the tests the student can start or resume, so that they
+  // can be taken offline.
+  const fresh = loaded.status === 'ready' && loaded.keptAt === undefined ? loaded.data : undefined;
+  const takeable = useMemo(
+    () => (loaded.data ? canBeTaken(loaded.data, byTask).map((test) => String(test.taskID)) : []),
+    [loaded.data, byTask],
+  );
+  const readyOffline = usePreparedTests(takeable, fresh);
   // Another screen asked for a test (a dashboard card, the planner, a lecture) by its task: its panel opens
   // at once, and again each time a screen asks anew.
   const { backScreen } = params;
@@ -187,6 +196,7 @@ export function Practice() {
         <PracticeList
           loaded={loaded}
           journal={byTask}
+          readyOffline={readyOffline}
           notice={view.notice}
           sending={sending}
           colours={testColours[THEME]}

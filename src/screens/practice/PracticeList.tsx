@@ -22,6 +22,8 @@ export interface PracticeListProps {
   loaded: Loaded<PracticeDashboard>;
   /** The device's journal by task identifier. */
   journal: Record<string, LocalAttempt>;
+  /** Task identifiers (as text) of the tests whose details this device holds, to take them offline. */
+  readyOffline?: ReadonlySet<string>;
   /** What just happened (an attempt saved), above the list. */
   notice?: string;
   /** Queued submissions are being sent. */
@@ -41,6 +43,7 @@ const TAB_HEADINGS = PRACTICE_TABS.map((tab) => tab.heading);
 export function PracticeList({
   loaded,
   journal,
+  readyOffline,
   notice,
   sending,
   colours,
@@ -130,6 +133,7 @@ export function PracticeList({
                   key={String(test.testID)}
                   test={test}
                   state={state}
+                  readyOffline={readyOffline?.has(String(test.taskID)) === true}
                   busy={state.action === 'Send now' && sending}
                   onAction={state.action === 'Send now' ? onSendPending : onStart}
                   onOpenAttempt={onOpenAttempt}

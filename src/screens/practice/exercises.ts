@@ -106,6 +106,17 @@ export function cardStateOf(
   };
 }
 
+/** The tests the student can start or resume now (the list reads these ahead for offline use). */
+export function canBeTaken(
+  dashboard: Pick<PracticeDashboard, 'tests' | 'limit'>,
+  journal: Record<string, LocalAttempt>,
+): PracticeTest[] {
+  return dashboard.tests.filter((test) => {
+    const { action } = cardStateOf(test, dashboard.limit, journal[String(test.taskID)]);
+    return action === 'Start' || action === 'Resume';
+  });
+}
+
 export interface WaitingLine {
   text: string;
   /** The service refused it, rather than not yet heard of it. */
