@@ -58,16 +58,26 @@ export const addNoteForLecture =
 
 /**
  * Status 0 marks the task started, 1 done. The start is sent by the app on opening, in the background:
- * its failure is not the student's to hear of.
+ * its failure is not the student's to hear of. Without an answer the mark waits, untold, in the outbox
+ * (a lecture watched from the device still counts once the service is back).
  */
 export const sendLectureStatus =
   (taskID: TaskId, status: number = 1): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, _getState, { api }) =>
-    resultOf(
-      () => api.patch(getUrl(TASK_RECORDS), { taskID, status }, status === 0 ? BACKGROUND : undefined),
-      () => true as const,
-      { okStatuses: [200, 201, 204] },
+  (_dispatch, getState, { api }) => {
+    const sent = { taskID, status };
+    return pendingWrites.send(
+      studentIntent(getState().auth.userdetails, 'taskStatus', String(taskID), status),
+      sent,
+      ({ key }) =>
+        resultOf(
+          () =>
+            api.patch(getUrl(TASK_RECORDS), sent, { ...withKey(key), ...(status === 0 ? BACKGROUND : {}) }),
+          () => true as const,
+          { okStatuses: [200, 201, 204] },
+        ),
+      { request: { method: 'patch', path: TASK_RECORDS, body: sent, quiet: true } },
     );
+  };
 
 /** Another video (a playlist entry or another quality) by its source identifier; success needs a `url`. */
 export const getVideoFromSource =

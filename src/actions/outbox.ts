@@ -9,6 +9,7 @@ import {
   pendingWrites,
   type QueuedRequest,
   type QueuedStep,
+  type SentRound,
   studentOf,
   withKey,
 } from './pendingWrites';
@@ -44,7 +45,7 @@ const bodyRecord = (body: unknown): Record<string, unknown> =>
  * done, so its next try neither repeats them nor sends anything else under its key.
  */
 export const sendWaitingWrites =
-  (): AppThunk<Promise<{ intent: string; delivery: Delivery }[]>> =>
+  (): AppThunk<Promise<SentRound>> =>
   async (dispatch, getState, { api }) => {
     const { userdetails } = getState().auth;
     if (!isSignedIn(userdetails)) return [];

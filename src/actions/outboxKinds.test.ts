@@ -8,7 +8,7 @@ import { contactAdmissionServices } from './admissions';
 import { contactFaculty } from './appointments';
 import { sendAwa } from './awa';
 import { saveQuestion } from './forum';
-import { addNoteForLecture } from './lectures';
+import { addNoteForLecture, sendLectureStatus } from './lectures';
 import { sendWaitingWrites } from './outbox';
 import { pendingWrites } from './pendingWrites';
 import { contactAdmin } from './services';
@@ -60,6 +60,8 @@ interface Kind {
   body: unknown;
   /** What the outbox sends before it, once, in order. */
   before?: string[];
+  /** The app's own record, sent untold. */
+  quiet?: boolean;
 }
 
 const kinds: [string, Kind][] = [
@@ -86,6 +88,16 @@ const kinds: [string, Kind][] = [
         slug: 'is-rc-hard-1',
       },
       before: ['GET /api/posts', 'GET /api/posts'],
+    },
+  ],
+  [
+    "a lecture marked started (the app's own record)",
+    {
+      write: () => sendLectureStatus(12, 0),
+      method: 'PATCH',
+      path: '/api/kado/users/taskrecords',
+      body: { taskID: 12, status: 0 },
+      quiet: true,
     },
   ],
   [
@@ -144,7 +156,9 @@ describe('a write made without an answer', () => {
     service.requests.length = 0;
     service.respond = answering;
     const round = await service.store.dispatch(sendWaitingWrites());
-    expect(round).toEqual([{ intent: entry!.intent, delivery: { kind: 'sent' } }]);
+    expect(round).toEqual([
+      { intent: entry!.intent, delivery: { kind: 'sent' }, quiet: kind.quiet ?? false },
+    ]);
     expect(service.requests.map(line)).toEqual([...(kind.before ?? []), `${kind.method} ${kind.path}`]);
     const write = service.requests.at(-1)!;
     expect(JSON.parse(write.body)).toEqual(kind.body);
@@ -221,7 +235,7 @@ describe('a write the outbox could only begin', () => {
       service.respond = () => ({ status, body });
       const round = await service.store.dispatch(sendWaitingWrites());
       expect(round).toEqual([
-        { intent: expect.stringMatching(/^awa\./), delivery: { kind: 'refused', message } },
+        { intent: expect.stringMatching(/^awa\./), delivery: { kind: 'refused', message }, quiet: false },
       ]);
       const [kept] = await pendingWrites.list();
       expect(kept).toMatchObject({ waiting: false, refused: message ?? '' });
@@ -230,4 +244,12 @@ describe('a write the outbox could only begin', () => {
       expect(service.requests).toEqual([]);
     },
   );
+
+  it("drops a refused record of the app's own, which nobody could discard", async () => {
+    service.respond = () => ({ status: 200, lost: true });
+    await service.store.dispatch(sendLectureStatus(12, 0));
+    service.respond = () => ({ status: 400, body: { message: 'No such task.' } });
+    await service.store.dispatch(sendWaitingWrites());
+    expect(await pendingWrites.list()).toEqual([]);
+  });
 });

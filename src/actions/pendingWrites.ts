@@ -37,6 +37,8 @@ export interface QueuedRequest {
   before?: QueuedStep[];
   /** Completed by the outbox before it goes (`freeSlug`: a forum question's free address, from its title). */
   prepare?: 'freeSlug';
+  /** The app's own record (a lecture marked started), not something the student wrote: it goes untold. */
+  quiet?: true;
 }
 
 /** One request sent ahead of a queued write. */
@@ -51,6 +53,13 @@ export type KeepQueued = (request: QueuedRequest, kept?: Record<string, unknown>
 
 /** How one send from the outbox went. */
 export type Delivery = { kind: 'sent' } | { kind: 'refused'; message?: string } | { kind: 'noAnswer' };
+
+/** How each write of one round of the outbox went; `quiet` ones are the app's own records. */
+export type SentRound = { intent: string; delivery: Delivery; quiet: boolean }[];
+
+/** Whether a write waits for the network and is the student's own (one to tell of, at sign-out too). */
+export const waitsForStudent = (entry: PendingWrite, student: string) =>
+  entry.waiting === true && !entry.request?.quiet && belongsTo(entry.intent, student);
 
 export interface WriteOptions {
   /** Fields of what is sent that must never reach the device's storage (a password, a code). */
@@ -144,7 +153,7 @@ export function createPendingWrites(storage: WriteStorage) {
   const secretMeanings = new Map<string, string>();
   const listeners = new Set<() => void>();
   let saving: Promise<unknown> = Promise.resolve();
-  let round: Promise<{ intent: string; delivery: Delivery }[]> | undefined;
+  let round: Promise<SentRound> | undefined;
 
   async function load(): Promise<Record<string, PendingWrite>> {
     if (entries) return entries;
@@ -265,9 +274,9 @@ export function createPendingWrites(storage: WriteStorage) {
     sendWaiting(
       student: string,
       deliver: (request: QueuedRequest, key: string, keep: KeepQueued) => Promise<Delivery>,
-    ): Promise<{ intent: string; delivery: Delivery }[]> {
+    ): Promise<SentRound> {
       round ??= (async () => {
-        const done: { intent: string; delivery: Delivery }[] = [];
+        const done: SentRound = [];
         try {
           const waiting = Object.values(await load())
             .filter((entry) => entry.waiting && entry.request && belongsTo(entry.intent, student))
@@ -282,11 +291,13 @@ export function createPendingWrites(storage: WriteStorage) {
             };
             const delivery = await deliver(entry.request!, entry.key, keep);
             if (delivery.kind === 'noAnswer') break;
-            done.push({ intent: entry.intent, delivery });
+            const quiet = entry.request?.quiet === true;
+            done.push({ intent: entry.intent, delivery, quiet });
             const all = await load();
             const now = all[entry.intent];
             if (now?.key !== entry.key) continue;
-            if (delivery.kind === 'sent') delete all[entry.intent];
+            // A refused record of the app's own has nobody to discard it.
+            if (delivery.kind === 'sent' || quiet) delete all[entry.intent];
             else all[entry.intent] = { ...now, waiting: false, refused: delivery.message ?? '' };
             await save();
           }
@@ -309,8 +320,7 @@ export function createPendingWrites(storage: WriteStorage) {
         .map((entry) => entry.intent),
     /** How many writes of `student` wait for the network, as last loaded (for drawing). */
     peekWaitingOf: (student: string): number =>
-      Object.values(entries ?? {}).filter((entry) => entry.waiting && belongsTo(entry.intent, student))
-        .length,
+      Object.values(entries ?? {}).filter((entry) => waitsForStudent(entry, student)).length,
     /** What is waiting now, as last loaded (for drawing); `undefined` until the first load. */
     peek: (intent: string): PendingWrite | undefined => entries?.[intent],
     /** Every write waiting whose intent starts with `prefix`. */

@@ -17,7 +17,7 @@ const SENT_NOTICE = 'What was waiting has been sent.';
 
 /** One round of the outbox, its outcome told: what went, and each refusal with its reason. */
 async function sendAndTell(dispatch: AppDispatch) {
-  const outcome = await dispatch(sendWaitingWrites());
+  const outcome = (await dispatch(sendWaitingWrites())).filter(({ quiet }) => !quiet);
   if (outcome.some(({ delivery }) => delivery.kind === 'sent')) {
     ToastComponent({ type: 'success', text: SENT_NOTICE });
   }

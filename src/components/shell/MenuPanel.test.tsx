@@ -180,10 +180,14 @@ describe('LOGOUT', () => {
       },
     );
 
-    it("another student's waiting writes do not make the sign-out ask", async () => {
+    it("another student's waiting writes, or the app's own marks, do not make the sign-out ask", async () => {
       await wait(['awa.someone@velmoro.test']);
+      await pendingWrites.send('taskStatus.asha@velmoro.test.17.0', {}, async () => ({ kind: 'noAnswer' }), {
+        request: { method: 'patch', path: '/x', body: {}, quiet: true },
+      });
       await openMenu();
       await pressUntilToast('LOGOUT', 'You have been logged out.');
+      await pendingWrites.forget('taskStatus.asha@velmoro.test.17.0');
     });
   });
 

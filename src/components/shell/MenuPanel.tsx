@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { FontAwesome, MaterialCommunityIcons } from '../controls/icons';
 import { logout } from '../../actions/account';
 import { downloads } from '../../actions/downloads';
-import { belongsTo, pendingWrites, studentOf } from '../../actions/pendingWrites';
+import { pendingWrites, studentOf, waitsForStudent } from '../../actions/pendingWrites';
 import { getProfilePhotoUrl } from '../../api';
 import { useWrite } from '../../hooks/useWrite';
 import type { AppNavigation, RouteName } from '../../navigation';
@@ -76,8 +76,8 @@ export function MenuPanel({ navigation, toggleMenuModal }: MenuPanelProps) {
     name: 'logout',
     send: async (who: UserDetails) => {
       // What waits to be sent stays on the device, and goes when this student signs in again.
-      waitingAtSignOut.current = (await pendingWrites.list()).some(
-        (entry) => entry.waiting === true && belongsTo(entry.intent, studentOf(who)),
+      waitingAtSignOut.current = (await pendingWrites.list()).some((entry) =>
+        waitsForStudent(entry, studentOf(who)),
       );
       return dispatch(logout());
     },
