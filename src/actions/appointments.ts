@@ -2,7 +2,8 @@ import { CONTACT_FACULTY, getUrl, ok, resultOf, type Result } from '../api';
 import type { Appointment, AppointmentRequest } from '../domain/services';
 import type { AppThunk, UserDetails } from '../Store';
 import { listData } from './awa';
-import { pendingWrites, studentIntent, withKey } from './pendingWrites';
+import { studentIntent } from './pendingWrites';
+import { queuedWrite } from './queuedWrite';
 
 /** Names the appointment request the signed-in student is sending (one at a time). */
 export const appointmentIntent = (userdetails: UserDetails | undefined) =>
@@ -15,17 +16,12 @@ export const appointmentIntent = (userdetails: UserDetails | undefined) =>
 export const contactFaculty =
   (request: AppointmentRequest): AppThunk<Promise<Result<true>>> =>
   (_dispatch, getState, { api }) =>
-    pendingWrites.send(
-      appointmentIntent(getState().auth.userdetails),
-      request,
-      ({ key }) =>
-        resultOf(
-          () => api.put(getUrl(CONTACT_FACULTY), request, withKey(key)),
-          () => true as const,
-          { okStatuses: [204] },
-        ),
-      { request: { method: 'put', path: CONTACT_FACULTY, body: request } },
-    );
+    queuedWrite(api, appointmentIntent(getState().auth.userdetails), {
+      method: 'put',
+      path: CONTACT_FACULTY,
+      body: request,
+      okStatuses: [204],
+    });
 
 const appointments =
   (approved: 0 | 1): AppThunk<Promise<Result<Appointment[]>>> =>

@@ -1,7 +1,8 @@
 import { getUrl, ok, recordOf, resultOf, type Result, SEND_AWA } from '../api';
 import type { AwaRecord } from '../domain/services';
 import type { AppThunk, UserDetails } from '../Store';
-import { pendingWrites, studentIntent, withKey } from './pendingWrites';
+import { studentIntent } from './pendingWrites';
+import { queuedWrite } from './queuedWrite';
 
 /** Names the essay the signed-in student is sending (one at a time). */
 export const awaIntent = (userdetails: UserDetails | undefined) => studentIntent(userdetails, 'awa');
@@ -14,17 +15,12 @@ export const sendAwa =
   (awaPrompt: string, userResponse: string): AppThunk<Promise<Result<true>>> =>
   (_dispatch, getState, { api }) => {
     const essay = { awaPrompt, userResponse };
-    return pendingWrites.send(
-      awaIntent(getState().auth.userdetails),
-      essay,
-      ({ key }) =>
-        resultOf(
-          () => api.put(getUrl(SEND_AWA), essay, withKey(key)),
-          () => true as const,
-          { okStatuses: [204] },
-        ),
-      { request: { method: 'put', path: SEND_AWA, body: essay } },
-    );
+    return queuedWrite(api, awaIntent(getState().auth.userdetails), {
+      method: 'put',
+      path: SEND_AWA,
+      body: essay,
+      okStatuses: [204],
+    });
   };
 
 /** The first page of the student's essays, newest first: waiting for review (0) or reviewed (1). */

@@ -16,6 +16,7 @@ import {
 import type { NewQuestion, PostList, SinglePost } from '../domain/forum';
 import type { AppThunk, UserDetails } from '../Store';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
+import { queuedWrite } from './queuedWrite';
 import {
   EMPTY_SEARCH,
   generateExcerpt,
@@ -92,21 +93,14 @@ export const votePost =
 export const forumReply =
   (content: string, parent: number | null, postID: number): AppThunk<Promise<Result<true>>> =>
   (_dispatch, getState, { api }) => {
-    const sent = { content, parent, postID };
     const intent = studentIntent(getState().auth.userdetails, 'reply', postID, parent ?? 'post');
     // Without an answer the reply waits in the outbox and goes when the service is back.
-    const request = { method: 'put', path: FORUM_COMMENT_REPLY, body: sent } as const;
-    return pendingWrites.send(
-      intent,
-      sent,
-      ({ key }) =>
-        resultOf(
-          () => api.put(getUrl(FORUM_COMMENT_REPLY), sent, withKey(key)),
-          () => true as const,
-          { okStatuses: [201] },
-        ),
-      { request },
-    );
+    return queuedWrite(api, intent, {
+      method: 'put',
+      path: FORUM_COMMENT_REPLY,
+      body: { content, parent, postID },
+      okStatuses: [201],
+    });
   };
 
 /** A new question; 201 is a saved one. `idempotencyKey` is the same for every try of one question. */

@@ -1,5 +1,4 @@
 import {
-  BACKGROUND,
   GET_NOTES,
   GET_VIDEO_FROM_SOURCE,
   GET_VIDEO_LECTURE_RESOURCE_INFO,
@@ -10,6 +9,7 @@ import { recordOf, type Result, resultOf } from '../api/result';
 import type { ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 import type { AppThunk, UserDetails } from '../Store';
 import { pendingWrites, studentIntent, withKey } from './pendingWrites';
+import { queuedWrite } from './queuedWrite';
 
 export type { PlaylistEntry, QuizDetails, ResourceAnswer, TaskId, VideoAnswer } from '../domain/task';
 export { processActiveTask } from '../transformers/lectureTransformers';
@@ -63,21 +63,15 @@ export const addNoteForLecture =
  */
 export const sendLectureStatus =
   (taskID: TaskId, status: number = 1): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, getState, { api }) => {
-    const sent = { taskID, status };
-    return pendingWrites.send(
-      studentIntent(getState().auth.userdetails, 'taskStatus', String(taskID), status),
-      sent,
-      ({ key }) =>
-        resultOf(
-          () =>
-            api.patch(getUrl(TASK_RECORDS), sent, { ...withKey(key), ...(status === 0 ? BACKGROUND : {}) }),
-          () => true as const,
-          { okStatuses: [200, 201, 204] },
-        ),
-      { request: { method: 'patch', path: TASK_RECORDS, body: sent, quiet: true } },
-    );
-  };
+  (_dispatch, getState, { api }) =>
+    queuedWrite(api, studentIntent(getState().auth.userdetails, 'taskStatus', String(taskID), status), {
+      method: 'patch',
+      path: TASK_RECORDS,
+      body: { taskID, status },
+      okStatuses: [200, 201, 204],
+      quiet: true,
+      background: status === 0,
+    });
 
 /** Another video (a playlist entry or another quality) by its source identifier; success needs a `url`. */
 export const getVideoFromSource =

@@ -1,7 +1,8 @@
-import { CONTACT_ADMIN, getUrl } from '../api';
-import { type Result, resultOf } from '../api/result';
+import { CONTACT_ADMIN } from '../api';
+import { type Result } from '../api/result';
 import type { AppThunk } from '../Store';
-import { pendingWrites, studentIntent, withKey } from './pendingWrites';
+import { studentIntent } from './pendingWrites';
+import { queuedWrite } from './queuedWrite';
 
 /**
  * Sends a private message to the course administrator (a Contact Admin message or a report); only 204 means
@@ -9,19 +10,10 @@ import { pendingWrites, studentIntent, withKey } from './pendingWrites';
  */
 export const contactAdmin =
   (subject: string, message: string): AppThunk<Promise<Result<true>>> =>
-  (_dispatch, getState, { api }) => {
-    const sent = { subject, message };
-    // Without an answer the message waits in the outbox and goes when the service is back.
-    const request = { method: 'put', path: CONTACT_ADMIN, body: sent } as const;
-    return pendingWrites.send(
-      studentIntent(getState().auth.userdetails, 'adminMessage'),
-      sent,
-      ({ key }) =>
-        resultOf(
-          () => api.put(getUrl(CONTACT_ADMIN), sent, withKey(key)),
-          () => true as const,
-          { okStatuses: [204] },
-        ),
-      { request },
-    );
-  };
+  (_dispatch, getState, { api }) =>
+    queuedWrite(api, studentIntent(getState().auth.userdetails, 'adminMessage'), {
+      method: 'put',
+      path: CONTACT_ADMIN,
+      body: { subject, message },
+      okStatuses: [204],
+    });
