@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { sizeText } from '../src/domain/downloads';
 import { expectAccessible } from './axe';
+import { keptQueryKeys, workerInControl } from './device';
 import { expect, resetService, test } from './fixtures';
 import { signIn } from './session';
 
@@ -280,27 +281,9 @@ test.describe('with the app’s worker and no connection at all', () => {
   // The offline reload is answered by the service worker, so it runs here (the other journeys block it).
   test.use({ serviceWorkers: 'allow' });
 
-  /** Waits until the app's worker controls the page, so a reload is answered by it. */
-  const workerInControl = (page: Page) =>
-    expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-      .toBe('activated');
-
   /** Whether the answers kept on the device hold the lecture screen's own. */
-  const lectureAnswerKept = (page: Page) =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('velmoro-answers');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('answers')) return resolve(false);
-            const all = db.transaction('answers').objectStore('answers').getAll();
-            all.onsuccess = () => resolve(all.result.some((text: string) => text.includes('"videoInfo"')));
-          };
-        }),
-    );
+  const lectureAnswerKept = async (page: Page) =>
+    (await keptQueryKeys(page)).some((key) => key.includes('"videoInfo"'));
 
   test('the next task downloaded plays after an offline reload, seeks, and once removed says it cannot', async ({
     page,

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, resetService, test } from './fixtures';
+import { keptQueryKeys, workerInControl } from './device';
 import { signIn } from './session';
 
 // These journeys are about the service worker, so they let it run (the others block it).
@@ -11,13 +12,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const NEXT_TASK = 'Below is the task you need to do next.';
 const KEPT_LINE = /^Offline — showing what was loaded at \d\d:\d\d$/;
-
-/** Waits until the app's worker controls the page, so a reload is answered by it. */
-async function workerInControl(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-    .toBe('activated');
-}
 
 /** The keys IndexedDB's kept answers hold. */
 const keptAnswerKeys = (page: Page) =>
@@ -36,27 +30,7 @@ const keptAnswerKeys = (page: Page) =>
   );
 
 /** How many answers the student's kept copy holds. */
-const keptAnswerCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('velmoro-answers');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(0);
-          const all = db.transaction('answers').objectStore('answers').getAll();
-          all.onsuccess = () =>
-            resolve(
-              all.result
-                .map(
-                  (text: string) => (JSON.parse(text) as { clientState: { queries: unknown[] } }).clientState,
-                )
-                .reduce((sum: number, state) => sum + state.queries.length, 0),
-            );
-        };
-      }),
-  );
+const keptAnswerCount = async (page: Page) => (await keptQueryKeys(page)).length;
 
 test.describe('without a connection', () => {
   test('a reload opens the app with what was loaded, said to be so; back online it is fresh again', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { keptQueryKeys, workerInControl } from './device';
 import { expect, resetService, test } from './fixtures';
 import { asStudent, serviceSession, signIn } from './session';
 
@@ -9,35 +10,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const WAITING = 'Waiting to send — will send when you are back online';
 const SENT = 'What was waiting has been sent.';
-
-async function workerInControl(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-    .toBe('activated');
-}
-
-/** The names of the answers kept on the device (they are saved a moment after they arrive). */
-const keptAnswerNames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('velmoro-answers');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve([]);
-          const all = db.transaction('answers').objectStore('answers').getAll();
-          all.onsuccess = () =>
-            resolve(
-              all.result.flatMap((text: string) =>
-                (
-                  JSON.parse(text) as { clientState: { queries: { queryKey: unknown[] }[] } }
-                ).clientState.queries.map((query) => JSON.stringify(query.queryKey)),
-              ),
-            );
-        };
-      }),
-  );
 
 async function openFromMenu(page: Page, item: string, heading = item) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -86,7 +58,7 @@ test('a note written offline waits through a reload, with its text, and is saved
   await expect(page.getByRole('button', { name: 'SAVE NOTES' })).toBeVisible();
   const field = page.getByLabel('Your note', { exact: true });
   await expect
-    .poll(async () => (await keptAnswerNames(page)).some((name) => name.includes('videoInfo')))
+    .poll(async () => (await keptQueryKeys(page)).some((name) => name.includes('videoInfo')))
     .toBe(true);
 
   await context.setOffline(true);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { keptQueryKeys, workerInControl } from './device';
 import { expect, resetService, test } from './fixtures';
 import { asStudent, serviceSession, signIn } from './session';
 
@@ -12,28 +13,9 @@ test.use({ serviceWorkers: 'allow' });
 const QUANT_2 = { taskID: 1036, testID: 25, title: 'Quant Sectional Test 2' };
 const VERBAL_1 = { taskID: 1034, title: 'Verbal Sectional Test 1' };
 
-async function workerInControl(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-    .toBe('activated');
-}
-
-/** Whether the student's answers kept on the device (IndexedDB) hold the test's details read ahead. */
-const keptOnDevice = (page: Page, taskID: number) =>
-  page.evaluate(
-    (key) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velmoro-answers');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(false);
-          const all = db.transaction('answers').objectStore('answers').getAll();
-          all.onsuccess = () => resolve(all.result.some((text: string) => text.includes(key)));
-        };
-      }),
-    `"preparedTest","${taskID}"`,
-  );
+/** Whether the student's answers kept on the device hold the test's details read ahead. */
+const keptOnDevice = async (page: Page, taskID: number) =>
+  (await keptQueryKeys(page)).some((key) => key.includes(`"preparedTest","${taskID}"`));
 
 async function openPractice(page: Page) {
   await page.getByRole('button', { name: 'Section Dashboard' }).click();
