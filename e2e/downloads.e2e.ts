@@ -60,19 +60,24 @@ async function openDownloads(page: Page) {
   await expect(page.getByRole('heading', { name: 'Downloads', level: 1 })).toBeVisible();
 }
 
+/** Downloads the open lecture in high quality: its progress reaches 100 % and the size shown is the file's. */
+async function downloadShown(page: Page) {
+  const size = await streamedSize(page);
+  await watchProgress(page);
+  await page.getByRole('button', { name: 'Download (High quality)' }).click();
+  await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+  expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
+  return size;
+}
+
 test('a downloaded lecture plays from the device with no service, seeks, and is gone once removed', async ({
   page,
 }) => {
   await resetService(page);
   await signIn(page);
   await openNextTask(page);
-  const size = await streamedSize(page);
-
-  await watchProgress(page);
-  await page.getByRole('button', { name: 'Download (High quality)' }).click();
-  await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
+  const size = await downloadShown(page);
   await expectAccessible(page, 'the lecture with its download');
-  expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
   expect(await savedFiles(page)).toBe(1);
   // Where the lecture is listed, it says so.
   await page.getByRole('button', { name: 'Home', exact: true }).click();
@@ -293,12 +298,7 @@ test.describe('with the app’s worker and no connection at all', () => {
     await signIn(page);
     await workerInControl(page);
     await openNextTask(page);
-    const size = await streamedSize(page);
-
-    await watchProgress(page);
-    await page.getByRole('button', { name: 'Download (High quality)' }).click();
-    await expect(page.getByText(`Downloaded (High quality, ${size})`)).toBeVisible();
-    expect(await page.evaluate(() => (window as ProgressWindow).highestProgress)).toBe(100);
+    const size = await downloadShown(page);
     await expect.poll(() => lectureAnswerKept(page), { timeout: 15_000 }).toBe(true);
 
     await context.setOffline(true);
