@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, resetService, test } from './fixtures';
+import { pickPreference } from './pickers';
 import { asStudent, serviceSession, signIn } from './session';
 
 // A write the service stored whose answer never reached the app: the student is told it was not sent, sends
@@ -21,16 +22,6 @@ async function openFromMenu(page: Page, item: string, heading: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: item, exact: true }).click();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-}
-
-async function pickPreference(page: Page, index: number, time: string) {
-  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  await page.getByRole('button', { name: `Preference ${index}: not chosen` }).click();
-  await page.getByLabel(`Preference ${index}: pick a date`).fill(day);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel(`Preference ${index}: pick a time`).fill(time);
-  await page.getByRole('button', { name: 'OK' }).click();
 }
 
 /** How many of the student's records of one kind the service holds. */

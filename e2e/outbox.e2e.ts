@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { keptQueryKeys, workerInControl } from './device';
 import { expect, resetService, test } from './fixtures';
+import { pickPreference } from './pickers';
 import { asStudent, serviceSession, signIn } from './session';
 
 // What is written without a connection waits on the device and goes once the connection is back. These
@@ -198,4 +199,41 @@ test.describe('through a sign-out', () => {
     await expect(page.getByText(SENT)).toBeVisible({ timeout: 20_000 });
     expect(await notesHolding(page, NOTE)).toBe(1);
   });
+});
+
+test('an appointment requested offline goes once when back, and what was typed since stays in the form', async ({
+  page,
+  context,
+}) => {
+  await resetService(page);
+  await signIn(page);
+  await workerInControl(page);
+  await openFromMenu(page, 'Contact Faculty', 'Appointment');
+
+  await context.setOffline(true);
+  await page.getByRole('radio', { name: 'Verbal' }).click();
+  await page.getByRole('radio', { name: '60' }).click();
+  await page.getByLabel('Your Skype ID or phone number').fill('asha.train');
+  await page.getByLabel('Message').fill('Critical Reasoning, from the train.');
+  await pickPreference(page, 1, '10:30');
+  await pickPreference(page, 2, '14:00');
+  await pickPreference(page, 3, '18:15');
+  await page.getByRole('button', { name: 'REQUEST APPOINTMENT' }).click();
+  await expect(page.getByText(WAITING)).toBeVisible();
+  // The student goes on typing while the request waits.
+  await page.getByLabel('Message').fill('Critical Reasoning, and Sentence Correction next time.');
+
+  await context.setOffline(false);
+  await expect(page.getByText(SENT)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(WAITING)).toHaveCount(0);
+  await expect(page.getByLabel('Message')).toHaveValue(
+    'Critical Reasoning, and Sentence Correction next time.',
+  );
+  const requests = (await held(page, '/api/kado/users/appointments?approved=0&page=1')) as {
+    contact: string;
+    message: string;
+  }[];
+  expect(requests.filter((request) => request.contact === 'asha.train').map((r) => r.message)).toEqual([
+    'Critical Reasoning, from the train.',
+  ]);
 });
