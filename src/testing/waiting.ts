@@ -22,3 +22,21 @@ export async function pressAndWait(element: TestInstance) {
     await fireEvent.press(element);
   });
 }
+
+/**
+ * Gives the virtualised lists on screen a phone's size, as the browser does once it has laid the page out
+ * (the test renderer lays nothing out): each list then draws the rows of its window, a batch at a time.
+ */
+export async function layOutLists(root: TestInstance | null, size = { width: 412, height: 800 }) {
+  const lists =
+    root?.queryAll(
+      (node) => typeof node.type === 'string' && node.type === 'RCTScrollView' && !!node.props.onLayout,
+    ) ?? [];
+  for (const list of lists) {
+    await act(async () => {
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+      // Its rows' extent: longer than the window, whatever the rows are.
+      await fireEvent(list, 'contentSizeChange', size.width * 10, size.height * 10);
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -46,8 +46,18 @@ export function ScreenList<T>({
   style,
   ...rest
 }: ScreenListProps<T>) {
-  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
-    <View role="listitem">{renderRow(item, index)}</View>
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row item={item} index={index} renderRow={renderRow as RowProps['renderRow']} />
+    ),
+    [renderRow],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
   );
   return (
     <FlatList
@@ -58,11 +68,7 @@ export function ScreenList<T>({
       keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={
-        rowHeight === undefined
-          ? undefined
-          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
-      }
+      getItemLayout={getItemLayout}
       refreshControl={
         onRefresh ? (
           <RefreshControl
@@ -77,6 +83,18 @@ export function ScreenList<T>({
     />
   );
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  renderRow: (item: unknown, index: number) => ReactElement | null;
+}
+
+// The list draws its rows again each time it draws a few more; a row already drawn stays as it is unless its
+// item or the screen's way of drawing it changed.
+const Row = memo(function Row({ item, index, renderRow }: RowProps) {
+  return <View role="listitem">{renderRow(item, index)}</View>;
+});
 
 const styles = StyleSheet.create({
   // Not `flex: 1`: its zero basis would leave a list that does not grow (`flexGrow: 0`, to hug a few rows)
