@@ -68,7 +68,8 @@ export function ForumPost({ postId, onBack, onReply, footer }: ForumPostProps) {
             data={rows}
             keyOf={replyKey}
             renderRow={renderRow}
-            label="Replies"
+            // The post and its replies read as the page they were, under the replies' heading.
+            list={false}
             rowsFocusable
             initialNumToRender={REPLIES_AT_ONCE}
             maxToRenderPerBatch={REPLIES_AT_ONCE}
