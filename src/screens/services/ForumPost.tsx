@@ -73,6 +73,7 @@ export function ForumPost({ postId, onBack, onReply, footer }: ForumPostProps) {
             rowsFocusable
             initialNumToRender={REPLIES_AT_ONCE}
             maxToRenderPerBatch={REPLIES_AT_ONCE}
+            windowSize={5}
             contentContainerStyle={styles.content}
             ListHeaderComponent={
               <>
@@ -105,7 +106,7 @@ export function ForumPost({ postId, onBack, onReply, footer }: ForumPostProps) {
 }
 
 // About what a phone shows under the post.
-const REPLIES_AT_ONCE = 6;
+const REPLIES_AT_ONCE = 3;
 
 const styles = StyleSheet.create({
   post: { flex: 1 },
