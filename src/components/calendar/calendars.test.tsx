@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import type { CalendarEntry, DayMap } from '../../domain/calendar';
 import { initApp, loginUser, setExamDateAction } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
-import { layOutLists } from '../../testing/waiting';
+import { layOutLists, layOutRows, scrollListTo } from '../../testing/waiting';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
 import { classTimes, monthRows, nth } from './calendarDates';
@@ -182,6 +182,26 @@ describe('MonthCalendar', () => {
     expect(listed.map((row) => row.props.accessibilityLabel)).toEqual(rows);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
+  });
+
+  it('draws a day of many entries a window at a time under its heading, and scrolls to the last', async () => {
+    const many = Array.from({ length: 150 }, (_, index) =>
+      entry(`Task ${index}`, '2020-03-12T04:30:00.000Z', { tag: 'red' }),
+    );
+    await show(<Month data={{ '12 Mar 2020': many }} />);
+    await fireEvent.press(screen.getByRole('button', { name: '12, 150 Tasks, Thursday 12 March 2020' }));
+    expect(screen.getByRole('heading', { name: '12th March, 2020' })).toBeTruthy();
+    const list = screen.getByLabelText('Tasks of 12th March, 2020');
+    expect(list.props.role).toBe('list');
+    expect(screen.getAllByRole('button', { name: /^Task \d+, lagging$/ }).length).toBeLessThan(30);
+    await layOutLists(screen.root, { width: 412, height: 400 });
+    for (let step = 0; !screen.queryByRole('button', { name: 'Task 149, lagging' }); step++) {
+      expect(step).toBeLessThan(10);
+      await layOutRows(list, 52);
+      await scrollListTo(list, Math.min(step * 2000, 150 * 52 - 400), { width: 412, height: 400 });
+    }
+    // The heading stays above the list all the way down.
+    expect(screen.getByRole('heading', { name: '12th March, 2020' })).toBeTruthy();
   });
 
   it('lists only the exam on its day, and pressing it does nothing', async () => {
