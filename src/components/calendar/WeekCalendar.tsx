@@ -55,7 +55,7 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
       <FlatList
         horizontal
         data={days}
-        keyExtractor={(day) => day.name}
+        keyExtractor={dayKeyOf}
         renderItem={renderDay}
         getItemLayout={columnLayout}
         initialNumToRender={COLUMNS_AT_ONCE}
@@ -76,6 +76,7 @@ export function WeekCalendar({ plannerData, startWeek, schedule = false }: WeekC
 }
 
 const NO_ENTRIES: CalendarEntry[] = [];
+const dayKeyOf = (day: Day) => day.name;
 const COLUMN_WIDTH = 133;
 // About what a phone shows side by side.
 const COLUMNS_AT_ONCE = 3;
