@@ -82,3 +82,32 @@ export async function scrollListTo(list: TestInstance, offset: number, size = { 
     });
   });
 }
+
+/**
+ * Scrolls a laid-out virtualised list (see `layOutLists`) from its top to its end a few windows at a time, as
+ * a student would: at each stop its parts get their heights (see `layOutRows`), and the scroll waits until
+ * `drawn(index)` holds for the part at the top of the window (the list draws in batches, on a timer).
+ */
+export async function scrollToEnd(
+  list: TestInstance,
+  {
+    parts,
+    rowHeight,
+    drawn,
+    size = { width: 412, height: 800 },
+  }: {
+    parts: number;
+    rowHeight: number;
+    drawn: (index: number) => boolean;
+    size?: { width: number; height: number };
+  },
+) {
+  const end = Math.max(0, parts * rowHeight - size.height);
+  for (let offset = 0; ; offset = Math.min(offset + size.height * 3, end)) {
+    await layOutRows(list, rowHeight, size.width);
+    await scrollListTo(list, offset, size);
+    const index = Math.floor(offset / rowHeight);
+    await waitFor(() => expect(drawn(index)).toBe(true));
+    if (offset === end) return;
+  }
+}

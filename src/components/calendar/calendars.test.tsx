@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import type { CalendarEntry, DayMap } from '../../domain/calendar';
 import { initApp, loginUser, setExamDateAction } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
-import { layOutLists, layOutRows, scrollListTo } from '../../testing/waiting';
+import { layOutLists, scrollToEnd } from '../../testing/waiting';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
 import { classTimes, monthRows, nth } from './calendarDates';
@@ -195,11 +195,13 @@ describe('MonthCalendar', () => {
     expect(list.props.role).toBe('list');
     expect(screen.getAllByRole('button', { name: /^Task \d+, lagging$/ }).length).toBeLessThan(30);
     await layOutLists(screen.root, { width: 412, height: 400 });
-    for (let step = 0; !screen.queryByRole('button', { name: 'Task 149, lagging' }); step++) {
-      expect(step).toBeLessThan(10);
-      await layOutRows(list, 52);
-      await scrollListTo(list, Math.min(step * 2000, 150 * 52 - 400), { width: 412, height: 400 });
-    }
+    await scrollToEnd(list, {
+      parts: 150,
+      rowHeight: 52,
+      size: { width: 412, height: 400 },
+      drawn: (index) => !!screen.queryByRole('button', { name: `Task ${index}, lagging` }),
+    });
+    expect(await screen.findByRole('button', { name: 'Task 149, lagging' })).toBeTruthy();
     // The heading stays above the list all the way down.
     expect(screen.getByRole('heading', { name: '12th March, 2020' })).toBeTruthy();
   });

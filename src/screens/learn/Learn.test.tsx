@@ -11,7 +11,7 @@ import { type AppStore, initApp, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { layOutLists, layOutRows, scrollListTo, until } from '../../testing/waiting';
+import { layOutLists, scrollToEnd, until } from '../../testing/waiting';
 import { CourseStructure } from './CourseStructure';
 import { Learn } from './Learn';
 
@@ -245,11 +245,13 @@ describe('Learn', () => {
     expect(drawn().length).toBeLessThan(40);
     const list = screen.getByLabelText('Tasks of Arithmetic');
     await layOutLists(screen.root, { width: 412, height: 576 });
-    for (let step = 0; !screen.queryByRole('button', { name: '300. Drill 300, 10:00' }); step++) {
-      expect(step).toBeLessThan(20);
-      await layOutRows(list, 48);
-      await scrollListTo(list, Math.min(step * 2400, 300 * 48 - 576), { width: 412, height: 576 });
-    }
+    await scrollToEnd(list, {
+      parts: 300,
+      rowHeight: 48,
+      size: { width: 412, height: 576 },
+      drawn: (index) => !!screen.queryByRole('button', { name: `${index + 1}. Drill ${index + 1}, 10:00` }),
+    });
+    expect(await screen.findByRole('button', { name: '300. Drill 300, 10:00' })).toBeTruthy();
     // In their order, numbered by their place in the group.
     const numbers = drawn().map((row) => Number(/^(\d+)\./.exec(row.props.accessibilityLabel)![1]));
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));

@@ -9,14 +9,7 @@ import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
-import {
-  layOutLists,
-  layOutRows,
-  pressAndWait,
-  quietFor,
-  scrollListTo,
-  virtualisedLists,
-} from '../../testing/waiting';
+import { layOutLists, pressAndWait, quietFor, scrollToEnd, virtualisedLists } from '../../testing/waiting';
 import { QandAForum } from './QandAForum';
 
 jest.mock('../../platform/analytics');
@@ -165,11 +158,13 @@ describe('an opened post', () => {
     // Scrolled down as the rows get their heights, the last reply comes, and its button answers it.
     const [thread] = virtualisedLists(screen.root);
     await layOutLists(screen.root);
-    for (let step = 0; !screen.queryByText('STUDENT 199'); step++) {
-      expect(step).toBeLessThan(20);
-      await layOutRows(thread!, 200);
-      await scrollListTo(thread!, step * 4000);
-    }
+    // The post above the replies is a part of the list too.
+    await scrollToEnd(thread!, {
+      parts: 1 + 200,
+      rowHeight: 200,
+      drawn: (index) => index === 0 || !!screen.queryByText(`STUDENT ${index - 1}`),
+    });
+    expect(await screen.findByText('STUDENT 199')).toBeTruthy();
     await pressAndWait(screen.getByRole('button', { name: 'REPLY TO THIS: Student 199' }));
     await fireEvent.changeText(await screen.findByLabelText('Reply text'), 'Agreed.');
     await pressAndWait(screen.getByRole('button', { name: 'SAVE' }));
