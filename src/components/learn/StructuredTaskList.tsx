@@ -56,8 +56,9 @@ export function StructuredTaskList({ listData, dataUrl, onOpenTask }: Structured
 }
 
 const NO_TASK_LISTS: ModuleTaskList[] = [];
-// A group's tasks drawn at once, about what its list shows before it scrolls.
-const TASKS_AT_ONCE = 12;
+// A group's tasks drawn at once: about what a phone shows of the first group under the module's header;
+// the rest follow in batches.
+const TASKS_AT_ONCE = 8;
 
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
