@@ -420,6 +420,7 @@ function reportMarkdown({
       notes: `My Notes, its first module's notes → ${lists.notes.count}`,
       week: `the planner's week view, tasks ×1 → ×${lists.week.copies}`,
       unfold: `unfold a module, tasks ×1 → ×${lists.unfold.copies}`,
+      replies: `a forum post's replies, ×1 → ×${lists.replies.copies}`,
     };
     lines.push(
       `| Long lists at 4× CPU, median of ${SIGN_INS}: tap to rows drawn | seeded | generated | generated ÷ seeded | longest task | longest interaction | elements |`,

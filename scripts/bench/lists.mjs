@@ -1,6 +1,6 @@
 // Long lists at 4× CPU on generated data, in a throw-away data folder: My Notes with the seeded notes of its
 // first module and then with 900; the planner's week view and a module unfolded with the seeded tasks and
-// with every task a hundred times. Each figure is from the tap to the rows drawn (the veil gone), with the
+// with every task a hundred times; a forum post with its seeded replies and with each of them a hundred times. Each figure is from the tap to the rows drawn (the veil gone), with the
 // longest task meanwhile, the longest interaction (event timing), the layout shift and the page's element
 // count. Beside them, a forum post until its posts are drawn, on the seeded data.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -47,6 +47,26 @@ function multiplyTasks(dataDir, copies) {
          WHERE group_position % ? = 0 AND NOT (type = 'test' AND duration > 10800)`,
       );
       for (let i = 1; i < copies; i++) copy.run(i, i, copies);
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/** The replies of the post titled `title`, each `copies` times over (the service stopped). */
+function multiplyReplies(dataDir, title, copies) {
+  const Database = createRequire(path.join(serviceDir, 'package.json'))('better-sqlite3');
+  const db = new Database(path.join(dataDir, 'velmoro.sqlite'));
+  try {
+    const { id } = db.prepare('SELECT id FROM forum_posts WHERE title = ?').get(title);
+    const { last } = db.prepare('SELECT max(id) AS last FROM forum_comments WHERE post_id = ?').get(id);
+    const copy = db.prepare(
+      `INSERT INTO forum_comments (post_id, parent, user_id, content, typed, last_updated_on)
+       SELECT post_id, parent, user_id, content, typed, last_updated_on + ? FROM forum_comments
+       WHERE post_id = ? AND id <= ? ORDER BY id`,
+    );
+    db.transaction(() => {
+      for (let i = 1; i < copies; i++) copy.run(i, id, last);
     })();
   } finally {
     db.close();
@@ -152,6 +172,9 @@ async function timedTap(browser, origin, { reach, act, drawn }) {
 }
 
 const FORUM_POST = 'Circles class notes';
+// A post with replies, found by its title.
+const REPLIED_POST = 'Official Guide or course material first?';
+const REPLY_COPIES = 100;
 
 const WALKS = {
   // A forum post with its replies, until each of its frames has its height; on the seeded data alone.
@@ -171,6 +194,21 @@ const WALKS = {
         !document.querySelector('[aria-label^="Loading"]')
       );
     },
+  },
+  // A post until its first replies are drawn.
+  replies: {
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Q&A Forum', exact: true }).click();
+      await page.getByLabel('Search the forum').fill(REPLIED_POST);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('link', { name: REPLIED_POST }).waitFor();
+    },
+    act: (page) => page.getByRole('link', { name: REPLIED_POST }).click(),
+    drawn: () =>
+      [...document.querySelectorAll('[role="button"]')].some((el) =>
+        (el.getAttribute('aria-label') ?? '').startsWith('REPLY TO THIS: '),
+      ) && !document.querySelector('[aria-label="Loading the post"]'),
   },
   notes: {
     act: (page) => page.getByRole('button', { name: 'My Notes', exact: true }).click(),
@@ -225,8 +263,8 @@ async function walks(browser, origin, walk, times) {
 const both = (few, many) => ({ few, many, ratio: many.ms / few.ms });
 
 /**
- * `{ notes, week, unfold }`, each `{ few, many, ratio }`, against the web export in `webRoot`: the seeded
- * data, then 900 notes and every task a hundred times.
+ * `{ forum, replies, notes, week, unfold }`, the last four each `{ few, many, ratio }`, against the web export
+ * in `webRoot`: the seeded data, then 900 notes, every task and every reply of a post a hundred times.
  */
 export async function measureLists({ browser, webRoot, port, times = 5 }) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmoro-lists-'));
@@ -241,6 +279,7 @@ export async function measureLists({ browser, webRoot, port, times = 5 }) {
       await service.stop();
     }
     multiplyTasks(dataDir, TASK_COPIES);
+    multiplyReplies(dataDir, REPLIED_POST, REPLY_COPIES);
     service = startService({ port, webRoot, dataDir });
     const many = {};
     try {
@@ -252,6 +291,7 @@ export async function measureLists({ browser, webRoot, port, times = 5 }) {
     }
     return {
       forum: few.forum,
+      replies: { ...both(few.replies, many.replies), copies: REPLY_COPIES },
       notes: { ...both(few.notes, many.notes), count: MANY_NOTES },
       week: { ...both(few.week, many.week), copies: TASK_COPIES },
       unfold: { ...both(few.unfold, many.unfold), copies: TASK_COPIES },

@@ -65,6 +65,8 @@ describe('the answers kept on the device', () => {
     const names = (text: string) =>
       (JSON.parse(text) as PersistedClient).clientState.queries.map((q) => q.queryHash);
     expect(names(fitToCap(client, 10_000))).toEqual(['old', 'new', 'mid']);
+    // What fits is written as it is.
+    expect(JSON.parse(fitToCap(client, 10_000))).toEqual(JSON.parse(JSON.stringify(client)));
     const twoNewest = JSON.stringify({
       ...client,
       clientState: { ...client.clientState, queries: [query('new', 3), query('mid', 2)] },

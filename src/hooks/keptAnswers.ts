@@ -20,18 +20,28 @@ const BUSTER = '1';
 
 const keyOf = (student: string) => `velmoro-answers:${student}`;
 
-/** The kept client, its oldest answers dropped until it fits the cap. */
+/**
+ * The kept client, its oldest answers dropped until it fits the cap. Each answer is written out once (a
+ * long list's answer is large, and writing the whole client again after each drop took a long task).
+ */
 export function fitToCap(client: PersistedClient, cap: number = KEPT_ANSWERS_CAP): string {
-  let text = JSON.stringify(client);
-  if (text.length <= cap) return text;
-  const queries = [...client.clientState.queries].sort(
-    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
-  );
-  while (queries.length > 0 && text.length > cap) {
-    queries.pop();
-    text = JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+  const { clientState, ...rest } = client;
+  const { queries, ...state } = clientState;
+  // The answers come last, so they can be joined in by hand.
+  const shell = JSON.stringify({ ...rest, clientState: { ...state, queries: [] } });
+  const head = shell.slice(0, -'[]}}'.length);
+  const parts = queries.map((query) => JSON.stringify(query));
+  // Newest first, while they fit; written in their own order.
+  const newestFirst = queries.map((_query, index) => index);
+  newestFirst.sort((a, b) => queries[b]!.state.dataUpdatedAt - queries[a]!.state.dataUpdatedAt);
+  const kept = new Set<number>();
+  let length = shell.length;
+  for (const index of newestFirst) {
+    length += parts[index]!.length + (kept.size > 0 ? 1 : 0);
+    if (length > cap) break;
+    kept.add(index);
   }
-  return text;
+  return `${head}[${parts.filter((_part, index) => kept.has(index)).join(',')}]}}`;
 }
 
 // The latest restore under way: what reads the kept answers outside a screen's load waits for it.

@@ -12,6 +12,10 @@ describe('durationText', () => {
     [90061, '01:01:01'],
     [null, '00:00'],
     [undefined, '00:00'],
+    ['754', '12:34'],
+    ['soon', '00:00'],
+    [59.9, '00:59'],
+    [-1, '23:59:59'],
   ])('%p seconds show %p', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
   });

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
 import { type CalendarEntry, type DayMap, dayKey, dayKeyOfSeconds } from '../../domain/calendar';
 import { colors, fonts } from '../../theme';
-import { Sheet } from '../controls';
+import { ScreenList, Sheet } from '../controls';
 import type { SwipeThresholds } from '../shell/swipe';
 
 import { type MonthCell, monthRows, nth, WEEKDAY_NAMES } from './calendarDates';
@@ -47,6 +47,8 @@ export function MonthCalendar({
   const todayKey = dayKey(new Date());
   const examKey = examDate ? dayKeyOfSeconds(examDate) : undefined;
 
+  const sheetTitle = `${sheet.day}${nth(sheet.day)} ${sheet.monthTitle}`;
+
   const openInfoModal = (day: number, monthTitle: string, entries: CalendarEntry[]) => {
     setSheet({ day, monthTitle, entries });
     toggleInfoModalVisible();
@@ -77,7 +79,7 @@ export function MonthCalendar({
       ))}
       <Sheet
         visible={infoModalVisible}
-        title={`${sheet.day}${nth(sheet.day)} ${sheet.monthTitle}`}
+        title={sheetTitle}
         heading={
           <>
             {sheet.day}
@@ -91,26 +93,43 @@ export function MonthCalendar({
         headerStyle={styles.sheetHeader}
         swipeDownToClose={DAY_SHEET_SWIPE}
       >
-        <ScrollView style={styles.sheetBody}>
-          {sheet.entries.map((entry, index) => (
-            <Pressable
-              key={`${index}-${entry.title}`}
-              role="button"
-              aria-label={`${entry.title}, ${statusName(entry.tag)}`}
-              onPress={() => open(entry)}
-              style={styles.entryRow}
-            >
-              <View style={[styles.dot, { backgroundColor: statusColor(entry.tag) }]} />
-              <Text style={styles.entryTitle}>{`${entry.title} `}</Text>
-              <Text style={styles.entryStatus}>{statusName(entry.tag)}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <ScreenList
+          data={sheet.entries}
+          keyOf={sheetEntryKey}
+          renderRow={(entry) => <DaySheetRow entry={entry} onOpen={open} />}
+          label={`Tasks of ${sheetTitle}`}
+          rowsFocusable
+          style={styles.sheetBody}
+        />
       </Sheet>
       {overlays}
     </View>
   );
 }
+
+const sheetEntryKey = (entry: CalendarEntry, index: number) => `${index}-${entry.title}`;
+
+/** An entry of the day sheet: its status dot, title and status in words; opens what it is. */
+const DaySheetRow = memo(function DaySheetRow({
+  entry,
+  onOpen,
+}: {
+  entry: CalendarEntry;
+  onOpen: (entry: CalendarEntry) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${entry.title}, ${statusName(entry.tag)}`}
+      onPress={() => onOpen(entry)}
+      style={styles.entryRow}
+    >
+      <View style={[styles.dot, { backgroundColor: statusColor(entry.tag) }]} />
+      <Text style={styles.entryTitle}>{`${entry.title} `}</Text>
+      <Text style={styles.entryStatus}>{statusName(entry.tag)}</Text>
+    </Pressable>
+  );
+});
 
 interface DayCellProps {
   cell: MonthCell;
@@ -246,7 +265,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   ordinal: { fontSize: 12 },
-  sheetBody: { maxHeight: 400 },
+  // A day of many entries scrolls within the sheet, drawn a window at a time; a few rows it hugs.
+  sheetBody: { flexGrow: 0, maxHeight: 400 },
   entryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
   entryStatus: { fontFamily: fonts.fontMedium, fontSize: 13, color: colors.gray5, marginLeft: 8 },

@@ -9,6 +9,7 @@ import { Linking } from 'react-native';
 import type { CalendarEntry, DayMap } from '../../domain/calendar';
 import { initApp, loginUser, setExamDateAction } from '../../Store';
 import { renderScreen } from '../../testing/renderWithProviders';
+import { layOutLists, scrollToEnd } from '../../testing/waiting';
 import { testService } from '../../testing/testService';
 import { colors } from '../../theme';
 import { classTimes, monthRows, nth } from './calendarDates';
@@ -183,6 +184,28 @@ describe('MonthCalendar', () => {
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
   });
 
+  it('draws a day of many entries a window at a time under its heading, and scrolls to the last', async () => {
+    const many = Array.from({ length: 150 }, (_, index) =>
+      entry(`Task ${index}`, '2020-03-12T04:30:00.000Z', { tag: 'red' }),
+    );
+    await show(<Month data={{ '12 Mar 2020': many }} />);
+    await fireEvent.press(screen.getByRole('button', { name: '12, 150 Tasks, Thursday 12 March 2020' }));
+    expect(screen.getByRole('heading', { name: '12th March, 2020' })).toBeTruthy();
+    const list = screen.getByLabelText('Tasks of 12th March, 2020');
+    expect(list.props.role).toBe('list');
+    expect(screen.getAllByRole('button', { name: /^Task \d+, lagging$/ }).length).toBeLessThan(30);
+    await layOutLists(screen.root, { width: 412, height: 400 });
+    await scrollToEnd(list, {
+      parts: 150,
+      rowHeight: 52,
+      size: { width: 412, height: 400 },
+      drawn: (index) => !!screen.queryByRole('button', { name: `Task ${index}, lagging` }),
+    });
+    expect(await screen.findByRole('button', { name: 'Task 149, lagging' })).toBeTruthy();
+    // The heading stays above the list all the way down.
+    expect(screen.getByRole('heading', { name: '12th March, 2020' })).toBeTruthy();
+  });
+
   it('lists only the exam on its day, and pressing it does nothing', async () => {
     const { shownPath } = await show(<Month data={data} examDate={exam} />);
     await fireEvent.press(screen.getByRole('button', { name: '20, TEST, exam day, Friday 20 March 2020' }));
@@ -217,8 +240,11 @@ describe('WeekCalendar', () => {
 
   it('draws seven days from Monday, each block in its status colour with its time', async () => {
     await show(<WeekCalendar plannerData={week} startWeek={monday} />);
+    // The days that show come first, the rest of the week once the page is laid out.
+    expect(screen.queryByText('Mar 8')).toBeNull();
+    await layOutLists(screen.root);
     for (const day of ['Mar 2', 'Mar 3', 'Mar 4', 'Mar 5', 'Mar 6', 'Mar 7', 'Mar 8'])
-      expect(screen.getByText(day)).toBeTruthy();
+      expect(await screen.findByText(day)).toBeTruthy();
     expect(screen.queryByText('Mar 9')).toBeNull();
     for (const [status, colour] of [
       ['lagging', colors.red],
@@ -235,7 +261,10 @@ describe('WeekCalendar', () => {
 
   it('in class mode shows the kind and the local time range, and opens the class details', async () => {
     await show(<WeekCalendar plannerData={week} startWeek={monday} schedule />);
-    const basic = screen.getByRole('button', { name: 'Basic 10:00-11:30 Basic Maths, Session 1, upcoming' });
+    await layOutLists(screen.root);
+    const basic = await screen.findByRole('button', {
+      name: 'Basic 10:00-11:30 Basic Maths, Session 1, upcoming',
+    });
     expect(within(basic).getByText('Basic')).toBeTruthy();
     expect(within(basic).getByText('10:00-11:30')).toBeTruthy();
     await fireEvent.press(basic);
@@ -385,7 +414,10 @@ describe('ScheduleCalendar', () => {
       />,
     );
     await fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
-    await fireEvent.press(screen.getByRole('button', { name: /^IELTS 10:00-10:00 IELTS Basic English/ }));
+    await layOutLists(screen.root);
+    await fireEvent.press(
+      await screen.findByRole('button', { name: /^IELTS 10:00-10:00 IELTS Basic English/ }),
+    );
     expect(screen.getByRole('heading', { name: 'IELTS Basic English' })).toBeTruthy();
   });
 });

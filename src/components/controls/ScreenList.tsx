@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -19,7 +19,7 @@ export interface ScreenListProps<T> extends Omit<
   renderRow: (item: T, index: number) => ReactElement | null;
   /** Every row's height, when the rows are all alike: the list then lays out rows it has not drawn. */
   rowHeight?: number;
-  /** What the list is called for a screen reader. */
+  /** What the list is called for a screen reader (a list only). */
   label?: string;
   /** Pull to refresh, with its spinner while `refreshing`. */
   onRefresh?: () => void;
@@ -29,6 +29,11 @@ export interface ScreenListProps<T> extends Omit<
    * keyboard can scroll it.
    */
   rowsFocusable?: boolean;
+  /**
+   * Off where the rows and what is drawn above and below them read as one page (a post and its replies)
+   * rather than as the items of a list: no list, no list items.
+   */
+  list?: boolean;
 }
 
 /**
@@ -43,26 +48,33 @@ export function ScreenList<T>({
   onRefresh,
   refreshing = false,
   rowsFocusable = false,
+  list = true,
   style,
   ...rest
 }: ScreenListProps<T>) {
-  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
-    <View role="listitem">{renderRow(item, index)}</View>
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row item={item} index={index} renderRow={renderRow as RowProps['renderRow']} listItem={list} />
+    ),
+    [renderRow, list],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
   );
   return (
     <FlatList
-      role="list"
-      aria-label={label}
+      role={list ? 'list' : undefined}
+      aria-label={list ? label : undefined}
       focusable={rowsFocusable ? undefined : true}
       style={[styles.fill, style]}
       keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={
-        rowHeight === undefined
-          ? undefined
-          : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
-      }
+      getItemLayout={getItemLayout}
       refreshControl={
         onRefresh ? (
           <RefreshControl
@@ -77,6 +89,19 @@ export function ScreenList<T>({
     />
   );
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  renderRow: (item: unknown, index: number) => ReactElement | null;
+  listItem: boolean;
+}
+
+// The list draws its rows again each time it draws a few more; a row already drawn stays as it is unless its
+// item or the screen's way of drawing it changed.
+const Row = memo(function Row({ item, index, renderRow, listItem }: RowProps) {
+  return <View role={listItem ? 'listitem' : undefined}>{renderRow(item, index)}</View>;
+});
 
 const styles = StyleSheet.create({
   // Not `flex: 1`: its zero basis would leave a list that does not grow (`flexGrow: 0`, to hug a few rows)

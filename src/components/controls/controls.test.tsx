@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { pressHardwareBack } from '../../navigation/testing/androidBackHandler';
 import { renderScreen, renderWithProviders } from '../../testing/renderWithProviders';
+import { layOutLists, scrollListTo } from '../../testing/waiting';
 import { colors } from '../../theme';
 import { ErrorModal } from './ErrorModal';
 import { Ionicons, MaterialCommunityIcons } from './icons';
@@ -305,6 +306,23 @@ describe('ScreenList', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(50);
     expect(screen.queryByText('Note 899')).toBeNull();
+  });
+
+  it('reaches its last row by scrolling', async () => {
+    await renderWithProviders(
+      <ScreenList
+        data={rows}
+        keyOf={(row) => row.id}
+        renderRow={(row) => <Text>{row.text}</Text>}
+        rowHeight={40}
+        label="Notes"
+      />,
+    );
+    await layOutLists(screen.root, { width: 400, height: 800 });
+    await scrollListTo(screen.getByLabelText('Notes'), rows.length * 40 - 800);
+    expect(await screen.findByText('Note 899')).toBeTruthy();
+    // The rows between are not drawn on the way.
+    expect(screen.queryByText('Note 450')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
@@ -6,60 +7,81 @@ import { colors, fonts } from '../../theme';
 import { Button } from '../controls';
 import { formatUnix, HtmlBox } from '../services';
 
-export interface RepliesProps {
-  comments: readonly ForumComment[];
-  /** "REPLY TO THIS": answers the top-level reply with this identifier. */
-  onReply: (parent: number) => void;
+/** A reply as a row of the post's list: a reply to the post, or one to such a reply (drawn indented). */
+export interface ReplyRow {
+  comment: ForumComment;
+  /** The reply to the post this row belongs to: "REPLY TO THIS" answers it. */
+  parent: number;
+  nested: boolean;
 }
 
-/** A post's replies, two levels deep: the replies to the post, each with the replies to it indented. */
-export function Replies({ comments, onReply }: RepliesProps) {
+/**
+ * A post's replies two levels deep, in reading order: each reply to the post followed by the replies to it.
+ */
+export function replyRows(comments: readonly ForumComment[]): ReplyRow[] {
+  return comments
+    .filter((comment) => comment.parent === null)
+    .flatMap((comment) => [
+      { comment, parent: comment.id, nested: false },
+      ...comment.childs.map((child) => ({ comment: child, parent: comment.id, nested: true })),
+    ]);
+}
+
+export const replyKey = (row: ReplyRow) => String(row.comment.id);
+
+/** Above the replies: their heading, at the top of their card. */
+export function RepliesHeading() {
   return (
-    <View style={styles.block}>
+    <View style={[styles.card, styles.cardTop]}>
       <Text role="heading" aria-level={2} style={styles.heading}>
         Replies
       </Text>
-      {comments
-        .filter((comment) => comment.parent === null)
-        .map((comment) => (
-          <View key={comment.id}>
-            <Reply comment={comment} onReply={() => onReply(comment.id)} />
-            <View style={styles.children}>
-              {comment.childs.map((child) => (
-                <Reply key={child.id} comment={child} onReply={() => onReply(comment.id)} />
-              ))}
-            </View>
-          </View>
-        ))}
     </View>
   );
 }
 
-function Reply({ comment, onReply }: { comment: ForumComment; onReply: () => void }) {
+/** Below the replies: the foot of their card. */
+export function RepliesEnd() {
+  return <View style={[styles.card, styles.cardEnd]} />;
+}
+
+export interface ReplyProps {
+  row: ReplyRow;
+  /** "REPLY TO THIS": answers the reply to the post with this identifier. */
+  onReply: (parent: number) => void;
+}
+
+/** One reply: who wrote it and when, its text, and "REPLY TO THIS". */
+export const Reply = memo(function Reply({ row: { comment, parent, nested }, onReply }: ReplyProps) {
   return (
-    <View style={styles.reply}>
-      <View style={styles.byline}>
-        <MaterialCommunityIcons name="account-circle" size={20} color={colors.gray6} />
-        <Text style={styles.name}>{comment.name.toUpperCase()}</Text>
-        <Text style={styles.date}>{formatUnix(comment.lastUpdatedOn, 'LLL')}</Text>
+    <View style={styles.card}>
+      <View style={[styles.reply, nested && styles.nested]}>
+        <View style={styles.byline}>
+          <MaterialCommunityIcons name="account-circle" size={20} color={colors.gray6} />
+          <Text style={styles.name}>{comment.name.toUpperCase()}</Text>
+          <Text style={styles.date}>{formatUnix(comment.lastUpdatedOn, 'LLL')}</Text>
+        </View>
+        <HtmlBox html={comment.content} label={`Reply by ${comment.name}`} />
+        <Button
+          title="REPLY TO THIS"
+          variant="outline"
+          accessibilityLabel={`REPLY TO THIS: ${comment.name}`}
+          onPress={() => onReply(parent)}
+          style={styles.button}
+        />
       </View>
-      <HtmlBox html={comment.content} label={`Reply by ${comment.name}`} />
-      <Button
-        title="REPLY TO THIS"
-        variant="outline"
-        accessibilityLabel={`REPLY TO THIS: ${comment.name}`}
-        onPress={onReply}
-        style={styles.button}
-      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, borderRadius: 3, padding: 14, marginBottom: 12 },
+  // The replies' card, drawn a row at a time: its top with the heading, each reply, its foot.
+  card: { backgroundColor: colors.white, paddingHorizontal: 14 },
+  cardTop: { borderTopLeftRadius: 3, borderTopRightRadius: 3, paddingTop: 14 },
+  cardEnd: { borderBottomLeftRadius: 3, borderBottomRightRadius: 3, height: 4, marginBottom: 12 },
   heading: { fontFamily: fonts.fontBold, fontSize: 17, color: colors.themeGreenPrimary, marginBottom: 8 },
-  reply: { borderTopWidth: 1, borderTopColor: colors.grayE, paddingTop: 10, marginBottom: 10 },
-  children: { marginLeft: 24 },
+  reply: { borderTopWidth: 1, borderTopColor: colors.grayE, paddingTop: 10, paddingBottom: 10 },
+  nested: { marginLeft: 24 },
   byline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
   name: { fontFamily: fonts.fontBold, fontSize: 13, color: colors.gray3, marginLeft: 6 },
   date: { fontFamily: fonts.fontMedium, fontSize: 12, color: colors.gray5, marginLeft: 8 },

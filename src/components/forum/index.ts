@@ -1,3 +1,11 @@
 export { AskReplySheet, type AskReplySheetProps } from './AskReplySheet';
 export { PostCard, type PostCardProps } from './PostCard';
-export { Replies, type RepliesProps } from './Replies';
+export {
+  Reply,
+  type ReplyProps,
+  replyKey,
+  type ReplyRow,
+  replyRows,
+  RepliesEnd,
+  RepliesHeading,
+} from './Replies';

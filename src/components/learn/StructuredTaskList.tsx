@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../controls/icons';
@@ -56,8 +56,9 @@ export function StructuredTaskList({ listData, dataUrl, onOpenTask }: Structured
 }
 
 const NO_TASK_LISTS: ModuleTaskList[] = [];
-// A group's tasks drawn at once, about what its list shows before it scrolls.
-const TASKS_AT_ONCE = 12;
+// A group's tasks drawn at once: about what a phone shows of the first group under the module's header;
+// the rest follow in batches.
+const TASKS_AT_ONCE = 8;
 
 /** The open module's task lists, fetched afresh each time the module opens. */
 function ModuleTasks({ dataUrl, onOpenTask }: Pick<StructuredTaskListProps, 'dataUrl' | 'onOpenTask'>) {
@@ -118,43 +119,56 @@ function TaskListOfGroup({
         />
       ) : null}
       <ScreenList
-        data={list.tasks ?? []}
-        keyOf={(task, index) => `${String(task.taskID)}-${index}`}
+        data={list.tasks ?? NO_TASKS}
+        keyOf={taskKey}
         label={`Tasks of ${group?.taskgroupName ?? 'this topic'}`}
         rowsFocusable
         initialNumToRender={TASKS_AT_ONCE}
         windowSize={3}
         style={styles.taskList}
         renderRow={(task, index) => (
-          <Pressable
-            role="button"
-            // The name holds the row's words, its number first, as a person reads them.
-            aria-label={[
-              `${index + 1}. ${task.taskName}`,
-              durationText(task.duration),
-              downloadWords(task.taskID),
-            ]
-              .filter(Boolean)
-              .join(', ')}
-            onPress={() => onOpenTask(task)}
-            style={({ pressed }) => [
-              styles.taskRow,
-              index > 0 && styles.taskDivider,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.taskName}>
-              <Text style={styles.position}>{`${index + 1}. `}</Text>
-              {`${task.taskName} `}
-            </Text>
-            <Text style={styles.duration}>{`(${durationText(task.duration)})`}</Text>
-            <DownloadBadge words={downloadWords(task.taskID)} />
-          </Pressable>
+          <TaskRow
+            task={task}
+            index={index}
+            downloadWords={downloadWords(task.taskID)}
+            onOpenTask={onOpenTask}
+          />
         )}
       />
     </View>
   );
 }
+
+const NO_TASKS: TaskRecord[] = [];
+const taskKey = (task: TaskRecord, index: number) => `${String(task.taskID)}-${index}`;
+
+interface TaskRowProps {
+  task: TaskRecord;
+  index: number;
+  /** What the row says of the lecture's download, if anything. */
+  downloadWords: string | null;
+  onOpenTask: (task: TaskRecord) => void;
+}
+
+const TaskRow = memo(function TaskRow({ task, index, downloadWords, onOpenTask }: TaskRowProps) {
+  const duration = durationText(task.duration);
+  return (
+    <Pressable
+      role="button"
+      // The name holds the row's words, its number first, as a person reads them.
+      aria-label={[`${index + 1}. ${task.taskName}`, duration, downloadWords].filter(Boolean).join(', ')}
+      onPress={() => onOpenTask(task)}
+      style={({ pressed }) => [styles.taskRow, index > 0 && styles.taskDivider, pressed && styles.pressed]}
+    >
+      <Text style={styles.taskName}>
+        <Text style={styles.position}>{`${index + 1}. `}</Text>
+        {`${task.taskName} `}
+      </Text>
+      <Text style={styles.duration}>{`(${duration})`}</Text>
+      <DownloadBadge words={downloadWords} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: 20, backgroundColor: colors.white },

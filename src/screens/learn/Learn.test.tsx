@@ -11,7 +11,7 @@ import { type AppStore, initApp, loginUser } from '../../Store';
 import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { testService } from '../../testing/testService';
-import { until } from '../../testing/waiting';
+import { layOutLists, scrollToEnd, until } from '../../testing/waiting';
 import { CourseStructure } from './CourseStructure';
 import { Learn } from './Learn';
 
@@ -221,6 +221,43 @@ describe('Learn', () => {
     await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^\\d+\\. ${row}$`) }));
     await until(() => current()?.name === route);
     expect(current()?.params).toEqual(params);
+  });
+
+  it('draws a group of many tasks a window at a time, and scrolls within it to the last, which opens', async () => {
+    const tasks = Array.from({ length: 300 }, (_, index) => ({
+      taskID: 5000 + index,
+      taskName: `Drill ${index + 1}`,
+      type: 'practice',
+      duration: 600,
+    }));
+    answers['/api/kado/tasks/structure/101-102-103'] = {
+      status: 200,
+      body: { data: [{ taskgroupID: 101, tasks }] },
+    };
+    await openLearn();
+    await fireEvent.press(
+      await screen.findByRole('button', {
+        name: 'Arithmetic Basics: Arithmetic | Number Properties | Fractions',
+      }),
+    );
+    expect(await screen.findByRole('button', { name: '1. Drill 1, 10:00' })).toBeTruthy();
+    const drawn = () => screen.getAllByRole('button', { name: /^\d+\. Drill \d+, 10:00$/ });
+    expect(drawn().length).toBeLessThan(40);
+    const list = screen.getByLabelText('Tasks of Arithmetic');
+    await layOutLists(screen.root, { width: 412, height: 576 });
+    await scrollToEnd(list, {
+      parts: 300,
+      rowHeight: 48,
+      size: { width: 412, height: 576 },
+      drawn: (index) => !!screen.queryByRole('button', { name: `${index + 1}. Drill ${index + 1}, 10:00` }),
+    });
+    expect(await screen.findByRole('button', { name: '300. Drill 300, 10:00' })).toBeTruthy();
+    // In their order, numbered by their place in the group.
+    const numbers = drawn().map((row) => Number(/^(\d+)\./.exec(row.props.accessibilityLabel)![1]));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    await fireEvent.press(screen.getByRole('button', { name: '300. Drill 300, 10:00' }));
+    await until(() => current()?.name === 'Practice');
+    expect(current()?.params).toEqual({ openTestPanel: true, taskID: 5299 });
   });
 
   it('fetches a quiz and opens it over the screen', async () => {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/controls/icons';
 import { forumReply, getPosts, questionIntent, saveQuestion, searchPosts } from '../../actions/forum';
 import { pendingWrites, type QueuedRequest, studentIntent } from '../../actions/pendingWrites';
-import { Button, PaginationFooter, Screen, ScreenState, TextField } from '../../components/controls';
+import { Button, PaginationFooter, ScreenState, TextField } from '../../components/controls';
 import { AskReplySheet, PostCard } from '../../components/forum';
 import { WaitingWriteLine, WaitingWriteLines } from '../../components/outbox/Outbox';
 import { ToastComponent } from '../../components/toast';
@@ -120,10 +120,15 @@ export function ForumList({ active }: ForumListProps) {
     setTitle((shown) => (shown === asked.title ? '' : shown));
     if (sheet.mode === 'question') setText((shown) => (shown === asked.content ? '' : shown));
   };
-  const replySent = (sent: QueuedRequest | undefined) => {
+  // Kept the same from draw to draw, so the replies already drawn are not drawn again as the student types.
+  const openReply = useCallback((parent: number | null) => {
+    clearTimeout(closeTimer.current);
+    setSheet({ visible: true, mode: 'reply', parent });
+  }, []);
+  const replySent = useCallback((sent: QueuedRequest | undefined) => {
     const { content } = (sent?.body ?? {}) as { content?: unknown };
     setText((shown) => (shown === content ? '' : shown));
-  };
+  }, []);
   const closeSheet = () => {
     clearTimeout(closeTimer.current);
     setText('');
@@ -200,14 +205,12 @@ export function ForumList({ active }: ForumListProps) {
   if (openPostId !== null) {
     return (
       <View style={styles.fill}>
-        <Screen contentStyle={styles.content}>
-          <ForumPost
-            postId={openPostId}
-            onBack={closePost}
-            onReply={(parent) => openSheet('reply', parent)}
-          />
-          <WaitingWriteLines prefix={`${replyIntents}.${openPostId}.`} onSent={replySent} />
-        </Screen>
+        <ForumPost
+          postId={openPostId}
+          onBack={closePost}
+          onReply={openReply}
+          footer={<WaitingWriteLines prefix={`${replyIntents}.${openPostId}.`} onSent={replySent} />}
+        />
         {askSheet}
       </View>
     );
@@ -297,7 +300,6 @@ export function ForumList({ active }: ForumListProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 12 },
   // The search and the ask button share the row, each on its own line in a narrow window.
   toolbar: {
     flexDirection: 'row',

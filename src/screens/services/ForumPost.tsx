@@ -1,9 +1,17 @@
-import { useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { votePost, getPostById } from '../../actions/forum';
-import { Button, ScreenState } from '../../components/controls';
-import { PostCard, Replies } from '../../components/forum';
+import { Button, ScreenList, ScreenState } from '../../components/controls';
+import {
+  PostCard,
+  Reply,
+  replyKey,
+  type ReplyRow,
+  replyRows,
+  RepliesEnd,
+  RepliesHeading,
+} from '../../components/forum';
 import type { SinglePost } from '../../domain/forum';
 import { useLoad, useWrite } from '../../hooks';
 import { useAppDispatch } from '../../Store';
@@ -14,14 +22,18 @@ export interface ForumPostProps {
   onBack: () => void;
   /** "REPLY" (parent null) and "REPLY TO THIS" (the top-level reply's identifier). */
   onReply: (parent: number | null) => void;
+  /** Drawn after the replies (the student's replies still on their way). */
+  footer?: ReactNode;
 }
 
 /** An opened post with its votes and its replies; an answer that comes after the post was left is dropped. */
-export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
+export function ForumPost({ postId, onBack, onReply, footer }: ForumPostProps) {
   const dispatch = useAppDispatch();
   const loaded = useLoad(() => getPostById(postId), [postId], 'forumPost');
 
   const data = loaded.data;
+  const rows = useMemo(() => (data ? replyRows(data.comments) : []), [data]);
+  const renderRow = useCallback((row: ReplyRow) => <Reply row={row} onReply={onReply} />, [onReply]);
   // The counts follow the student's taps until another answer for the post arrives.
   const [tapped, setTapped] = useState<{ from: SinglePost; counts: VoteCounts } | undefined>(undefined);
   const counts: VoteCounts | undefined = !data
@@ -50,28 +62,54 @@ export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
     <View style={styles.post}>
       <Button title="Back to the posts" variant="text" onPress={onBack} style={styles.back} />
       <ScreenState state={loaded} loadingLabel="Loading the post" errorText="The post could not be loaded.">
-        {({ post, comments, metaData }) => (
-          <>
-            <PostCard
-              title={post.title}
-              html={post.content}
-              commentCount={post.commentCount}
-              metaData={metaData}
-              author={post.author ?? post.authorName}
-              publishedOn={post.publishedOn}
-              votes={counts}
-              onVote={vote}
-              onReply={() => onReply(null)}
-            />
-            <Replies comments={comments} onReply={onReply} />
-          </>
+        {({ post, metaData }) => (
+          // The post and its replies scroll as one list, drawn a window of replies at a time.
+          <ScreenList
+            data={rows}
+            keyOf={replyKey}
+            renderRow={renderRow}
+            // The post and its replies read as the page they were, under the replies' heading.
+            list={false}
+            rowsFocusable
+            initialNumToRender={REPLIES_AT_ONCE}
+            maxToRenderPerBatch={REPLIES_AT_ONCE}
+            windowSize={5}
+            contentContainerStyle={styles.content}
+            ListHeaderComponent={
+              <>
+                <PostCard
+                  title={post.title}
+                  html={post.content}
+                  commentCount={post.commentCount}
+                  metaData={metaData}
+                  author={post.author ?? post.authorName}
+                  publishedOn={post.publishedOn}
+                  votes={counts}
+                  onVote={vote}
+                  onReply={() => onReply(null)}
+                />
+                <RepliesHeading />
+              </>
+            }
+            ListFooterComponent={
+              <>
+                <RepliesEnd />
+                {footer}
+              </>
+            }
+          />
         )}
       </ScreenState>
+      {data === undefined ? <View style={styles.content}>{footer}</View> : null}
     </View>
   );
 }
 
+// About what a phone shows under the post.
+const REPLIES_AT_ONCE = 3;
+
 const styles = StyleSheet.create({
-  post: { flexGrow: 1, minHeight: 300 },
-  back: { alignSelf: 'flex-start' },
+  post: { flex: 1 },
+  back: { alignSelf: 'flex-start', marginHorizontal: 12 },
+  content: { padding: 12 },
 });

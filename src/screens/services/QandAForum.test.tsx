@@ -9,7 +9,7 @@ import type { RecordedRequest } from '../../testing/httpServer';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { recordToasts } from '../../testing/toasts';
 import { testService } from '../../testing/testService';
-import { pressAndWait, quietFor } from '../../testing/waiting';
+import { layOutLists, pressAndWait, quietFor, scrollToEnd, virtualisedLists } from '../../testing/waiting';
 import { QandAForum } from './QandAForum';
 
 jest.mock('../../platform/analytics');
@@ -136,6 +136,41 @@ describe('an opened post', () => {
     await waitFor(() =>
       expect(service.requests.filter((request) => request.method === 'PATCH').map((r) => r.body)).toEqual([
         '{"voteType":"-1"}',
+      ]),
+    );
+  });
+
+  it('of many replies draws a window of them under their heading, and reaches the last by scrolling', async () => {
+    const comments = Array.from({ length: 200 }, (_, index) => ({
+      id: 100 + index,
+      parent: null,
+      name: `Student ${index}`,
+      lastUpdatedOn: 1_700_000_100 + index,
+      content: `Reply ${index}`,
+    }));
+    forum({ post: { status: 200, body: { ...openPost, comments } } });
+    await open();
+    await pressAndWait(await screen.findByRole('link', { name: 'All page 1' }));
+    expect(await screen.findByText('STUDENT 0')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Replies' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^REPLY TO THIS: / }).length).toBeLessThan(20);
+
+    // Scrolled down as the rows get their heights, the last reply comes, and its button answers it.
+    const [thread] = virtualisedLists(screen.root);
+    await layOutLists(screen.root);
+    // The post above the replies is a part of the list too.
+    await scrollToEnd(thread!, {
+      parts: 1 + 200,
+      rowHeight: 200,
+      drawn: (index) => index === 0 || !!screen.queryByText(`STUDENT ${index - 1}`),
+    });
+    expect(await screen.findByText('STUDENT 199')).toBeTruthy();
+    await pressAndWait(screen.getByRole('button', { name: 'REPLY TO THIS: Student 199' }));
+    await fireEvent.changeText(await screen.findByLabelText('Reply text'), 'Agreed.');
+    await pressAndWait(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() =>
+      expect(service.requestsTo('/api/forum/comments', 'PUT').map((r) => JSON.parse(r.body).parent)).toEqual([
+        299,
       ]),
     );
   });
