@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { votePost, getPostById } from '../../actions/forum';
 import { Button, ScreenState } from '../../components/controls';
 import { PostCard, Replies } from '../../components/forum';
+import { FramesMeasured } from '../../components/html';
 import type { SinglePost } from '../../domain/forum';
 import { useLoad, useWrite } from '../../hooks';
 import { useAppDispatch } from '../../Store';
@@ -51,7 +52,8 @@ export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
       <Button title="Back to the posts" variant="text" onPress={onBack} style={styles.back} />
       <ScreenState state={loaded} loadingLabel="Loading the post" errorText="The post could not be loaded.">
         {({ post, comments, metaData }) => (
-          <>
+          // Shown once the post's and the replies' frames have their heights, so nothing moves after.
+          <FramesMeasured loadingLabel="Loading the post">
             <PostCard
               title={post.title}
               html={post.content}
@@ -64,7 +66,7 @@ export function ForumPost({ postId, onBack, onReply }: ForumPostProps) {
               onReply={() => onReply(null)}
             />
             <Replies comments={comments} onReply={onReply} />
-          </>
+          </FramesMeasured>
         )}
       </ScreenState>
     </View>
