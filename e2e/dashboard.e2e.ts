@@ -44,6 +44,42 @@ async function pickExamDay(page: Page, seconds: number) {
 }
 
 test.describe('the dashboard', () => {
+  test.describe('nothing moves once the dashboard shows after LOGIN', () => {
+    for (const viewport of [
+      { width: 412, height: 860 },
+      { width: 360, height: 740 },
+    ]) {
+      test(`at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.goto('/');
+        await page.getByPlaceholder('Email or Phone').fill('student@velmoro.test');
+        await page.getByPlaceholder('Password').fill(PASSWORD);
+        await page.evaluate(() => {
+          const shifts: string[] = [];
+          (window as unknown as { shifts: string[] }).shifts = shifts;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+              shifts.push(entry.value.toFixed(4));
+          }).observe({ type: 'layout-shift' });
+        });
+        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+        await expect(page.getByRole('button', { name: /^Open next task: / })).toBeVisible();
+        await expect(page.getByText(/^\d+%$/)).toBeVisible();
+        // Shifts are reported once the frame that has them is drawn.
+        const shifts = await page.evaluate(
+          () =>
+            new Promise<string[]>((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve((window as unknown as { shifts: string[] }).shifts)),
+              ),
+            ),
+        );
+        const total = shifts.reduce((sum, value) => sum + Number(value), 0);
+        expect(total, `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
+      });
+    }
+  });
+
   test('a verified student sees the next task, the countdown and the completion the service holds', async ({
     page,
   }) => {
