@@ -34,9 +34,9 @@ async function framesTypeset(page) {
 
 async function untilQuestion(page, text) {
   for (;;) {
+    // A script of the tool's own, not `new Function` in the page: the page's policy evaluates no strings.
     const shown = await page.evaluate(
-      ({ text, check }) => document.body.innerText.includes(text) && new Function(`return (${check})()`)(),
-      { text, check: TYPESET.toString() },
+      `document.body.innerText.includes(${JSON.stringify(text)}) && (${TYPESET.toString()})()`,
     );
     if (shown && (await framesTypeset(page))) return page.evaluate(() => performance.now());
     await page.waitForTimeout(5);
