@@ -5,6 +5,9 @@ import { atLogin, pressLogin } from './atLogin.mjs';
 export async function signInToDashboard(browser, origin, student) {
   const { context, page } = await atLogin(browser, origin, student);
   try {
+    // A student presses LOGIN seconds after the page opened: the rest of the app has arrived by then.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const requests = [];
     page.on('request', (request) => requests.push(request.url()));
     const cdp = await context.newCDPSession(page);
