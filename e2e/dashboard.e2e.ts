@@ -4,6 +4,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
+import { layoutShifts, total, watchLayoutShifts } from './layoutShift';
 import { PASSWORD, signIn } from './session';
 
 dayjs.extend(localizedFormat);
@@ -54,28 +55,13 @@ test.describe('the dashboard', () => {
         await page.goto('/');
         await page.getByPlaceholder('Email or Phone').fill('student@velmoro.test');
         await page.getByPlaceholder('Password').fill(PASSWORD);
-        await page.evaluate(() => {
-          const shifts: string[] = [];
-          (window as unknown as { shifts: string[] }).shifts = shifts;
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-              shifts.push(entry.value.toFixed(4));
-          }).observe({ type: 'layout-shift' });
-        });
+        await watchLayoutShifts(page);
         await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
         await expect(page.getByRole('button', { name: /^Open next task: / })).toBeVisible();
         await expect(page.getByText(/^\d+%$/)).toBeVisible();
         // Shifts are reported once the frame that has them is drawn.
-        const shifts = await page.evaluate(
-          () =>
-            new Promise<string[]>((resolve) =>
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => resolve((window as unknown as { shifts: string[] }).shifts)),
-              ),
-            ),
-        );
-        const total = shifts.reduce((sum, value) => sum + Number(value), 0);
-        expect(total, `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
+        const shifts = await layoutShifts(page);
+        expect(total(shifts), `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
       });
     }
   });

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
+import { layoutShifts, total, watchLayoutShifts } from './layoutShift';
 import { serviceSession, signIn } from './session';
 
 const LAPSED = 'lapsed@velmoro.test';
@@ -97,30 +98,15 @@ test.describe('the Q&A forum', () => {
   }) => {
     await signIn(page);
     await openFromMenu(page, 'Q&A Forum', 'Q&A Forum');
-    await page.evaluate(() => {
-      const shifts: string[] = [];
-      (window as unknown as { shifts: string[] }).shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-          shifts.push(entry.value.toFixed(4));
-      }).observe({ type: 'layout-shift' });
-    });
+    await watchLayoutShifts(page);
     await page.getByRole('link', { name: 'Circles class notes' }).click();
     await expect(page.getByLabel(/^Loading/)).toHaveCount(0);
     const post = page.locator('iframe[title="Circles class notes"]');
     await expect(post).toBeVisible();
     // Shown only with its height: the frame is never a point high in front of the reader.
     expect((await post.boundingBox())!.height).toBeGreaterThan(20);
-    const shifts = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve((window as unknown as { shifts: string[] }).shifts)),
-          ),
-        ),
-    );
-    const total = shifts.reduce((sum, value) => sum + Number(value), 0);
-    expect(total, `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
+    const shifts = await layoutShifts(page);
+    expect(total(shifts), `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
   });
 
   test('a question the service does not save keeps its title and text', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { domRoot } from '../../testing/domRoot';
 import { AutoHeightHtmlView } from './AutoHeightHtmlView';
 import { FramesMeasured } from './FramesMeasured';
 
@@ -11,25 +12,11 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView.web'));
 jest.mock('./FramesMeasured', () => jest.requireActual('./FramesMeasured.web'));
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+const { show } = domRoot();
 let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
-
-const show = (node: ReactNode) => act(() => root.render(node));
+const draw = (node: ReactNode) => {
+  host = show(node);
+};
 const frames = () => [...host.querySelectorAll('iframe')];
 const reportHeight = (frame: HTMLIFrameElement, height: number) =>
   act(() => {
@@ -47,9 +34,11 @@ const post = (pages: string[]) => (
   </FramesMeasured>
 );
 
+afterEach(() => jest.useRealTimers());
+
 describe('FramesMeasured', () => {
   it('shows its content once every frame in it has its height, and keeps it shown for frames added later', () => {
-    show(post(['<p>the post</p>', '<p>a reply</p>']));
+    draw(post(['<p>the post</p>', '<p>a reply</p>']));
     expect(spinner()).not.toBeNull();
     expect(content()?.textContent).toContain('Circles class notes');
 
@@ -60,20 +49,20 @@ describe('FramesMeasured', () => {
     expect(spinner()).toBeNull();
     expect(content()).toBeNull();
 
-    show(post(['<p>the post</p>', '<p>a reply</p>', '<p>a new reply</p>']));
+    draw(post(['<p>the post</p>', '<p>a reply</p>', '<p>a new reply</p>']));
     expect(spinner()).toBeNull();
     expect(content()).toBeNull();
   });
 
   it('shows content without frames at once', () => {
-    show(post([]));
+    draw(post([]));
     expect(spinner()).toBeNull();
     expect(content()).toBeNull();
   });
 
   it('shows its content after a while even when a frame never reports its height', () => {
     jest.useFakeTimers();
-    show(post(['<p>a page whose script never runs</p>']));
+    draw(post(['<p>a page whose script never runs</p>']));
     expect(spinner()).not.toBeNull();
     act(() => jest.advanceTimersByTime(2000));
     expect(spinner()).toBeNull();
