@@ -11,7 +11,7 @@ import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStr
 import { durationText } from '../../utils/durationText';
 import { ScreenList, ScreenState } from '../controls';
 import { DownloadBadge, useDownloadWords } from '../downloads';
-import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
+import { AutoHeightHtmlView, FramesMeasured, generateHtmlContent, webStyles } from '../html';
 import { moduleTitle, subTopicLine } from './subTopicLine';
 
 export interface StructuredTaskListProps {
@@ -104,7 +104,8 @@ function TaskListOfGroup({
   const description = group?.taskgroupDescription;
   const downloadWords = useDownloadWords();
   return (
-    <View>
+    // The rows show once the topic's description has its height, so none moves under a tap.
+    <FramesMeasured loadingLabel="Loading tasks">
       {group?.taskgroupName ? (
         <Text role="heading" aria-level={2} style={styles.groupName}>
           {group.taskgroupName}
@@ -152,7 +153,7 @@ function TaskListOfGroup({
           </Pressable>
         )}
       />
-    </View>
+    </FramesMeasured>
   );
 }
 
