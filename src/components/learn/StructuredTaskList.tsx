@@ -11,7 +11,7 @@ import type { ModuleRecord, TaskGroupRecord } from '../../transformers/courseStr
 import { durationText } from '../../utils/durationText';
 import { ScreenList, ScreenState } from '../controls';
 import { DownloadBadge, useDownloadWords } from '../downloads';
-import { AutoHeightHtmlView, FramesMeasured, generateHtmlContent, webStyles } from '../html';
+import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../html';
 import { moduleTitle, subTopicLine } from './subTopicLine';
 
 export interface StructuredTaskListProps {
@@ -104,8 +104,7 @@ function TaskListOfGroup({
   const description = group?.taskgroupDescription;
   const downloadWords = useDownloadWords();
   return (
-    // The rows show once the topic's description has its height, so none moves under a tap.
-    <FramesMeasured loadingLabel="Loading tasks">
+    <View>
       {group?.taskgroupName ? (
         <Text role="heading" aria-level={2} style={styles.groupName}>
           {group.taskgroupName}
@@ -153,7 +152,7 @@ function TaskListOfGroup({
           </Pressable>
         )}
       />
-    </FramesMeasured>
+    </View>
   );
 }
 
