@@ -4,6 +4,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
+import { layoutShifts, total, watchLayoutShifts } from './layoutShift';
 import { PASSWORD, signIn } from './session';
 
 dayjs.extend(localizedFormat);
@@ -44,6 +45,27 @@ async function pickExamDay(page: Page, seconds: number) {
 }
 
 test.describe('the dashboard', () => {
+  test.describe('nothing moves once the dashboard shows after LOGIN', () => {
+    for (const viewport of [
+      { width: 412, height: 860 },
+      { width: 360, height: 740 },
+    ]) {
+      test(`at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.goto('/');
+        await page.getByPlaceholder('Email or Phone').fill('student@velmoro.test');
+        await page.getByPlaceholder('Password').fill(PASSWORD);
+        await watchLayoutShifts(page);
+        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+        await expect(page.getByRole('button', { name: /^Open next task: / })).toBeVisible();
+        await expect(page.getByText(/^\d+%$/)).toBeVisible();
+        // Shifts are reported once the frame that has them is drawn.
+        const shifts = await layoutShifts(page);
+        expect(total(shifts), `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
+      });
+    }
+  });
+
   test('a verified student sees the next task, the countdown and the completion the service holds', async ({
     page,
   }) => {

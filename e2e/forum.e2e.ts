@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
+import { layoutShifts, total, watchLayoutShifts } from './layoutShift';
 import { serviceSession, signIn } from './session';
 
 const LAPSED = 'lapsed@velmoro.test';
@@ -90,6 +91,22 @@ test.describe('the Q&A forum', () => {
       await expect(page.getByRole('heading', { name: 'Your Reply' })).toBeHidden();
       await expect.poll(async () => (await postBySlug(page, slug)).status).toBe(200);
     }
+  });
+
+  test('an opened post shows whole, its frames with their heights: nothing moves once it is drawn', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openFromMenu(page, 'Q&A Forum', 'Q&A Forum');
+    await watchLayoutShifts(page);
+    await page.getByRole('link', { name: 'Circles class notes' }).click();
+    await expect(page.getByLabel(/^Loading/)).toHaveCount(0);
+    const post = page.locator('iframe[title="Circles class notes"]');
+    await expect(post).toBeVisible();
+    // Shown only with its height: the frame is never a point high in front of the reader.
+    expect((await post.boundingBox())!.height).toBeGreaterThan(20);
+    const shifts = await layoutShifts(page);
+    expect(total(shifts), `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
   });
 
   test('a question the service does not save keeps its title and text', async ({ page }) => {

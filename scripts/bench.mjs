@@ -23,6 +23,7 @@ import { serveStatic } from './bench/staticServer.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { addFontPreloads } from './fontPreloads.mjs';
 import { addOfflineShell } from './offlineShell.mjs';
+import { STUDENT } from './bench/atLogin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.bench');
@@ -193,36 +194,24 @@ async function main() {
     servers.forEach((server) => server.close());
   }
 
-  console.log(`Signing in ${SIGN_INS} times against the local service, then opening the next lecture...`);
+  console.log(
+    `Signing in ${SIGN_INS} times at 4× CPU against the local service, then opening the next lecture...`,
+  );
   const service = await startService(appDir);
+  const origin = `http://127.0.0.1:${PORTS.service}/`;
   const signIns = [];
   const walks = [];
   let reloads;
   try {
     for (let i = 0; i < SIGN_INS; i++) {
-      signIns.push(
-        await signInToDashboard(browser, `http://127.0.0.1:${PORTS.service}/`, {
-          email: 'student@velmoro.test',
-          password: env.SEED_PASSWORD ?? 'practice-gmat',
-        }),
-      );
+      signIns.push(await signInToDashboard(browser, origin, STUDENT));
     }
     console.log(`Walking through a practice test ${SIGN_INS} times at 4× CPU...`);
     for (let i = 0; i < SIGN_INS; i++) {
-      walks.push(
-        await walkTest(browser, `http://127.0.0.1:${PORTS.service}/`, {
-          email: 'student@velmoro.test',
-          password: env.SEED_PASSWORD ?? 'practice-gmat',
-        }),
-      );
+      walks.push(await walkTest(browser, origin, STUDENT));
     }
     console.log(`Reloading the dashboard ${SIGN_INS} times online and with no connection, taking turns...`);
-    reloads = await reloadsToDashboard(
-      browser,
-      `http://127.0.0.1:${PORTS.service}/`,
-      { email: 'student@velmoro.test', password: env.SEED_PASSWORD ?? 'practice-gmat' },
-      SIGN_INS,
-    );
+    reloads = await reloadsToDashboard(browser, origin, STUDENT, SIGN_INS);
   } finally {
     process.kill(-service.pid, 'SIGTERM');
   }
@@ -233,14 +222,20 @@ async function main() {
   } finally {
     await browser.close();
   }
+  const walked = (name) => median(walks.map((w) => w[name]));
   const testWalk = {
-    firstQuestionMs: median(walks.map((w) => w.firstQuestionMs)),
-    nextQuestionMs: median(walks.map((w) => w.nextQuestionMs)),
+    firstQuestionMs: walked('firstQuestionMs'),
+    nextDrawnMs: walked('nextDrawnMs'),
+    nextQuestionMs: walked('nextQuestionMs'),
+    nextInteractionMs: walked('nextInteractionMs'),
+    renderers: walked('renderers'),
   };
   const signedIn = {
     reloadOnlineMs: median(reloads?.online ?? []),
     reloadOfflineMs: median(reloads?.offline ?? []),
     ms: median(signIns.map((s) => s.ms)),
+    // The unit: the blank app's cold load at the same CPU, in this run.
+    baselineColdMs: coldLoads.cpu4?.readyMs.baseline ?? null,
     layoutShift: median(signIns.map((s) => s.layoutShift)),
     requests: median(signIns.map((s) => s.requests)),
     requestUrls: signIns[0]?.requestUrls.map((u) => new URL(u).pathname) ?? [],
@@ -346,31 +341,21 @@ function requestsText(urls) {
 const ratioText = (ratio) => (ratio == null ? '—' : `${ratio.toFixed(2)}×`);
 
 /** The last run as the README's tables. */
-function reportMarkdown({
-  machine,
-  coldLoad,
-  typing,
-  signedIn,
-  testWalk,
-  lists,
-  android,
-  serviceLoad,
-  underAttack,
-  transformers,
-}) {
+function reportMarkdown(results) {
+  const { machine, coldLoad, typing, signedIn, testWalk, lists, android, serviceLoad, underAttack } = results;
   const lines = [`Last run on this machine (${machine}):`, ''];
   for (const [name, profile] of Object.entries(coldLoad)) {
     lines.push(
-      `| Cold load, ${profile.label}, median of ${profile.loads} | app | login floor | baseline | app ÷ baseline | floor ÷ baseline |`,
+      `| Cold load, ${profile.label}, median of ${profile.loads} | app | login floor | baseline | app ÷ baseline | floor ÷ baseline | app ÷ floor |`,
     );
-    lines.push('|---|---|---|---|---|---|');
+    lines.push('|---|---|---|---|---|---|---|');
     for (const [metric, label] of Object.entries(METRIC_NAMES)) {
       const figure = profile[metric];
       if (!figure || (metric === 'heapBytes' && name !== 'full')) continue;
       const goal = GOALS[name]?.[metric];
       const goalText = goal ? ` (goal ≤ ${goal}×)` : '';
       lines.push(
-        `| ${label} | ${fmt(metric, figure.app)} | ${fmt(metric, figure.floor)} | ${fmt(metric, figure.baseline)} | ${ratioText(figure.ratio)}${goalText} | ${ratioText(figure.floorRatio)} |`,
+        `| ${label} | ${fmt(metric, figure.app)} | ${fmt(metric, figure.floor)} | ${fmt(metric, figure.baseline)} | ${ratioText(figure.ratio)}${goalText} | ${ratioText(figure.floorRatio)} | ${ratioText(compare(figure.app, figure.floor).ratio)}${metric === 'readyMs' && name !== 'phone' ? ' (goal ≤ 1.10×)' : ''} |`,
       );
     }
     lines.push('');
@@ -389,7 +374,8 @@ function reportMarkdown({
     lines.push('');
   }
   lines.push(
-    `Pressing LOGIN to the dashboard's greeting with its next task: ${fmt('ms', signedIn.ms)} and ` +
+    `Pressing LOGIN to the dashboard's greeting with its next task at 4× CPU: ${fmt('ms', signedIn.ms)} ` +
+      `(${ratioText(compare(signedIn.ms, signedIn.baselineColdMs).ratio)} the blank app's cold load at 4× CPU, goal ≤ 1.3×) and ` +
       `${signedIn.requests} requests (${requestsText(signedIn.requestUrls)}), the page shifting by ` +
       `${signedIn.layoutShift?.toFixed(3) ?? '—'} (layout shift, goal ≤ 0.02). Tapping the next-task card to the ` +
       `lecture video's first frame: ${fmt('ms', signedIn.lectureFrameMs)}.`,
@@ -402,7 +388,7 @@ function reportMarkdown({
   if (typing) {
     lines.push(
       `Typing into the login at 4× CPU while the rest of the app arrives (median of ${THROTTLED_LOADS}): worst key ` +
-        `to the next paint ${fmt('ms', typing.worstKeyMs)}, longest task ${fmt('ms', typing.longestTaskMs)}` +
+        `to the next paint ${fmt('ms', typing.worstKeyMs)} (goal ≤ 100 ms), longest task ${fmt('ms', typing.longestTaskMs)} (goal ≤ 100 ms)` +
         `${typing.kept ? ', every key kept' : ', KEYS LOST'}; JS heap once the rest of the app is loaded ${fmt('heapBytes', typing.heapBytes)}.`,
       '',
     );
@@ -410,8 +396,10 @@ function reportMarkdown({
   if (testWalk) {
     lines.push(
       `A practice test at 4× CPU, median of ${SIGN_INS}: from its start button to the first question typeset ` +
-        `${fmt('ms', testWalk.firstQuestionMs)}; from "YES, CONTINUE" to the next question typeset ` +
-        `${fmt('ms', testWalk.nextQuestionMs)}.`,
+        `${fmt('ms', testWalk.firstQuestionMs)} (goal ≤ 400 ms); from "YES, CONTINUE" to the next question drawn ` +
+        `${fmt('ms', testWalk.nextDrawnMs)} and typeset ${fmt('ms', testWalk.nextQuestionMs)} (goal ≤ 250 ms), ` +
+        `the tap's interaction latency ${fmt('ms', testWalk.nextInteractionMs)} (goal ≤ 100 ms); ` +
+        `renderer processes the question's frames added: ${testWalk.renderers ?? '—'}.`,
       '',
     );
   }
@@ -471,7 +459,7 @@ function reportMarkdown({
     lines.push('');
   }
   lines.push('| Transformer, µs per call | 1× | 10× | 100× | 100× ÷ 1× |', '|---|---|---|---|---|');
-  for (const t of transformers) {
+  for (const t of results.transformers) {
     const us = t.perCallUs.map((value) => (value >= 100 ? value.toFixed(0) : value.toFixed(1)));
     lines.push(`| \`${t.name}\` | ${us.join(' | ')} | ${t.scaling.toFixed(0)} |`);
   }

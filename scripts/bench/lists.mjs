@@ -148,12 +148,11 @@ async function timedTap(browser, origin, { reach, act, drawn }) {
       });
     });
     await act(page);
+    // Handed over as a script of the tool's own: the page's policy lets no string be evaluated in it.
+    await page.evaluate(`window.__drawn = ${drawn.toString()}`);
     const handle = await page.waitForFunction(
-      (check) =>
-        new Function(`return (${check})()`)() && window.__tappedAt
-          ? performance.now() - window.__tappedAt
-          : false,
-      drawn.toString(),
+      () => (window.__drawn() && window.__tappedAt ? performance.now() - window.__tappedAt : false),
+      undefined,
       { polling: 'raf', timeout: 60_000 },
     );
     const ms = await handle.jsonValue();

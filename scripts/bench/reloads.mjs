@@ -1,12 +1,7 @@
 // A signed-in student reloading the app: from the navigation to the dashboard's next task, once with the
 // service answering and once with no connection at all (the app's worker opens the shell and the dashboard
 // draws the task kept from before). The two take turns in one browser context.
-const nextTaskShown = (page) =>
-  page.waitForFunction(
-    () => (document.querySelector('[aria-label^="Open next task: "]') ? performance.now() : false),
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
+import { atLogin, nextTaskShown, pressLogin } from './atLogin.mjs';
 
 /** When the app last saved the answers it keeps (IndexedDB), in milliseconds since the epoch, or 0. */
 const keptAt = (page) =>
@@ -29,16 +24,12 @@ async function answersKeptSince(page, since) {
   while ((await keptAt(page)) < since) await page.waitForFunction(() => true, undefined, { polling: 100 });
 }
 
-export async function reloadsToDashboard(browser, origin, { email, password }, times) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+export async function reloadsToDashboard(browser, origin, student, times) {
+  const { context, page } = await atLogin(browser, origin, student);
   const online = [];
   const offline = [];
   try {
-    await page.goto(origin);
-    await page.getByLabel('Email or Phone').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await pressLogin(page);
     await nextTaskShown(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
       timeout: 60_000,

@@ -1,14 +1,17 @@
-// Against the local service: from pressing LOGIN to the dashboard's greeting with its next task, then from
-// tapping the next-task card (a lecture) to the lecture video's first frame.
-export async function signInToDashboard(browser, origin, { email, password }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+// Against the local service at 4× CPU: from pressing LOGIN to the dashboard's greeting with its next task,
+// then (at full speed) from tapping the next-task card (a lecture) to the lecture video's first frame.
+import { atLogin, pressLogin } from './atLogin.mjs';
+
+export async function signInToDashboard(browser, origin, student) {
+  const { context, page } = await atLogin(browser, origin, student);
   try {
-    await page.goto(origin);
-    await page.getByLabel('Email or Phone').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(password);
+    // A student presses LOGIN seconds after the page opened: the rest of the app has arrived by then.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const requests = [];
     page.on('request', (request) => requests.push(request.url()));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Every shift of the page from the press on counts, those right after it too (a plain CLS leaves out
     // shifts within half a second of an input, which is when the dashboard arrives).
     const started = await page.evaluate(() => {
@@ -18,7 +21,7 @@ export async function signInToDashboard(browser, origin, { email, password }) {
       }).observe({ type: 'layout-shift' });
       return performance.now();
     });
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await pressLogin(page);
     // The greeting, with the next task from the service's task records.
     const handle = await page.waitForFunction(
       () => {
@@ -33,6 +36,7 @@ export async function signInToDashboard(browser, origin, { email, password }) {
     await page.waitForTimeout(1000);
     const layoutShift = await page.evaluate(() => window.__shift);
     const signIn = { ms: done - started, layoutShift, requests: requests.length, requestUrls: [...requests] };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // The tap is timed from the pointer going down on the card.
     await page.evaluate(() =>

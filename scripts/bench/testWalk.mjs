@@ -1,7 +1,11 @@
 // A scripted walk through a practice test at 4× CPU against the local service: from pressing a test's start
-// button to its first question typeset, and from "YES, CONTINUE" to the next question typeset. A question
-// counts as typeset when its text shows and every content frame is visible with its TeX typeset (no
-// delimiters left, no formula still waiting for its typesetter).
+// button to its first question typeset, and from "YES, CONTINUE" to the next question drawn (its number
+// shown) and typeset, with that tap's interaction latency (Event Timing). A question counts as typeset when
+// its text shows and every content frame is visible with its TeX typeset (no delimiters left, no formula
+// still waiting for its typesetter). Beside them, the renderer processes the question's frames added: none
+// when they stay in the page's process, as on a phone.
+import { atLogin, pressLogin } from './atLogin.mjs';
+
 const TYPESET = () => {
   for (const frame of document.querySelectorAll('iframe')) {
     if (getComputedStyle(frame).visibility === 'hidden' || frame.getBoundingClientRect().height < 2)
@@ -30,9 +34,9 @@ async function framesTypeset(page) {
 
 async function untilQuestion(page, text) {
   for (;;) {
+    // A script of the tool's own, not `new Function` in the page: the page's policy evaluates no strings.
     const shown = await page.evaluate(
-      ({ text, check }) => document.body.innerText.includes(text) && new Function(`return (${check})()`)(),
-      { text, check: TYPESET.toString() },
+      `document.body.innerText.includes(${JSON.stringify(text)}) && (${TYPESET.toString()})()`,
     );
     if (shown && (await framesTypeset(page))) return page.evaluate(() => performance.now());
     await page.waitForTimeout(5);
@@ -40,22 +44,51 @@ async function untilQuestion(page, text) {
 }
 
 const armTap = (page) =>
-  page.evaluate(() =>
+  page.evaluate(() => {
+    window.__interaction = 0;
+    window.__drawnAt = undefined;
     document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
       capture: true,
       once: true,
-    }),
+    });
+  });
+
+// Installed once: the longest interaction since the last tap was armed.
+const watchInteractions = (page) =>
+  page.evaluate(() =>
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.interactionId) window.__interaction = Math.max(window.__interaction ?? 0, entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 }),
   );
 
-/** One walk: `{ firstQuestionMs, nextQuestionMs }`. */
-export async function walkTest(browser, origin, { email, password }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+/** When `text` first shows on the page (polled each frame from now on). */
+const watchDrawn = (page, text) =>
+  page.evaluate((text) => {
+    const tick = () => {
+      if (document.body.innerText.includes(text)) window.__drawnAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, text);
+
+async function rendererCount(browser) {
+  const cdp = await browser.newBrowserCDPSession();
   try {
-    await page.goto(origin);
-    await page.getByLabel('Email or Phone').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    return processInfo.filter((process) => process.type === 'renderer').length;
+  } catch {
+    return null;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** One walk: `{ firstQuestionMs, nextDrawnMs, nextQuestionMs, nextInteractionMs, renderers }`. */
+export async function walkTest(browser, origin, student) {
+  const { context, page } = await atLogin(browser, origin, student);
+  try {
+    await pressLogin(page);
     await page.getByRole('button', { name: 'Section Dashboard' }).click();
     await page.getByRole('menuitem', { name: 'Practice' }).click();
     const start = page.getByRole('button', { name: 'Start Quant Sectional Test 2' });
@@ -66,20 +99,39 @@ export async function walkTest(browser, origin, { email, password }) {
       .catch(() => {});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await watchInteractions(page);
 
+    const renderersBefore = await rendererCount(browser);
     await armTap(page);
     await start.click();
     const first =
       (await untilQuestion(page, 'Question 1/8')) - (await page.evaluate(() => window.__tappedAt));
+    const renderersAfter = await rendererCount(browser);
+    const renderers =
+      renderersBefore === null || renderersAfter === null ? null : renderersAfter - renderersBefore;
 
     await page.getByRole('radio', { name: /^Option 2(:|$)/ }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     const yes = page.getByRole('button', { name: 'YES, CONTINUE' });
     await yes.waitFor();
     await armTap(page);
+    await watchDrawn(page, 'Question 2/8');
     await yes.click();
-    const next = (await untilQuestion(page, 'Question 2/8')) - (await page.evaluate(() => window.__tappedAt));
-    return { firstQuestionMs: first, nextQuestionMs: next };
+    const typesetAt = await untilQuestion(page, 'Question 2/8');
+    // Interactions are reported once their frame is presented.
+    await page.waitForTimeout(300);
+    const { tappedAt, drawnAt, interaction } = await page.evaluate(() => ({
+      tappedAt: window.__tappedAt,
+      drawnAt: window.__drawnAt,
+      interaction: window.__interaction,
+    }));
+    return {
+      firstQuestionMs: first,
+      nextDrawnMs: drawnAt === undefined ? null : drawnAt - tappedAt,
+      nextQuestionMs: typesetAt - tappedAt,
+      nextInteractionMs: interaction,
+      renderers,
+    };
   } finally {
     await context.close();
   }

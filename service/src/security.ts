@@ -9,13 +9,13 @@ import { ThrottledError } from './throttle.ts';
 
 /**
  * The page's policy. Content frames are `srcdoc` documents that inherit it: they run inline scripts (height
- * reports, MathJax configuration) and styles, and load MathJax, its fonts and equation images from here.
+ * reports) and styles, and load KaTeX's style sheet, its fonts and equation images from here. Nothing
+ * evaluates strings as code.
  * The page itself has an inline reset style; lecture media may be blob: or data: addresses.
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  // MathJax 2 runs its `text/x-mathjax-config` blocks with eval.
-  scriptSrc: ["'self'", "'unsafe-inline'", "'unsafe-eval'"],
+  scriptSrc: ["'self'", "'unsafe-inline'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],

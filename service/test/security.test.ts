@@ -237,6 +237,7 @@ describe('security headers and error shapes', () => {
     assert.match(policy, /frame-ancestors 'self'/);
     assert.match(policy, /object-src 'none'/);
     assert.doesNotMatch(policy, /upgrade-insecure-requests/, 'the service speaks plain HTTP on loopback');
+    assert.doesNotMatch(policy, /unsafe-eval/, 'no page or content frame evaluates strings as code');
   });
 
   it('answers malformed addresses and unknown ones in its own shape, without echoing them', async () => {

@@ -15,11 +15,13 @@ import { PendingEndingsSender } from '../components/testPanel';
 import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { navigationRef } from '../navigation';
+import { addressOf } from '../navigation/linking';
 import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
 import { documentTitleOf, focusScreenHeading } from '../navigation/navigator';
 import { keepFocus } from '../navigation/keepFocus';
 import { preloadScreen } from '../navigation/screenRegistry';
 import { SignedInSafeArea } from '../platform/signedInSafeArea';
+import { whenQuiet } from '../platform/whenQuiet';
 import { TypedBeforeContext, type LoginExit, type TypedInLogin } from '../screens/account/leaveLogin';
 import { restored, store } from '../Store';
 import { firstScreenFonts } from '../theme/firstScreenFonts';
@@ -43,6 +45,18 @@ export { prefetchRecommendedTasks } from '../actions/dashboard';
 
 /** Evaluates the dashboard's screen ahead of its first drawing (the navigator does so when it mounts). */
 export const prepareDashboard = (): void => preloadScreen(screens['Main/HomeSwitch/Home']);
+
+// What the navigator's first drawing after a sign-in needs is made ready once this part has loaded, in two
+// short turns while the student pauses: the address table its start state reads (built once and kept; tens
+// of milliseconds on a slow phone), then the modules it draws, which inline requires would otherwise run
+// inside that drawing.
+whenQuiet(() => {
+  addressOf('/home');
+  setTimeout(() => {
+    void [NavigationContainer, RootNavigator, SignedInSafeArea, OfflineBanner, UpdateOffer, OutboxSender];
+    prepareDashboard();
+  }, 0);
+});
 export { logoutUser } from '../Store';
 // The browser's account choice for the social kits' stand-ins (a device's kits show their own).
 export { AccountChooser } from '../components/account/AccountChooser';

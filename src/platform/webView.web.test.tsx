@@ -1,34 +1,17 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { domRoot } from '../testing/domRoot';
 
 import { FRAME_SANDBOX, PlatformWebView } from './webView.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// react-dom ships no type declarations here; this is the little of it the test uses.
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+const { show: draw } = domRoot();
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const show = (element: React.ReactElement) => {
-  act(() => root.render(element));
-  return host.querySelector('iframe');
-};
+const show = (element: React.ReactElement) => draw(element).querySelector('iframe');
 
 const post = (data: unknown, source: Window | null) =>
   act(() => {

@@ -112,8 +112,8 @@ export function NextTaskCard({
 }
 
 /**
- * The next-task card's space while its task loads: the card's frame, picture and two lines of heading at
- * its size, so that nothing below moves when the task arrives.
+ * The next-task card's space while its task loads: the card's frame, picture and heading block at its size,
+ * so that nothing below moves when the task arrives.
  */
 export function NextTaskCardPlaceholder() {
   return (
@@ -122,7 +122,7 @@ export function NextTaskCardPlaceholder() {
         <View style={[cardStyles.mainCardThumbail, styles.placeholderFill]} />
         <View style={styles.texts}>
           <Text style={styles.headings} aria-hidden>
-            {' \n '}
+            {' '}
           </Text>
           <View style={styles.track} />
         </View>
@@ -131,13 +131,18 @@ export function NextTaskCardPlaceholder() {
   );
 }
 
+const HEADING_LINE = 34;
+const HEADING_LINES = 3;
+
 const styles = StyleSheet.create({
   // Room below the card for the half of the go button that hangs over its edge.
   wrapper: { marginBottom: 35 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 15, paddingBottom: 40, marginBottom: 0 },
-  texts: { flex: 1 },
+  // Room for the group's name and a task name of two lines whatever the task, so that the card and its
+  // placeholder are one size (a line mixing the two faces sits a little taller than the line height).
+  texts: { flex: 1, minHeight: HEADING_LINES * (HEADING_LINE + 2) + 6 + 8, justifyContent: 'center' },
   heading: { fontSize: 15 },
-  headings: { marginBottom: 6, lineHeight: 34 },
+  headings: { marginBottom: 6, lineHeight: HEADING_LINE },
   secondHeading: { ...commonStyles.titleXlBold, color: colors.gray2 },
   track: { width: '95%', height: 8, borderRadius: 4, backgroundColor: colors.grayD, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },

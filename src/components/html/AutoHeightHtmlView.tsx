@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PlatformWebView } from '../../platform/webView';
+import { useFrameInGroup } from './FramesMeasured';
 import { spokenText } from './spokenText';
 
 export interface AutoHeightHtmlViewProps {
@@ -29,7 +30,8 @@ export function AutoHeightHtmlView({
   accessibilityLabel,
   testID = 'auto-height-html-view',
 }: AutoHeightHtmlViewProps) {
-  const [height, setHeight] = useState(1);
+  const [height, setHeight] = useState<number>();
+  useFrameInGroup(height !== undefined);
   const page = useMemo(() => withStyleSheet(html, style), [html, style]);
   // A frame is named by its own words unless its caller names it.
   const name = useMemo(() => accessibilityLabel ?? spokenText(html, 'Content'), [accessibilityLabel, html]);
@@ -39,7 +41,7 @@ export function AutoHeightHtmlView({
       autoHeight
       onHeight={setHeight}
       scrollEnabled={false}
-      style={[styles.view, htmlViewStyle, { height }]}
+      style={[styles.view, htmlViewStyle, { height: height ?? 1 }]}
       accessibilityLabel={name}
       testID={testID}
     />

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AutoHeightHtmlView } from './AutoHeightHtmlView';
 import { FragmentText } from './FragmentText';
+import { useFrameInGroup } from './FramesMeasured';
 import { mathViewPage } from './mathPages';
 import { isPlainText, MATH_VIEW_DELIMITERS } from './texDelimiters';
 import { useTypeset } from './useTypeset';
@@ -22,6 +23,8 @@ export function MathView({ html, style, accessibilityLabel }: MathViewProps) {
   const plain = isPlainText(html, MATH_VIEW_DELIMITERS);
   const typeset = useTypeset(plain ? '' : html, MATH_VIEW_DELIMITERS);
   const page = useMemo(() => (typeset === undefined ? undefined : mathViewPage(typeset)), [typeset]);
+  // Its frame comes once the TeX is typeset; a group around waits for that too.
+  useFrameInGroup(plain || page !== undefined);
   return (
     <View style={[styles.container, style]}>
       {plain ? (

@@ -1,6 +1,7 @@
 export { AutoHeightHtmlView, type AutoHeightHtmlViewProps } from './AutoHeightHtmlView';
 export { FormulaView, type FormulaViewProps } from './FormulaView';
 export { FragmentText } from './FragmentText';
+export { FramesMeasured } from './FramesMeasured';
 export { generateHtmlContent } from './generateHtmlContent';
 export { formulaViewPage, mathViewPage } from './mathPages';
 export {

@@ -7,6 +7,7 @@ import { colors, fonts } from '../../theme';
 import { RadioButton, RadioOption, useRadioGroup } from '../controls';
 import {
   AutoHeightHtmlView,
+  FramesMeasured,
   generateHtmlContent,
   leadingLabel,
   MathView,
@@ -34,7 +35,8 @@ export function QuestionCard({ question, number, chosen, onChoose, disabled, acc
   );
   const optionProps = useRadioGroup(question.options.length, chosen, onChoose);
   return (
-    <View style={styles.card}>
+    // The question and its options show once their frames have their heights: no option moves under a press.
+    <FramesMeasured style={styles.card} loadingLabel="Loading the question">
       {passagePage ? (
         <>
           <Text role="heading" aria-level={3} style={styles.heading}>
@@ -74,7 +76,7 @@ export function QuestionCard({ question, number, chosen, onChoose, disabled, acc
           </RadioOption>
         ))}
       </View>
-    </View>
+    </FramesMeasured>
   );
 }
 

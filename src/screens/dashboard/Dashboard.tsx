@@ -126,7 +126,10 @@ export function Dashboard() {
         />
       ))}
 
-      <CourseCompletionCard completionPercentage={summary.completionPercentage ?? 0} />
+      {/* The share done comes with the tasks: drawn before them it would show 0 % and then move down. */}
+      {loaded.status === 'loading' ? null : (
+        <CourseCompletionCard completionPercentage={summary.completionPercentage ?? 0} />
+      )}
     </>
   );
 

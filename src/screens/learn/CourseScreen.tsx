@@ -5,7 +5,7 @@ import { type ClassesData, getCalenderEventModuleData, getClassesData } from '..
 import { type CourseStructure, type CourseStructureMode, getCourseStructure } from '../../actions/course';
 import type { TaskRecord } from '../../domain/task';
 import { Screen, ScreenState } from '../../components/controls';
-import { AutoHeightHtmlView, generateHtmlContent, webStyles } from '../../components/html';
+import { AutoHeightHtmlView, FramesMeasured, generateHtmlContent, webStyles } from '../../components/html';
 import { ClassesTab } from '../../components/learn/ClassesTab';
 import {
   FIRST_READING_CHOICE,
@@ -135,10 +135,11 @@ export function CourseScreen({ design, headerHidden = false, footerHidden = fals
               </Text>
             )}
             <TabSelector tabs={design.tabs} active={activeTab} onSelect={setActiveTab} />
-            <View style={styles.tab}>
+            {/* Shown once the descriptions' frames have their heights, so no row moves under a tap. */}
+            <FramesMeasured key={activeTab} style={styles.tab}>
               {before}
               {content}
-            </View>
+            </FramesMeasured>
           </Screen>
           {footerHidden ? null : <BottomTabBar activeScreen="Home" backScreen={design.route} />}
           {tasks.element}

@@ -12,6 +12,7 @@ import {
   RepliesEnd,
   RepliesHeading,
 } from '../../components/forum';
+import { FramesMeasured } from '../../components/html';
 import type { SinglePost } from '../../domain/forum';
 import { useLoad, useWrite } from '../../hooks';
 import { useAppDispatch } from '../../Store';
@@ -63,41 +64,44 @@ export function ForumPost({ postId, onBack, onReply, footer }: ForumPostProps) {
       <Button title="Back to the posts" variant="text" onPress={onBack} style={styles.back} />
       <ScreenState state={loaded} loadingLabel="Loading the post" errorText="The post could not be loaded.">
         {({ post, metaData }) => (
-          // The post and its replies scroll as one list, drawn a window of replies at a time.
-          <ScreenList
-            data={rows}
-            keyOf={replyKey}
-            renderRow={renderRow}
-            // The post and its replies read as the page they were, under the replies' heading.
-            list={false}
-            rowsFocusable
-            initialNumToRender={REPLIES_AT_ONCE}
-            maxToRenderPerBatch={REPLIES_AT_ONCE}
-            windowSize={5}
-            contentContainerStyle={styles.content}
-            ListHeaderComponent={
-              <>
-                <PostCard
-                  title={post.title}
-                  html={post.content}
-                  commentCount={post.commentCount}
-                  metaData={metaData}
-                  author={post.author ?? post.authorName}
-                  publishedOn={post.publishedOn}
-                  votes={counts}
-                  onVote={vote}
-                  onReply={() => onReply(null)}
-                />
-                <RepliesHeading />
-              </>
-            }
-            ListFooterComponent={
-              <>
-                <RepliesEnd />
-                {footer}
-              </>
-            }
-          />
+          // The post and its replies scroll as one list, drawn a window of replies at a time, shown once the
+          // frames drawn first have their heights, so nothing moves after.
+          <FramesMeasured loadingLabel="Loading the post" fill>
+            <ScreenList
+              data={rows}
+              keyOf={replyKey}
+              renderRow={renderRow}
+              // The post and its replies read as the page they were, under the replies' heading.
+              list={false}
+              rowsFocusable
+              initialNumToRender={REPLIES_AT_ONCE}
+              maxToRenderPerBatch={REPLIES_AT_ONCE}
+              windowSize={5}
+              contentContainerStyle={styles.content}
+              ListHeaderComponent={
+                <>
+                  <PostCard
+                    title={post.title}
+                    html={post.content}
+                    commentCount={post.commentCount}
+                    metaData={metaData}
+                    author={post.author ?? post.authorName}
+                    publishedOn={post.publishedOn}
+                    votes={counts}
+                    onVote={vote}
+                    onReply={() => onReply(null)}
+                  />
+                  <RepliesHeading />
+                </>
+              }
+              ListFooterComponent={
+                <>
+                  <RepliesEnd />
+                  {footer}
+                </>
+              }
+            />
+          </FramesMeasured>
         )}
       </ScreenState>
       {data === undefined ? <View style={styles.content}>{footer}</View> : null}
