@@ -147,14 +147,20 @@ async function timedTap(browser, origin, { reach, act, drawn }) {
         once: true,
       });
     });
-    await act(page);
-    // Handed over as a script of the tool's own: the page's policy lets no string be evaluated in it.
+    // Handed over as a script of the tool's own (the page's policy lets no string be evaluated in it), and
+    // watched from the page's own frames before the tap, so no round trip of the tool's is counted.
     await page.evaluate(`window.__drawn = ${drawn.toString()}`);
-    const handle = await page.waitForFunction(
-      () => (window.__drawn() && window.__tappedAt ? performance.now() - window.__tappedAt : false),
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
+    await page.evaluate(() => {
+      const watch = () => {
+        if (window.__tappedAt && window.__drawn()) window.__drawnMs = performance.now() - window.__tappedAt;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await act(page);
+    const handle = await page.waitForFunction(() => window.__drawnMs ?? false, undefined, {
+      timeout: 60_000,
+    });
     const ms = await handle.jsonValue();
     // Tasks still running once the rows show count too.
     await page.waitForTimeout(800);
