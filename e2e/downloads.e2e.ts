@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { sizeText } from '../src/domain/downloads';
 import { expectAccessible } from './axe';
-import { keptQueryKeys, workerInControl } from './device';
+import { keptQueryKeys, signedInWithWorker } from './device';
 import { expect, resetService, test } from './fixtures';
 import { signIn } from './session';
 
@@ -294,9 +294,7 @@ test.describe('with the app’s worker and no connection at all', () => {
     page,
     context,
   }) => {
-    await resetService(page);
-    await signIn(page);
-    await workerInControl(page);
+    await signedInWithWorker(page);
     await openNextTask(page);
     const size = await downloadShown(page);
     await expect.poll(() => lectureAnswerKept(page), { timeout: 15_000 }).toBe(true);

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, resetService, test } from './fixtures';
-import { keptQueryKeys, workerInControl } from './device';
+import { keptQueryKeys, signedInWithWorker, workerInControl } from './device';
 import { signIn } from './session';
 
 // These journeys are about the service worker, so they let it run (the others block it).
@@ -62,9 +62,7 @@ test.describe('without a connection', () => {
     page,
     context,
   }) => {
-    await resetService(page);
-    await signIn(page);
-    await workerInControl(page);
+    await signedInWithWorker(page);
     const walk = async (expectKept: boolean) => {
       const kept = async () => {
         if (expectKept) await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
@@ -130,9 +128,7 @@ test.describe('written without a connection', () => {
     page,
     context,
   }) => {
-    await resetService(page);
-    await signIn(page);
-    await workerInControl(page);
+    await signedInWithWorker(page);
     await openFromMenu(page, 'Contact Admin');
     await context.setOffline(true);
     await page.getByLabel('Subject').fill('Written on a train');
@@ -160,9 +156,7 @@ test.describe('written without a connection', () => {
 test.describe('a forum reply written without a connection', () => {
   test('waits under the post and is saved once when back', async ({ page, context }) => {
     const REPLY = 'Replied from a train, between two tunnels.';
-    await resetService(page);
-    await signIn(page);
-    await workerInControl(page);
+    await signedInWithWorker(page);
     await openFromMenu(page, 'Q&A Forum');
     await page.getByRole('link', { name: 'Circles class notes' }).click();
     await expect(page.getByRole('heading', { name: 'Replies' })).toBeVisible();
@@ -192,9 +186,7 @@ test.describe('a new version', () => {
   const writeWorker = () => execFileSync('node', ['scripts/offlineShell.mjs', dist]);
 
   test('is offered once its worker waits, and Reload brings its files', async ({ page }) => {
-    await resetService(page);
-    await signIn(page);
-    await workerInControl(page);
+    await signedInWithWorker(page);
     const before = readFileSync(manifestFile, 'utf8');
     try {
       // The same export with one file changed, and its worker written again.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { keptQueryKeys, workerInControl } from './device';
+import { keptQueryKeys, signedInWithWorker } from './device';
 import { expect, resetService, test } from './fixtures';
 import { pickPreference } from './pickers';
 import { asStudent, serviceSession, signIn } from './session';
@@ -52,9 +52,7 @@ test('a note written offline waits through a reload, with its text, and is saved
   context,
 }) => {
   const NOTE = 'Written in a tunnel: complete the square when factoring fails.';
-  await resetService(page);
-  await signIn(page);
-  await workerInControl(page);
+  await signedInWithWorker(page);
   await page.getByText('Factoring Quadratics').first().click();
   await expect(page.getByRole('button', { name: 'SAVE NOTES' })).toBeVisible();
   const field = page.getByLabel('Your note', { exact: true });
@@ -91,9 +89,7 @@ test('a forum question asked offline waits through a reload and is asked once wh
   context,
 }) => {
   const TITLE = 'Asked between two stations';
-  await resetService(page);
-  await signIn(page);
-  await workerInControl(page);
+  await signedInWithWorker(page);
   await openFromMenu(page, 'Q&A Forum');
   await expect(page.getByRole('link', { name: 'Circles class notes' })).toBeVisible();
 
@@ -122,9 +118,7 @@ test('a forum question asked offline waits through a reload and is asked once wh
 
 test('an essay refused when it finally goes is told and kept until discarded', async ({ page, context }) => {
   const PROMPT = 'Discuss the argument about the new train line.';
-  await resetService(page);
-  await signIn(page);
-  await workerInControl(page);
+  await signedInWithWorker(page);
   await openFromMenu(page, 'AWA Reviews');
 
   await context.setOffline(true);
@@ -205,9 +199,7 @@ test('an appointment requested offline goes once when back, and what was typed s
   page,
   context,
 }) => {
-  await resetService(page);
-  await signIn(page);
-  await workerInControl(page);
+  await signedInWithWorker(page);
   await openFromMenu(page, 'Contact Faculty', 'Appointment');
 
   await context.setOffline(true);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, resetService, test } from './fixtures';
+import { pickPreference } from './pickers';
 import { signIn } from './session';
 
 const LAPSED = 'lapsed@velmoro.test';
@@ -26,20 +27,6 @@ async function attachCv(page: Page, name: string, buffer: Buffer) {
 async function messages(page: Page) {
   const answer = await page.request.get('/api/dev/messages');
   return ((await answer.json()) as { data: { subject: string; message: string }[] }).data;
-}
-
-/** Picks a preference's day (tomorrow) and time in the browser's own fields. */
-async function pickPreference(page: Page, index: number, time: string) {
-  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  await page.getByRole('button', { name: `Preference ${index}: not chosen` }).click();
-  await page.getByLabel(`Preference ${index}: pick a date`).fill(day);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel(`Preference ${index}: pick a time`).fill(time);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(
-    page.getByRole('button', { name: new RegExp(`^Preference ${index}: \\d\\d/\\d\\d/\\d{4} - `) }),
-  ).toBeVisible();
 }
 
 test.describe('AWA reviews', () => {
