@@ -78,7 +78,8 @@ function AppBody() {
 
   // The login has the rest of the app in before it leaves (fetched again if the first fetch failed).
   const leaveLogin = useCallback<LeaveLogin>((to, typed) => {
-    void loadSignedInPart().then((loaded) => {
+    void loadSignedInPart().then(async (loaded) => {
+      if (to === 'Home') await loaded.handOverDashboardAnswer();
       setPart(() => loaded);
       setLeft({ to, typed });
     });

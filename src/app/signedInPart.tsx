@@ -14,6 +14,8 @@ import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
 import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
+import { handOverAnswer } from '../hooks/useLoad';
+import { DASHBOARD_LOAD, earlyRecommendedTasksIn, takeEarlyRecommendedTasks } from '../actions/dashboard';
 import { navigationRef } from '../navigation';
 import { addressOf } from '../navigation/linking';
 import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
@@ -94,6 +96,23 @@ Font.loadAsync({
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,
 }).catch(() => undefined);
+
+// How long the dashboard's drawing may wait for the task records on their way: drawn before them, it is
+// drawn twice, which on a slow phone costs more than this.
+const DASHBOARD_WAITS_FOR_TASKS_MS = 300;
+
+/**
+ * Hands the dashboard the task records asked for at sign-in, waiting a moment for them if they are on
+ * their way, so that its first drawing shows them (one drawing, no veil); otherwise its first load takes
+ * them when they come.
+ */
+export async function handOverDashboardAnswer(): Promise<void> {
+  await earlyRecommendedTasksIn(DASHBOARD_WAITS_FOR_TASKS_MS);
+  const early = store.dispatch(takeEarlyRecommendedTasks());
+  if (!early) return;
+  const student = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+  handOverAnswer(queryClient, { student, name: DASHBOARD_LOAD, deps: [] }, early.summary, early.at);
+}
 
 /** Where the student left the login drawn before the navigator, with what was typed there. */
 export type LeftLogin = { to: LoginExit; typed: TypedInLogin };

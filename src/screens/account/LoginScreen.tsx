@@ -134,10 +134,9 @@ export default function LoginScreen() {
     const part = await signedInPart();
     const signingIn = part
       ? storeOf(part).dispatch(
-          // The dashboard's task records go out as soon as there is a session, before the course data
-          // are stored and drawn.
+          // The dashboard's task records go out as soon as there is a session, beside the course data.
           part.LoginAction(input, {
-            beforeCourseStored: () => storeOf(part).dispatch(part.prefetchRecommendedTasks()),
+            withSession: (session) => storeOf(part).dispatch(part.prefetchRecommendedTasks(session)),
           }),
         )
       : undefined;
