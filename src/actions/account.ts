@@ -144,9 +144,7 @@ const signInBy =
   ): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const signedIn = await resultOf(() => send(api), signInOf);
-    return signedIn.kind === 'ok'
-      ? dispatch(completeSignIn(signedIn.data, { as, withSession }))
-      : signedIn;
+    return signedIn.kind === 'ok' ? dispatch(completeSignIn(signedIn.data, { as, withSession })) : signedIn;
   };
 
 /**
@@ -164,9 +162,7 @@ export const LoginAction =
       body.sso = sso;
       body.token = token;
     }
-    return dispatch(
-      signInBy((api) => api.post<SignInBody>(getUrl(LOGIN_URL), body), 'login', withSession),
-    );
+    return dispatch(signInBy((api) => api.post<SignInBody>(getUrl(LOGIN_URL), body), 'login', withSession));
   };
 
 /**
