@@ -12,7 +12,12 @@ import { OutboxSender } from '../components/outbox/Outbox';
 import { OfflineBanner } from '../components/shell/OfflineBanner';
 import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
-import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
+import {
+  forgetAnswers,
+  KEPT_ANSWERS_MAX_AGE_MS,
+  keepAnswers,
+  keptAnswersRestored,
+} from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
 import { handOverAnswer } from '../hooks/useLoad';
 import { DASHBOARD_LOAD, earlyRecommendedTasksIn, takeEarlyRecommendedTasks } from '../actions/dashboard';
@@ -78,6 +83,12 @@ const queryClient = createQueryClient({ gcTime: KEPT_ANSWERS_MAX_AGE_MS });
 // Answers are kept per student: a student's own come back when they sign in, and a sign-out removes them.
 let signedInStudent = studentKeyOf(store.getState().auth.userdetails.data?.userID);
 let stopKeeping = keepAnswers(queryClient, signedInStudent).stop;
+
+/**
+ * Settles once the answers kept for the student signed in at start are back in memory (at once when
+ * nobody is): a screen drawn before would get them in the middle of its own load.
+ */
+export const answersRestored = (): Promise<void> => keptAnswersRestored();
 store.subscribe(() => {
   const now = studentKeyOf(store.getState().auth.userdetails.data?.userID);
   if (now === signedInStudent) return;
