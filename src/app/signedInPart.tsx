@@ -108,17 +108,18 @@ Font.loadAsync({
   ...MaterialCommunityIcons.font,
 }).catch(() => undefined);
 
-// How long the dashboard's drawing may wait for the task records on their way: drawn before them, it is
-// drawn twice, which on a slow phone costs more than this.
+// How long a sign-in may wait for the dashboard's task records on their way: the dashboard drawn before them
+// is drawn twice, which on a slow phone costs more than this.
 const DASHBOARD_WAITS_FOR_TASKS_MS = 300;
 
+/** Settles once the task records asked for at sign-in are in, or after a moment at the longest. */
+export const dashboardAnswerIn = (): Promise<void> => earlyRecommendedTasksIn(DASHBOARD_WAITS_FOR_TASKS_MS);
+
 /**
- * Hands the dashboard the task records asked for at sign-in, waiting a moment for them if they are on
- * their way, so that its first drawing shows them (one drawing, no veil); otherwise its first load takes
- * them when they come.
+ * Hands the dashboard the task records asked for at sign-in when they are in, so that its first drawing
+ * shows them (one drawing, no veil); otherwise its first load takes them when they come.
  */
-export async function handOverDashboardAnswer(): Promise<void> {
-  await earlyRecommendedTasksIn(DASHBOARD_WAITS_FOR_TASKS_MS);
+export function handOverDashboardAnswer(): void {
   const early = store.dispatch(takeEarlyRecommendedTasks());
   if (!early) return;
   const student = studentKeyOf(store.getState().auth.userdetails.data?.userID);

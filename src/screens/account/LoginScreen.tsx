@@ -143,6 +143,8 @@ export default function LoginScreen() {
     // Once the request is out, the dashboard's screen gets ready to draw while the answer is on its way.
     if (part) setTimeout(part.prepareDashboard, 0);
     const result: Result<SignedIn> = signingIn ? await signingIn : { kind: 'noAnswer' };
+    // The dashboard draws once when its tasks are in: a moment's wait for them, behind the veil.
+    if (part && result.kind === 'ok') await part.dashboardAnswerIn();
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }
