@@ -66,6 +66,37 @@ test.describe('the dashboard', () => {
     }
   });
 
+  test('the task records go out beside the course data, once, and the dashboard shows them without a veil', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Email or Phone').fill('student@velmoro.test');
+    await page.getByPlaceholder('Password').fill(PASSWORD);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/kado/users/')) asked.push(`asked ${path}`);
+    });
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path === '/api/kado/users/init') asked.push('course data in');
+    });
+    // Whether the dashboard's veil is ever drawn between the press and its next task.
+    await page.evaluate(() => {
+      const seen = window as unknown as { veiled: boolean };
+      seen.veiled = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Loading your dashboard"]')) seen.veiled = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^Open next task: / })).toBeVisible();
+    const records = asked.filter((entry) => entry === 'asked /api/kado/users/taskrecords');
+    expect(records).toHaveLength(1);
+    expect(asked.indexOf('asked /api/kado/users/taskrecords')).toBeLessThan(asked.indexOf('course data in'));
+    expect(await page.evaluate(() => (window as unknown as { veiled: boolean }).veiled)).toBe(false);
+  });
+
   test('a verified student sees the next task, the countdown and the completion the service holds', async ({
     page,
   }) => {

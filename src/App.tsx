@@ -79,6 +79,7 @@ function AppBody() {
   // The login has the rest of the app in before it leaves (fetched again if the first fetch failed).
   const leaveLogin = useCallback<LeaveLogin>((to, typed) => {
     void loadSignedInPart().then((loaded) => {
+      if (to === 'Home') loaded.handOverDashboardAnswer();
       setPart(() => loaded);
       setLeft({ to, typed });
     });

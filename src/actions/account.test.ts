@@ -227,6 +227,27 @@ describe('LoginAction and completeSignIn: whole or nothing', () => {
     expect(service.requests[1]!.headers).toMatchObject({ authtoken: 'T-new', sessionid: 'S-new' });
   });
 
+  it('gives the new session to what goes out beside the course data, before their answer and before it is stored', async () => {
+    service.respond = answering({ status: 200, body: { data: { course: 'gmat' } }, delayMs: 100 });
+    const given: { session: object; initAsked: number; signedIn: boolean }[] = [];
+    await store.dispatch(
+      LoginAction(
+        { user: 'kabir@velmoro.test', password: 'pw' },
+        {
+          withSession: (session) =>
+            given.push({
+              session,
+              initAsked: service.requests.length,
+              signedIn: isSignedIn(auth().userdetails),
+            }),
+        },
+      ),
+    );
+    expect(given).toEqual([
+      { session: { authToken: 'T-new', sessionID: 'S-new' }, initAsked: 1, signedIn: false },
+    ]);
+  });
+
   it.each<[number, { kind: string; message?: string }]>([
     [404, { kind: 'notFound', message: 'No account found.' }],
     [400, { kind: 'refused', message: 'Wrong password.' }],

@@ -70,6 +70,12 @@ export const GMAT_ONLY_TEXT = 'This app is only for GMAT course.';
 export const COURSE_NOT_LOADED_TEXT =
   'Your course could not be loaded, so you are not signed in. Please try again.';
 
+/**
+ * Called with a sign-in's session (its headers) as soon as the service gave it, before it is stored:
+ * requests that need nothing else can go out at once, beside the course data's.
+ */
+export type WithSession = (session: { authToken?: string; sessionID?: string }) => void;
+
 /** A signed-in student with the course data: both are in the store together, or neither is. */
 export interface SignedIn {
   userdetails: UserDetails;
@@ -109,20 +115,19 @@ const signInOf = (body: SignInBody): UserDetails | undefined =>
 export const completeSignIn =
   (
     userdetails: UserDetails,
-    { as = 'login', beforeCourseStored }: { as?: 'login' | 'signup'; beforeCourseStored?: () => void } = {},
+    { as = 'login', withSession }: { as?: 'login' | 'signup'; withSession?: WithSession } = {},
   ): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const headers: Record<string, string> = {};
     if (userdetails.authToken) headers.authToken = String(userdetails.authToken);
     if (userdetails.sessionID) headers.sessionID = String(userdetails.sessionID);
+    // What needs only the new session goes out beside the course data's request, not after it.
+    withSession?.({ ...headers });
     const init = await resultOf(() => api.get<InitBody>(getUrl(INIT_APP_URL), { headers }), courseDataOf);
     if (init.kind === 'noAnswer') return init;
     if (init.kind !== 'ok') return { ...init, message: init.message ?? COURSE_NOT_LOADED_TEXT };
     if (isOtherCourse(init.data)) return otherCourse(200);
     dispatch(as === 'signup' ? signupUser(userdetails) : loginUser(userdetails));
-    // What goes out with the new session comes before the course data are stored: storing them draws the
-    // signed-in app, which would hold a request back by that long.
-    beforeCourseStored?.();
     dispatch(initApp(init.data));
     return ok({ userdetails, initAppData: init.data });
   };
@@ -135,13 +140,11 @@ const signInBy =
   (
     send: (api: Api) => Promise<ApiResponse<SignInBody>>,
     as: 'login' | 'signup' = 'login',
-    beforeCourseStored?: () => void,
+    withSession?: WithSession,
   ): AppThunk<Promise<Result<SignedIn>>> =>
   async (dispatch, _getState, { api }) => {
     const signedIn = await resultOf(() => send(api), signInOf);
-    return signedIn.kind === 'ok'
-      ? dispatch(completeSignIn(signedIn.data, { as, beforeCourseStored }))
-      : signedIn;
+    return signedIn.kind === 'ok' ? dispatch(completeSignIn(signedIn.data, { as, withSession })) : signedIn;
   };
 
 /**
@@ -151,7 +154,7 @@ const signInBy =
 export const LoginAction =
   (
     { user, password, sso, token }: LoginInput,
-    { beforeCourseStored }: { beforeCourseStored?: () => void } = {},
+    { withSession }: { withSession?: WithSession } = {},
   ): AppThunk<Promise<Result<SignedIn>>> =>
   (dispatch) => {
     const body: Record<string, string> = { user, password };
@@ -159,9 +162,7 @@ export const LoginAction =
       body.sso = sso;
       body.token = token;
     }
-    return dispatch(
-      signInBy((api) => api.post<SignInBody>(getUrl(LOGIN_URL), body), 'login', beforeCourseStored),
-    );
+    return dispatch(signInBy((api) => api.post<SignInBody>(getUrl(LOGIN_URL), body), 'login', withSession));
   };
 
 /**

@@ -6,7 +6,14 @@ import { config, resolveConfig } from '../config';
 import { actionHarness } from '../testing/actionHarness';
 import type { RecordedRequest } from '../testing/httpServer';
 import { keepsDates } from '../testing/testService';
-import { getRecommendedTasks, prefetchRecommendedTasks, setExamDate, setPrepDate } from './dashboard';
+import {
+  earlyRecommendedTasksIn,
+  getRecommendedTasks,
+  prefetchRecommendedTasks,
+  setExamDate,
+  setPrepDate,
+  takeEarlyRecommendedTasks,
+} from './dashboard';
 
 const service = actionHarness();
 beforeEach(() => {
@@ -111,6 +118,42 @@ describe('getRecommendedTasks', () => {
 
     await expect(service.store.dispatch(getRecommendedTasks())).resolves.toMatchObject({ kind: 'ok' });
     expect(service.requests).toHaveLength(2);
+  });
+
+  it('an answer asked with a session not stored yet names it, and is stored only when a load takes it', async () => {
+    service.answer = { status: 200, body: records };
+    service.store.dispatch(prefetchRecommendedTasks({ authToken: 'tok', sessionID: 'early' }));
+    await earlyRecommendedTasksIn(5000);
+    expect(only().headers).toMatchObject({ authtoken: 'tok', sessionid: 'early' });
+    expect(service.store.getState().tasks.recommendedTasks).toEqual({});
+
+    const taken = service.store.dispatch(takeEarlyRecommendedTasks());
+    expect(taken?.summary).toMatchObject({ currentTask: { taskID: 1003 } });
+    expect(service.store.getState().tasks.recommendedTasks).toBe(taken?.summary);
+    // Taken once: the next load asks.
+    expect(service.store.dispatch(takeEarlyRecommendedTasks())).toBeUndefined();
+    await service.store.dispatch(getRecommendedTasks());
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('an answer asked for another session serves no load', async () => {
+    service.answer = { status: 200, body: records };
+    service.store.dispatch(prefetchRecommendedTasks({ authToken: 'someone else', sessionID: 's' }));
+    await earlyRecommendedTasksIn(5000);
+    expect(service.store.dispatch(takeEarlyRecommendedTasks())).toBeUndefined();
+    service.store.dispatch(prefetchRecommendedTasks({ authToken: 'someone else', sessionID: 's' }));
+    await service.store.dispatch(getRecommendedTasks());
+    expect(service.requests).toHaveLength(3);
+    expect(service.requests[2]?.headers).toMatchObject({ authtoken: 'tok' });
+  });
+
+  it('a failed early answer is not handed over: the first load takes its failure', async () => {
+    service.answer = { status: 500, body: {} };
+    service.store.dispatch(prefetchRecommendedTasks());
+    await earlyRecommendedTasksIn(5000);
+    expect(service.store.dispatch(takeEarlyRecommendedTasks())).toBeUndefined();
+    await expect(service.store.dispatch(getRecommendedTasks())).resolves.toMatchObject({ kind: 'server' });
+    expect(service.requests).toHaveLength(1);
   });
 
   it('no answer is noAnswer', async () => {

@@ -7,47 +7,113 @@ import {
   type RecommendedTasksAnswer,
 } from '../transformers/dashboardTaskTransformer';
 
+/** The session a request names itself (a sign-in not stored yet). */
+export interface SessionHeaders {
+  authToken?: string;
+  sessionID?: string;
+}
+
 /**
  * The student's task records with the service's current, upcoming and last task, as the dashboard's
- * summary (stored as well). An answer the summary cannot be built from is `malformed`.
+ * summary. An answer the summary cannot be built from is `malformed`.
  */
-const fetchRecommendedTasks =
-  (background = false): AppThunk<Promise<Result<DashboardSummary>>> =>
-  async (dispatch, _getState, { api }) => {
-    const result = await resultOf(
+const askRecommendedTasks =
+  (background: boolean, headers?: SessionHeaders): AppThunk<Promise<Result<DashboardSummary>>> =>
+  (_dispatch, _getState, { api }) =>
+    resultOf(
       () =>
         api.get<RecommendedTasksAnswer>(getUrl(RECOMMENDED_TASK_RECORDS_URL), {
           params: { recommended: 'tasks' },
           background,
+          ...(headers ? { headers: { ...headers } } : {}),
         }),
       (body) => dashboardTaskTransformer(recordOf(body) as RecommendedTasksAnswer),
     );
+
+/** The summary stored when a load takes it (an early answer only then: its sign-in may not complete). */
+const stored =
+  (result: Result<DashboardSummary>): AppThunk<Result<DashboardSummary>> =>
+  (dispatch) => {
     if (result.kind === 'ok') dispatch(getRecommendedTasksAction(result.data));
     return result;
   };
 
-// An answer asked for ahead of the dashboard serves its first load if that comes soon after.
+/** The name of the dashboard's load (its answer's key). */
+export const DASHBOARD_LOAD = 'recommendedTasks';
+
+// An answer asked for ahead of the dashboard serves its first load if that comes soon after, for the
+// session it was asked with.
 const EARLY_ANSWER_KEPT_MS = 10_000;
-let early: { answer: Promise<Result<DashboardSummary>>; at: number } | undefined;
+interface EarlyAnswer {
+  answer: Promise<Result<DashboardSummary>>;
+  at: number;
+  authToken: string | undefined;
+  /** The answer once it is in, and when it came. */
+  settled?: { result: Result<DashboardSummary>; at: number };
+}
+let early: EarlyAnswer | undefined;
 
 /**
- * Asks for the dashboard's task records as soon as a sign-in has its course data, so that they are on
- * their way while the dashboard loads and draws. It goes in the background: a failure is told by the
- * dashboard that takes it, in place.
+ * Asks for the dashboard's task records as soon as a sign-in has its session (`session`, when it is not
+ * stored yet), so that they are on their way while the course data load and the dashboard draws. It goes
+ * in the background: a failure is told by the dashboard that takes it, in place.
  */
-export const prefetchRecommendedTasks = (): AppThunk<void> => (dispatch) => {
-  early = { answer: dispatch(fetchRecommendedTasks(true)), at: Date.now() };
-};
+export const prefetchRecommendedTasks =
+  (session?: SessionHeaders): AppThunk<void> =>
+  (dispatch, getState) => {
+    const asked: EarlyAnswer = {
+      answer: dispatch(askRecommendedTasks(true, session)),
+      at: Date.now(),
+      authToken: session ? session.authToken : getState().auth.userdetails.authToken,
+    };
+    void asked.answer.then((result) => (asked.settled = { result, at: Date.now() }));
+    early = asked;
+  };
 
-export const getRecommendedTasks = (): AppThunk<Promise<Result<DashboardSummary>>> => (dispatch) => {
+/** The early answer, taken (it serves one load), if it is still good for the student signed in now. */
+const takeEarly = (authToken: string | undefined): EarlyAnswer | undefined => {
   const asked = early;
   early = undefined;
-  // The dashboard's first load takes the answer asked for ahead, whatever it brings and whether it is in
-  // already or still on its way: asking again on its failure would double the wait for a service that does
-  // not answer. Its "Try again" asks afresh.
-  if (!asked || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) return dispatch(fetchRecommendedTasks());
-  return asked.answer;
+  if (!asked || Date.now() - asked.at >= EARLY_ANSWER_KEPT_MS) return undefined;
+  return asked.authToken === authToken ? asked : undefined;
 };
+
+/** Settles when the early answer is in, or after `ms` at the longest (at once when none is asked). */
+export const earlyRecommendedTasksIn = (ms: number): Promise<void> => {
+  const asked = early;
+  if (!asked || asked.settled) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void asked.answer.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+};
+
+/**
+ * The early answer's summary if it is in already and is a success, taken: a screen drawn now can show it
+ * in its first drawing (with when it came). Anything else leaves it for the dashboard's first load.
+ */
+export const takeEarlyRecommendedTasks =
+  (): AppThunk<{ summary: DashboardSummary; at: number } | undefined> => (dispatch, getState) => {
+    const settled = early?.settled;
+    if (settled?.result.kind !== 'ok') return undefined;
+    const asked = takeEarly(getState().auth.userdetails.authToken);
+    if (!asked || settled.result.kind !== 'ok') return undefined;
+    dispatch(stored(settled.result));
+    return { summary: settled.result.data, at: settled.at };
+  };
+
+export const getRecommendedTasks =
+  (): AppThunk<Promise<Result<DashboardSummary>>> => (dispatch, getState) => {
+    const asked = takeEarly(getState().auth.userdetails.authToken);
+    // The dashboard's first load takes the answer asked for ahead, whatever it brings and whether it is in
+    // already or still on its way: asking again on its failure would double the wait for a service that does
+    // not answer. Its "Try again" asks afresh.
+    const answer = asked ? asked.answer : dispatch(askRecommendedTasks(false));
+    return answer.then((result) => dispatch(stored(result)));
+  };
 
 export interface ExamDateChoice {
   /** The exam date, Unix seconds. */

@@ -12,8 +12,15 @@ import { OutboxSender } from '../components/outbox/Outbox';
 import { OfflineBanner } from '../components/shell/OfflineBanner';
 import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
-import { forgetAnswers, KEPT_ANSWERS_MAX_AGE_MS, keepAnswers } from '../hooks/keptAnswers';
+import {
+  forgetAnswers,
+  KEPT_ANSWERS_MAX_AGE_MS,
+  keepAnswers,
+  keptAnswersRestored,
+} from '../hooks/keptAnswers';
 import { createQueryClient, studentKeyOf } from '../hooks/serverState';
+import { handOverAnswer } from '../hooks/useLoad';
+import { DASHBOARD_LOAD, earlyRecommendedTasksIn, takeEarlyRecommendedTasks } from '../actions/dashboard';
 import { navigationRef } from '../navigation';
 import { addressOf } from '../navigation/linking';
 import { showAddressOf, startAddressing, startState, stateLeavingLogin } from '../navigation/addresses';
@@ -76,6 +83,12 @@ const queryClient = createQueryClient({ gcTime: KEPT_ANSWERS_MAX_AGE_MS });
 // Answers are kept per student: a student's own come back when they sign in, and a sign-out removes them.
 let signedInStudent = studentKeyOf(store.getState().auth.userdetails.data?.userID);
 let stopKeeping = keepAnswers(queryClient, signedInStudent).stop;
+
+/**
+ * Settles once the answers kept for the student signed in at start are back in memory (at once when
+ * nobody is): a screen drawn before would get them in the middle of its own load.
+ */
+export const answersRestored = (): Promise<void> => keptAnswersRestored();
 store.subscribe(() => {
   const now = studentKeyOf(store.getState().auth.userdetails.data?.userID);
   if (now === signedInStudent) return;
@@ -94,6 +107,24 @@ Font.loadAsync({
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,
 }).catch(() => undefined);
+
+// How long a sign-in may wait for the dashboard's task records on their way: the dashboard drawn before them
+// is drawn twice, which on a slow phone costs more than this.
+const DASHBOARD_WAITS_FOR_TASKS_MS = 300;
+
+/** Settles once the task records asked for at sign-in are in, or after a moment at the longest. */
+export const dashboardAnswerIn = (): Promise<void> => earlyRecommendedTasksIn(DASHBOARD_WAITS_FOR_TASKS_MS);
+
+/**
+ * Hands the dashboard the task records asked for at sign-in when they are in, so that its first drawing
+ * shows them (one drawing, no veil); otherwise its first load takes them when they come.
+ */
+export function handOverDashboardAnswer(): void {
+  const early = store.dispatch(takeEarlyRecommendedTasks());
+  if (!early) return;
+  const student = studentKeyOf(store.getState().auth.userdetails.data?.userID);
+  handOverAnswer(queryClient, { student, name: DASHBOARD_LOAD, deps: [] }, early.summary, early.at);
+}
 
 /** Where the student left the login drawn before the navigator, with what was typed there. */
 export type LeftLogin = { to: LoginExit; typed: TypedInLogin };

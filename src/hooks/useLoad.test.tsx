@@ -11,7 +11,7 @@ import { ok, type Result } from '../api/result';
 import { type AppThunk, createAppStore, loginUser } from '../Store';
 import { memoryStorage } from '../testing/renderWithProviders';
 import { createQueryClient } from './serverState';
-import { useLoad } from './useLoad';
+import { handOverAnswer, useLoad } from './useLoad';
 
 /** A load the test answers by hand: each call waits for `answer(i, result)`. */
 function handLoads<T>() {
@@ -140,6 +140,55 @@ describe('useLoad with answers kept from before', () => {
   });
 });
 
+describe('useLoad with an answer handed to its opening', () => {
+  it('draws it in its first drawing without asking; a reload asks, and the next opening waits for its own', async () => {
+    const { store } = createAppStore({ storage: memoryStorage() });
+    const client = createQueryClient({ gcTime: Infinity });
+    const handed = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </Provider>
+    );
+    const at = Date.now() - 50;
+    handOverAnswer(client, { student: null, name: 'test', deps: [] }, 'handed', at);
+    const loads = handLoads<string>();
+    const first = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: handed });
+    expect(first.result.current).toMatchObject({ status: 'ready', data: 'handed', keptAt: undefined });
+    expect(loads.calls()).toBe(0);
+
+    await act(async () => void first.result.current.reload());
+    expect(first.result.current.status).toBe('loading');
+    await loads.answer(0, { kind: 'noAnswer' });
+    // Fetched for this opening: a failure to reload it is told, not called what was kept from before.
+    expect(first.result.current).toMatchObject({ status: 'failed', data: 'handed', keptAt: undefined });
+    await first.unmount();
+
+    const again = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: handed });
+    expect(again.result.current).toMatchObject({ status: 'loading', data: undefined });
+    expect(loads.calls()).toBe(2);
+  });
+
+  it('is not taken by another student, nor once a load has replaced it', async () => {
+    const { store } = createAppStore({ storage: memoryStorage() });
+    const client = createQueryClient({ gcTime: Infinity });
+    const handed = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </Provider>
+    );
+    handOverAnswer(client, { student: '7', name: 'test', deps: [] }, 'for 7', Date.now());
+    const loads = handLoads<string>();
+    const other = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: handed });
+    expect(other.result.current).toMatchObject({ status: 'loading', data: undefined });
+    await other.unmount();
+
+    handOverAnswer(client, { student: null, name: 'test', deps: [] }, 'handed', Date.now() - 1000);
+    client.setQueryData(['student', null, 'test'], { value: 'newer' });
+    const after = await renderHook(() => useLoad(loads.load, [], 'test'), { wrapper: handed });
+    expect(after.result.current.status).toBe('loading');
+  });
+});
+
 describe('useLoad when the service cannot be reached', () => {
   const loadedAt = new Date(2026, 0, 5, 10, 42).getTime();
   function keptWrapper() {
@@ -177,6 +226,33 @@ describe('useLoad when the service cannot be reached', () => {
     await loads.answer(0, result);
     expect(hook.current).toMatchObject(expected);
   });
+
+  it.each<[string, Result<string>, object]>([
+    [
+      'no answer keeps it as it is',
+      { kind: 'noAnswer' },
+      { status: 'ready', data: 'kept', keptAt: loadedAt },
+    ],
+    ['a fresh answer replaces it', ok('fresh'), { status: 'ready', data: 'fresh', keptAt: undefined }],
+  ])(
+    'opened while the service is known to be out of reach, it shows the kept answer at once: %s',
+    async (_name, result, expected) => {
+      recordReach(false);
+      try {
+        const loads = handLoads<string>();
+        const { result: hook } = await renderHook(() => useLoad(loads.load, [], 'test'), {
+          wrapper: keptWrapper(),
+        });
+        // The line comes with the answer in one drawing, so nothing moves when the load fails.
+        expect(hook.current).toMatchObject({ status: 'ready', data: 'kept', keptAt: loadedAt });
+        expect(loads.calls()).toBe(1);
+        await loads.answer(0, result);
+        expect(hook.current).toMatchObject(expected);
+      } finally {
+        recordReach(true);
+      }
+    },
+  );
 
   it('a retry that reaches the service shows the fresh answer', async () => {
     const loads = handLoads<string>();

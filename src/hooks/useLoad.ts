@@ -1,10 +1,11 @@
-import { hashKey, useQuery } from '@tanstack/react-query';
+import { hashKey, type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
-import { subscribeReach } from '../api/reach';
+import { serviceReachable, subscribeReach } from '../api/reach';
+import { knownOffline } from '../platform/backOnline';
 import type { Problem, Result } from '../api/result';
 import { type AppThunk, useAppDispatch, useAppStore } from '../Store';
-import { loadKey, studentKeyOf } from './serverState';
+import { loadKey, type StudentKey, studentKeyOf } from './serverState';
 import { useWhenBackOnline } from './useWhenBackOnline';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
@@ -32,6 +33,36 @@ interface Answer<T> {
   value: T;
 }
 
+// Answers handed to the next opening of a screen, by client and key hash: when each came.
+const handed = new WeakMap<QueryClient, Map<string, number>>();
+
+/**
+ * Gives the next screen to open with this load (`name`, `deps`, for `student`) an answer fetched just
+ * before it opens (`at`, when it came): that opening draws it at once, as its own, instead of asking again.
+ */
+export function handOverAnswer<T>(
+  client: QueryClient,
+  key: { student: StudentKey; name: string; deps: readonly unknown[] },
+  value: T,
+  at: number,
+): void {
+  const queryKey = loadKey(key.student, key.name, key.deps);
+  client.setQueryData<Answer<T>>(queryKey, { value }, { updatedAt: at });
+  const byKey = handed.get(client) ?? new Map<string, number>();
+  byKey.set(hashKey(queryKey), at);
+  handed.set(client, byKey);
+}
+
+/** When the answer handed to this opening came, taken (one opening takes it), or undefined. */
+function takeHandedOver(client: QueryClient, queryKey: readonly unknown[]): number | undefined {
+  const byKey = handed.get(client);
+  const keyHash = hashKey(queryKey);
+  const at = byKey?.get(keyHash);
+  byKey?.delete(keyHash);
+  // Only while the answer handed is the one the cache holds (a sign-out clears it, a load replaces it).
+  return at !== undefined && client.getQueryState(queryKey)?.dataUpdatedAt === at ? at : undefined;
+}
+
 /**
  * Loads a screen's data through an action that resolves with a `Result`: on opening, again when `deps`
  * change, and on `reload` / `refresh`. `name` and `deps` (plain values) make the answer's key, with the
@@ -48,14 +79,18 @@ export function useLoad<T>(
   const store = useAppStore();
   // Read once: a sign-out while the screen is open changes nothing it shows or asks for.
   const [student] = useState(() => studentKeyOf(store.getState().auth.userdetails.data?.userID));
-  const [openedAt] = useState(Date.now);
+  const queryKey = loadKey(student, name, deps);
+  const client = useQueryClient();
+  // An answer handed to this opening is its own, fetched as it opened: drawn at once, not asked again.
+  const [handedAt] = useState(() => takeHandedOver(client, queryKey));
+  const [openedAt] = useState(() => handedAt ?? Date.now());
+  const [offlineAtOpen] = useState(() => knownOffline() || !serviceReachable());
   const loadRef = useRef(load);
   useEffect(() => {
     // The caller's deps decide when `load` is a new load; a retry runs the newest one.
     loadRef.current = load;
   });
 
-  const queryKey = loadKey(student, name, deps);
   const query = useQuery<Answer<T>, Problem>({
     queryKey,
     queryFn: async () => {
@@ -63,12 +98,15 @@ export function useLoad<T>(
       if (result.kind !== 'ok') throw result;
       return { value: result.data };
     },
-    refetchOnMount: 'always',
+    refetchOnMount: handedAt === undefined ? 'always' : false,
   });
+  // The handed answer counts as fetched for this opening until the key changes.
+  const [handedHash] = useState(() => (handedAt === undefined ? undefined : hashKey(queryKey)));
+  const fetched = query.isFetchedAfterMount || (handedHash === hashKey(queryKey) && query.data !== undefined);
 
   // What this screen has been given since it opened, whichever deps it was for: shown while it loads anew.
   const [given, setGiven] = useState<Answer<T> | undefined>(undefined);
-  const fresh = query.isFetchedAfterMount ? query.data : undefined;
+  const fresh = fetched ? query.data : undefined;
   if (fresh && fresh !== given) setGiven(fresh);
 
   // A retry or a refresh under way, by ticket: only the latest one's end is taken.
@@ -99,11 +137,15 @@ export function useLoad<T>(
 
   const retrying = again !== null && !again.quietly;
   let status: LoadStatus = 'loading';
-  if (!retrying && query.isFetchedAfterMount) status = query.isError ? 'failed' : 'ready';
+  if (!retrying && fetched) status = query.isError ? 'failed' : 'ready';
   // No answer, but one for the same question was kept: it is shown, said to be what was loaded then.
-  // (Data given since the screen opened stay shown as they were, beneath the failure.)
+  // (Data given since the screen opened stay shown as they were, beneath the failure.) Opened with the
+  // connection known to be gone, the kept answer shows at once with its line, while the load goes on:
+  // drawn after a veil, the line would push the content down.
+  const noAnswer = status === 'failed' && query.error?.kind === 'noAnswer';
+  const waitsOffline = offlineAtOpen && status === 'loading' && again === null && !query.isFetchedAfterMount;
   const kept =
-    status === 'failed' && query.error?.kind === 'noAnswer' && query.dataUpdatedAt < openedAt
+    (noAnswer || waitsOffline) && query.dataUpdatedAt < openedAt && handedAt === undefined
       ? query.data
       : undefined;
   const keptAt = kept ? query.dataUpdatedAt : undefined;

@@ -18,3 +18,6 @@ export function onBackOnline(listener: () => void): () => void {
     appState.remove();
   };
 }
+
+/** Whether the device is known to have no connection now: a device hears so only by an event, later. */
+export const knownOffline = (): boolean => false;

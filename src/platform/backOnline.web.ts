@@ -11,3 +11,6 @@ export function onBackOnline(listener: () => void): () => void {
     document.removeEventListener('visibilitychange', shown);
   };
 }
+
+/** Whether the browser knows it has no connection now (it cannot know that it has one). */
+export const knownOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;

@@ -134,16 +134,17 @@ export default function LoginScreen() {
     const part = await signedInPart();
     const signingIn = part
       ? storeOf(part).dispatch(
-          // The dashboard's task records go out as soon as there is a session, before the course data
-          // are stored and drawn.
+          // The dashboard's task records go out as soon as there is a session, beside the course data.
           part.LoginAction(input, {
-            beforeCourseStored: () => storeOf(part).dispatch(part.prefetchRecommendedTasks()),
+            withSession: (session) => storeOf(part).dispatch(part.prefetchRecommendedTasks(session)),
           }),
         )
       : undefined;
     // Once the request is out, the dashboard's screen gets ready to draw while the answer is on its way.
     if (part) setTimeout(part.prepareDashboard, 0);
     const result: Result<SignedIn> = signingIn ? await signingIn : { kind: 'noAnswer' };
+    // The dashboard draws once when its tasks are in: a moment's wait for them, behind the veil.
+    if (part && result.kind === 'ok') await part.dashboardAnswerIn();
     if (identifies && result.kind !== 'noAnswer') {
       identify(result.kind === 'ok' ? result.data.userdetails.data : undefined);
     }

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getRecommendedTasks } from '../../actions/dashboard';
+import { DASHBOARD_LOAD, getRecommendedTasks } from '../../actions/dashboard';
 import { useVerificationEmail } from '../../components/account';
 import { Screen, ScreenState } from '../../components/controls';
 import {
@@ -44,7 +44,7 @@ export function Dashboard() {
   const auth = useAppSelector((state) => state.auth);
   const tasks = useAppSelector((state) => state.tasks);
 
-  const loaded = useLoad(() => getRecommendedTasks(), [], 'recommendedTasks');
+  const loaded = useLoad(() => getRecommendedTasks(), [], DASHBOARD_LOAD);
   const [oboardingModalVisible, setOboardingModalVisible] = useState<boolean | undefined>(true);
 
   const name = userData?.name ?? '';
