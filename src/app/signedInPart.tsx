@@ -7,8 +7,25 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { ErrorModal, ProblemText, Screen, ScreenState } from '../components/controls';
+import { LayeredModal } from '../components/controls/LayeredModal';
+import {
+  CourseCompletionCard,
+  ExamCountdownCard,
+  NextTaskCard,
+  TaskProgressCard,
+} from '../components/dashboard';
 import { DownloadsRestarter } from '../components/downloads';
+import { OnboardingModal } from '../components/onboarding/OnboardingModal';
 import { OutboxSender } from '../components/outbox/Outbox';
+import {
+  AppHeader,
+  BottomTabBar,
+  MenuPanel,
+  ReportIssueButton,
+  SectionSwitcher,
+  SignedInScreen,
+} from '../components/shell';
 import { OfflineBanner } from '../components/shell/OfflineBanner';
 import { UpdateOffer } from '../components/shell/UpdateOffer';
 import { PendingEndingsSender } from '../components/testPanel';
@@ -50,8 +67,33 @@ export {
 export { checkStoredSignIn, finishStoredSignIn } from './storedSignIn';
 export { prefetchRecommendedTasks } from '../actions/dashboard';
 
-/** Evaluates the dashboard's screen ahead of its first drawing (the navigator does so when it mounts). */
-export const prepareDashboard = (): void => preloadScreen(screens['Main/HomeSwitch/Home']);
+/**
+ * Evaluates the dashboard's screen ahead of its first drawing (the navigator does so when it mounts), and
+ * the modules that drawing uses: inline requires evaluate a module when it is first used, which would
+ * otherwise be inside that drawing (about 50 ms of it on a slow phone), not while the sign-in's answer is
+ * on its way.
+ */
+export const prepareDashboard = (): void => {
+  preloadScreen(screens['Main/HomeSwitch/Home']);
+  void [
+    SignedInScreen,
+    AppHeader,
+    BottomTabBar,
+    SectionSwitcher,
+    MenuPanel,
+    ReportIssueButton,
+    Screen,
+    ScreenState,
+    ErrorModal,
+    LayeredModal,
+    ProblemText,
+    OnboardingModal,
+    CourseCompletionCard,
+    ExamCountdownCard,
+    NextTaskCard,
+    TaskProgressCard,
+  ];
+};
 
 // What the navigator's first drawing after a sign-in needs is made ready once this part has loaded, in two
 // short turns while the student pauses: the address table its start state reads (built once and kept; tens
