@@ -105,7 +105,8 @@ test.describe('the Q&A forum', () => {
     await expect(post).toBeVisible();
     // Shown only with its height: the frame is never a point high in front of the reader.
     expect((await post.boundingBox())!.height).toBeGreaterThan(20);
-    const shifts = await layoutShifts(page);
+    // What is counted is the opened post's own drawing, not the list it was opened from.
+    const shifts = await layoutShifts(page, { shownNow: true });
     expect(total(shifts), `layout shifts ${shifts.join(', ')}`).toBeLessThanOrEqual(0.02);
   });
 

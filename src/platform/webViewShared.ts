@@ -69,6 +69,8 @@ export const AUTO_HEIGHT_SCRIPT = `(function () {
     if (height !== last) { last = height; velmoroPost(String(height)); }
   }
   function start() {
+    // Laid out first, so the faces its text asks for are loading and 'ready' waits for them too.
+    velmoroPageHeight();
     var fonts = document.fonts && document.fonts.ready;
     (fonts || Promise.resolve()).then(function () {
       if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);

@@ -64,7 +64,9 @@ describe('FramesMeasured', () => {
     jest.useFakeTimers();
     draw(post(['<p>a page whose script never runs</p>']));
     expect(spinner()).not.toBeNull();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(4900));
+    expect(spinner()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(100));
     expect(spinner()).toBeNull();
     expect(content()).toBeNull();
   });

@@ -12,8 +12,11 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Spinner } from '../controls/Spinner';
 
-/** A frame that does not report its height by then is shown as it is, so nothing stays hidden for good. */
-const FRAME_HEIGHT_WAIT_MS = 2000;
+/**
+ * A frame that does not report its height by then is shown as it is, so nothing stays hidden for good. A busy
+ * phone can take over two seconds to lay out a post's frames; showing them sooner lets them grow in view.
+ */
+const FRAME_HEIGHT_WAIT_MS = 5000;
 
 type Register = () => () => void;
 const Group = createContext<Register | undefined>(undefined);
