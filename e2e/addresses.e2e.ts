@@ -265,7 +265,24 @@ test.describe('every screen has an address', () => {
           .evaluateAll((frames) => frames.every((frame) => frame.getBoundingClientRect().height > 1)),
       )
       .toBe(true);
-    await page.getByRole('button', { name: /^\d+\. Reading: Number Properties Summary, 15:00$/ }).click();
+    const readingRow = page.getByRole('button', {
+      name: /^\d+\. Reading: Number Properties Summary, 15:00$/,
+    });
+    // And the row has stopped moving (a description may grow once more as its faces arrive).
+    await expect
+      .poll(() =>
+        readingRow.evaluate(
+          (row) =>
+            new Promise<boolean>((resolve) => {
+              const before = row.getBoundingClientRect().y;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(row.getBoundingClientRect().y === before)),
+              );
+            }),
+        ),
+      )
+      .toBe(true);
+    await readingRow.click();
     await expect(page).toHaveURL(/\/learn\/material\/\d+(\?|$)/);
     const taskReading = new URL(page.url()).pathname;
     const readingFrame = () =>
