@@ -2,7 +2,6 @@ import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { pullToRefresh } from './pullToRefresh';
 
 export interface ScreenProps {
   /** The content scrolls (the default); off for screens that lay out a list or a player themselves. */
@@ -55,16 +54,7 @@ export function Screen({
       style={styles.fill}
       contentContainerStyle={[styles.content, contentStyle]}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.themeGreenMid, colors.themeGreenSecondary]}
-            tintColor={colors.themeGreenMid}
-          />
-        ) : undefined
-      }
+      refreshControl={pullToRefresh(onRefresh, refreshing)}
     >
       {children}
     </ScrollView>

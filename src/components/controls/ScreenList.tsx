@@ -1,14 +1,7 @@
 import { memo, type ReactElement, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type FlatListProps,
-  type ListRenderItemInfo,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type FlatListProps, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { pullToRefresh } from './pullToRefresh';
 
 export interface ScreenListProps<T> extends Omit<
   FlatListProps<T>,
@@ -75,16 +68,7 @@ export function ScreenList<T>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.themeGreenMid, colors.themeGreenSecondary]}
-            tintColor={colors.themeGreenMid}
-          />
-        ) : undefined
-      }
+      refreshControl={pullToRefresh(onRefresh, refreshing)}
       {...rest}
     />
   );
